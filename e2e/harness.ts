@@ -1,0 +1,98 @@
+// End-to-end harness: the stand-in server on free ports, headless Chromium in a phone-sized
+// page, and handles on the host's control surface and the server's request log.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandInServer, type StandInServer } from '../server/index';
+
+export const distDir = path.resolve(import.meta.dirname, '../dist');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: run scripts/ensure-chromium or set CHROMIUM_PATH');
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+export interface ApiRequestRecord {
+  path: string;
+  params: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface Stack {
+  server: StandInServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app (query string optional, e.g. "?sandbox=1"). */
+  open(query?: string): Promise<void>;
+  /** Every API request the server received, in order. */
+  requests(): Promise<ApiRequestRecord[]>;
+  /** Calls a method of window.__host in the page. */
+  host<T = unknown>(method: string, ...args: unknown[]): Promise<T>;
+  /** Reads a property of window.__host in the page. */
+  hostValue<T = unknown>(name: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  return {
+    server,
+    browser,
+    context,
+    page,
+    async open(query = '') {
+      await page.goto(`${server.url}/${query}`);
+    },
+    async requests() {
+      const res = await fetch(`${server.url}/__test/requests`);
+      return (await res.json()) as ApiRequestRecord[];
+    },
+    host<T>(method: string, ...args: unknown[]) {
+      return page.evaluate(
+        ([m, a]) => (window as unknown as { __host: Record<string, (...x: unknown[]) => unknown> }).__host[m as string](...(a as unknown[])),
+        [method, args] as const,
+      ) as Promise<T>;
+    },
+    hostValue<T>(name: string) {
+      return page.evaluate(
+        (n) => (window as unknown as { __host: Record<string, unknown> }).__host[n],
+        name,
+      ) as Promise<T>;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

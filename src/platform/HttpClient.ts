@@ -1,0 +1,21 @@
+/** The app's own HTTP client: file downloads only (every API call goes through the host). */
+export interface HttpClient {
+  /** Sends a request; resolves once the status and headers have arrived. */
+  request(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+export interface HttpRequestOptions {
+  method?: 'GET' | 'HEAD';
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** A header's value (names are case-insensitive), or null. */
+  header(name: string): string | null;
+  /** The body in chunks as they arrive; ends early with an error when cancelled or cut. */
+  body(): AsyncIterable<Uint8Array>;
+  /** Stops receiving the body. */
+  cancel(): void;
+}

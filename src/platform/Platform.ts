@@ -1,0 +1,24 @@
+import type { HostTransport } from '../bridge/ChannelContract';
+import type { Connectivity } from './Connectivity';
+import type { FileSystem } from './FileSystem';
+import type { HttpClient } from './HttpClient';
+import type { PreferenceStore } from './PreferenceStore';
+
+/**
+ * The platform facilities the app runs on. The page's entry installs the browser
+ * implementations; unit tests install the in-memory fakes.
+ */
+export class Platform {
+  static transport: HostTransport;
+  static prefs: PreferenceStore;
+  static fs: FileSystem;
+  static http: HttpClient;
+  static connectivity: Connectivity;
+  /** The running package's build number. */
+  static buildNumber = 1;
+  /** Closes the app (in the browser: shows the closed screen). */
+  static exitApp: () => void = () => {};
+  /** Opens an http or https address outside the app; false for anything else. */
+  static launchUrl: (url: string) => Promise<boolean> = async () => false;
+  static windowSize: () => { width: number; height: number } = () => ({ width: 390, height: 844 });
+}
