@@ -5,7 +5,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../server/index';
 
-export const distDir = path.resolve(import.meta.dirname, '../dist');
+/** The built app; E2E_DIST points elsewhere (a helper's own build). */
+export const distDir = process.env.E2E_DIST ?? path.resolve(import.meta.dirname, '../dist');
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
