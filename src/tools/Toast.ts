@@ -1,0 +1,67 @@
+import { Bridge } from '../bridge/Bridge';
+
+/** The toast: the host's native short toast, and a rarely used in-app variant. */
+export class Toast {
+  private static _msg = '';
+  private static _startedTime = 0;
+  private static _showing = false;
+  private static _overlayEntry: HTMLElement | null = null;
+
+  /** Asks the host to show `text` as its short toast. Returns at once; never fails. */
+  static show(text: string): void {
+    try {
+      new Bridge().setToast(text).catch(() => {});
+    } catch {
+      // the host's answer and any failure are ignored
+    }
+  }
+
+  /**
+   * Draws `text` in the app's own overlay for 2 seconds (a newer toast restarts the clock).
+   * The context is accepted for symmetry with the other screens' calls; the overlay entry is
+   * created once and kept.
+   */
+  static async toast(_context: unknown, text: string): Promise<void> {
+    Toast._msg = text;
+    Toast._startedTime = Date.now();
+    Toast._showing = true;
+    Toast.render();
+    await new Promise<void>((resolve) => setTimeout(resolve, 2000));
+    if (Date.now() - Toast._startedTime > 1999) {
+      Toast._showing = false;
+      Toast.render();
+    }
+  }
+
+  private static render(): void {
+    if (typeof document === 'undefined') return;
+    let entry = Toast._overlayEntry;
+    if (!entry) {
+      entry = document.createElement('div');
+      entry.setAttribute('data-app-toast', '');
+      Object.assign(entry.style, {
+        position: 'fixed',
+        left: '80px',
+        right: '80px',
+        top: '66.667%',
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: '2147483000',
+      });
+      const card = document.createElement('div');
+      Object.assign(card.style, {
+        background: 'rgba(0, 0, 0, 0.26)',
+        color: '#ffffff',
+        fontSize: '14px',
+        padding: '5px 10px',
+      });
+      entry.appendChild(card);
+      document.body.appendChild(entry);
+      Toast._overlayEntry = entry;
+    }
+    (entry.firstChild as HTMLElement).textContent = Toast._msg;
+    entry.style.transition = `opacity ${Toast._showing ? 100 : 400}ms`;
+    entry.style.opacity = Toast._showing ? '1' : '0';
+  }
+}
