@@ -1,0 +1,311 @@
+import type { ReactNode } from 'react';
+import { Platform } from '../Platform';
+
+export type RouteKind = 'page' | 'dialog';
+export type RouteTransition = 'none' | 'slideRight' | 'fade';
+
+/** What to push: a page or a dialog, how it enters and leaves, and its back handling. */
+export interface RouteSpec {
+  builder: (ctx: ScreenContext) => ReactNode;
+  /** 'page' (default) fills the screen; 'dialog' sits over a barrier above the pages. */
+  kind?: RouteKind;
+  /** Default: 'none' for pages, 'fade' for dialogs. */
+  transition?: RouteTransition;
+  /** Length of the enter and leave animations; default 300 (slideRight) or 150 (fade). */
+  durationMs?: number;
+  /** Dialogs: a tap on the barrier pops the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** Dialogs: the barrier's CSS colour (default translucent black). */
+  barrierColor?: string;
+  /** The back key on this route: resolve true when handled (the route stays). */
+  onBack?: () => boolean | Promise<boolean>;
+  name?: string;
+}
+
+/** What a screen knows of its place: its navigator, its route, and whether it is still shown. */
+export interface ScreenContext {
+  readonly navigator: Navigator;
+  readonly route: Route;
+  /** True while the route is in the navigator's stack. */
+  readonly mounted: boolean;
+}
+
+/** entering/exiting: playing an animation; replaced: left drawn under its replacement until it has entered. */
+export type RoutePhase = 'entering' | 'active' | 'exiting' | 'replaced';
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack. */
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly spec: RouteSpec;
+  readonly navigator: Navigator;
+  readonly context: ScreenContext;
+  /** Resolves with the value the route was popped with (undefined when none). */
+  readonly popped: Promise<T | undefined>;
+  private resolvePopped!: (value: T | undefined) => void;
+  private _phase: RoutePhase = 'entering';
+  private _active = true;
+
+  constructor(navigator: Navigator, spec: RouteSpec) {
+    this.navigator = navigator;
+    this.spec = spec;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.resolvePopped = resolve;
+    });
+    const route = this as Route;
+    this.context = {
+      navigator,
+      route,
+      get mounted() {
+        return route.isActive;
+      },
+    };
+  }
+
+  get name(): string | undefined {
+    return this.spec.name;
+  }
+  get kind(): RouteKind {
+    return this.spec.kind ?? 'page';
+  }
+  get isDialog(): boolean {
+    return this.kind === 'dialog';
+  }
+  get transition(): RouteTransition {
+    return this.spec.transition ?? (this.isDialog ? 'fade' : 'none');
+  }
+  get durationMs(): number {
+    if (this.transition === 'none') return 0;
+    return Math.max(0, this.spec.durationMs ?? (this.transition === 'slideRight' ? 300 : 150));
+  }
+  get barrierDismissible(): boolean {
+    return this.spec.barrierDismissible ?? true;
+  }
+  get barrierColor(): string {
+    return this.spec.barrierColor ?? DEFAULT_BARRIER;
+  }
+  /** True while the route is in the stack (until it is popped or removed). */
+  get isActive(): boolean {
+    return this._active;
+  }
+  /** True while the route is the top of the stack. */
+  get isCurrent(): boolean {
+    return this._active && this.navigator.topRoute === this;
+  }
+  get phase(): RoutePhase {
+    return this._phase;
+  }
+
+  /** @internal */
+  setPhase(phase: RoutePhase): void {
+    this._phase = phase;
+  }
+
+  /** @internal */
+  complete(value: unknown): void {
+    this._active = false;
+    this.resolvePopped(value as T | undefined);
+  }
+}
+
+type Listener = () => void;
+
+/**
+ * One stack of routes, pages and dialogs alike. `push` resolves with the value the route
+ * is popped with. The back key (Escape, the browser's back, the host's "velsa-back") asks
+ * the top route's onBack, else pops it; on the last route it calls `Navigator.onRootBack`.
+ */
+export class Navigator {
+  /** The back key on the last route. By default the app closes, as on a phone. */
+  static onRootBack: (() => void) | null = () => Platform.exitApp();
+
+  private stack: Route[] = [];
+  private presented: Route[] = [];
+  private listeners = new Set<Listener>();
+  private version = 0;
+  private backQueue: Promise<void> = Promise.resolve();
+  /** The route created by the latest push. */
+  lastPushed: Route | null = null;
+
+  constructor(initial?: RouteSpec) {
+    if (initial) void this.push({ ...initial, transition: initial.transition ?? 'none' });
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack.slice();
+  }
+
+  get topRoute(): Route | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** Routes to draw, bottom first: the stack plus routes still playing their leave animation. */
+  get presentedRoutes(): readonly Route[] {
+    return this.presented;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const route = new Route<T>(this, spec);
+    this.stack.push(route as Route);
+    this.presented.push(route as Route);
+    this.lastPushed = route as Route;
+    this.startEntering(route as Route);
+    this.changed();
+    return route.popped;
+  }
+
+  /** Pushes a route and removes the one that was on top, completing it with `result`. */
+  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const old = this.topRoute;
+    const popped = this.push<T>(spec);
+    if (old) this.detach(old, result, this.lastPushed!.durationMs);
+    return popped;
+  }
+
+  /** Pops the top route with a value. The last route is never popped (false). */
+  pop(value?: unknown): boolean {
+    const top = this.topRoute;
+    if (!top || !this.canPop()) return false;
+    this.detach(top, value);
+    return true;
+  }
+
+  /** Pops routes until `predicate` holds for the top one (or only one route is left). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.canPop() && !predicate(this.topRoute!)) this.pop();
+  }
+
+  /**
+   * Removes a route by identity wherever it is; a route no longer in the stack is left
+   * alone (false). The last remaining route is never removed.
+   */
+  removeRoute(route: Route, value?: unknown): boolean {
+    if (!this.stack.includes(route) || !this.canPop()) return false;
+    this.detach(route, value);
+    return true;
+  }
+
+  /** The back key. Presses are taken one after the other. */
+  back(): Promise<void> {
+    this.backQueue = this.backQueue.then(() => this.handleBack()).catch(() => undefined);
+    return this.backQueue;
+  }
+
+  /** A tap on a dialog's barrier. */
+  barrierTap(route: Route): void {
+    if (route.isDialog && route.barrierDismissible && route.isCurrent) this.removeRoute(route);
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /**
+   * Binds the navigator to a window: Escape, the "velsa-back" event and the browser's
+   * history act as the back key, with one history entry per route kept in step.
+   */
+  attachToWindow(win: Window): () => void {
+    const history = win.history;
+    let depth = 0;
+    let traversing = false;
+    history.replaceState({ velsaDepth: 0 }, '');
+    const sync = () => {
+      if (traversing) return;
+      const target = this.stack.length;
+      while (depth < target) {
+        depth++;
+        history.pushState({ velsaDepth: depth }, '');
+      }
+      if (depth > target) {
+        traversing = true;
+        history.go(target - depth);
+      }
+    };
+    const onPopState = (event: PopStateEvent) => {
+      const state = event.state as { velsaDepth?: unknown } | null;
+      const reached = typeof state?.velsaDepth === 'number' ? state.velsaDepth : 0;
+      const wentBack = reached < depth;
+      depth = reached;
+      if (traversing) {
+        traversing = false;
+        sync();
+      } else if (wentBack) {
+        void this.back().then(sync);
+      } else {
+        sync();
+      }
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) void this.back();
+    };
+    const onHostBack = () => void this.back();
+    win.addEventListener('popstate', onPopState);
+    win.addEventListener('keydown', onKey);
+    win.addEventListener('velsa-back', onHostBack);
+    const unsubscribe = this.subscribe(sync);
+    sync();
+    return () => {
+      unsubscribe();
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('keydown', onKey);
+      win.removeEventListener('velsa-back', onHostBack);
+    };
+  }
+
+  private async handleBack(): Promise<void> {
+    const top = this.topRoute;
+    if (!top) return;
+    if (top.spec.onBack && (await top.spec.onBack())) return;
+    if (!top.isActive) return;
+    if (this.canPop()) this.removeRoute(top);
+    else Navigator.onRootBack?.();
+  }
+
+  private startEntering(route: Route): void {
+    const ms = route.durationMs;
+    if (ms === 0) {
+      route.setPhase('active');
+      return;
+    }
+    setTimeout(() => {
+      if (route.phase !== 'entering') return;
+      route.setPhase('active');
+      this.changed();
+    }, ms);
+  }
+
+  /**
+   * Takes a route out of the stack and completes it. The top route plays its leave
+   * animation; with `holdMs` it stays drawn, still, that long (under its replacement).
+   */
+  private detach(route: Route, value: unknown, holdMs?: number): void {
+    const wasTop = this.topRoute === route;
+    this.stack.splice(this.stack.indexOf(route), 1);
+    route.complete(value);
+    const keepMs = holdMs ?? (wasTop ? route.durationMs : 0);
+    if (keepMs <= 0) {
+      this.presented = this.presented.filter((r) => r !== route);
+    } else {
+      route.setPhase(holdMs === undefined ? 'exiting' : 'replaced');
+      setTimeout(() => {
+        this.presented = this.presented.filter((r) => r !== route);
+        this.changed();
+      }, keepMs);
+    }
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

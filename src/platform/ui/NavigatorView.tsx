@@ -1,0 +1,104 @@
+import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import type { Navigator, Route } from './Navigator';
+import { navigatorKey } from './navigatorKey';
+import { ScreenContextReact } from './useScreenContext';
+
+const STYLE_ID = 'velsa-navigator-style';
+const KEYFRAMES = `
+@keyframes velsa-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
+@keyframes velsa-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
+@keyframes velsa-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes velsa-fade-out { from { opacity: 1; } to { opacity: 0; } }
+`;
+
+function ensureKeyframes(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = KEYFRAMES;
+  document.head.appendChild(style);
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/**
+ * Draws a navigator's stack: pages full-size, dialogs over their barrier, each with its
+ * enter and leave animation. Pages under a settled page are hidden (kept, not drawn).
+ * While mounted, the navigator follows the window's back key and history.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  useEffect(() => {
+    ensureKeyframes();
+    navigatorKey.currentNavigator = navigator;
+    const detach = navigator.attachToWindow(window);
+    return () => {
+      detach();
+      if (navigatorKey.currentNavigator === navigator) navigatorKey.currentNavigator = null;
+    };
+  }, [navigator]);
+
+  const routes = navigator.presentedRoutes;
+  let coveredBelow = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i];
+    if (!r.isDialog && r.phase === 'active') {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div className="velsa-navigator" style={layer}>
+      {routes.map((route, i) => (
+        <RouteLayer key={route.id} route={route} hidden={i < coveredBelow} />
+      ))}
+    </div>
+  );
+}
+
+function animationOf(route: Route): string | undefined {
+  const ms = route.durationMs;
+  if (ms === 0) return undefined;
+  const name = route.transition === 'slideRight' ? 'velsa-slide' : 'velsa-fade';
+  if (route.phase === 'entering') return `${name}-in ${ms}ms ease-out both`;
+  if (route.phase === 'exiting') return `${name}-out ${ms}ms ease-in both`;
+  return undefined;
+}
+
+function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
+  const gone = route.phase === 'exiting' || route.phase === 'replaced';
+  const style: CSSProperties = {
+    ...layer,
+    animation: animationOf(route),
+    visibility: hidden ? 'hidden' : undefined,
+    pointerEvents: gone ? 'none' : undefined,
+  };
+  const content = route.spec.builder(route.context);
+  if (!route.isDialog) {
+    return (
+      <div data-velsa-route={route.name ?? route.id} style={{ ...style, background: '#fff' }} aria-hidden={hidden || undefined}>
+        <ScreenContextReact.Provider value={route.context}>{content}</ScreenContextReact.Provider>
+      </div>
+    );
+  }
+  const onBarrier = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) route.navigator.barrierTap(route);
+  };
+  return (
+    <div
+      data-velsa-route={route.name ?? route.id}
+      data-velsa-barrier=""
+      role="presentation"
+      onClick={onBarrier}
+      style={{
+        ...style,
+        background: route.barrierColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ScreenContextReact.Provider value={route.context}>{content}</ScreenContextReact.Provider>
+    </div>
+  );
+}
