@@ -18,7 +18,11 @@ export interface FileSystem {
   appendText(path: string, text: string): Promise<void>;
   /** Removes a file or (recursively) a folder; no error when absent. */
   delete(path: string): Promise<void>;
-  createDirectory(path: string): Promise<void>;
+  /**
+   * Creates a folder, with its missing parents; with `recursive: false` only the last
+   * level (failing when the parent is missing). An existing folder is fine.
+   */
+  createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
   /** Names of the entries of a folder (empty when absent). */
   list(path: string): Promise<FileEntry[]>;
   /** Moves a file over another, replacing it. */

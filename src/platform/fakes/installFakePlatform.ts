@@ -1,0 +1,55 @@
+import { isWebAddress } from '../isWebAddress';
+import { Platform } from '../Platform';
+import { FakeConnectivity } from './FakeConnectivity';
+import { FakeHttpClient } from './FakeHttpClient';
+import { FakeTransport } from './FakeTransport';
+import { MemoryFileSystem } from './MemoryFileSystem';
+import { MemoryPreferenceStore } from './MemoryPreferenceStore';
+
+/** The fakes installed into Platform, for tests to script and inspect. */
+export interface FakePlatform {
+  transport: FakeTransport;
+  prefs: MemoryPreferenceStore;
+  fs: MemoryFileSystem;
+  http: FakeHttpClient;
+  connectivity: FakeConnectivity;
+  /** Every address the app asked to open (http and https only were accepted). */
+  launched: string[];
+  /** How often the app asked to close. */
+  readonly exitCount: number;
+  /** What Platform.windowSize() answers. */
+  windowSize: { width: number; height: number };
+}
+
+/** Installs fresh in-memory fakes of every platform facility. */
+export function installFakePlatform(): FakePlatform {
+  let exits = 0;
+  const fake: FakePlatform = {
+    transport: new FakeTransport(),
+    prefs: new MemoryPreferenceStore(),
+    fs: new MemoryFileSystem(),
+    http: new FakeHttpClient(),
+    connectivity: new FakeConnectivity(),
+    launched: [],
+    get exitCount() {
+      return exits;
+    },
+    windowSize: { width: 390, height: 844 },
+  };
+  Platform.transport = fake.transport;
+  Platform.prefs = fake.prefs;
+  Platform.fs = fake.fs;
+  Platform.http = fake.http;
+  Platform.connectivity = fake.connectivity;
+  Platform.buildNumber = 1;
+  Platform.exitApp = () => {
+    exits++;
+  };
+  Platform.launchUrl = async (url) => {
+    if (!isWebAddress(url)) return false;
+    fake.launched.push(url);
+    return true;
+  };
+  Platform.windowSize = () => ({ ...fake.windowSize });
+  return fake;
+}

@@ -1,0 +1,41 @@
+import { promises as fsp } from 'node:fs';
+import type { RandomAccessFile } from '../FileSystem';
+
+/** A file on disk opened for writing at offsets. */
+export class NodeRandomAccessFile implements RandomAccessFile {
+  private constructor(private readonly handle: fsp.FileHandle) {}
+
+  /** Opens the file without truncating it, creating it when missing. */
+  static async open(path: string): Promise<NodeRandomAccessFile> {
+    try {
+      return new NodeRandomAccessFile(await fsp.open(path, 'r+'));
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+      return new NodeRandomAccessFile(await fsp.open(path, 'w+'));
+    }
+  }
+
+  async write(offset: number, data: Uint8Array): Promise<void> {
+    let done = 0;
+    while (done < data.length) {
+      const { bytesWritten } = await this.handle.write(data, done, data.length - done, offset + done);
+      done += bytesWritten;
+    }
+  }
+
+  flush(): Promise<void> {
+    return this.handle.datasync();
+  }
+
+  truncate(size: number): Promise<void> {
+    return this.handle.truncate(size);
+  }
+
+  async length(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
