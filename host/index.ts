@@ -1,16 +1,16 @@
-import type { CodecValue, HostEventSink, HostTransport } from '../src/bridge/ChannelContract';
+// The stand-in Android host, started in the page before the app.
+import type { HostTransport } from '../src/bridge/ChannelContract';
+import { createStandInHost } from './createStandInHost';
+import { workerMd5 } from './files/Md5Service';
+import { OpfsFiles } from './files/OpfsFiles';
 
-/** Starts the stand-in host in this page and returns its transport. */
+/** Starts the stand-in host in this page, installs window.__host and returns its transport. */
 export function startStandInHost(win: Window): HostTransport {
-  let sink: HostEventSink | null = null;
-  void win;
-  return {
-    async invoke(_channel: string, method: string, _args: CodecValue): Promise<CodecValue> {
-      throw { code: 'unimplemented', message: `not implemented: ${method}` };
-    },
-    async listen(_channel: string, s: HostEventSink) {
-      sink = s;
-      void sink;
-    },
-  };
+  const host = createStandInHost({
+    win,
+    files: new OpfsFiles(),
+    md5: typeof Worker !== 'undefined' ? workerMd5() : undefined,
+  });
+  (win as unknown as { __host: unknown }).__host = host.surface;
+  return host.transport;
 }

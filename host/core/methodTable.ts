@@ -1,0 +1,57 @@
+// Every method the host answers, with the kind of answer the app expects of it.
+// text: a string; bool: a boolean; nothing: null; any: a string, or null where the call can fail softly.
+
+export type AnswerKind = 'text' | 'bool' | 'nothing' | 'any';
+
+export const METHOD_TABLE: Readonly<Record<string, AnswerKind>> = {
+  post: 'any',
+  postF: 'any',
+  postS: 'any',
+  LoginSlient: 'text',
+  showLoginUI: 'any',
+  doLoginCancel: 'text',
+  loginValue: 'text',
+  set_login_value: 'text',
+  is_reg: 'bool',
+  set_v_uid: 'bool',
+  heart: 'text',
+  pay: 'text',
+  jump_to_deposit_money: 'bool',
+  '123': 'text',
+  shareWX: 'nothing',
+  shareWXF: 'nothing',
+  shareWXImage: 'nothing',
+  shareQQ: 'nothing',
+  apk: 'nothing',
+  uninstall: 'nothing',
+  apkInstaller: 'bool',
+  version: 'text',
+  startUp: 'bool',
+  startActivity: 'text',
+  register: 'bool',
+  import: 'text',
+  deviceId: 'text',
+  mobile: 'text',
+  branch: 'text',
+  os_version: 'text',
+  channel_id: 'text',
+  track_channel: 'text',
+  oaid: 'text',
+  log: 'bool',
+  isSandBox: 'bool',
+  init: 'bool',
+  MD5: 'text',
+  compress: 'text',
+  picture_save_to_local: 'bool',
+  cropImage: 'any',
+  sampleImage: 'any',
+  setVideo: 'bool',
+  apply_sound_permission: 'bool',
+  apply_phone_permission: 'bool',
+  toast: 'nothing',
+  wifi: 'text',
+  setting_network: 'nothing',
+};
+
+export const METHOD_CHANNEL_NAME = 'com.kivra.velsa.method';
+export const EVENT_CHANNEL_NAME = 'com.kivra.velsa.event';

@@ -1,0 +1,102 @@
+// The host's pay kit: a pay sheet (WeChat Pay or Alipay, pay or cancel). The server settles the
+// order; "100" is answered only when it says the order is paid.
+import type { CodecMap } from '../../src/bridge/ChannelContract';
+import type { HostContext, MethodHandlers } from '../core/HostContext';
+import { postJson } from '../core/sdkBase';
+import { button, h } from '../ui/dom';
+
+export const PAY_PAID = '100';
+export const PAY_CANCELLED = '101';
+export const PAY_FAILED = '102';
+
+type PayChannel = 'wx' | 'ali';
+
+/** The pay map's "type": 2 is Alipay, anything else WeChat Pay. */
+export function channelOf(order: CodecMap): PayChannel {
+  return order.type === 2 || order.type === '2' ? 'ali' : 'wx';
+}
+
+function showPaySheet(ctx: HostContext, order: CodecMap): Promise<string> {
+  return new Promise<string>((resolve) => {
+    let channel = channelOf(order);
+    const options: Record<PayChannel, HTMLButtonElement> = {
+      wx: h('button', { type: 'button', className: 'vh-option', role: 'radio', 'data-testid': 'host-pay-wx' }, '微信支付'),
+      ali: h('button', { type: 'button', className: 'vh-option', role: 'radio', 'data-testid': 'host-pay-ali' }, '支付宝'),
+    };
+    const mark = () => {
+      for (const [name, el] of Object.entries(options)) el.setAttribute('aria-checked', String(name === channel));
+    };
+    for (const [name, el] of Object.entries(options)) {
+      el.addEventListener('click', () => {
+        channel = name as PayChannel;
+        mark();
+      });
+    }
+    mark();
+    const error = h('div', { className: 'vh-error', role: 'alert', 'data-testid': 'host-pay-error' });
+    const finish = (result: string) => {
+      sheet.close();
+      resolve(result);
+    };
+    const confirm = button('确认支付', () => void pay(), 'vh-btn vh-btn-filled', 'host-pay-confirm');
+    const pay = async () => {
+      confirm.disabled = true;
+      error.textContent = '';
+      try {
+        const reply = await postJson(ctx, '/sdk/pay', { order, channel });
+        if (reply.paid === true) {
+          finish(PAY_PAID);
+          return;
+        }
+        error.textContent = typeof reply.message === 'string' && reply.message ? reply.message : '支付未完成';
+      } catch (e) {
+        error.textContent = e instanceof Error ? e.message : '支付失败';
+      }
+      confirm.disabled = false;
+      cancel.textContent = '关闭';
+      failed = true;
+    };
+    let failed = false;
+    const close = () => finish(failed ? PAY_FAILED : PAY_CANCELLED);
+    const cancel = button('取消', close, 'vh-btn', 'host-pay-cancel');
+    const price = typeof order.price === 'number' ? h('p', { className: 'vh-p', 'data-testid': 'host-pay-price' }, `¥${order.price}`) : null;
+    const content = h(
+      'div',
+      { className: 'vh-sheet' },
+      h('h2', { className: 'vh-h' }, '选择支付方式'),
+      price,
+      h('div', { role: 'radiogroup', 'aria-label': '支付方式' }, options.wx, options.ali),
+      error,
+      h('div', { className: 'vh-actions' }, cancel, confirm),
+    );
+    const sheet = ctx.overlay.open({ kind: 'sheet', label: '支付', testId: 'host-pay', content, onBack: close });
+  });
+}
+
+/** The host's star-coin top-up centre; the top-up itself happens in the publisher's own pages. */
+function showDepositScreen(ctx: HostContext, args: CodecMap): void {
+  const coins = typeof args.starCoin === 'number' ? args.starCoin : 0;
+  const lines = [
+    h('p', { className: 'vh-p', 'data-testid': 'host-deposit-coins' }, `当前星币：${coins}`),
+    args.isDouble === true ? h('p', { className: 'vh-p' }, '首充双倍') : null,
+    typeof args.couponId === 'number' && args.couponId > 0 ? h('p', { className: 'vh-p' }, `使用优惠券：${args.couponId}`) : null,
+  ];
+  const content = h(
+    'div',
+    { className: 'vh-column' },
+    h('div', { className: 'vh-appbar' }, h('span', { className: 'vh-title' }, '星币充值'), button('返回', () => page.close(), 'vh-btn', 'host-deposit-back')),
+    h('div', { className: 'vh-body' }, ...lines, h('p', { className: 'vh-p' }, '充值服务暂未开放')),
+  );
+  const page = ctx.overlay.open({ kind: 'page', label: '星币充值', testId: 'host-deposit', content });
+}
+
+export function payHandlers(): MethodHandlers {
+  return {
+    pay: (args, ctx) => showPaySheet(ctx, args),
+    jump_to_deposit_money: (args, ctx) => {
+      showDepositScreen(ctx, args);
+      return true;
+    },
+    '123': () => 'success',
+  };
+}
