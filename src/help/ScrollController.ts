@@ -1,0 +1,76 @@
+/** Drives and watches one scrolling element: position, end of scroll, jumps and animated moves. */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private animation: ReturnType<typeof setInterval> | null = null;
+
+  attach(element: HTMLElement): void {
+    this.element = element;
+  }
+
+  detach(element: HTMLElement): void {
+    if (this.element === element) this.element = null;
+  }
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  get pixels(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  get maxScrollExtent(): number {
+    const e = this.element;
+    return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
+  }
+
+  /** The position is at the end (within a pixel, as browsers round fractional offsets). */
+  get atEnd(): boolean {
+    return this.hasClients && this.pixels >= this.maxScrollExtent - 1;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Called by the scrolling view on every position change. */
+  notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  jumpTo(pixels: number): void {
+    if (this.element) this.element.scrollTop = pixels;
+  }
+
+  /** Moves to `pixels` over `durationMs` with an ease-out curve. */
+  animateTo(pixels: number, durationMs: number): Promise<void> {
+    const e = this.element;
+    if (!e) return Promise.resolve();
+    if (this.animation) clearInterval(this.animation);
+    const from = e.scrollTop;
+    const start = Date.now();
+    return new Promise((resolve) => {
+      this.animation = setInterval(() => {
+        const t = Math.min(1, (Date.now() - start) / Math.max(1, durationMs));
+        e.scrollTop = from + (pixels - from) * (1 - (1 - t) ** 3);
+        if (t >= 1) {
+          clearInterval(this.animation!);
+          this.animation = null;
+          resolve();
+        }
+      }, 16);
+    });
+  }
+
+  dispose(): void {
+    if (this.animation) clearInterval(this.animation);
+    this.animation = null;
+    this.listeners.clear();
+    this.element = null;
+  }
+}

@@ -1,0 +1,194 @@
+import '../help/jsdomLayout';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ListItem } from '../entity/ListItem';
+import { ListViewManage } from './ListViewManage';
+import { _ListViewManage } from './ListViewManageState';
+
+class Row extends ListItem {
+  constructor(readonly label: string) {
+    super();
+  }
+}
+
+function rows(prefix: string, n: number): Row[] {
+  return Array.from({ length: n }, (_, i) => new Row(`${prefix}${i}`));
+}
+
+/** A loader whose pages are answered by hand. */
+function manualLoader() {
+  const calls: { page: number; resolve: (r: ListItem[]) => void; reject: (e: unknown) => void }[] = [];
+  const loader = vi.fn(
+    (page: number) =>
+      new Promise<ListItem[]>((resolve, reject) => {
+        calls.push({ page, resolve, reject });
+      }),
+  );
+  return { loader, calls };
+}
+
+const flush = () => act(async () => {});
+
+describe('the paging state', () => {
+  it.each([
+    ['a full page keeps paging', 3, true],
+    ['a short page ends paging', 2, false],
+    ['an empty page ends paging', 0, false],
+  ])('%s', async (_label, n, more) => {
+    const s = new _ListViewManage(3, () => async () => rows('a', n));
+    await s._onLoadMore();
+    expect([s.rows.length, s.hasMore, s.page, s.loading]).toEqual([n, more, 2, false]);
+  });
+
+  it('sends one request for two end-reaches during one load', async () => {
+    const { loader, calls } = manualLoader();
+    const s = new _ListViewManage(2, () => loader);
+    void s._onLoadMore();
+    void s._onLoadMore();
+    s.onNotification(true);
+    expect(loader).toHaveBeenCalledTimes(1);
+    calls[0].resolve(rows('a', 2));
+    await flush();
+    s.onNotification(true);
+    expect(loader).toHaveBeenLastCalledWith(2, 2);
+  });
+
+  it('asks nothing at the end once paging has ended', async () => {
+    const loader = vi.fn(async () => rows('a', 1));
+    const s = new _ListViewManage(2, () => loader);
+    await s._onLoadMore();
+    s.onNotification(true);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the loading flag when the loader throws, and ends paging', async () => {
+    const s = new _ListViewManage(2, () => async () => {
+      throw new Error('boom');
+    });
+    await s._onLoadMore();
+    expect([s.loading, s.hasMore, s.rows.length]).toEqual([false, false, 0]);
+    await s._onRefresh();
+    expect(s.loading).toBe(false);
+  });
+
+  it('drops the rows of a load that a refresh overtook', async () => {
+    const { loader, calls } = manualLoader();
+    const s = new _ListViewManage(2, () => loader);
+    void s._onLoadMore();
+    calls[0].resolve(rows('p1-', 2));
+    await flush();
+    void s._onLoadMore(); // page 2 in flight
+    const refreshed = s._onRefresh(); // page 1 again
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    calls[2].resolve(rows('new', 2));
+    await refreshed;
+    calls[1].resolve(rows('stale', 2));
+    await flush();
+    expect(s.rows.map((r) => (r as Row).label)).toEqual(['new0', 'new1']);
+    expect([s.page, s.loading, s.hasMore]).toEqual([2, false, true]);
+  });
+
+  it('a stale load that fails does not clear the new load\'s flag', async () => {
+    const { loader, calls } = manualLoader();
+    const s = new _ListViewManage(2, () => loader);
+    void s._onLoadMore();
+    void s._onRefresh();
+    calls[0].reject(new Error('late'));
+    await flush();
+    expect(s.loading).toBe(true);
+    calls[1].resolve(rows('n', 2));
+    await flush();
+    expect([s.loading, s.rows.length]).toEqual([false, 2]);
+  });
+});
+
+describe('ListViewManage view', () => {
+  function makeList(pages: Record<number, number>, type?: number) {
+    const loader = vi.fn(async (page: number) => rows(`p${page}-`, pages[page] ?? 0));
+    const list = new ListViewManage({
+      pageSize: 2,
+      type,
+      onRefresh: loader,
+      onResult: (_c, row) => <div>{(row as Row).label}</div>,
+    });
+    return { list, loader };
+  }
+
+  it.each([
+    [undefined, '暂无更多'],
+    [-1, '暂无更多'],
+    [2, '暂无评论回复'],
+    [3, '暂无系统消息'],
+    [1, '暂无更多兑换记录'],
+  ])('an empty list of type %s shows only "%s", with no footer and no pull to refresh', async (type, text) => {
+    const { list } = makeList({}, type);
+    const { container } = render(<>{list.widget()}</>);
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(container.querySelector('[data-list-footer]')).toBeNull();
+    expect(container.querySelector('[data-list-scroll]')).toBeNull();
+  });
+
+  it('shows the rows with "加载中..." after a full page and the end line after a short one', async () => {
+    const { list, loader } = makeList({ 1: 2, 2: 1 });
+    render(<div style={{ height: 400 }}>{list.widget()}</div>);
+    await flush();
+    expect(screen.getByText('p1-0')).toBeTruthy();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(() => list.state!._onLoadMore());
+    expect(screen.getByText('p2-0')).toBeTruthy();
+    expect(screen.getByText('————我是有底线的————')).toBeTruthy();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+  });
+
+  it('a first short page ends at once and never asks for page 2', async () => {
+    const { list, loader } = makeList({ 1: 1 });
+    render(<>{list.widget()}</>);
+    await flush();
+    expect(screen.getByText('————我是有底线的————')).toBeTruthy();
+    list.state!.onNotification(true);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('setRefresh and addItem do nothing before the list is shown', async () => {
+    const { list, loader } = makeList({ 1: 2 });
+    await list.setRefresh();
+    list.addItem(new Row('x'));
+    expect(loader).not.toHaveBeenCalled();
+    expect(list.state).toBeNull();
+  });
+
+  it('addItem on an empty list replaces the empty box by the row and the footer', async () => {
+    const { list } = makeList({});
+    render(<>{list.widget()}</>);
+    await flush();
+    act(() => list.addItem(new Row('added')));
+    expect(screen.getByText('added')).toBeTruthy();
+    expect(screen.queryByText('暂无更多')).toBeNull();
+    expect(screen.getByText('————我是有底线的————')).toBeTruthy();
+  });
+
+  it('setRefresh empties the list and loads page 1 again', async () => {
+    const { list, loader } = makeList({ 1: 2, 2: 2, 3: 2 });
+    render(<>{list.widget()}</>);
+    await flush();
+    await act(() => list.state!._onLoadMore());
+    await act(() => list.state!._onLoadMore());
+    expect(list.state!.rows).toHaveLength(6);
+    await act(() => list.setRefresh());
+    expect(list.state!.rows).toHaveLength(2);
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1]);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+  });
+
+  it('keeps its rows when shown again after leaving the screen', async () => {
+    const { list, loader } = makeList({ 1: 2 });
+    const { unmount } = render(<>{list.widget()}</>);
+    await flush();
+    unmount();
+    render(<>{list.widget()}</>);
+    await flush();
+    expect(screen.getByText('p1-1')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+});

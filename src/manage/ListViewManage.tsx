@@ -1,0 +1,136 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ListItem } from '../entity/ListItem';
+import { ListViewHelp } from '../help/ListViewHelp';
+import { MyListView2 } from '../help/MyListView2';
+import { openStandIn } from '../help/openStandIn';
+import { RefreshIndicator } from '../help/RefreshIndicator';
+import { useCellContext } from '../help/useCellContext';
+import type { ScreenContext } from '../platform/ui/Navigator';
+import { _ListViewManage, type PageLoader } from './ListViewManageState';
+
+export type CellBuilder = (ctx: ScreenContext | null, row: ListItem, index: number) => ReactNode;
+
+export interface ListViewManageProps {
+  pageSize: number;
+  /** Empty state: 1 exchange records, 2 comment replies, 3 system messages, else "暂无更多". */
+  type?: number | null;
+  /** True inside an outer scroll view: watch its scrolling instead of scrolling itself. */
+  useNotification?: boolean;
+  onRefresh: PageLoader;
+  onResult: CellBuilder;
+}
+
+/**
+ * The paged list. The owner creates it once, keeps it in a field, shows `widget()` and may call
+ * `setRefresh()` and `addItem()`. Its state is created when it is first shown and kept while it
+ * is off screen (a list in a tab keeps its rows and place).
+ */
+export class ListViewManage {
+  state: _ListViewManage | null = null;
+
+  constructor(public props: ListViewManageProps) {}
+
+  /** Reloads from page 1; completes when page 1 is in. Does nothing before the list was shown. */
+  setRefresh(): Promise<void> {
+    return this.state ? this.state._onRefresh() : Promise.resolve();
+  }
+
+  addItem(row: ListItem): void {
+    this.state?.addItem(row);
+  }
+
+  /** @internal */
+  ensureState(): _ListViewManage {
+    if (!this.state) this.state = new _ListViewManage(this.props.pageSize, () => this.props.onRefresh);
+    return this.state;
+  }
+
+  widget(key?: string | number): ReactNode {
+    return <ListViewManageView key={key} manage={this} />;
+  }
+}
+
+/** The empty-state box chosen by the list's type. */
+export function emptyViewOf(type: number | null | undefined, ctx: ScreenContext | null): ReactNode {
+  switch (type) {
+    case 1:
+      return ListViewHelp.goodsType(() => {
+        if (ctx) void openStandIn(ctx, 'EverDayTask', { type: 4, title: '日常任务' });
+      });
+    case 2:
+      return ListViewHelp.type({ message: '暂无评论回复' });
+    case 3:
+      return ListViewHelp.type({ message: '暂无系统消息' });
+    default:
+      return ListViewHelp.type({ message: '暂无更多' });
+  }
+}
+
+export function ListViewManageView({ manage }: { manage: ListViewManage }) {
+  const state = manage.ensureState();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const ctx = useCellContext();
+  const outerRef = useRef<HTMLDivElement>(null);
+  const { useNotification, onResult, type } = manage.props;
+
+  useLayoutEffect(() => {
+    state.rebuild = bump;
+    state.mounted = true;
+    state.start();
+    if (state.savedOffset) state.controller.jumpTo(state.savedOffset);
+    return () => {
+      state.savedOffset = state.controller.pixels;
+      state.mounted = false;
+    };
+  }, [state]);
+
+  // Inside an outer scroll view: watch the nearest scrolling ancestor.
+  useEffect(() => {
+    if (!useNotification) return;
+    const el = outerRef.current;
+    const scroller = el ? scrollParent(el) : null;
+    const target: HTMLElement | Window = scroller ?? window;
+    const onScroll = () => {
+      const s = scroller ?? document.scrollingElement;
+      if (!s) return;
+      state.onNotification(s.scrollTop >= s.scrollHeight - s.clientHeight - 1);
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => target.removeEventListener('scroll', onScroll);
+  }, [useNotification, state]);
+
+  if (state.rows.length === 0) {
+    return <div ref={outerRef}>{emptyViewOf(type, ctx)}</div>;
+  }
+
+  const rows = state.rows;
+  const build = (c: ScreenContext | null, index: number): ReactNode =>
+    index < rows.length ? onResult(c, rows[index], index) : ListViewHelp.getMoreWidget(state.hasMore);
+
+  if (useNotification) {
+    return (
+      <div ref={outerRef}>
+        <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={{ current: null }}>
+          {Array.from({ length: rows.length + 1 }, (_, i) => (
+            <div key={i}>{build(ctx, i)}</div>
+          ))}
+        </RefreshIndicator>
+      </div>
+    );
+  }
+  return (
+    <div ref={outerRef} style={{ height: '100%' }}>
+      <MyListView2 list={rows} controller={state.controller} onRefresh={() => state._onRefresh()} onResult={build} />
+    </div>
+  );
+}
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  let p = el.parentElement;
+  while (p) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+    p = p.parentElement;
+  }
+  return null;
+}

@@ -1,0 +1,94 @@
+import type { ListItem } from '../entity/ListItem';
+import { ScrollController } from '../help/ScrollController';
+
+export type PageLoader = (page: number, pageSize: number) => Promise<ListItem[]>;
+
+/**
+ * The paging state of one paged list: rows in page order, the next page, whether more may come
+ * and whether a page is loading. Every refresh starts a new load generation: rows of loads
+ * started before it are dropped when they arrive, so a refresh never shows stale or doubled rows.
+ */
+export class _ListViewManage {
+  rows: ListItem[] = [];
+  page = 1;
+  hasMore = true;
+  loading = false;
+  /** True while the view is on screen; rebuilds happen only then. */
+  mounted = false;
+  disposed = false;
+  readonly controller = new ScrollController();
+  /** The view's redraw. */
+  rebuild: () => void = () => {};
+  /** Scroll position kept while the view is off screen (a list in a tab keeps its place). */
+  savedOffset = 0;
+  started = false;
+  private generation = 0;
+
+  constructor(
+    readonly pageSize: number,
+    private readonly loader: () => PageLoader,
+  ) {
+    this.controller.addListener(() => {
+      if (this.controller.atEnd && this.hasMore) void this._onLoadMore();
+    });
+  }
+
+  /** First show: loads page 1 once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._onLoadMore();
+  }
+
+  /** Loads the next page unless one is loading. */
+  async _onLoadMore(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const generation = this.generation;
+    let rows: ListItem[];
+    try {
+      rows = (await this.loader()(this.page, this.pageSize)) ?? [];
+    } catch {
+      // A loader that fails counts as an empty page: paging ends until the next refresh.
+      rows = [];
+    }
+    if (generation !== this.generation) return;
+    if (rows.length !== this.pageSize) this.hasMore = false;
+    this.page += 1;
+    this.loading = false;
+    this.rows = [...this.rows, ...rows];
+    this.redraw();
+  }
+
+  /** Back to page 1: drops the rows and any load in flight, then loads page 1. */
+  _onRefresh(): Promise<void> {
+    this.generation += 1;
+    this.loading = false;
+    this.rows = [];
+    this.hasMore = true;
+    this.page = 1;
+    this.redraw();
+    return this._onLoadMore();
+  }
+
+  /** Appends one row at the end. */
+  addItem(row: ListItem): void {
+    this.rows = [...this.rows, row];
+    this.redraw();
+  }
+
+  /** A scroll notification from an outer scroll view: at its end, load more. */
+  onNotification(atEnd: boolean): void {
+    if (atEnd && this.hasMore) void this._onLoadMore();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.mounted = false;
+    this.controller.dispose();
+  }
+
+  private redraw(): void {
+    if (this.mounted && !this.disposed) this.rebuild();
+  }
+}
