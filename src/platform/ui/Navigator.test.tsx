@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type RouteSpec } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { navigatorKey } from './navigatorKey';
+
+const page = (text: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({ builder: () => <p>{text}</p>, ...extra });
+
+function mount(first = '首页') {
+  const navigator = new Navigator(page(first));
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+/** Lets popstate and the back handling run. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigator stack', () => {
+  it('resolves push with the value of the pop, and never pops the last route', async () => {
+    const navigator = mount();
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = navigator.push<string>(page('详情'));
+    });
+    expect(screen.getByText('详情')).toBeTruthy();
+    expect(navigator.lastPushed?.isCurrent).toBe(true);
+    act(() => {
+      navigator.pop('done');
+    });
+    await expect(pushed).resolves.toBe('done');
+    expect(screen.queryByText('详情')).toBeNull();
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('removes a route by identity from anywhere; a second removal is a no-op', async () => {
+    const navigator = mount();
+    const results: unknown[] = [];
+    act(() => {
+      void navigator.push(page('A')).then((v) => results.push(['A', v]));
+    });
+    const a = navigator.lastPushed!;
+    act(() => {
+      void navigator.push(page('B', { kind: 'dialog', transition: 'none' })).then((v) => results.push(['B', v]));
+    });
+    act(() => {
+      expect(navigator.removeRoute(a, 1)).toBe(true);
+    });
+    expect(navigator.routes.map((r) => r.id)).not.toContain(a.id);
+    expect(navigator.topRoute?.isDialog).toBe(true);
+    expect(a.context.mounted).toBe(false);
+    expect(navigator.removeRoute(a, 2)).toBe(false);
+    await Promise.resolve();
+    expect(results).toEqual([['A', 1]]);
+    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.getByText('B')).toBeTruthy();
+  });
+
+  it('gives the builder its own route, so a dialog can close itself', async () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push({ kind: 'dialog', builder: (ctx) => <button onClick={() => ctx.navigator.removeRoute(ctx.route, 'ok')}>关闭</button> });
+    });
+    const dialog = navigator.lastPushed!;
+    act(() => {
+      fireEvent.click(screen.getByText('关闭'));
+    });
+    await expect(dialog.popped).resolves.toBe('ok');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps a page that slides out drawn for its duration', () => {
+    vi.useFakeTimers();
+    const navigator = mount();
+    act(() => {
+      void navigator.push(page('滑入', { transition: 'slideRight' }));
+    });
+    const layer = () => screen.queryByText('滑入')?.parentElement;
+    expect(layer()?.style.animation).toContain('velsa-slide-in 300ms');
+    expect(screen.getByText('首页').parentElement?.style.visibility).toBe('');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(layer()?.style.animation).toBe('');
+    expect(screen.getByText('首页').parentElement?.style.visibility).toBe('hidden');
+    act(() => void navigator.pop());
+    expect(layer()?.style.animation).toContain('velsa-slide-out 300ms');
+    expect(screen.getByText('首页').parentElement?.style.visibility).toBe('');
+    act(() => void vi.advanceTimersByTime(299));
+    expect(layer()).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(layer()).toBeUndefined();
+  });
+
+  it('sets navigatorKey to the mounted navigator', () => {
+    const navigator = mount();
+    expect(navigatorKey.currentNavigator).toBe(navigator);
+    expect(navigatorKey.currentContext?.route).toBe(navigator.topRoute);
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['the host back event', () => window.dispatchEvent(new CustomEvent('velsa-back'))],
+    ['the browser back', () => history.back()],
+  ])('%s pops the top route and history stays in step', async (_name, press) => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push(page('第二页'));
+      void navigator.push(page('第三页'));
+    });
+    await settle();
+    const depth = history.length;
+    expect(history.state).toEqual({ velsaDepth: 3 });
+    act(() => void press());
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.queryByText('第三页')).toBeNull();
+    expect(history.state).toEqual({ velsaDepth: 2 });
+    // A programmatic pop also steps the history back.
+    act(() => void navigator.pop());
+    await settle();
+    expect(history.state).toEqual({ velsaDepth: 1 });
+    expect(history.length).toBe(depth);
+  });
+
+  it('asks onBack first: true keeps the route, false lets it pop', async () => {
+    const navigator = mount();
+    let handled = true;
+    const onBack = vi.fn(async () => handled);
+    act(() => void navigator.push(page('表单', { onBack })));
+    await settle();
+    act(() => void history.back());
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(2);
+    expect(history.state).toEqual({ velsaDepth: 2 });
+    handled = false;
+    await act(() => navigator.back());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('calls the root back handler on the last route', async () => {
+    const onRootBack = vi.fn();
+    Navigator.onRootBack = onRootBack;
+    const navigator = mount();
+    await settle();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    history.back();
+    await settle();
+    expect(onRootBack).toHaveBeenCalledTimes(2);
+    expect(navigator.routes).toHaveLength(1);
+    expect(history.state).toEqual({ velsaDepth: 1 });
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['a dismissible dialog closes on a barrier tap', true, 'barrier', 1],
+    ['a dialog that is not dismissible stays', false, 'barrier', 2],
+    ['a tap inside the dialog never closes it', true, 'content', 2],
+  ])('%s', async (_name, barrierDismissible, target, remaining) => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push({ kind: 'dialog', transition: 'none', barrierDismissible, barrierColor: 'rgba(1, 2, 3, 0.5)', builder: () => <div>提示内容</div> });
+    });
+    const content = screen.getByText('提示内容');
+    const barrier = content.closest('[data-velsa-barrier]') as HTMLElement;
+    expect(barrier.style.background).toBe('rgba(1, 2, 3, 0.5)');
+    act(() => void fireEvent.click(target === 'barrier' ? barrier : content));
+    expect(navigator.routes).toHaveLength(remaining);
+  });
+});

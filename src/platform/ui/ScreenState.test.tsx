@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { ScreenState, useScreenState } from './ScreenState';
+
+interface CounterProps {
+  label: string;
+}
+
+const log: string[] = [];
+let created = 0;
+
+class CounterState extends ScreenState<CounterProps> {
+  count = 0;
+  constructor() {
+    super();
+    created++;
+  }
+  override initState(): void {
+    log.push(`init mounted=${this.mounted} route=${this.context.route !== undefined}`);
+  }
+  override dispose(): void {
+    log.push(`dispose mounted=${this.mounted}`);
+  }
+  increment(): void {
+    this.setState(() => this.count++);
+  }
+}
+
+let latest: CounterState | null = null;
+function Counter(props: CounterProps) {
+  const state = useScreenState(() => new CounterState(), props);
+  latest = state;
+  return (
+    <button onClick={() => state.increment()}>
+      {state.widget.label}:{state.count}
+    </button>
+  );
+}
+
+describe('ScreenState', () => {
+  it('lives once per mount: initState after mount, setState redraws, dispose on unmount', () => {
+    log.length = 0;
+    created = 0;
+    const navigator = new Navigator({ builder: () => <p>首页</p> });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push({ builder: () => <Counter label="次数" /> }));
+    const route = navigator.lastPushed!;
+    expect(log).toEqual(['init mounted=true route=true']);
+    expect(latest!.context.route).toBe(route);
+    expect(latest!.context.navigator).toBe(navigator);
+
+    act(() => screen.getByRole('button').click());
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('次数:2');
+    expect(created).toBe(1);
+
+    const state = latest!;
+    act(() => void navigator.pop());
+    expect(log).toEqual(['init mounted=true route=true', 'dispose mounted=false']);
+    expect(state.mounted).toBe(false);
+    expect(state.context.mounted).toBe(false);
+    // A late setState (an answer arriving after the page closed) is harmless.
+    state.increment();
+    expect(state.count).toBe(3);
+  });
+
+  it('keeps the latest props in widget', () => {
+    const { rerender } = render(<Counter label="一" />);
+    const state = latest!;
+    rerender(<Counter label="二" />);
+    expect(latest).toBe(state);
+    expect(state.widget.label).toBe('二');
+    expect(screen.getByRole('button').textContent).toBe('二:0');
+  });
+});
