@@ -1,0 +1,218 @@
+import { Bridge } from '../bridge/Bridge';
+import type { CodecMap, CodecValue } from '../bridge/ChannelContract';
+import type { BaseEntity } from '../connection/BaseEntity';
+import type { ErrorEntity } from '../connection/ErrorEntity';
+import { NWApi } from '../connection/NWApi';
+import { Constraint } from '../Constraint';
+import { UpdateFlag } from '../login/UpdateFlag';
+import { User } from '../login/User';
+import { CacheManage } from '../utils/CacheManage';
+import { MyPrint } from '../utils/MyPrint';
+import { UploadLogQueue } from '../utils/UploadLogQueue';
+import { Utils } from '../utils/Utils';
+import { Operate } from './Operate';
+
+type JsonMap = Record<string, unknown>;
+
+function mapOf(value: unknown, what: string): JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} is not a map`);
+  return value as JsonMap;
+}
+
+function printError(e: ErrorEntity): void {
+  new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
+}
+
+/** The user centre's requests: login, the behaviour log and its queue, messages, user data. */
+export class UserOperate extends Operate {
+  /**
+   * Marks the home tabs for rebuilding after a login (the home frame installs its own
+   * `MainPageState.setRefresh` here).
+   */
+  static setRefresh: () => void = () => {};
+
+  /** Sends the host's login token; completes with the user id, or null without a successful reply. */
+  async login(token: string, { onError }: { onError?: (message: string) => void } = {}): Promise<number | null> {
+    let uid: number | null = null;
+    this.insideLogin = true;
+    await this.post(NWApi.login, {
+      params: { token },
+      success: (entity: BaseEntity) => {
+        const data = mapOf(entity.data, '"data"');
+        const json = Utils.testJson2String(data);
+        new Bridge().setLoginValue(json).catch((e: unknown) => new MyPrint(e));
+        new MyPrint(json);
+        const id = data['uid'];
+        if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"uid" is not an integer');
+        uid = id;
+        const isReg = data['is_reg'];
+        if (typeof isReg !== 'number' || !Number.isInteger(isReg)) throw new TypeError('"is_reg" is not an integer');
+        new Bridge().setIdReg(isReg).catch((e: unknown) => new MyPrint(e));
+        const user = mapOf(data['user'], '"user"');
+        const addr = data['addr'] === null || data['addr'] === undefined ? null : mapOf(data['addr'], '"addr"');
+        new MyPrint(user);
+        User.instance.fromMap3(user, addr);
+        User.instance.isOnLog = true;
+        void CacheManage.setValue(Constraint.user, Utils.testJson2String(User.instance.toMap())).catch(
+          (e: unknown) => new MyPrint(e),
+        );
+        UserOperate.setRefresh();
+        UpdateFlag.set();
+      },
+      error: (e: ErrorEntity) => {
+        onError?.(e.message);
+        printError(e);
+      },
+    });
+    return uid;
+  }
+
+  /** Fills the signed-in user from "/v1/user/info"; true on success. */
+  async info(): Promise<boolean> {
+    let ok = false;
+    await this.get(NWApi.info, {
+      success: (entity: BaseEntity) => {
+        const data = mapOf(entity.data, '"data"');
+        const addr = data['addr'] === null || data['addr'] === undefined ? null : mapOf(data['addr'], '"addr"');
+        User.instance.fromMap3(mapOf(data['user'], '"user"'), addr);
+        User.instance.isOnLog = true;
+        void CacheManage.setValue(Constraint.user, Utils.testJson2String(User.instance.toMap())).catch(
+          (e: unknown) => new MyPrint(e),
+        );
+        ok = true;
+      },
+      error: (e: ErrorEntity) => {
+        ok = false;
+        printError(e);
+      },
+    });
+    return ok;
+  }
+
+  /**
+   * Sends one behaviour-log record ("log_type" first, then the entries). A record that got no
+   * reply (code -1) joins the upload queue as it was sent; any other failure drops it.
+   */
+  async recordLog(logType: string, map: CodecMap): Promise<void> {
+    const params: CodecMap = { log_type: logType };
+    for (const [k, v] of Object.entries(map)) params[k] = v;
+    await this.post(NWApi.recordLog, {
+      params,
+      success: () => {},
+      error: (e: ErrorEntity) => {
+        printError(e);
+        if (e.code === -1) {
+          UploadLogQueue.append(Utils.testJson2String(params)).catch((err: unknown) => new MyPrint(err));
+        }
+      },
+    });
+  }
+
+  /** Sends every queued record again (the queue is emptied first; failures queue again). */
+  static async flushUploadLog(): Promise<void> {
+    for (const record of await UploadLogQueue.take()) {
+      void new UserOperate().recordLog('type', record as CodecMap);
+    }
+  }
+
+  static openLoginLog(context: unknown, pos: string): void {
+    void new UserOperate(context).recordLog('loign_req', { pos });
+  }
+
+  static loginResultLog(context: unknown, pos: string, result: number, stage: number, reason: string): void {
+    void new UserOperate(context).recordLog('loign_resp', { result, stage, reason, pos });
+  }
+
+  static loadFileLog(detail: string): void {
+    void new UserOperate().recordLog('download_apks', { detail });
+  }
+
+  static openPayLog(context: unknown, chargeId: CodecValue, chargeName: CodecValue, price: number, chargeType: CodecValue): void {
+    void new UserOperate(context).recordLog('pay_req', {
+      charge_id: chargeId,
+      charge_name: chargeName,
+      charge_price: price,
+      charge_type: chargeType,
+    });
+  }
+
+  static payResultLog(
+    context: unknown,
+    chargeId: CodecValue,
+    chargeName: CodecValue,
+    price: number,
+    chargeType: CodecValue,
+    order: CodecValue,
+    result: number,
+    reason: string,
+  ): void {
+    void new UserOperate(context).recordLog('pay_resp', {
+      charge_id: chargeId,
+      charge_name: chargeName,
+      charge_price: price,
+      charge_type: chargeType,
+      charge_order: order,
+      charge_result: result,
+      reason,
+    });
+  }
+
+  /** Reports a game launch; true on success. The message callback runs either way. */
+  startReport(appid: CodecValue, onMessage?: (message: string | null) => void): Promise<boolean> {
+    return this.report(NWApi.startReport, appid, onMessage);
+  }
+
+  /** Reports a finished, checked game download; true on success. */
+  installReport(appid: CodecValue, onMessage?: (message: string | null) => void): Promise<boolean> {
+    return this.report(NWApi.installReport, appid, onMessage);
+  }
+
+  private async report(url: string, appid: CodecValue, onMessage?: (message: string | null) => void): Promise<boolean> {
+    let ok = false;
+    await this.post(url, {
+      params: { appid },
+      success: (entity: BaseEntity) => {
+        ok = true;
+        onMessage?.(entity.message);
+      },
+      error: (e: ErrorEntity) => {
+        ok = false;
+        onMessage?.(e.message);
+      },
+    });
+    return ok;
+  }
+
+  /** Polls the unread-message count; stores it in `Constraint.messageCount`; null on failure. */
+  async refreshMsgNum(): Promise<string | null> {
+    let num: string | null = null;
+    await this.addNetWortData(NWApi.refreshMsgNum, {}, {
+      success: (entity: BaseEntity) => {
+        const value = mapOf(entity.data, '"data"')['num'];
+        if (typeof value !== 'string') throw new TypeError('"num" is not a text');
+        Constraint.messageCount = value;
+        num = value;
+        new MyPrint(`num:${value}`);
+      },
+      error: printError,
+    });
+    return num;
+  }
+
+  /** Marks a message read; true on success, after `onResult` with the server's message. */
+  async readMsg(id: CodecValue, onResult: (message: string | null) => void): Promise<boolean> {
+    let ok = false;
+    await this.post(NWApi.readMsg, {
+      params: { id },
+      success: (entity: BaseEntity) => {
+        ok = true;
+        onResult(entity.message);
+      },
+      error: (e: ErrorEntity) => {
+        ok = false;
+        printError(e);
+      },
+    });
+    return ok;
+  }
+}
