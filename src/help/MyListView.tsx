@@ -1,0 +1,85 @@
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Constraint } from '../Constraint';
+import type { ListItem } from '../entity/ListItem';
+import { Toast } from '../tools/Toast';
+import { ListViewHelp } from './ListViewHelp';
+import { MyListView2 } from './MyListView2';
+import { RowPlaceholder } from './RowPlaceholder';
+import { ScrollController } from './ScrollController';
+
+export type MorePageLoader = (page: number, pageSize: number, opts: { onResult: (hasMore: boolean) => void }) => Promise<ListItem[]>;
+
+export interface MyListViewProps {
+  list: ListItem[];
+  hasMore: boolean;
+  onRefresh: MorePageLoader;
+  getMore: MorePageLoader;
+  itemBuilder?: (row: ListItem) => ReactNode;
+  /** The row class `itemBuilder` is for (the lottery's win records); other rows get the placeholder. */
+  rowClass?: abstract new (...args: never[]) => ListItem;
+  /** When true at a build, starts over from `list`. */
+  reset?: { current: boolean };
+}
+
+/** The older paged list: fixed pages of 10, and the loader itself reports whether more exist. */
+export function MyListView(props: MyListViewProps) {
+  const s = useRef<{ rows: ListItem[]; page: number; hasMore: boolean; loading: boolean; controller: ScrollController } | null>(null);
+  if (!s.current) s.current = { rows: props.list, page: 1, hasMore: props.hasMore, loading: false, controller: new ScrollController() };
+  const st = s.current;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+
+  if (props.reset?.current) {
+    props.reset.current = false;
+    st.rows = props.list;
+    st.page = 1;
+    st.hasMore = props.hasMore;
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    const next = async () => {
+      if (!st.hasMore || st.loading || !st.controller.atEnd) return;
+      st.loading = true;
+      st.page += 1;
+      try {
+        const more = await latest.current.getMore(st.page, 10, { onResult: (v) => (st.hasMore = v) });
+        st.rows = [...st.rows, ...more];
+      } catch {
+        st.hasMore = false;
+      } finally {
+        st.loading = false;
+      }
+      if (alive.current) bump();
+    };
+    st.controller.addListener(next);
+    return () => {
+      alive.current = false;
+      st.controller.removeListener(next);
+    };
+  }, [st]);
+
+  const refresh = async () => {
+    st.page = 1;
+    try {
+      st.rows = await latest.current.onRefresh(1, 10, { onResult: (v) => (st.hasMore = v) });
+    } catch {
+      st.rows = [];
+      st.hasMore = false;
+    }
+    if (alive.current) {
+      bump();
+      if (Constraint.isDebug) Toast.show('刷新成功');
+    }
+  };
+
+  const build = (_c: unknown, index: number): ReactNode => {
+    if (index === st.rows.length) return ListViewHelp.getMoreWidget(st.hasMore);
+    const row = st.rows[index];
+    if (props.rowClass && row instanceof props.rowClass) return (props.itemBuilder ?? (() => <div />))(row);
+    return <RowPlaceholder text={String(index)} testKey={`item-${index}`} />;
+  };
+  return <MyListView2 list={st.rows} controller={st.controller} onRefresh={refresh} onResult={build} />;
+}

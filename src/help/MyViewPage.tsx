@@ -1,0 +1,81 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { MyColorRes } from '../res/MyColorRes';
+
+/** Draws the tab pager: the tab bar, the view between, and the pages filling the rest. */
+export function MyViewPage<T>(props: {
+  tabs: T[];
+  views: ReactNode[];
+  onResult: (tab: T) => ReactNode;
+  index: number;
+  tabHeight: number;
+  middleWidget?: ReactNode;
+  decoration?: CSSProperties;
+  indicatorColor?: string;
+  labelColor?: string;
+  labelStyle?: CSSProperties;
+  unselectedLabelColor?: string;
+  unselectedLabelStyle?: CSSProperties;
+  isScrollable?: boolean;
+  onTap: (index: number) => void;
+  onSwipe: (index: number) => void;
+}) {
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    const el = pagesRef.current;
+    if (el && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== props.index) {
+      el.scrollTo?.({ left: props.index * el.clientWidth, behavior: 'smooth' });
+    }
+  }, [props.index]);
+  useEffect(() => () => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+  }, []);
+  const indicator = props.indicatorColor ?? MyColorRes.toCss(MyColorRes.theme);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div role="tablist" style={{ display: 'flex', height: props.tabHeight, flex: 'none', overflowX: props.isScrollable ? 'auto' : 'hidden', ...props.decoration }}>
+        {props.tabs.map((tab, i) => {
+          const selected = i === props.index;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => props.onTap(i)}
+              style={{
+                flex: props.isScrollable ? 'none' : 1,
+                padding: '0 12px',
+                border: 'none',
+                background: 'transparent',
+                borderBottom: `2px solid ${selected ? indicator : 'transparent'}`,
+                color: selected ? props.labelColor : props.unselectedLabelColor,
+                ...(selected ? props.labelStyle : props.unselectedLabelStyle),
+              }}
+            >
+              {props.onResult(tab)}
+            </button>
+          );
+        })}
+      </div>
+      {props.middleWidget ?? null}
+      <div
+        ref={pagesRef}
+        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (settleTimer.current) clearTimeout(settleTimer.current);
+          settleTimer.current = setTimeout(() => {
+            if (el.clientWidth > 0) props.onSwipe(Math.round(el.scrollLeft / el.clientWidth));
+          }, 120);
+        }}
+      >
+        {props.views.map((v, i) => (
+          <div key={i} role="tabpanel" style={{ flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>
+            {v}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

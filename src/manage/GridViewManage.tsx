@@ -1,0 +1,76 @@
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { GridItem } from '../entity/GridItem';
+import { MyGridView } from '../help/MyGridView';
+import type { ScreenContext } from '../platform/ui/Navigator';
+
+export type GridPageLoader = (isFirstOrRefresh: boolean, pageSize: number) => Promise<GridItem[]>;
+
+/** The paging state of the grid; a refresh starts a new load generation and drops older loads. */
+export class _GridViewManage {
+  cells: GridItem[] = [];
+  readonly pageSize = 10;
+  loading = false;
+  mounted = false;
+  rebuild: () => void = () => {};
+  private generation = 0;
+
+  constructor(private readonly loader: () => GridPageLoader) {}
+
+  async _getMore(isFirstOrRefresh: boolean): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const generation = this.generation;
+    let cells: GridItem[];
+    try {
+      cells = (await this.loader()(isFirstOrRefresh, this.pageSize)) ?? [];
+    } catch {
+      cells = [];
+    }
+    if (generation !== this.generation) return;
+    this.cells = [...this.cells, ...cells];
+    this.loading = false;
+    if (this.mounted) this.rebuild();
+  }
+
+  refresh(): Promise<void> {
+    this.generation += 1;
+    this.loading = false;
+    this.cells = [];
+    if (this.mounted) this.rebuild();
+    return this._getMore(true);
+  }
+}
+
+/** The paged grid of the goods tabs: 2 columns, ratio 1.2, 10 cells a page; the end always asks again. */
+export function GridViewManage(props: {
+  onRefresh: GridPageLoader;
+  onResult: (ctx: ScreenContext | null, record: GridItem, index: number) => ReactNode;
+  /** Receives the live state (for owners and tests). */
+  stateRef?: { current: _GridViewManage | null };
+}) {
+  const latest = useRef(props);
+  latest.current = props;
+  const ref = useRef<_GridViewManage | null>(null);
+  if (!ref.current) ref.current = new _GridViewManage(() => latest.current.onRefresh);
+  const state = ref.current;
+  if (props.stateRef) props.stateRef.current = state;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    state.rebuild = bump;
+    state.mounted = true;
+    void state._getMore(true);
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+  return (
+    <MyGridView
+      list={state.cells}
+      count={2}
+      ratio={1.2}
+      onRefresh={() => state.refresh()}
+      getMore={() => void state._getMore(false)}
+      onResult={(ctx, index) => props.onResult(ctx, state.cells[index], index)}
+    />
+  );
+}
