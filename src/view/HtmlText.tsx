@@ -1,0 +1,98 @@
+import DOMPurify from 'dompurify';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { Platform } from '../platform/Platform';
+
+const ALLOWED_TAGS = ['p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img', 'a'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title'];
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
+
+/** A sanitised node: only allowed tags, only their allowed attributes, only web addresses. */
+export type SafeNode = string | { tag: string; attrs: Record<string, string>; children: SafeNode[] };
+
+/**
+ * Sanitises server HTML to an allow-list (paragraphs, line breaks, inline emphasis, headings,
+ * lists, pictures and links with http or https addresses) and returns it as plain node data.
+ * Scripts, styles, frames, forms and event attributes never survive.
+ */
+export function sanitizeHtml(html: string | null | undefined): SafeNode[] {
+  if (!html || typeof window === 'undefined') return html ? [html] : [];
+  const purify = DOMPurify(window);
+  const fragment = purify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return toNodes(fragment.childNodes);
+}
+
+function toNodes(list: NodeListOf<ChildNode>): SafeNode[] {
+  const out: SafeNode[] = [];
+  list.forEach((node) => {
+    if (node.nodeType === 3) {
+      out.push(node.textContent ?? '');
+      return;
+    }
+    if (node.nodeType !== 1) return;
+    const el = node as Element;
+    const tag = el.tagName.toLowerCase();
+    if (!ALLOWED_TAGS.includes(tag)) {
+      out.push(...toNodes(el.childNodes));
+      return;
+    }
+    const attrs: Record<string, string> = {};
+    for (const name of ALLOWED_ATTR) {
+      const v = el.getAttribute(name);
+      if (v === null) continue;
+      if ((name === 'href' || name === 'src') && !WEB_ADDRESS.test(v.trim())) continue;
+      attrs[name] = name === 'href' || name === 'src' ? v.trim() : v;
+    }
+    if (tag === 'img' && !attrs.src) return;
+    out.push({ tag, attrs, children: toNodes(el.childNodes) });
+  });
+  return out;
+}
+
+export interface HtmlTextProps {
+  html: string | null | undefined;
+  style?: CSSProperties;
+  /** A tap on a picture (absent: pictures do nothing). */
+  onImageTap?: (src: string) => void;
+  /** Links open through the URL launcher unless false. */
+  linksActive?: boolean;
+}
+
+/** Server HTML rendered as elements, after sanitising. */
+export function HtmlText({ html, style, onImageTap, linksActive = true }: HtmlTextProps) {
+  const render = (nodes: SafeNode[], path: string): ReactNode[] =>
+    nodes.map((n, i) => {
+      const key = `${path}.${i}`;
+      if (typeof n === 'string') return n;
+      const props: Record<string, unknown> = { key };
+      if (n.attrs.title) props.title = n.attrs.title;
+      if (n.tag === 'img') {
+        props.src = n.attrs.src;
+        props.alt = n.attrs.alt ?? '';
+        props.style = { maxWidth: '100%', display: 'block', objectFit: 'fill', objectPosition: 'top left' };
+        if (onImageTap) props.onClick = () => onImageTap(n.attrs.src);
+        return createElement('img', props);
+      }
+      if (n.tag === 'a') {
+        const href = n.attrs.href;
+        if (href) props.href = href;
+        props.rel = 'noopener noreferrer';
+        props.onClick = (e: { preventDefault: () => void }) => {
+          e.preventDefault();
+          if (linksActive && href) void Platform.launchUrl(href);
+        };
+      }
+      return createElement(n.tag, props, ...render(n.children, key));
+    });
+  return (
+    <div data-html-text="" style={style}>
+      {render(sanitizeHtml(html), 'n')}
+    </div>
+  );
+}
