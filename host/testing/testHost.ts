@@ -46,6 +46,8 @@ export interface TestHost extends StandInHost {
 }
 
 export async function makeTestHost(config: Partial<HostConfig> = {}): Promise<TestHost> {
+  // Each test host starts from empty host storage.
+  for (const key of Object.keys(localStorage)) if (key.startsWith('velsa-host.')) localStorage.removeItem(key);
   const files = new MemoryFiles();
   const pictures = new FakePictureCodec();
   const fetched: FetchRecord[] = [];
