@@ -25,7 +25,7 @@ export function sanitizeHtml(html: string | null | undefined): SafeNode[] {
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
     RETURN_DOM_FRAGMENT: true,
   });
-  return toNodes(fragment.childNodes);
+  return fragment ? toNodes(fragment.childNodes) : [];
 }
 
 function toNodes(list: NodeListOf<ChildNode>): SafeNode[] {
