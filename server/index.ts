@@ -1,6 +1,21 @@
 // The stand-in publisher server: API, demo data, the built app and a file listener.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ApiRouter } from './api/ApiRouter';
+import { installCors } from './api/cors';
+import { checkServerBase, registerAppConfig } from './appConfig';
+import { createFilesApp } from './files/createFilesApp';
+import { GeneratedFiles } from './files/GeneratedFiles';
+import { routeModules } from './routes/index';
+import { ServerContext } from './ServerContext';
+import { State } from './state/State';
+import { Faults } from './testHooks/Faults';
+import { registerTestHooks } from './testHooks/registerTestHooks';
+import { RequestLog } from './testHooks/RequestLog';
 
 export interface StandInServerOptions {
   host?: string;
@@ -12,6 +27,10 @@ export interface StandInServerOptions {
   testHooks?: boolean;
   /** Folder of the built app (dist/). */
   distDir?: string;
+  /** Where generated packages and blobs are kept (default: FILES_CACHE, else .cache/files in the repository). */
+  filesCacheDir?: string;
+  /** The API base address the app is told to use (SERVER_BASE); default: the server's own origin. */
+  serverBase?: string;
 }
 
 export interface StandInServer {
@@ -19,19 +38,86 @@ export interface StandInServer {
   url: string;
   /** Base address of the file listener. */
   filesUrl: string;
+  /** The in-memory state and the request log (for tests in the same process). */
+  context: ServerContext;
   close(): Promise<void>;
+}
+
+const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>Lumora</title></head>
+<body style="font-family:'Noto Sans CJK SC',sans-serif;padding:40px;color:#333">
+<h1>应用尚未构建</h1><p>请先运行 npm run build，然后刷新本页。</p></body></html>`;
+
+function defaultCacheDir(): string {
+  return process.env.FILES_CACHE ?? path.resolve(import.meta.dirname, '../.cache/files');
+}
+
+/** Builds the API app without listening (tests use `inject`). */
+export async function buildApiApp(server: ServerContext, options: Pick<StandInServerOptions, 'testHooks' | 'distDir'>): Promise<FastifyInstance> {
+  const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
+  installCors(app);
+  await app.register(formbody);
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
+  app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  registerAppConfig(app, server);
+  if (options.testHooks) registerTestHooks(app, server);
+  const router = new ApiRouter(app, server);
+  for (const register of routeModules) register(router);
+  router.fallback();
+  const dist = options.distDir;
+  if (dist && existsSync(path.join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: dist, index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(MISSING_BUILD_PAGE));
+  }
+  return app;
+}
+
+export function createContext(options: Pick<StandInServerOptions, 'host' | 'testHooks' | 'filesCacheDir' | 'serverBase'> = {}): ServerContext {
+  const serverBase = options.serverBase ?? process.env.SERVER_BASE;
+  return new ServerContext(
+    new State(),
+    new RequestLog(options.testHooks === true),
+    new Faults(),
+    new GeneratedFiles(options.filesCacheDir ?? defaultCacheDir()),
+    options.host ?? '127.0.0.1',
+    serverBase ? checkServerBase(serverBase) : undefined,
+  );
+}
+
+/** Makes sure every seeded package exists, so its MD5 is known to the replies. */
+export async function preparePackages(server: ServerContext): Promise<void> {
+  await Promise.all(server.state.games.map((g) => server.generated.package(g.pkg, g.name)));
 }
 
 export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify();
-  if (options.distDir) await app.register(fastifyStatic, { root: options.distDir });
-  await app.listen({ host, port: options.port ?? 8080 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = options.port ?? 8080;
+  const server = createContext(options);
+  await preparePackages(server);
+  const files = createFilesApp(server);
+  await files.listen({ host, port: options.filesPort ?? (port === 0 ? 0 : port + 1) });
+  server.filesPort = portOf(files);
+  const app = await buildApiApp(server, options);
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    await files.close();
+    throw error;
+  }
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${host}:${port}`,
-    filesUrl: `http://${host}:${port}`,
-    close: () => app.close(),
+    url: `http://${shown}:${portOf(app)}`,
+    filesUrl: `http://${shown}:${server.filesPort}`,
+    context: server,
+    close: async () => {
+      await Promise.all([app.close(), files.close()]);
+    },
   };
+}
+
+function portOf(app: FastifyInstance): number {
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
 }

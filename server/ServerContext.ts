@@ -1,0 +1,57 @@
+// What the parts of the stand-in share: the state, the request log, the faults, the generated
+// files and the addresses the replies point at.
+import type { FastifyRequest } from 'fastify';
+import type { GeneratedFiles } from './files/GeneratedFiles';
+import type { State } from './state/State';
+import type { Faults } from './testHooks/Faults';
+import type { RequestLog } from './testHooks/RequestLog';
+
+export interface UploadedFile {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** A file kept in memory and served by the file listener (uploads). */
+export interface StoredFile {
+  data: Buffer;
+  contentType: string;
+  mtime: Date;
+}
+
+export class ServerContext {
+  /** Port of the file listener, known once it listens. */
+  filesPort = 0;
+  /** Files served by the file listener from memory, by path ("/uploads/…"). */
+  readonly storedFiles = new Map<string, StoredFile>();
+
+  constructor(
+    readonly state: State,
+    readonly log: RequestLog,
+    readonly faults: Faults,
+    readonly generated: GeneratedFiles,
+    /** The address the app listens on ("127.0.0.1", "0.0.0.0", …). */
+    readonly listenHost: string,
+    /** SERVER_BASE, when given. */
+    readonly serverBaseSetting: string | undefined,
+  ) {}
+
+  /** The file listener's origin as seen by the caller of `request`. */
+  filesBase(request: FastifyRequest): string {
+    const wildcard = this.listenHost === '0.0.0.0' || this.listenHost === '::' || this.listenHost === '';
+    const host = wildcard ? request.hostname : this.listenHost;
+    return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${this.filesPort}`;
+  }
+
+  /** The API's own origin as the caller reached it. */
+  ownOrigin(request: FastifyRequest): string {
+    return `${request.protocol}://${request.host}`;
+  }
+
+  /** Keeps an uploaded file and returns its path on the file listener. */
+  storeFile(path: string, data: Buffer, contentType: string): string {
+    this.storedFiles.set(path, { data, contentType, mtime: new Date() });
+    return path;
+  }
+}

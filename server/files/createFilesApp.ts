@@ -1,0 +1,99 @@
+// The file listener, on a port of its own: game packages, test blobs, pictures, voice clips,
+// the sample video and uploaded files, all with ranges, validators and CORS.
+import { stat } from 'node:fs/promises';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { installCors } from '../api/cors';
+import type { ServerContext } from '../ServerContext';
+import { MAX_BLOB_BYTES, packageFileName } from './GeneratedFiles';
+import { isPictureKind, picturePng, pictureSvg } from './pictures';
+import { fileSource, memorySource, serveRanged, type RangedSource } from './serveRanged';
+import { sampleVideo } from './sampleVideo';
+import { voiceClip } from './wavTone';
+
+/** Generated in-memory files never change, so they share the moment the listener started. */
+const STARTED = new Date(Math.floor(Date.now() / 1000) * 1000);
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('文件不存在');
+}
+
+async function servePath(server: ServerContext, request: FastifyRequest, reply: FastifyReply, path: string): Promise<FastifyReply> {
+  const source = await sourceFor(server, path);
+  if (!source) return notFound(reply);
+  return serveRanged(request, reply, source);
+}
+
+const memoryCache = new Map<string, RangedSource>();
+
+function cached(key: string, make: () => RangedSource | undefined): RangedSource | undefined {
+  const hit = memoryCache.get(key);
+  if (hit) return hit;
+  const made = make();
+  if (made) memoryCache.set(key, made);
+  return made;
+}
+
+async function sourceFor(server: ServerContext, path: string): Promise<RangedSource | undefined> {
+  let m = /^\/packages\/(.+)\.apk$/.exec(path);
+  if (m) {
+    const game = server.state.games.find((g) => packageFileName(g.pkg) === `${m![1]}.apk`);
+    if (!game) return undefined;
+    const file = await server.generated.package(game.pkg, game.name);
+    const info = await stat(file.path);
+    return fileSource(file.path, file.size, new Date(Math.floor(info.mtimeMs / 1000) * 1000), 'application/vnd.android.package-archive', file.md5);
+  }
+  m = /^\/blob\/(\d{1,11})\.bin$/.exec(path);
+  if (m) {
+    const bytes = Number(m[1]);
+    if (bytes > MAX_BLOB_BYTES) return undefined;
+    const file = await server.generated.blob(bytes);
+    const info = await stat(file.path);
+    return fileSource(file.path, file.size, new Date(Math.floor(info.mtimeMs / 1000) * 1000), 'application/octet-stream', file.md5);
+  }
+  m = /^\/images\/([a-z]+)\/(\d{1,4})\.(svg|png)$/.exec(path);
+  if (m && isPictureKind(m[1])) {
+    const [, kind, n, ext] = m;
+    return cached(path, () => {
+      if (ext === 'svg') {
+        const svg = pictureSvg(kind, Number(n));
+        return svg === undefined ? undefined : memorySource(Buffer.from(svg, 'utf8'), STARTED, 'image/svg+xml', `svg-${kind}-${n}`);
+      }
+      const png = picturePng(kind, Number(n));
+      return png === undefined ? undefined : memorySource(png, STARTED, 'image/png', `png-${kind}-${n}`);
+    });
+  }
+  m = /^\/media\/voice\/(\d{1,4})\.wav$/.exec(path);
+  if (m) {
+    const n = Number(m[1]);
+    return cached(path, () => memorySource(voiceClip(n), STARTED, 'audio/wav', `wav-${n}`));
+  }
+  if (path === '/media/sample.mp4') {
+    return cached(path, () => {
+      const video = sampleVideo();
+      return video ? memorySource(video, STARTED, 'video/mp4', 'mp4-sample') : undefined;
+    });
+  }
+  const stored = server.storedFiles.get(path);
+  if (stored) return memorySource(stored.data, stored.mtime, stored.contentType, `up-${stored.mtime.getTime().toString(16)}-${stored.data.length}`);
+  return undefined;
+}
+
+export function createFilesApp(server: ServerContext): FastifyInstance {
+  const app = Fastify();
+  installCors(app);
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    exposeHeadRoute: false,
+    handler: (request, reply) => {
+      let path: string;
+      try {
+        path = decodeURIComponent(request.url.split('?')[0]);
+      } catch {
+        return notFound(reply);
+      }
+      return servePath(server, request, reply, path);
+    },
+  });
+  return app;
+}

@@ -1,0 +1,4 @@
+// The sample video (none yet).
+export function sampleVideo(): Buffer | undefined {
+  return undefined;
+}

@@ -1,0 +1,31 @@
+// Every API area registers its paths here, one file per area: add a line for a new area.
+import type { ApiRouter } from '../api/ApiRouter';
+import { registerCommentRoutes } from './comments';
+import { registerFeedRoutes } from './feeds';
+import { registerGameRoutes } from './games';
+import { registerInitRoutes } from './init';
+import { registerLogRoutes } from './logs';
+import { registerMessageRoutes } from './messages';
+import { registerPassportRoutes } from './passport';
+import { registerPostRoutes } from './posts';
+import { registerSdkRoutes } from './sdk';
+import { registerSubscribeRoutes } from './subscribe';
+import { registerTopicRoutes } from './topics';
+import { registerUserRoutes } from './user';
+
+export type RouteModule = (api: ApiRouter) => void;
+
+export const routeModules: RouteModule[] = [
+  registerSdkRoutes,
+  registerPassportRoutes,
+  registerInitRoutes,
+  registerLogRoutes,
+  registerUserRoutes,
+  registerMessageRoutes,
+  registerFeedRoutes,
+  registerPostRoutes,
+  registerCommentRoutes,
+  registerTopicRoutes,
+  registerGameRoutes,
+  registerSubscribeRoutes,
+];

@@ -1,0 +1,32 @@
+// The signed-in user: profile, own posts and followed posts.
+import type { ApiRouter } from '../api/ApiRouter';
+import { ok } from '../api/envelope';
+import { pageOf } from '../api/paging';
+import { addrMap, userMap } from '../views/userView';
+
+export function registerUserRoutes(api: ApiRouter): void {
+  api.member('/v1/user/info', ({ user }) => ok({ user: userMap(user!), addr: addrMap(user!.addr) }));
+
+  api.member('/v1/user/getDynamic', ({ state, params, uid }) => {
+    const mine = state.posts.filter((p) => p.user_id === uid && p.is_del === 0).sort((a, b) => b.create_time - a.create_time || b.id - a.id);
+    const page = pageOf(mine, params, 20);
+    return ok({
+      list: page.rows.map((p) => ({ id: p.id, title: p.title, avatar: `avatar_0${(p.id % 8) + 1}.png`, status: p.status })),
+    });
+  });
+
+  api.member('/v1/user/subscribeNewsList', ({ state, params, uid }) => {
+    const followed = state.posts.filter((p) => state.newsFollows.get(p.id)?.has(uid)).sort((a, b) => b.create_time - a.create_time);
+    const page = pageOf(followed, params, 20);
+    return ok({
+      list: page.rows.map((p) => ({
+        id: p.id,
+        title: p.title,
+        avatar: p.thumbs[0] ?? state.users.get(p.user_id)?.avatar ?? '',
+        type: p.type === 2 || p.type === 5 ? 2 : 1,
+        is_subscribe: 1,
+        is_del: p.is_del,
+      })),
+    });
+  });
+}

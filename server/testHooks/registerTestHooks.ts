@@ -1,0 +1,26 @@
+// The /__test/ routes: the request log, back to the seed, and scripted faults.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../ServerContext';
+
+export function registerTestHooks(app: FastifyInstance, server: ServerContext): void {
+  app.get('/__test/requests', async () => server.log.list());
+
+  app.post('/__test/reset', async () => {
+    server.state.reset();
+    server.log.clear();
+    server.faults.clear();
+    server.storedFiles.clear();
+    return { ok: true };
+  });
+
+  app.post('/__test/fault', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    if (body && body.clear === true) {
+      server.faults.clear();
+      return { ok: true };
+    }
+    const problem = server.faults.set(body);
+    if (problem) return reply.code(400).send({ error: problem });
+    return { ok: true };
+  });
+}

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../index';
+import { post, signIn, startTestServer } from '../testSupport';
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+async function fault(body: unknown): Promise<Response> {
+  return fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+async function requests(): Promise<Array<Record<string, unknown>>> {
+  return (await (await fetch(`${server.url}/__test/requests`)).json()) as Array<Record<string, unknown>>;
+}
+
+describe('test hooks', () => {
+  it('logs every API request in order with its decoded fields, host and session', async () => {
+    const member = await signIn(server);
+    await member.call('/v1/log/behavior', { action: 'index_news_view', news_id: 7 });
+    const log = await requests();
+    expect(log.map((r) => r.path)).toEqual(['/sdk/login', '/v1/passport/login', '/v1/log/behavior']);
+    expect(log[2]).toEqual({
+      path: '/v1/log/behavior',
+      params: { action: 'index_news_view', news_id: '7', uid: String(member.uid) },
+      host: new URL(server.url).host,
+      session: member.session,
+    });
+  });
+
+  it('reset returns to the seed: sessions, changes and the log are gone', async () => {
+    const member = await signIn(server);
+    const liked = await member.call('/v1/news/like', { news_id: '3' });
+    expect(liked.body.err_code).toBe(200);
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    expect(await requests()).toEqual([]);
+    expect((await member.call('/v1/user/info')).body.err_code).toBe(401);
+    const detail = await post(server, '/v1/news/detail', { news_id: 3, uid: 0 });
+    const again = await signIn(server);
+    const mine = await again.call('/v1/news/detail', { news_id: 3 });
+    expect(mine.body.data!.news.is_like).toBe(0);
+    expect(mine.body.data!.news.like_num).toBe(detail.body.data!.news.like_num);
+  });
+
+  it('makes a path answer a given envelope, a given number of times', async () => {
+    expect((await fault({ path: '/v1/index/index', envelope: { err_code: 500, err_msg: '坏' }, times: 1 })).status).toBe(200);
+    const first = await post(server, '/v1/index/index', { uid: 0 });
+    expect(first.body).toEqual({ err_code: 500, err_msg: '坏' });
+    const second = await post(server, '/v1/index/index', { uid: 0 });
+    expect(second.body.err_code).toBe(200);
+    expect((await requests()).filter((r) => r.path === '/v1/index/index')).toHaveLength(2);
+  });
+
+  it('makes a path give no answer (502, empty body) until the faults are cleared', async () => {
+    await fault({ path: '/v1/user/refreshMsgNum', noAnswer: true });
+    for (let i = 0; i < 2; i += 1) {
+      const res = await post(server, '/v1/user/refreshMsgNum', { uid: 0 });
+      expect(res.status).toBe(502);
+      expect(res.text).toBe('');
+    }
+    await fault({ clear: true });
+    expect((await post(server, '/v1/user/refreshMsgNum', { uid: 0 })).status).toBe(200);
+  });
+
+  it('delays a path, then answers normally', async () => {
+    await fault({ path: '/v1/news/indexList', delayMs: 300 });
+    const started = Date.now();
+    const res = await post(server, '/v1/news/indexList', { page: 1, limit: 10, uid: 0 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(res.body.err_code).toBe(200);
+  });
+
+  it('refuses a malformed fault', async () => {
+    for (const body of [{ envelope: {} }, { path: 'v1/x' }, { path: '/v1/x', times: 0 }, { path: '/v1/x', envelope: [] }]) {
+      expect((await fault(body)).status, JSON.stringify(body)).toBe(400);
+    }
+  });
+});
