@@ -1,0 +1,13 @@
+// The messages between the app and the random-access worker.
+
+export type RandomAccessRequest =
+  | { id: number; op: 'open'; names: string[] }
+  | { id: number; op: 'write'; offset: number; data: ArrayBuffer }
+  | { id: number; op: 'flush' }
+  | { id: number; op: 'truncate'; size: number }
+  | { id: number; op: 'length' }
+  | { id: number; op: 'close' };
+
+export type RandomAccessReply =
+  | { id: number; ok: true; value: number | null }
+  | { id: number; ok: false; error: { name: string; message: string } };

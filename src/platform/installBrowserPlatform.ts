@@ -1,0 +1,23 @@
+import type { HostTransport } from '../bridge/ChannelContract';
+import { BrowserConnectivity } from './browser/BrowserConnectivity';
+import { buildNumber } from './browser/buildNumber';
+import { frameSize } from './browser/frameSize';
+import { launchUrl } from './browser/launchUrl';
+import { OpfsFileSystem } from './browser/OpfsFileSystem';
+import { showClosedScreen } from './browser/showClosedScreen';
+import { FetchHttpClient } from './http/FetchHttpClient';
+import { Platform } from './Platform';
+import { LocalStoragePreferenceStore } from './prefs/LocalStoragePreferenceStore';
+
+/** Installs the browser's platform facilities, on the given host transport. */
+export function installBrowserPlatform(transport: HostTransport, win: Window = window): void {
+  Platform.transport = transport;
+  Platform.prefs = new LocalStoragePreferenceStore(win.localStorage);
+  Platform.fs = new OpfsFileSystem();
+  Platform.http = new FetchHttpClient();
+  Platform.connectivity = new BrowserConnectivity(win);
+  Platform.buildNumber = buildNumber();
+  Platform.exitApp = () => showClosedScreen(win.document);
+  Platform.launchUrl = (url) => launchUrl(url, win);
+  Platform.windowSize = () => frameSize(win.document);
+}
