@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constraint } from '../Constraint';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { UploadLogQueue } from '../utils/UploadLogQueue';
+import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { LogOperate } from './LogOperate';
+import { UserOperate } from './UserOperate';
+
+let fake: FakePlatform;
+let server: ScriptedServer;
+beforeEach(() => {
+  fake = resetFoundation();
+  server = new ScriptedServer(fake);
+});
+afterEach(() => vi.useRealTimers());
+
+const queue = () => fake.prefs.get('upload_log');
+
+describe('the behaviour log and its upload queue', () => {
+  it('queues a record that got no reply as ";" and its JSON as sent', async () => {
+    server.on('/v1/log/recordLog', null);
+    await new UserOperate().recordLog('loign_resp', { result: 2, stage: 2, reason: '登录接口请求失败:a;b', pos: 'x' });
+    await settle();
+    const text = queue() as string;
+    expect(text.startsWith(';{"log_type":"loign_resp","result":2,"stage":2,"reason":"登录接口请求失败:a;b","pos":"x","_appid":"888"')).toBe(true);
+    expect(JSON.parse(text.slice(1))).toEqual(server.requests[0].params);
+  });
+
+  it('drops a record that the server refused', async () => {
+    server.on('/v1/log/recordLog', { err_code: 500, err_msg: 'no' });
+    await new UserOperate().recordLog('loign_req', { pos: 'p' });
+    await settle();
+    expect(queue()).toBeNull();
+  });
+
+  it('keeps both records when two fail at the same time, and reads them back whole', async () => {
+    server.on('/v1/log/recordLog', null);
+    await Promise.all([
+      new UserOperate().recordLog('a', { reason: 'x;y;{z}' }),
+      new UserOperate().recordLog('b', { reason: '"quoted";' }),
+    ]);
+    await settle();
+    const records = await UploadLogQueue.take();
+    expect(records.map((r) => [r.log_type, r.reason])).toEqual([['a', 'x;y;{z}'], ['b', '"quoted";']]);
+    expect(queue()).toBe('');
+  });
+
+  it('sends queued records again under their own type, with fresh common parameters', async () => {
+    await fake.prefs.setString('upload_log', ';{};{"log_type":"pay_req","charge_id":"3","_t":1}');
+    server.on('/v1/log/recordLog', { err_code: 200 });
+    await UserOperate.flushUploadLog();
+    await settle();
+    expect(server.requests.map((r) => [r.params.log_type, r.params.charge_id])).toEqual([['pay_req', '3']]);
+    expect(server.requests[0].params._t).not.toBe(1);
+    expect(queue()).toBe('');
+  });
+
+  it.each([
+    ['empty', '', []],
+    ['an empty record', ';{}', ['{}']],
+    ['two records with separators inside', ';{"a":"1;2","b":{"c":"}"}};{"d":"\\"{"}', ['{"a":"1;2","b":{"c":"}"}}', '{"d":"\\"{"}']],
+  ])('splits a stored queue: %s', (_n, text, pieces) => {
+    expect(UploadLogQueue.split(text)).toEqual(pieces);
+  });
+
+  it('sends the login builders\' maps in their key order', async () => {
+    UserOperate.loginResultLog(null, '服务器返回401', 2, 1, '获取token失败！');
+    UserOperate.openPayLog(null, '7', 'chargeName', 0, '会员');
+    await settle();
+    const [login, pay] = server.requests.map((r) => Object.keys(r.params).slice(0, 5));
+    expect(login).toEqual(['log_type', 'result', 'stage', 'reason', 'pos']);
+    expect(pay).toEqual(['log_type', 'charge_id', 'charge_name', 'charge_price', 'charge_type']);
+  });
+
+  it('reportLog lets the map\'s "action" replace the first and completes with the outcome', async () => {
+    server.on('/v1/log/behavior', { err_code: 200 }, { err_code: 500, err_msg: '坏' });
+    expect(await new LogOperate().reportLog('cmt_bottom_click', { action: 'other', news_id: 3 })).toBe(true);
+    expect(server.requests[0].params).toMatchObject({ action: 'other', news_id: 3 });
+    expect(await new LogOperate().reportLog('x', {})).toBe(false);
+    await settle();
+    expect(fake.transport.argsOf('toast')).toEqual([{ toast: '坏' }]);
+  });
+});
+
+describe('the unread count', () => {
+  it.each([
+    ['a count', { err_code: 200, data: { num: '5' } }, '5', '5'],
+    ['a failure', { err_code: 500, err_msg: 'x' }, null, '0'],
+    ['a number instead of a text', { err_code: 200, data: { num: 5 } }, null, '0'],
+    ['no reply', null, null, '0'],
+  ])('%s', async (_n, reply, result, stored) => {
+    server.on('/v1/user/refreshMsgNum', reply);
+    expect(await new UserOperate().refreshMsgNum()).toBe(result);
+    expect(Constraint.messageCount).toBe(stored);
+    expect(Object.keys(server.requests[0].params)).toHaveLength(13);
+  });
+
+  it('readMsg calls back with the message only on success', async () => {
+    server.on('/v1/user/readMsg', { err_code: 200, err_msg: '已读' }, { err_code: 500, err_msg: '失败' });
+    const messages: unknown[] = [];
+    expect(await new UserOperate().readMsg(4, (m) => messages.push(m))).toBe(true);
+    expect(await new UserOperate().readMsg(4, (m) => messages.push(m))).toBe(false);
+    expect(messages).toEqual(['已读']);
+    expect(server.requests[0].params.id).toBe(4);
+  });
+});
