@@ -1,4 +1,4 @@
-// Games: the detail, followed games, recommendations and the recommended-download sheet.
+// Games: the detail, followed games and recommendations.
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { pageOf } from '../api/paging';
@@ -32,10 +32,5 @@ export function registerGameRoutes(api: ApiRouter): void {
 
   api.open('/v1/subscribe/moreTopic', ({ state, uid }) => ok({
     topic_list: state.topics.map((t) => topicTileMap(state, t, uid)),
-  }));
-
-  api.open('/v1/init/getIdxRecDownGame', ({ state, server, uid }) => ok({
-    is_popup: 1,
-    game_list: state.games.filter((g) => g.status === 1).slice(0, 3).map((g) => gameMap(state, server.generated, g, uid)),
   }));
 }

@@ -228,6 +228,23 @@ function seedComments(rand: () => number): CommentRecord[] {
       }
     }
   }
+  // comments of the game-data wiki entries 1 and 2
+  for (const [bkId, floors] of [[1, 4], [2, 2]]) {
+    for (let f = 1; f <= floors; f += 1) {
+      const floorId = id++;
+      const time = SEED_NOW - (floors - f) * 2000 - bkId * 90;
+      comments.push({
+        id: floorId, news_id: bkId, user_id: ((bkId + f) % 8) + 1, parent_id: 0, reply_user_id: 0, number: f, is_audio: 0,
+        content: pick(rand, COMMENT_TEXTS), create_time: time, likeBase: intBetween(rand, 0, 20), unlikeBase: 0, baike: true,
+      });
+      if (f === 1) {
+        comments.push({
+          id: id++, news_id: bkId, user_id: ((bkId + 3) % 8) + 1, parent_id: floorId, reply_user_id: 0, number: 0, is_audio: 0,
+          content: pick(rand, REPLY_TEXTS), create_time: time + 300, likeBase: 1, unlikeBase: 0, baike: true,
+        });
+      }
+    }
+  }
   return comments;
 }
 
@@ -236,7 +253,7 @@ function seedMessages(comments: CommentRecord[]): MessageRecord[] {
   let id = 1;
   const blank = { news_id: 0, comment_id: 0, from_user_id: 0, content: '', reply_type: 0, subtype: 0, heading: '', msg: '' };
   // replies to the demo user's comments and posts
-  const replies = comments.filter((c) => c.parent_id !== 0).slice(0, 6);
+  const replies = comments.filter((c) => c.parent_id !== 0 && !c.baike).slice(0, 6);
   replies.forEach((c, k) => {
     messages.push({
       ...blank,

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../index';
+import { post, signIn, startTestServer } from '../testSupport';
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+describe('the reply envelope', () => {
+  it('answers every path with err_code, err_msg and an object (or null) as data', async () => {
+    const paths = ['/v1/index/index', '/v1/news/indexList', '/v1/topic/index', '/v1/user/info', '/v1/no/such/path', '/v1/news/detail'];
+    for (const p of paths) {
+      const res = await post(server, p, { uid: 0 });
+      expect(res.status, p).toBe(200);
+      expect(Object.keys(res.body), p).toEqual(['err_code', 'err_msg', 'data']);
+      expect(Number.isInteger(res.body.err_code), p).toBe(true);
+      expect(typeof res.body.err_msg, p).toBe('string');
+      const data = res.body.data;
+      expect(data === null || (typeof data === 'object' && !Array.isArray(data)), p).toBe(true);
+      if (res.body.err_code === 200) expect(data, p).not.toBeNull();
+    }
+  });
+
+  it('fills the file listener origin into every address of a reply', async () => {
+    const res = await post(server, '/v1/index/index', { uid: 0 });
+    expect(res.text).not.toContain('{files}');
+    expect(res.text).toContain(`${server.filesUrl}/images/`);
+  });
+});
+
+describe('sessions', () => {
+  it('turns the login kit token into a session and a signed-in user', async () => {
+    const kit = await fetch(`${server.url}/sdk/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', code: '123456' }) });
+    const { token } = (await kit.json()) as { token: string };
+    const login = await post(server, '/v1/passport/login', { token, uid: 0 });
+    expect(login.body.err_code).toBe(200);
+    expect(login.session).toMatch(/^[\w-]{20,}$/);
+    const data = login.body.data!;
+    expect(data.uid).toBe(1);
+    expect(data.is_reg).toBe(0);
+    expect(data.user).toMatchObject({ id: 1, nickname: '星河旅人', phone: '13800000001', score: expect.any(Number), star_coin: expect.any(Number), vip_level: expect.any(Number) });
+    expect(data.addr).toEqual({ name: '林小舟', phone: '13800000001', addr: expect.stringContaining('杭州') });
+    const info = await post(server, '/v1/user/info', { uid: 1 }, login.session!);
+    expect(info.body.err_code).toBe(200);
+    expect(info.body.data!.user.id).toBe(1);
+  });
+
+  it('registers a new phone number as a new user', async () => {
+    const member = await signIn(server, '13912345678');
+    const info = await member.call('/v1/user/info');
+    expect(info.body.data!.user).toMatchObject({ phone: '13912345678', nickname: '玩家5678', avatar: '' });
+    expect(info.body.data!.addr).toEqual({});
+    const again = await signIn(server, '13912345678');
+    expect(again.uid).toBe(member.uid);
+  });
+
+  it('refuses a login token that is not ours', async () => {
+    for (const token of ['', 'abc', 'MTM4MDAwMDAwMDE.forged', 'a.b.c']) {
+      const res = await post(server, '/v1/passport/login', { token, uid: 0 });
+      expect(res.body.err_code, token).not.toBe(200);
+      expect(res.session, token).toBeNull();
+    }
+  });
+
+  it('answers 401 (no message) unless the session belongs to the uid sent', async () => {
+    const one = await signIn(server, '13800000001');
+    const two = await signIn(server, '13800000002');
+    const cases: Array<[string, Record<string, string | number>, string | undefined, number]> = [
+      ['member call without a session', { uid: one.uid }, undefined, 401],
+      ['member call with uid 0', { uid: 0 }, one.session, 401],
+      ['member call with an unknown session', { uid: one.uid }, 'no-such-session', 401],
+      ["member call with another user's uid", { uid: two.uid }, one.session, 401],
+      ['member call with its own uid', { uid: one.uid }, one.session, 200],
+    ];
+    for (const [name, params, session, code] of cases) {
+      const res = await post(server, '/v1/user/info', params, session);
+      expect(res.body.err_code, name).toBe(code);
+      if (code === 401) expect(res.body.err_msg, name).toBe('');
+    }
+  });
+
+  it('lets signed-out calls through with uid 0, but never a uid without its session', async () => {
+    const one = await signIn(server);
+    expect((await post(server, '/v1/news/indexList', { uid: 0, page: 1, limit: 10 })).body.err_code).toBe(200);
+    expect((await post(server, '/v1/log/behavior', { action: 'cmt_bottom_click' })).body.err_code).toBe(200);
+    expect((await post(server, '/v1/news/indexList', { uid: one.uid, page: 1, limit: 10 })).body.err_code).toBe(401);
+    expect((await one.call('/v1/news/indexList', { page: 1, limit: 10 })).body.err_code).toBe(200);
+  });
+});
+
+describe('the host login and pay kits', () => {
+  it('gives a token only for an 11-digit phone starting with 1 and the code 123456', async () => {
+    const cases: Array<[unknown, number]> = [
+      [{ phone: '13800000001', code: '123456' }, 200],
+      [{ phone: '13800000001', code: '654321' }, 400],
+      [{ phone: '23800000001', code: '123456' }, 400],
+      [{ phone: '1380000000', code: '123456' }, 400],
+      [{ phone: '138000000011', code: '123456' }, 400],
+      [{}, 400],
+    ];
+    for (const [body, status] of cases) {
+      const res = await fetch(`${server.url}/sdk/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      expect(res.status, JSON.stringify(body)).toBe(status);
+      const json = (await res.json()) as Record<string, unknown>;
+      if (status === 200) expect(typeof json.token).toBe('string');
+      else expect(json).toEqual({ error: '验证码错误' });
+    }
+  });
+
+  it('marks an order paid and records it', async () => {
+    const pay = (body: unknown) => fetch(`${server.url}/sdk/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await pay({ order: { order_id: 'A100', price: 6 }, channel: 'wx' });
+    expect(await res.json()).toEqual({ paid: true });
+    expect(server.context.state.paidOrders.get('A100')).toMatchObject({ order_id: 'A100', channel: 'wx' });
+    expect(((await (await pay({ order: { orderId: 'B7' }, channel: 'ali' })).json()) as { paid: boolean }).paid).toBe(true);
+    expect(server.context.state.paidOrders.has('B7')).toBe(true);
+    const refused = await pay({ channel: 'wx' });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { paid: boolean }).paid).toBe(false);
+  });
+});
+
+describe('CORS', () => {
+  it('allows any origin and the session header, and exposes the session header', async () => {
+    const pre = await fetch(`${server.url}/v1/user/info`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-velsa-session' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/x-velsa-session/);
+    const res = await post(server, '/v1/index/index', { uid: 0 });
+    expect(res.status).toBe(200);
+    const raw = await fetch(`${server.url}/v1/index/index`, { method: 'POST', body: new URLSearchParams({ uid: '0' }) });
+    expect(raw.headers.get('access-control-expose-headers')).toMatch(/x-velsa-session/);
+  });
+});
