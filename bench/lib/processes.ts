@@ -1,0 +1,85 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+/** Runs a TypeScript file of the repository with tsx; resolves with its stdout. */
+export function runTs(file: string, args: string[]): Promise<string> {
+  return run(process.execPath, ['--import', 'tsx', path.join(repoRoot, file), ...args]);
+}
+
+/** Runs a program; resolves with its stdout once it exits with 0. */
+export function run(cmd: string, args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${cmd} exited with ${code}`))));
+  });
+}
+
+/** Seconds a program takes from start to exit. */
+export async function timed(cmd: string, args: string[]): Promise<number> {
+  const started = performance.now();
+  await run(cmd, args);
+  return (performance.now() - started) / 1000;
+}
+
+export interface StandIn {
+  url: string;
+  filesUrl: string;
+  stop(): void;
+}
+
+/** The stand-in server in a child process. */
+export function startStandIn(): Promise<StandIn> {
+  return new Promise((resolve, reject) => {
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'bench/lib/standInFiles.ts')], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const line = out.split('\n')[0];
+      if (out.includes('\n')) {
+        const { url, filesUrl } = JSON.parse(line) as { url: string; filesUrl: string };
+        resolve({ url, filesUrl, stop: () => child.kill('SIGTERM') });
+      }
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => reject(new Error(`stand-in server exited with ${code}`)));
+  });
+}
+
+export function which(cmd: string): boolean {
+  return spawnSync('which', [cmd], { stdio: 'ignore' }).status === 0;
+}
+
+/** Installs a Debian package when the command is missing and we may (root); true when present. */
+export function ensureCommand(cmd: string, pkg: string): boolean {
+  if (which(cmd)) return true;
+  if (process.getuid?.() !== 0) return false;
+  spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+  spawnSync('apt-get', ['install', '-y', pkg], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  return which(cmd);
+}
+
+export function md5File(file: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('md5');
+    createReadStream(file, { highWaterMark: 4 << 20 })
+      .on('data', (d) => hash.update(d))
+      .on('end', () => resolve(hash.digest('hex')))
+      .on('error', reject);
+  });
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
