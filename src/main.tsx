@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { METHOD_CHANNEL, type HostTransport } from './bridge/ChannelContract';
 import { MethodChannel } from './platform/channel/MethodChannel';
 import { installBrowserPlatform } from './platform/installBrowserPlatform';
@@ -9,16 +9,18 @@ import { PhoneFrame } from './platform/ui/PhoneFrame';
 
 type ConfigWindow = Window & { __VELSA_CONFIG__?: { serverBase?: string } };
 
-/** Starts the app on the given host transport. */
-export function startApp(transport: HostTransport, rootElement: HTMLElement): void {
+/** Starts the app on the given host transport; the returned root can unmount it. */
+export function startApp(transport: HostTransport, rootElement: HTMLElement): Root {
   installBrowserPlatform(transport);
   document.title = 'Lumora';
   const navigator = new Navigator({ builder: () => <WelcomeScreen />, name: 'welcome' });
-  createRoot(rootElement).render(
+  const root = createRoot(rootElement);
+  root.render(
     <PhoneFrame>
       <NavigatorView navigator={navigator} />
     </PhoneFrame>,
   );
+  return root;
 }
 
 /** The first screen until the splash and the home frame arrive: it shows the app runs and reaches its server. */

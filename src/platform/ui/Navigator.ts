@@ -245,7 +245,7 @@ export class Navigator {
       }
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) void this.back();
+      if (event.key === 'Escape' && !event.defaultPrevented && !event.isComposing) void this.back();
     };
     const onHostBack = () => void this.back();
     win.addEventListener('popstate', onPopState);

@@ -1,0 +1,33 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeTransport } from './platform/fakes/FakeTransport';
+import { startApp } from './main';
+
+type ConfigWindow = Window & { __VELSA_CONFIG__?: { serverBase?: string } };
+
+describe('startApp', () => {
+  it.each([
+    ['shows the reply of the server', (t: FakeTransport) => t.setAnswer('post', '{"err_code":0,"err_msg":"","data":{"num":3}}'), '{"err_code":0,"err_msg":"","data":{"num":3}}'],
+    ['shows a failure', (t: FakeTransport) => t.setAnswer('post', { error: '网络错误' }), '连接失败：网络错误'],
+  ])('draws the first screen; the connection test posts through the host and %s', async (_name, script, shown) => {
+    (window as ConfigWindow).__VELSA_CONFIG__ = { serverBase: 'http://127.0.0.1:9' };
+    const transport = new FakeTransport();
+    script(transport);
+    const root = document.body.appendChild(document.createElement('div'));
+    let app!: ReturnType<typeof startApp>;
+    await act(async () => {
+      app = startApp(transport, root);
+    });
+    expect(screen.getByText('Lumora')).toBeTruthy();
+    expect(document.title).toBe('Lumora');
+    await act(async () => {
+      fireEvent.click(screen.getByText('连接测试'));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(transport.argsOf('post')).toEqual([{ u: 'http://127.0.0.1:9/v1/user/refreshMsgNum', p: { _appid: '888' } }]);
+    expect(screen.getByTestId('connection-result').textContent).toBe(shown);
+    act(() => app.unmount());
+    root.remove();
+    delete (window as ConfigWindow).__VELSA_CONFIG__;
+  });
+});
