@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../index';
+import { post, signIn, startTestServer } from '../testSupport';
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+const list = async (path: string, params: Record<string, string | number>) => {
+  const res = await post(server, path, { uid: 0, ...params });
+  expect(res.body.err_code, path).toBe(200);
+  return res.body.data!;
+};
+
+describe('comments', () => {
+  it('pages the floors of a post in floor order, each with its reply preview', async () => {
+    const pages = [];
+    for (let page = 1; page <= 4; page += 1) pages.push((await list('/v1/comment/ncList', { news_id: 1, order: 'default', page, limit: 10 })).list);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0]);
+    const floors = pages.flat();
+    expect(floors.map((c) => c.number)).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)));
+    const first = floors[0];
+    expect(first.comment_num).toBe('5');
+    expect(first.slc_list.length).toBeGreaterThan(2);
+    expect(first.slc_list.length).toBeLessThanOrEqual(5);
+    for (const key of ['number', 'comment_num', 'like_num', 'unlike_num']) expect(typeof first[key], key).toBe('string');
+    expect(floors.some((c) => c.is_audio === 1 && c.content.endsWith('.wav'))).toBe(true);
+  });
+
+  it('orders floors by time or likes when asked', async () => {
+    const latest = (await list('/v1/comment/ncList', { news_id: 1, order: 'latest', page: 1, limit: 25 })).list;
+    const times = latest.map((c: { create_time: string }) => c.create_time);
+    expect([...times].sort().reverse()).toEqual(times);
+    const liked = (await list('/v1/comment/ncList', { news_id: 1, order: 'like', page: 1, limit: 25 })).list;
+    const likes = liked.map((c: { like_num: string }) => Number(c.like_num));
+    expect([...likes].sort((a, b) => b - a)).toEqual(likes);
+  });
+
+  it('lists all replies of a floor with the nickname answered, for posts and wiki entries', async () => {
+    const floor = (await list('/v1/comment/ncList', { news_id: 1, order: 'default', page: 1, limit: 10 })).list[0];
+    const replies = (await list('/v1/comment/ccList', { comment_id: floor.id, page: 1, limit: 10 })).list;
+    expect(replies).toHaveLength(5);
+    for (const r of replies) {
+      expect(r).toHaveProperty('ru_nickname');
+      expect(r).not.toHaveProperty('slc_list');
+    }
+    expect(replies.some((r: { ru_nickname: string }) => r.ru_nickname !== '')).toBe(true);
+    const wiki = await list('/v1/comment/bcList', { bk_id: 1, order: 'default', page: 1, limit: 20 });
+    expect(wiki.comment_num).toBe(4);
+    const wikiReplies = (await list('/v1/comment/cbcList', { comment_id: wiki.list[0].id, page: 1, limit: 10 })).list;
+    expect(wikiReplies).toHaveLength(1);
+  });
+
+  it('marks the viewer’s own likes', async () => {
+    const member = await signIn(server);
+    const floor = (await member.call('/v1/comment/ncList', { news_id: 1, order: 'default', page: 1, limit: 10 })).body.data!.list[0];
+    expect(floor.is_like).toBe(0);
+    await member.call('/v1/comment/like', { comment_id: floor.id });
+    const again = (await member.call('/v1/comment/ncList', { news_id: 1, order: 'default', page: 1, limit: 10 })).body.data!.list[0];
+    expect([again.is_like, Number(again.like_num)]).toEqual([1, Number(floor.like_num) + 1]);
+  });
+});
+
+describe('topics and games', () => {
+  it('pages the circle index by ten and answers a topic with its format, tags and pinned post', async () => {
+    const circles = (await list('/v1/topic/index', { page: 1, limit: 10 })).list;
+    expect(circles.length).toBe(6);
+    expect(circles[0]).toMatchObject({ id: 1, format: 1, latest_news: { id: expect.any(Number), title: expect.any(String) } });
+    const detail = await list('/v1/topic/detail', { topic_id: 1 });
+    expect(detail.topic.format.detail_bg_color).toMatch(/^#[0-9A-F]{6}$/);
+    expect(detail.topic.format.detail_opacity).toMatch(/^[0-9A-F]{2}$/);
+    expect(detail.top_news).toMatchObject({ id: expect.any(Number), title: expect.any(String), type: expect.any(Number) });
+    expect(detail.tag_list.length).toBe(3);
+    expect((await post(server, '/v1/topic/detail', { topic_id: 77, uid: 0 })).body.err_code).toBe(404);
+  });
+
+  it('lists the member’s games with their packages, including one taken off the shelf', async () => {
+    const member = await signIn(server);
+    const games = (await member.call('/v1/user/subscribeGameList', { page: 1, limit: 10 })).body.data!.list;
+    expect(games.map((g: { appid: number }) => g.appid)).toEqual([101, 102, 106]);
+    for (const g of games) {
+      expect(g.md5).toMatch(/^[0-9a-f]{32}$/);
+      expect(g.download_link).toMatch(new RegExp(`^${server.filesUrl}/packages/${g.package_name.replaceAll('.', '\\.')}-${g.version}\\.apk$`));
+    }
+    expect(games.find((g: { appid: number }) => g.appid === 106).status).toBe(0);
+  });
+
+  it('answers the recommendation lists under their own keys', async () => {
+    const cases: Array<[string, string, string[]]> = [
+      ['/v1/game/recommendList', 're_list', ['appid', 'icon_url', 'name', 'subscribe_num', 'is_subscribe']],
+      ['/v1/subscribe/moreGame', 'game_list', ['appid', 'icon_url', 'name', 'subscribe_num', 'is_subscribe']],
+      ['/v1/subscribe/moreTopic', 'topic_list', ['id', 'appid', 'icon_url', 'title', 'subscribe_num', 'is_subscribe']],
+    ];
+    for (const [path, key, keys] of cases) {
+      const rows = (await list(path, {}))[key];
+      expect(rows.length, path).toBeGreaterThan(0);
+      for (const row of rows) expect(Object.keys(row), path).toEqual(keys);
+    }
+  });
+});
