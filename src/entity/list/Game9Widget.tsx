@@ -1,0 +1,46 @@
+import { MyImage } from '../../base/MyImage';
+import { css, oneLine } from '../../help/cellStyle';
+import { Pages } from '../../help/Pages';
+import { useCellContext } from '../../help/useCellContext';
+import { LogOperate } from '../../operate/LogOperate';
+import { MyColorRes } from '../../res/MyColorRes';
+import { Assets } from '../../tools/Assets';
+import type { Game9Item } from './Game9Item';
+
+/** A topic card of the circles tab, with its latest post. */
+export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
+  const ctx = useCellContext();
+  const open = () => {
+    new LogOperate(ctx).reportLog('cmt_click_topic', { topic_id: item.id }).catch(() => {});
+    if (item.format === 1) void Pages.velsaTopic(ctx, item.title, item.id);
+    else void Pages.velsaTopicCopy(ctx, item.title, item.id);
+  };
+  return (
+    <div role="button" onClick={open} style={{ background: '#fff', borderRadius: 8, padding: 15, margin: '5px 10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ border: `1px solid ${css(MyColorRes.theme2)}`, borderRadius: 6, overflow: 'hidden', width: 40, height: 40 }}>
+          <MyImage url={item.imgUrl} asset="images/everday_task_title_default.png" width={40} height={40} fit="cover" />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <span style={{ fontWeight: 'bold', color: css(MyColorRes.textTitle), ...oneLine }}>{item.title}</span>
+            <img src={Assets.url('images/heat.png')} alt="" style={{ height: 10 }} />
+            <span style={{ fontSize: 10, color: css(MyColorRes.theme2) }}>{` ${item.dynamicNum ?? ''}热度`}</span>
+          </div>
+          <div style={{ fontSize: 10, color: css(MyColorRes.textBottom), ...oneLine }}>{item.desc}</div>
+        </div>
+        <img src={Assets.url('images/arrow_right.png')} alt="" style={{ height: 15 }} />
+      </div>
+      <div
+        data-latest=""
+        onClick={(e) => {
+          e.stopPropagation();
+          if (item.latestNewsId > 0) void Pages.secondScreen(ctx, item.latestNewsId, item.latestNewsTitle);
+        }}
+        style={{ marginTop: 8, borderRadius: 6, background: css(MyColorRes.background), padding: '4px 8px', fontSize: 11, color: css(MyColorRes.textTitle), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {'[最新] ' + item.latestNewsTitle}
+      </div>
+    </div>
+  );
+}

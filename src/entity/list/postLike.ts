@@ -1,0 +1,46 @@
+import { Constraint } from '../../Constraint';
+import { LikeGuard } from '../../help/LikeGuard';
+import { LoginManager } from '../../login/LoginManager';
+import { NewsOperate } from '../../operate/NewsOperate';
+import type { ScreenContext } from '../../platform/ui/Navigator';
+import { Toast } from '../../tools/Toast';
+import type { Game1Item } from './Game1Item';
+
+export interface LikeHooks {
+  onLike?: () => void;
+  onRefresh?: () => void;
+  /** Redraws the cell when it is still on screen. */
+  rebuild: () => void;
+}
+
+/**
+ * The like of a post: the sign-in guard first, one request per post at a time, the server's
+ * message as a toast, and the count and flag changed only after the server's success. The
+ * record changes even when its cell has left the screen, so the list shows the truth later.
+ */
+export async function likePost(ctx: ScreenContext | null, item: Game1Item, hooks: LikeHooks): Promise<void> {
+  await LoginManager.checkLogin(
+    ctx,
+    async () => {
+      if (!LikeGuard.begin(item)) return;
+      let ok = false;
+      try {
+        ok = await new NewsOperate(ctx).setNewsLike(item.id, (m) => Toast.show(m));
+      } finally {
+        LikeGuard.end(item);
+      }
+      if (hooks.onRefresh && Constraint.isUpdate) {
+        hooks.onRefresh();
+        Constraint.isUpdate = false;
+      }
+      if (!ok) return;
+      const n = typeof item.fabulousNum === 'number' ? item.fabulousNum : 0;
+      item.fabulousNum = item.isFabulous ? n - 1 : n + 1;
+      item.isFabulous = !item.isFabulous;
+      hooks.rebuild();
+      hooks.onLike?.();
+    },
+    () => Toast.show('登录失败！'),
+    '点赞',
+  );
+}

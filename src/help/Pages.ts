@@ -1,0 +1,42 @@
+import type { ScreenContext } from '../platform/ui/Navigator';
+import { openStandIn } from './openStandIn';
+
+/**
+ * The pages the cells open, each with the slide-in transition. Pages of later parts of the app
+ * open as stand-ins until those parts replace these lines.
+ */
+export class Pages {
+  /** The post detail page; `toComments` opens it at its comments. */
+  static secondScreen(ctx: ScreenContext | null, id: number | null, name: string, toComments = false) {
+    return openStandIn(ctx, 'SecondScreen', { id, name, toComments });
+  }
+
+  /** The video post page. */
+  static videoScreen(ctx: ScreenContext | null, args: { id: number | null; url?: string | null; position?: number; cover?: string | null; index?: number; toComments?: boolean }) {
+    return openStandIn(ctx, 'VideoScreen', { position: 0, ...args });
+  }
+
+  static singleGame(ctx: ScreenContext | null, appid: number | null) {
+    return openStandIn(ctx, 'SingleGame', { first: false, appid, second: false });
+  }
+
+  static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number | null) {
+    return openStandIn(ctx, 'VelsaTopic', { title: title ?? '', id });
+  }
+
+  static velsaTopicCopy(ctx: ScreenContext | null, title: string | null, id: number | null) {
+    return openStandIn(ctx, 'VelsaTopicCopy', { title: title ?? '', id });
+  }
+
+  static memberCenter(ctx: ScreenContext | null) {
+    return openStandIn(ctx, 'MemberCenterScreen', {});
+  }
+
+  static fullImage(ctx: ScreenContext | null, url: string) {
+    return openStandIn(ctx, 'FullImageScreen', { url, kind: 0 });
+  }
+
+  static popularGames(ctx: ScreenContext | null, title: string) {
+    return openStandIn(ctx, 'PopularGamesScreen', { title });
+  }
+}
