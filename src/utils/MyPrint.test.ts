@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constraint } from '../Constraint';
+import { MyPrint } from './MyPrint';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(MyPrint, 'sink').mockImplementation((l) => void lines.push(l));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Constraint.isDebug = false;
+});
+
+describe('the diagnostic print', () => {
+  it('prints nothing unless the debug switch is on', () => {
+    new MyPrint('hidden');
+    Constraint.isDebug = true;
+    new MyPrint('shown');
+    new MyPrint({ a: 1 });
+    expect(lines).toEqual(['shown', '{"a":1}']);
+  });
+
+  // what is printed → what must not appear in the line, and what must stay
+  it.each<[string, unknown, string[], string[]]>([
+    ['a parameter map', { token: 'tk-9', uid: 3, _t: 1700000000 }, ['tk-9'], ['"uid":3', '1700000000']],
+    ['nested user data', { data: { user: { phone: '13812345678', nickname: '阿青' }, addr: { name: '张三', addr: '某路' } } }, ['13812345678', '某路', '张三'], ['阿青']],
+    ['a reply text', 'responseStr:{"err_code":200,"data":{"token":"abc","password":"pw1"}}', ['abc', 'pw1'], ['err_code']],
+    ['JSON inside a JSON text', '{"str":"{\\"phone\\":\\"13912345678\\",\\"addr\\":\\"x路\\"}"}', ['13912345678', 'x路'], ['str']],
+    ['a key=value line', 'login token=abc123 uid=4', ['abc123'], ['uid=4']],
+    ['a phone number in prose', '用户 13700001111 已登录', ['13700001111'], ['已登录']],
+    ['a password key in a map', { young_pwd: '1234', pwd: 'x' }, ['1234', '"x"'], []],
+  ])('masks %s', (_n, value, hidden, kept) => {
+    Constraint.isDebug = true;
+    new MyPrint(value);
+    const [line] = lines;
+    for (const h of hidden) expect(line).not.toContain(h);
+    for (const k of kept) expect(line).toContain(k);
+    expect(line).toContain('***');
+  });
+});
