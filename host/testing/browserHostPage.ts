@@ -19,7 +19,7 @@ export interface HostPageConfig {
 const PAGE = '/__host-check.html';
 
 function page(config: HostPageConfig): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>host check</title></head>
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>host check</title></head>
 <body><div id="root"></div>
 <script>window.__VELSA_CONFIG__ = ${JSON.stringify(config)};</script>
 <script type="module">

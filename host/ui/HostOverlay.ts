@@ -46,6 +46,8 @@ export class HostOverlay {
     const place = () => {
       const frame = this.doc.querySelector<HTMLElement>(PHONE_FRAME_SELECTOR);
       if (frame && this.root.parentElement !== frame) {
+        // The layer is laid out over the frame, which must be its containing block.
+        if (this.doc.defaultView?.getComputedStyle(frame).position === 'static') frame.style.position = 'relative';
         frame.append(this.root);
         this.root.classList.add('vh-in-frame');
       } else if (!frame && this.root.parentElement !== this.doc.body) {
@@ -56,9 +58,10 @@ export class HostOverlay {
     place();
     if (typeof MutationObserver === 'undefined') return;
     this.observer = new MutationObserver(() => {
-      const frame = this.doc.querySelector(PHONE_FRAME_SELECTOR);
-      const inFrame = this.root.classList.contains('vh-in-frame');
-      if ((frame && this.root.parentElement !== frame) || (!frame && inFrame) || !this.root.isConnected) place();
+      const parent = this.root.parentElement;
+      // Cheap check first: still inside a connected frame, nothing to do.
+      if (this.root.isConnected && parent && parent !== this.doc.body && parent.matches(PHONE_FRAME_SELECTOR)) return;
+      place();
     });
     this.observer.observe(this.doc.body, { childList: true, subtree: true });
   }
