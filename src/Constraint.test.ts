@@ -55,3 +55,28 @@ describe('endpoint addresses', () => {
     expect(paths.filter((p) => !p.startsWith('/v1/'))).toEqual(['/v2/goods/index']);
   });
 });
+
+describe('the start-up choice of server', () => {
+  it.each([
+    [true, 'http://localhost:8080'],
+    [false, 'http://127.0.0.1:8080'],
+  ])('sandbox %s: the first request goes to %s', async (sandbox, base) => {
+    const fake = resetFoundation();
+    const { StartUpConfig } = await import('./home/StartUpConfig');
+    const { UserOperate } = await import('./operate/UserOperate');
+    const answers = { deviceId: 'd', mobile: 'm', branch: 'b', os_version: 'o', channel_id: 'c', track_channel: 't', oaid: 'a', log: false, isSandBox: sandbox };
+    for (const [m, v] of Object.entries(answers)) fake.transport.setAnswer(m, v);
+    fake.transport.setAnswer('post', '{"err_code":200,"data":{"num":"1"}}');
+    const log = console.log;
+    console.log = () => {};
+    try {
+      await StartUpConfig.run();
+    } finally {
+      console.log = log;
+    }
+    await new UserOperate().refreshMsgNum();
+    expect(fake.transport.calls.map((c) => c.method)).toEqual([...Object.keys(answers), 'post']);
+    expect((fake.transport.argsOf('post')[0] as { u: string }).u).toBe(`${base}/v1/user/refreshMsgNum`);
+    expect((fake.transport.argsOf('post')[0] as { p: Record<string, unknown> }).p.channel_id).toBe('c');
+  });
+});
