@@ -116,6 +116,12 @@ describe('the origin-private file system', () => {
         () => 'opened',
         (e: { code: string }) => e.code,
       );
+      await fs.writeText('/files/kept', 'kept');
+      const moveLocked = await fs.move('/files/apk/p/m/m.apk', '/files/kept').then(
+        () => 'moved',
+        (e: { code: string }) => e.code,
+      );
+      const kept = await fs.readText('/files/kept');
       const chunk = new Uint8Array(1 << 20).fill(7);
       await Promise.all([file.write(3 << 20, chunk), file.write(0, new Uint8Array([1, 2, 3])), file.write(1 << 20, chunk)]);
       await file.flush();
@@ -126,9 +132,9 @@ describe('the origin-private file system', () => {
         () => 'written',
         (e: { code: string }) => e.code,
       );
-      return { second, length, afterClose, bytes: Array.from(await fs.readBytes('/files/apk/p/m/m.apk')), chunkKept: chunk[0] };
+      return { second, moveLocked, kept, length, afterClose, bytes: Array.from(await fs.readBytes('/files/apk/p/m/m.apk')), chunkKept: chunk[0] };
     });
-    expect(result).toEqual({ second: 'busy', length: 4 << 20, afterClose: 'closed', bytes: [1, 2], chunkKept: 7 });
+    expect(result).toEqual({ second: 'busy', moveLocked: 'busy', kept: 'kept', length: 4 << 20, afterClose: 'closed', bytes: [1, 2], chunkKept: 7 });
     await page.context().close();
   });
 });

@@ -129,9 +129,7 @@ export class OpfsFileSystem implements FileSystem {
       const srcDir = await this.dir(src.slice(0, -1), from, false);
       if (typeof source.move === 'function') {
         try {
-          await dstDir.removeEntry(dstName).catch((e: { name?: string }) => {
-            if (e?.name !== 'NotFoundError') throw e;
-          });
+          // Replaces a file of that name.
           await source.move(dstDir, dstName);
           return;
         } catch (error) {
