@@ -83,4 +83,28 @@ describe('the stand-in server in the browser', () => {
     expect(result.png).toBe(200);
     expect(result.seconds).toBeGreaterThan(1);
   });
+
+  it('serves a sample video the browser decodes', async () => {
+    const result = await stack.page.evaluate(async () => {
+      const { filesBase } = (window as unknown as { __VELSA_CONFIG__: Record<string, string> }).__VELSA_CONFIG__;
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = `${filesBase}/media/sample.mp4`;
+      document.body.appendChild(video);
+      const outcome = await new Promise<string>((resolve) => {
+        video.onerror = () => resolve(`error ${video.error?.code ?? ''}`);
+        video.onended = () => resolve('ended');
+        video.play().catch((e: unknown) => resolve(`play ${String(e)}`));
+        setTimeout(() => resolve('timeout'), 8000);
+      });
+      const frames = video.getVideoPlaybackQuality().totalVideoFrames;
+      const size = [video.videoWidth, video.videoHeight];
+      video.remove();
+      return { outcome, frames, size, duration: video.duration };
+    });
+    expect(result.outcome).toBe('ended');
+    expect(result.size).toEqual([256, 144]);
+    expect(result.frames).toBeGreaterThan(10);
+    expect(result.duration).toBeCloseTo(3, 1);
+  });
 });
