@@ -104,6 +104,16 @@ describe('EventChannel', () => {
     expect(second[0]).not.toBe(event);
   });
 
+  it('delivers events in the order the host sent them', async () => {
+    const transport = new FakeTransport();
+    const got: CodecValue[] = [];
+    new EventChannel('test.event', transport).listen((v) => got.push(v), () => {});
+    const sent = Array.from({ length: 50 }, (_, i) => ({ type: i % 9, i }));
+    for (const event of sent) transport.emit(event);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(got).toEqual(sent);
+  });
+
   it('passes host errors to onError as PlatformException', async () => {
     const transport = new FakeTransport();
     const errors: PlatformException[] = [];

@@ -1,4 +1,5 @@
 import type { CodecValue } from '../../bridge/ChannelContract';
+import { StandardCodec } from './StandardCodec';
 
 /** A failure reported by the host through a channel. */
 export class PlatformException extends Error {
@@ -24,7 +25,7 @@ export class PlatformException extends Error {
       const e = error as { code?: unknown; message?: unknown; details?: unknown };
       if (typeof e.code === 'string') {
         if (e.code === 'notImplemented' || e.code === 'unimplemented') return PlatformException.notImplemented();
-        const details = isPlainCodec(e.details) ? (e.details as CodecValue) : null;
+        const details = isPlainCodec(e.details) ? structuredClone(e.details as CodecValue) : null;
         return new PlatformException(e.code, typeof e.message === 'string' ? e.message : '', details);
       }
       if (typeof e.message === 'string') return new PlatformException('error', e.message);
@@ -34,9 +35,8 @@ export class PlatformException extends Error {
 }
 
 function isPlainCodec(value: unknown): boolean {
-  if (value === undefined) return false;
   try {
-    structuredClone(value);
+    StandardCodec.check(value);
     return true;
   } catch {
     return false;

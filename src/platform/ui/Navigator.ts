@@ -193,7 +193,14 @@ export class Navigator {
 
   /** The back key. Presses are taken one after the other. */
   back(): Promise<void> {
-    this.backQueue = this.backQueue.then(() => this.handleBack()).catch(() => undefined);
+    this.backQueue = this.backQueue
+      .then(() => this.handleBack())
+      .catch((error: unknown) => {
+        // A failing onBack must not jam the back key; the failure is still reported.
+        setTimeout(() => {
+          throw error;
+        });
+      });
     return this.backQueue;
   }
 
