@@ -14,7 +14,7 @@ describe('HostOverlay', () => {
   it('sits in the app\'s phone frame while there is one, else over the page', async () => {
     overlay = new HostOverlay(document);
     expect(overlay.root.parentElement).toBe(document.body);
-    const frame = h('div', { 'data-phone-frame': 'true' });
+    const frame = h('div', { 'data-velsa-frame': '' });
     document.body.append(h('div', {}, frame));
     await tick();
     expect(overlay.root.parentElement).toBe(frame);

@@ -22,7 +22,7 @@ export interface ScreenHandle {
 }
 
 /** The app's phone frame, when it marks one. */
-export const PHONE_FRAME_SELECTOR = '[data-phone-frame]';
+export const PHONE_FRAME_SELECTOR = '[data-velsa-frame]';
 
 export class HostOverlay {
   readonly root: HTMLElement;
