@@ -1,10 +1,11 @@
-// Games: the detail, followed games and recommendations.
+// Games: the detail, followed games, recommendations and the recommended-download sheet.
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { pageOf } from '../api/paging';
 import { intParam } from '../api/params';
 import { findGame, gameMap, gameTileMap, myGameMap } from '../views/gameView';
 import { topicTileMap } from '../views/topicView';
+import { setInitOptions } from './init';
 
 const GAME_COLORS = ['#2F54EB', '#13A8A8', '#722ED1', '#FA541C', '#C41D7F', '#389E0D'];
 
@@ -33,4 +34,13 @@ export function registerGameRoutes(api: ApiRouter): void {
   api.open('/v1/subscribe/moreTopic', ({ state, uid }) => ok({
     topic_list: state.topics.map((t) => topicTileMap(state, t, uid)),
   }));
+
+  // the same games as the start-up reply's "rec_down_game_list"
+  api.open('/v1/init/getIdxRecDownGame', ({ state, server, uid }) => {
+    const games = setInitOptions(server, {}).recommended
+      .map((appid) => findGame(state, appid))
+      .filter((g) => g !== undefined)
+      .map((g) => gameMap(state, server.generated, g, uid));
+    return ok({ is_popup: games.length > 0 ? 1 : 0, game_list: games });
+  });
 }

@@ -104,3 +104,13 @@ describe('topics and games', () => {
     }
   });
 });
+
+describe('recommended downloads', () => {
+  it('offers the start-up recommendations as full game maps', async () => {
+    const data = await list('/v1/init/getIdxRecDownGame', { type: 1, android_id: 'abc' });
+    expect(data.is_popup).toBe(1);
+    const init = await list('/v1/init', { v_uid: 0, start_num: 1 });
+    expect(data.game_list.map((g: { appid: number }) => g.appid)).toEqual(init.rec_down_game_list.map((g: { appid: number }) => g.appid));
+    for (const g of data.game_list) expect(g).toMatchObject({ package_name: expect.any(String), md5: expect.stringMatching(/^[0-9a-f]{32}$/) });
+  });
+});
