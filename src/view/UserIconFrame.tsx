@@ -1,0 +1,42 @@
+import { MyImage } from '../base/MyImage';
+import { Assets } from '../tools/Assets';
+
+const DEFAULT_AVATAR = 'images/demo_user_icon1.png';
+
+/** The frame picture of a VIP level, or null when the level has none. */
+function framePicture(level: number): string | null {
+  if (!Number.isInteger(level) || level < 1 || level > 12) return null;
+  return `images/vip_frame${level}.png`;
+}
+
+/**
+ * A user's circular avatar with, above level 0, the level's frame around it. An avatar text
+ * is a web address, or the bare file name of a shipped avatar; any other text shows the
+ * default avatar.
+ */
+export function UserIconFrame({ avatar, level, size }: { avatar?: string | null; level?: number | null; size: number }) {
+  const lv = level ?? 0;
+  const framed = lv > 0;
+  const diameter = framed ? (size * 4.5) / 6 : size;
+  const inset = framed ? (size * 2) / 6 : 0;
+  const whole = diameter + 2 * inset;
+  const network = avatar === null || avatar === undefined || avatar.length < 5 || avatar.startsWith('http');
+  let picture;
+  if (network) {
+    picture = <MyImage url={avatar ?? undefined} asset={DEFAULT_AVATAR} width={diameter} height={diameter} fit="fill" />;
+  } else {
+    const name = Assets.isBareImageName(avatar) ? 'images/' + avatar : DEFAULT_AVATAR;
+    picture = <img src={Assets.url(name)} alt="" data-asset={name} style={{ display: 'block', height: diameter, width: diameter, objectFit: 'contain' }} />;
+  }
+  const frame = framed ? framePicture(lv) : null;
+  return (
+    <div data-testid="user-icon-frame" style={{ position: 'relative', width: whole, height: whole, flex: 'none' }}>
+      <div style={{ position: 'absolute', left: inset, top: inset, width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden' }}>
+        {picture}
+      </div>
+      {frame ? (
+        <img src={Assets.url(frame)} alt="" data-asset={frame} style={{ position: 'absolute', inset: 0, width: whole, height: whole, objectFit: 'fill', pointerEvents: 'none' }} />
+      ) : null}
+    </div>
+  );
+}
