@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { METHOD_CHANNEL, type HostTransport } from './bridge/ChannelContract';
+import { DevFoundationEntry } from './page/DevFoundationScreen';
 import { MethodChannel } from './platform/channel/MethodChannel';
 import { installBrowserPlatform } from './platform/installBrowserPlatform';
 import { Navigator } from './platform/ui/Navigator';
 import { NavigatorView } from './platform/ui/NavigatorView';
 import { PhoneFrame } from './platform/ui/PhoneFrame';
+import { DevListsEntry } from './page/DevListsEntry';
 
 type ConfigWindow = Window & { __VELSA_CONFIG__?: { serverBase?: string } };
 
@@ -49,9 +51,11 @@ function WelcomeScreen() {
       <button type="button" onClick={testConnection} disabled={busy} style={{ fontSize: 16, padding: '8px 24px' }}>
         连接测试
       </button>
+      <DevListsEntry />
       <pre data-testid="connection-result" style={{ margin: 0, maxWidth: '100%', whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12, color: '#333' }}>
         {result}
       </pre>
+      <DevFoundationEntry />
     </div>
   );
 }
