@@ -15,7 +15,8 @@ import { packageHandlers } from './packages/packageHandlers';
 import { payHandlers } from './pay/PayKit';
 import { CanvasPictureCodec, type PictureCodec } from './pictures/PictureCodec';
 import { pictureHandlers } from './pictures/pictureHandlers';
-import { TOAST_MS, systemHandlers } from './settings/systemHandlers';
+import { settingsHandlers } from './settings/settingsHandlers';
+import { TOAST_MS, toastHandlers } from './toast/toastHandlers';
 import { shareHandlers } from './share/ShareKit';
 import { HostOverlay } from './ui/HostOverlay';
 import { videoHandlers } from './video/videoHandlers';
@@ -49,7 +50,8 @@ export function allHandlers(): MethodHandlers {
     ...deviceHandlers(),
     ...pictureHandlers(),
     ...videoHandlers(),
-    ...systemHandlers(),
+    ...toastHandlers(),
+    ...settingsHandlers(),
   };
 }
 

@@ -1,4 +1,4 @@
-// Device facts, MD5, video links and the settings screens.
+// Device facts, MD5 and video links.
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestHost, settle, type TestHost } from '../testing/testHost';
 
@@ -39,22 +39,5 @@ describe('the host device methods', () => {
       { result: 6, oldUrl: 'http://127.0.0.1:9000/video/3', url: 'http://127.0.0.1:9001/media/sample.mp4', width: 1280, height: 720 },
       { result: 6, oldUrl: 'http://127.0.0.1:9000/video/4', url: 'http://127.0.0.1:9000/video/4', width: 1280, height: 720 },
     ]);
-  });
-
-  it('the network settings switch the connectivity and close', async () => {
-    host = await makeTestHost();
-    const seen: string[] = [];
-    const listener = (e: Event) => seen.push((e as CustomEvent<string>).detail);
-    window.addEventListener('velsa-connectivity', listener);
-    await host.call('setting_network');
-    host.click('host-settings-wlan');
-    host.click('host-settings-mobile');
-    host.click('host-settings-mobile');
-    host.click('host-settings-close');
-    await host.call('wifi');
-    expect(host.screen('host-settings').getAttribute('aria-label')).toBe('WLAN');
-    host.click('host-settings-wlan');
-    window.removeEventListener('velsa-connectivity', listener);
-    expect(seen).toEqual(['mobile', 'none', 'mobile', 'wifi']);
   });
 });
