@@ -94,6 +94,16 @@ describe('Navigator stack', () => {
     expect(layer()).toBeUndefined();
   });
 
+  it('builds a route once: pushing and popping above it does not build it again', () => {
+    let builds = 0;
+    const navigator = new Navigator({ builder: () => (builds++, <p>底页</p>) });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(page('上层', { kind: 'dialog', transition: 'none' })));
+    act(() => void navigator.pop());
+    act(() => void navigator.push(page('新页')));
+    expect(builds).toBe(1);
+  });
+
   it('sets navigatorKey to the mounted navigator', () => {
     const navigator = mount();
     expect(navigatorKey.currentNavigator).toBe(navigator);

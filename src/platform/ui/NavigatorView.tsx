@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
-import type { Navigator, Route } from './Navigator';
+import { memo, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import type { Navigator, Route, RoutePhase } from './Navigator';
 import { navigatorKey } from './navigatorKey';
 import { ScreenContextReact } from './useScreenContext';
 
@@ -50,30 +50,34 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <div className="velsa-navigator" style={layer}>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} hidden={i < coveredBelow} />
+        <RouteLayer key={route.id} route={route} phase={route.phase} hidden={i < coveredBelow} />
       ))}
     </div>
   );
 }
 
-function animationOf(route: Route): string | undefined {
+function animationOf(route: Route, phase: RoutePhase): string | undefined {
   const ms = route.durationMs;
   if (ms === 0) return undefined;
   const name = route.transition === 'slideRight' ? 'velsa-slide' : 'velsa-fade';
-  if (route.phase === 'entering') return `${name}-in ${ms}ms ease-out both`;
-  if (route.phase === 'exiting') return `${name}-out ${ms}ms ease-in both`;
+  if (phase === 'entering') return `${name}-in ${ms}ms ease-out both`;
+  if (phase === 'exiting') return `${name}-out ${ms}ms ease-in both`;
   return undefined;
 }
 
-function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
-  const gone = route.phase === 'exiting' || route.phase === 'replaced';
+/**
+ * One route's layer. Its content is built once, when the route is first drawn: a change
+ * of the stack does not draw the screens below again (they redraw through their own state).
+ */
+const RouteLayer = memo(function RouteLayer({ route, phase, hidden }: { route: Route; phase: RoutePhase; hidden: boolean }) {
+  const gone = phase === 'exiting' || phase === 'replaced';
   const style: CSSProperties = {
     ...layer,
-    animation: animationOf(route),
+    animation: animationOf(route, phase),
     visibility: hidden ? 'hidden' : undefined,
     pointerEvents: gone ? 'none' : undefined,
   };
-  const content = route.spec.builder(route.context);
+  const content = useMemo(() => route.spec.builder(route.context), [route]);
   if (!route.isDialog) {
     return (
       <div data-velsa-route={route.name ?? route.id} style={{ ...style, background: '#fff' }} aria-hidden={hidden || undefined}>
@@ -101,4 +105,4 @@ function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
       <ScreenContextReact.Provider value={route.context}>{content}</ScreenContextReact.Provider>
     </div>
   );
-}
+});
