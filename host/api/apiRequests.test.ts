@@ -28,16 +28,21 @@ describe('the host API calls', () => {
   it('keeps the session a reply hands out, sends it on later calls, and drops it on log out', async () => {
     host = await makeTestHost();
     const sent = () => host.fetched.map((f) => (f.init.headers as Record<string, string>)['x-velsa-session'] ?? null);
-    host.setRoute((url) =>
-      url.endsWith('/passport/login') ? json({ err_code: 200, data: { uid: 1 } }, { 'x-velsa-session': 's-77' }) : json({ err_code: 200 }),
-    );
+    host.setRoute((url) => {
+      if (url.endsWith('/passport/login')) return json({ err_code: 200, data: { uid: 1 } }, { 'x-velsa-session': 's-77' });
+      if (url.startsWith('http://elsewhere.example')) return json({ err_code: 200 }, { 'x-velsa-session': 'foreign' });
+      return json({ err_code: 200 });
+    });
     await host.call('post', { u: `${API}/init/start`, p: {} });
     await host.call('post', { u: `${API}/passport/login`, p: { token: 't' } });
     await host.call('post', { u: `${API}/user/info`, p: {} });
     await host.call('postS', { u: `${API}/user/updateAvatar`, p: {}, path: '' });
+    // The session is the publisher server's own: another origin neither sees nor replaces it.
+    await host.call('post', { u: 'http://elsewhere.example/v1/x', p: {} });
+    await host.call('post', { u: 'http://localhost:9000/v1/user/info', p: {} });
     await host.call('doLoginCancel');
     await host.call('post', { u: `${API}/user/info`, p: {} });
-    expect(sent()).toEqual([null, null, 's-77', 's-77', null]);
+    expect(sent()).toEqual([null, null, 's-77', 's-77', null, 's-77', null]);
     expect(host.context.storage.getString('session')).toBeNull();
     expect(localStorage.getItem('velsa-host.session')).toBeNull();
   });

@@ -26,13 +26,26 @@ function params(p: CodecValue): [string, string][] {
   return out;
 }
 
+/** The session belongs to the publisher's server: it is never handed to another origin. */
+function isOwnServer(ctx: HostContext, url: string): boolean {
+  const origin = new URL(url).origin;
+  return [ctx.config.serverBase, ctx.config.testServerBase].some((base) => {
+    try {
+      return new URL(base).origin === origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
 async function send(ctx: HostContext, url: string, body: BodyInit): Promise<string | null> {
   const session = new ApiSession(ctx.storage);
+  const own = isOwnServer(ctx, url);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), API_TIMEOUT_MS);
   try {
-    const response = await ctx.fetch(url, { method: 'POST', body, headers: session.headers(), signal: abort.signal });
-    session.takeFrom(response);
+    const response = await ctx.fetch(url, { method: 'POST', body, headers: own ? session.headers() : {}, signal: abort.signal });
+    if (own) session.takeFrom(response);
     if (response.status >= 500) return null;
     const reply = await response.text();
     return reply.length > 0 ? reply : null;
@@ -44,7 +57,13 @@ async function send(ctx: HostContext, url: string, body: BodyInit): Promise<stri
 }
 
 function checkUrl(url: string): string {
-  if (!/^https?:\/\//i.test(url)) throw new HostError('badUrl', `接口地址无效：${url}`);
+  let ok = false;
+  try {
+    ok = /^https?:$/.test(new URL(url).protocol);
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw new HostError('badUrl', `接口地址无效：${url}`);
   return url;
 }
 
