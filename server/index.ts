@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ApiRouter } from './api/ApiRouter';
+import { fail } from './api/envelope';
 import { installCors } from './api/cors';
 import { checkServerBase, registerAppConfig } from './appConfig';
 import { createFilesApp } from './files/createFilesApp';
@@ -59,6 +60,13 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
   app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  // a body the parsers refuse (too large, malformed) still answers the envelope
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error(`stand-in: ${request.method} ${request.url} failed:`, error);
+    const message = status === 413 ? '上传的文件太大' : status === 500 ? '服务器开小差了，请稍后再试' : '请求格式错误';
+    return reply.code(status).header('Content-Type', 'application/json; charset=utf-8').send(JSON.stringify(fail(status, message)));
   });
   registerAppConfig(app, server);
   if (options.testHooks) registerTestHooks(app, server);

@@ -34,6 +34,26 @@ describe('the reply envelope', () => {
   });
 });
 
+describe('request bodies', () => {
+  it('reads form, JSON and multipart bodies as text fields, leaving the files out of the fields', async () => {
+    const form = new FormData();
+    form.append('action', 'pc_click_button');
+    form.append('type', '设置');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.png');
+    form.append('file', new Blob([new Uint8Array([4])]), 'b.png');
+    await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', body: form });
+    await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'x', n: 5, list: [1] }) });
+    const log = (await (await fetch(`${server.url}/__test/requests`)).json()) as Array<{ params: Record<string, string> }>;
+    expect(log.map((r) => r.params)).toEqual([{ action: 'pc_click_button', type: '设置' }, { action: 'x', n: '5', list: '[1]' }]);
+  });
+
+  it('answers a malformed body with an error envelope', async () => {
+    const res = await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ err_code: 400, err_msg: '请求格式错误', data: null });
+  });
+});
+
 describe('sessions', () => {
   it('turns the login kit token into a session and a signed-in user', async () => {
     const kit = await fetch(`${server.url}/sdk/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', code: '123456' }) });

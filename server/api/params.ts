@@ -18,7 +18,13 @@ export function toParams(body: unknown): Params {
   const out: Params = {};
   if (!body || typeof body !== 'object') return out;
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    const field = Array.isArray(value) ? value[value.length - 1] : value;
+    const isPart = (v: unknown) => typeof v === 'object' && v !== null && 'type' in v && 'fieldname' in v;
+    // a repeated multipart field keeps its last value; any other list is kept as JSON text
+    if (Array.isArray(value) && !value.every(isPart)) {
+      out[key] = JSON.stringify(value);
+      continue;
+    }
+    const field = Array.isArray(value) ? value.filter((p) => (p as { type?: string }).type === 'field').at(-1) : value;
     if (field === undefined || field === null) continue;
     if (typeof field === 'object') {
       // multipart field objects carry their text in "value"; file parts are left out
