@@ -14,7 +14,7 @@ export interface HttpResponse {
   readonly status: number;
   /** A header's value (names are case-insensitive), or null. */
   header(name: string): string | null;
-  /** The body in chunks as they arrive; ends early with an error when cancelled or cut. */
+  /** The body in chunks as they arrive (read it once); ends early with an error when cancelled or cut. */
   body(): AsyncIterable<Uint8Array>;
   /** Stops receiving the body. */
   cancel(): void;

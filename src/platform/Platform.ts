@@ -6,7 +6,8 @@ import type { PreferenceStore } from './PreferenceStore';
 
 /**
  * The platform facilities the app runs on. The page's entry installs the browser
- * implementations; unit tests install the in-memory fakes.
+ * implementations (installBrowserPlatform); every unit test starts with fresh in-memory
+ * fakes (installFakePlatform, which returns them for scripting).
  */
 export class Platform {
   static transport: HostTransport;
