@@ -1,0 +1,17 @@
+// `npm run bench`: every benchmark, one after another, on one stand-in file listener.
+import { benchDownload } from './download';
+import { startStandIn } from './lib/processes';
+
+const standIn = await startStandIn();
+try {
+  const node = await benchDownload({ standIn });
+  try {
+    const { benchDownloadBrowser } = await import('./download-browser');
+    await benchDownloadBrowser({ standIn, nodeMiBps: (256 * 1) / (node.medians.engine * (256 / node.sizeMiB)) });
+  } catch (e) {
+    console.log(`bench/download-browser: not run (${(e as Error).message})`);
+  }
+} finally {
+  standIn.stop();
+}
+process.exit(0);

@@ -1,0 +1,88 @@
+import { DownloadTask } from '../DownloadTask';
+import type { DownloadEngine } from '../DownloadEngine';
+import type { DownloadWorkerEvent, DownloadWorkerRequest } from './downloadProtocol';
+
+interface Run {
+  url: string;
+  onReceiveProgress(received: number, total: number): void;
+  done(task: DownloadTask): void;
+  onError(text: string): void;
+  launched(): void;
+}
+
+/** The engine as the app sees it in the browser: the work happens in the download worker. */
+export class WorkerDownloadFile implements DownloadEngine {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly runs = new Map<number, Run>();
+  /** Address → id of its running download, as far as this side knows. */
+  private readonly running = new Map<string, number>();
+
+  constructor(
+    private readonly logSink: () => (detail: string) => void,
+    private readonly makeWorker: () => Worker = () => new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module' }),
+  ) {}
+
+  hasLoadingUrl(url: string): boolean {
+    return this.running.has(url);
+  }
+
+  cancelDownload(url: string): void {
+    this.running.delete(url);
+    this.send({ op: 'cancel', url });
+  }
+
+  download(
+    savePath: string,
+    url: string,
+    onReceiveProgress: (received: number, total: number) => void,
+    done: (task: DownloadTask) => void,
+    onError: (text: string) => void,
+  ): Promise<void> {
+    if (this.running.has(url)) return Promise.resolve();
+    const id = this.nextId++;
+    this.running.set(url, id);
+    return new Promise((launched) => {
+      this.runs.set(id, { url, onReceiveProgress, done, onError, launched });
+      this.send({ op: 'download', id, savePath, url });
+    });
+  }
+
+  private send(m: DownloadWorkerRequest): void {
+    if (!this.worker) {
+      this.worker = this.makeWorker();
+      this.worker.onmessage = (e: MessageEvent<DownloadWorkerEvent>) => this.receive(e.data);
+    }
+    this.worker.postMessage(m);
+  }
+
+  private receive(m: DownloadWorkerEvent): void {
+    if (m.type === 'log') {
+      this.logSink()(m.detail);
+      return;
+    }
+    const run = this.runs.get(m.id);
+    if (!run) return;
+    switch (m.type) {
+      case 'launched':
+        run.launched();
+        break;
+      case 'progress':
+        run.onReceiveProgress(m.received, m.total);
+        break;
+      case 'ended':
+        if (this.running.get(run.url) === m.id) this.running.delete(run.url);
+        this.runs.delete(m.id);
+        break;
+      case 'done': {
+        const task = new DownloadTask();
+        task.fromMap(m.task);
+        run.done(task);
+        break;
+      }
+      case 'error':
+        run.onError(m.text);
+        break;
+    }
+  }
+}
