@@ -35,6 +35,10 @@ export function registerGameRoutes(api: ApiRouter): void {
     topic_list: state.topics.map((t) => topicTileMap(state, t, uid)),
   }));
 
+  api.open('/v1/task/getLinkageGameList', ({ state }) => ok({
+    list: state.games.filter((g) => g.status === 1).map((g) => ({ appid: String(g.appid), name: g.name })),
+  }));
+
   // the same games as the start-up reply's "rec_down_game_list"
   api.open('/v1/init/getIdxRecDownGame', ({ state, server, uid }) => {
     const games = setInitOptions(server, {}).recommended

@@ -114,3 +114,16 @@ describe('recommended downloads', () => {
     for (const g of data.game_list) expect(g).toMatchObject({ package_name: expect.any(String), md5: expect.stringMatching(/^[0-9a-f]{32}$/) });
   });
 });
+
+describe('member profile lists', () => {
+  it('answers the mall profile, game roles and linked games in the shapes read', async () => {
+    const member = await signIn(server);
+    const mall = (await member.call('/v1/user/mallUserInfo')).body.data!;
+    expect(mall.user).toMatchObject({ nickname: '星河旅人', score: expect.any(Number), vip_level: expect.any(Number), addr: { name: '林小舟' } });
+    const roles = (await member.call('/v1/user/getUguList', { appid: 101 })).body.data!.list;
+    expect(roles.length).toBeGreaterThan(0);
+    for (const r of roles) expect(r).toEqual({ game_uid: expect.any(Number), zone_name: expect.any(String), value: expect.any(String) });
+    const linked = (await member.call('/v1/task/getLinkageGameList')).body.data!.list;
+    expect(linked[0]).toEqual({ appid: '101', name: '星辰物语' });
+  });
+});
