@@ -91,6 +91,23 @@ describe('the stand-in host in the browser', () => {
     expect(keys.every((k) => k.startsWith('velsa-host.'))).toBe(true);
   });
 
+  it('pays on its pay sheet: the server settles the order, cancel answers "101"', async () => {
+    const { page } = stack;
+    const order = { price: 30, type: 1, appid: 'wxpay', other: 'NO20260001', timestamp: '1700000000' };
+    await start('pay', order);
+    const sheet = page.getByRole('dialog', { name: '支付' });
+    await sheet.getByRole('radio', { name: '支付宝' }).click();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    expect(await pending()).toEqual({ value: '100' });
+    expect(stack.server.context.state.paidOrders.size).toBe(1);
+    expect([...stack.server.context.state.paidOrders.values()][0]).toMatchObject({ ...order, channel: 'ali' });
+
+    await start('pay', order);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    expect(await pending()).toEqual({ value: '101' });
+    expect(stack.server.context.state.paidOrders.size).toBe(1);
+  });
+
   it('shows each toast as a status for about two seconds and records it', async () => {
     await invoke('toast', { toast: '已复制邀请码' });
     await invoke('toast', { toast: '' });
