@@ -51,6 +51,7 @@ describe('the login guard', () => {
     ['host answers no token', () => fake.transport.setAnswer('showLoginUI', '{"data":{}}'), [resp(2, 1, '获取token失败！')], ['fail', null], false],
     ['user cancels the host screen', () => fake.transport.setAnswer('showLoginUI', { error: 'cancel' }), [resp(2, 1, '获取token失败！')], ['fail', null], false],
     ['login request fails', () => server.on('/v1/passport/login', { err_code: 500, err_msg: '服务器错误' }), [resp(2, 2, '登录接口请求失败:服务器错误')], ['fail', null], false],
+    ['login request answered 401', () => server.on('/v1/passport/login', { err_code: 401, err_msg: '会话失效' }), [resp(2, 2, '登录接口请求失败:会话失效')], ['fail', null], false],
     ['login reply has uid 0', () => server.on('/v1/passport/login', loginReply(0)), [], ['fail', null], false],
     ['login succeeds', () => server.on('/v1/passport/login', loginReply(12)), [resp(1, 0, '')], ['success', 'tok'], true],
   ] as const)('%s', async (_n, script, after, callback, signedIn) => {
