@@ -182,5 +182,11 @@ describe('the stand-in host in the browser', () => {
     const cropped = (await invoke('cropImage', { path: sampled, left: 0.25, top: 0.25, right: 0.75, bottom: 0.75, scale: 1.0 })) as string;
     expect(cropped).toMatch(/^\/cache\//);
     expect(await picture(cropped)).toMatchObject({ width: 150, height: 100 });
+
+    // The cropped picture goes up as a multipart part beside the fields.
+    const reply = await invoke<string | null>('postS', { u: `${stack.server.url}/v1/user/updateAvatar`, p: { uid: 0, type: 1 }, path: cropped });
+    expect(typeof reply).toBe('string');
+    const upload = (await stack.requests()).filter((r) => r.path === '/v1/user/updateAvatar');
+    expect(upload.map((r) => r.params)).toEqual([{ uid: '0', type: '1' }]);
   });
 });
