@@ -32,9 +32,13 @@ export class State implements SeedData {
     this.reset();
   }
 
+  /**
+   * Back to the seed. Sessions of seeded users stay open (the host keeps its session across a
+   * reset, and so does the signed-in page); sessions of users made since are dropped.
+   */
   reset(): void {
     Object.assign(this, buildSeed());
-    this.sessions.clear();
+    for (const [id, uid] of this.sessions) if (!this.users.has(uid)) this.sessions.delete(id);
     this.paidOrders.clear();
     this.slices.clear();
   }

@@ -34,18 +34,22 @@ describe('test hooks', () => {
     });
   });
 
-  it('reset returns to the seed: sessions, changes and the log are gone', async () => {
+  it('reset returns to the seed: changes and the log are gone, seeded users stay signed in', async () => {
     const member = await signIn(server);
+    const newcomer = await signIn(server, '13700000000');
     const liked = await member.call('/v1/news/like', { news_id: '3' });
     expect(liked.body.err_code).toBe(200);
     await fetch(`${server.url}/__test/reset`, { method: 'POST' });
     expect(await requests()).toEqual([]);
-    expect((await member.call('/v1/user/info')).body.err_code).toBe(401);
     const detail = await post(server, '/v1/news/detail', { news_id: 3, uid: 0 });
-    const again = await signIn(server);
-    const mine = await again.call('/v1/news/detail', { news_id: 3 });
+    const mine = await member.call('/v1/news/detail', { news_id: 3 });
     expect(mine.body.data!.news.is_like).toBe(0);
     expect(mine.body.data!.news.like_num).toBe(detail.body.data!.news.like_num);
+    // the newcomer is gone with its session, and its id cannot fall to somebody else's session
+    expect((await newcomer.call('/v1/user/info')).body.err_code).toBe(401);
+    const other = await signIn(server, '13700000001');
+    expect(other.uid).toBe(newcomer.uid);
+    expect((await newcomer.call('/v1/user/info')).body.err_code).toBe(401);
   });
 
   it('makes a path answer a given envelope, a given number of times', async () => {
