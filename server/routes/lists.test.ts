@@ -127,3 +127,17 @@ describe('member profile lists', () => {
     expect(linked[0]).toEqual({ appid: '101', name: '星辰物语' });
   });
 });
+
+describe('own posts', () => {
+  it('lists the member’s own posts with their review state; others cannot open one under review', async () => {
+    const member = await signIn(server);
+    const mine = (await member.call('/v1/user/getDynamic', { page: 1, limit: 20 })).body.data!.list;
+    expect(new Set(mine.map((p: { status: number }) => p.status))).toEqual(new Set([-1, 0, 1]));
+    for (const p of mine) expect(Object.keys(p)).toEqual(['id', 'title', 'avatar', 'status']);
+    const pending = mine.find((p: { status: number }) => p.status === 0);
+    expect((await member.call('/v1/news/detail', { news_id: pending.id })).body.err_code).toBe(200);
+    expect((await post(server, '/v1/news/detail', { news_id: pending.id, uid: 0 })).body.err_code).toBe(404);
+    const feed = (await post(server, '/v1/news/indexList', { uid: 0, page: 1, limit: 100 })).body.data!.list;
+    expect(feed.some((p: { id: number }) => p.id === pending.id)).toBe(false);
+  });
+});
