@@ -1,4 +1,10 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Platform } from '../platform/Platform';
+import { useScreenContext } from '../platform/ui/useScreenContext';
+import { DownloadUtils } from '../download/DownloadUtils';
+import { DownloadListener } from '../download/DownloadListener';
+import { ImageCache } from '../download/ImageCache';
+import { MyPrint } from '../utils/MyPrint';
 import { Assets } from '../tools/Assets';
 import { MyColorRes } from '../res/MyColorRes';
 
@@ -49,8 +55,99 @@ interface Shown {
  * applied after the control has left the screen.
  */
 export function MyImage({ url, asset, fit, height, width }: MyImageProps) {
-  void url;
-  const shown: Shown | null = null as Shown | null;
+  const context = useScreenContext();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const current = useRef<string | null | undefined>(url);
+  const mounted = useRef(true);
+  current.current = url;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!url) return;
+    const target = url;
+    let alive = true;
+    let listener: DownloadListener | null = null;
+    let objectUrl: string | null = null;
+    const isCurrent = () => alive && mounted.current && current.current === target;
+
+    const showFile = async (path: string) => {
+      try {
+        const bytes = await Platform.fs.readBytes(path);
+        if (!isCurrent()) return;
+        const u = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        if (!isCurrent()) {
+          URL.revokeObjectURL(u);
+          return;
+        }
+        objectUrl = u;
+        setShown({ url: target, objectUrl: u });
+      } catch (e) {
+        new MyPrint('MyImage: cannot read the cached picture: ' + String(e));
+      }
+    };
+
+    const load = (path: string) => {
+      listener = new DownloadListener({
+        start: () => {},
+        onPause: () => {},
+        progress: () => {},
+        onFinish: (address: string, ok: boolean) => {
+          DownloadUtils.stopDownload(address);
+          if (!ok || !isCurrent()) return;
+          void Platform.fs.exists(path).then((there) => {
+            if (there) void showFile(path);
+          });
+        },
+        onError: (address: string) => {
+          DownloadUtils.stopDownload(address);
+        },
+      });
+      DownloadUtils.addListener(target, listener);
+      DownloadUtils.loadImage(context, target, path);
+    };
+
+    void (async () => {
+      let path: string;
+      try {
+        path = await ImageCache.pathFor(target);
+      } catch (e) {
+        new MyPrint('MyImage: no cache file for this address: ' + String(e));
+        return;
+      }
+      if (!isCurrent()) return;
+      let exists = false;
+      try {
+        exists = await Platform.fs.exists(path);
+        if (exists && (await Platform.fs.length(path)) === 0) {
+          await Platform.fs.delete(path);
+          exists = false;
+        }
+      } catch (e) {
+        new MyPrint('MyImage: cache check failed: ' + String(e));
+        exists = false;
+      }
+      if (!isCurrent()) return;
+      if (!exists || DownloadUtils.isExist(target)) {
+        load(path);
+        return;
+      }
+      await showFile(path);
+    })();
+
+    return () => {
+      alive = false;
+      if (listener) DownloadUtils.removeListener(target, listener);
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      setShown((s) => (s && s.url === target ? null : s));
+    };
+  }, [url, context]);
+
   if (shown && shown.url === url) {
     return <img src={shown.objectUrl} alt="" data-cached="true" style={fitStyle(fit, width, height)} />;
   }

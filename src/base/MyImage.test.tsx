@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { MyImage } from './MyImage';
+import { DownloadUtils } from '../download/DownloadUtils';
+import { ImageCache } from '../download/ImageCache';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { resetFoundation, settle } from '../utils/testing/FoundationTestKit';
+
+let fake: FakePlatform;
+let made = 0;
+
+beforeEach(async () => {
+  fake = resetFoundation();
+  DownloadUtils._taskMap.clear();
+  DownloadUtils._listenerMap.clear();
+  made = 0;
+  await fake.fs.createDirectory('/cache/image');
+  URL.createObjectURL = vi.fn(() => `blob:picture-${++made}`);
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(cleanup);
+
+const A = 'http://files.test/pics/a.png';
+const B = 'http://files.test/other/a.png';
+const PNG = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4]);
+const gets = (url: string) => fake.http.requests.filter((r) => r.url === url && r.method === 'GET').length;
+const shown = () => document.querySelector('img[data-cached]');
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => {
+    await settle(40);
+    await new Promise((r) => setTimeout(r, 5));
+  });
+};
+
+describe('MyImage', () => {
+  it('shows the grey Lumora box, 100 high across the width, with neither url nor asset', () => {
+    render(<MyImage />);
+    const box = screen.getByTestId('image-placeholder');
+    expect([box.textContent, box.style.height, box.style.width]).toEqual(['Lumora', '100px', '100%']);
+  });
+
+  it('fetches a missing picture once, shows it from the cache, and a new control finds it without a request', async () => {
+    fake.http.serveBytes(A, PNG);
+    const first = render(<MyImage url={A} asset="images/game1.png" />);
+    expect(first.container.querySelector('img')!.getAttribute('src')).toContain('images/game1.png');
+    await flush();
+    expect(shown()).not.toBeNull();
+    expect(gets(A)).toBe(1);
+    expect(await fake.fs.readBytes(await ImageCache.pathFor(A))).toEqual(PNG);
+    first.unmount();
+    render(<MyImage url={A} />);
+    await flush();
+    expect(shown()).not.toBeNull();
+    expect(gets(A)).toBe(1);
+  });
+
+  it('keeps two addresses that end alike apart', async () => {
+    fake.http.serveBytes(A, PNG);
+    fake.http.serveBytes(B, new Uint8Array([9, 9, 9]));
+    render(<><MyImage url={A} /><MyImage url={B} /></>);
+    await flush();
+    expect(gets(A)).toBe(1);
+    expect(gets(B)).toBe(1);
+    expect(await ImageCache.pathFor(A)).not.toBe(await ImageCache.pathFor(B));
+  });
+
+  it('deletes an empty cache file and fetches the picture again', async () => {
+    fake.http.serveBytes(A, PNG);
+    await fake.fs.writeBytes(await ImageCache.pathFor(A), new Uint8Array());
+    render(<MyImage url={A} />);
+    await flush();
+    expect(gets(A)).toBe(1);
+    expect(shown()).not.toBeNull();
+  });
+
+  it.each([
+    ['a bad status', () => ({ status: 404 })],
+    ['a cut body', () => ({ status: 200, headers: { 'content-length': '8' }, body: PNG, failAfter: 3 })],
+  ])('after %s keeps the default picture, says nothing, and a later control tries again', async (_name, reply) => {
+    fake.http.on(A, reply);
+    const first = render(<MyImage url={A} asset="images/game1.png" />);
+    await flush();
+    expect(shown()).toBeNull();
+    expect(fake.transport.argsOf('toast')).toEqual([]);
+    expect(await fake.fs.exists(await ImageCache.pathFor(A))).toBe(false);
+    first.unmount();
+    fake.http.serveBytes(A, PNG);
+    render(<MyImage url={A} />);
+    await flush();
+    expect(shown()).not.toBeNull();
+  });
+
+  it('applies only results for its current address and unregisters when it goes away', async () => {
+    let release!: () => void;
+    fake.http.on(A, () => new Promise((r) => (release = () => r({ status: 200, body: PNG }))));
+    fake.http.serveBytes(B, PNG);
+    const view = render(<MyImage url={A} />);
+    await flush();
+    expect(DownloadUtils._listenerMap.get(A)).toHaveLength(1);
+    view.rerender(<MyImage url={B} />);
+    await flush();
+    expect(DownloadUtils._listenerMap.get(A)).toHaveLength(0);
+    release();
+    await flush();
+    const img = shown() as HTMLImageElement;
+    expect(img).not.toBeNull();
+    view.unmount();
+    expect(DownloadUtils._listenerMap.get(B)).toHaveLength(0);
+  });
+});
