@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { MyImage } from '../base/MyImage';
 import { Constraint } from '../Constraint';
 import { Assets } from '../tools/Assets';
 import { CacheManage } from '../utils/CacheManage';
@@ -36,5 +37,11 @@ export function OpenScreenImage() {
   if (url === null || url.trim().length < 2) {
     return <img data-splash="built-in" src={Assets.url(BUILT_IN)} alt="" style={fill} />;
   }
-  return <img data-splash={url} src={Assets.url(BUILT_IN)} alt="" style={fill} />;
+  // The cached picture fills the whole screen, stretched.
+  return (
+    <div data-splash={url} style={{ position: 'absolute', inset: 0 }}>
+      <style>{'[data-splash] > img { width: 100%; height: 100%; object-fit: fill; }'}</style>
+      <MyImage url={url} asset={BUILT_IN} fit="fill" />
+    </div>
+  );
 }

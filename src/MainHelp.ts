@@ -1,0 +1,153 @@
+import { createElement, type ReactNode } from 'react';
+import { Constraint } from './Constraint';
+import type { Notice } from './entity/Notice';
+import { BarIcon, BottomBarItem } from './home/BottomBarItem';
+import { ExitGuard } from './home/ExitGuard';
+import { MainPage } from './home/MainPage';
+import { NoNetworkDialog } from './home/NoNetworkDialog';
+import { NoticeChain } from './home/NoticeChain';
+import { NoticeRouter } from './home/NoticeRouter';
+import { StartUpConfig } from './home/StartUpConfig';
+import { ShellStandIns } from './home/ShellStandIns';
+import type { ScreenContext } from './platform/ui/Navigator';
+import { CacheManage } from './utils/CacheManage';
+import { MyPrint } from './utils/MyPrint';
+import { PathUtils } from './utils/PathUtils';
+import { HeartBeatUtils } from './heartbeat/HeartBeatUtils';
+
+/** The static duties of the app shell: routes, start-up configuration, notices, dialogs. */
+export class MainHelp {
+  private constructor() {}
+
+  /** The named routes; every other page is pushed directly. */
+  static readonly routes: Readonly<Record<string, (context: ScreenContext) => ReactNode>> = {
+    home_route: () => createElement(MainPage),
+    AboutUsScreen: () => ShellStandIns.page('AboutUsScreen', {}),
+    CouponsScreen: () => ShellStandIns.page('CouponsScreen', {}),
+  };
+
+  // ---- start-up ----
+
+  /**
+   * Prepares the directories, then asks the host for the device values one query after
+   * another. Never fails: a directory or query that fails keeps its fallback.
+   */
+  static async setConstraint(): Promise<void> {
+    try {
+      Constraint.downLoadPath = await Constraint.getDownLoadPath();
+    } catch (e) {
+      new MyPrint(e);
+    }
+    try {
+      Constraint.cachePath = await Constraint.getCachePath();
+    } catch (e) {
+      new MyPrint(e);
+    }
+    for (const make of [() => PathUtils.setImageCache(), () => PathUtils.setVideoCache(), () => PathUtils.setSoundCache()]) {
+      try {
+        void make().catch((e: unknown) => new MyPrint(e));
+      } catch (e) {
+        new MyPrint(e);
+      }
+    }
+    await StartUpConfig.run();
+  }
+
+  /** Reads the stored user record and changes nothing. */
+  static setUser(): void {
+    void CacheManage.getValue(Constraint.user).catch(() => undefined);
+  }
+
+  /** Starts the app-wide heartbeat. */
+  static delayTimeHeart(): void {
+    HeartBeatUtils.startPolling();
+  }
+
+  // ---- bottom bar ----
+
+  static getBottomNavigationBarItem(
+    index: number,
+    currentIndex: number,
+    pressedIcon: string,
+    normalIcon: string,
+    label: string,
+    onTap: () => void,
+  ): ReactNode {
+    return createElement(BottomBarItem, { key: label, selected: index === currentIndex, pressedIcon, normalIcon, label, onTap });
+  }
+
+  /** A picture of the asset, 30 high (the size is not read), covering its box. */
+  static getIcon(assetName: string, _size?: number): ReactNode {
+    return createElement(BarIcon, { asset: assetName });
+  }
+
+  // ---- no network, exit guard ----
+
+  /** The no-network dialog, at most one at a time. */
+  static settingNetwork(context: ScreenContext): void {
+    NoNetworkDialog.show(context);
+  }
+
+  /** The Back-key guard of the home frame: asks "你确定要退出吗？" before the app closes. */
+  static goBack(context: ScreenContext): ReactNode {
+    return createElement(ExitGuard, { context });
+  }
+
+  // ---- notices ----
+
+  static showNotice(context: ScreenContext, notices: readonly Notice[], onWelfare?: () => void): void {
+    NoticeChain.showNotice(context, notices, (ctx, notice) => MainHelp.noticeJump(ctx, notice, onWelfare));
+  }
+
+  static myShowDialog(context: ScreenContext, notices: readonly Notice[], index: number, onTap: (index: number, close: () => void) => void): void {
+    NoticeChain.myShowDialog(context, notices, index, onTap);
+  }
+
+  /** Routes one notice or banner by its jump key. */
+  static noticeJump(context: ScreenContext, notice: Notice, onWelfare?: () => void): void {
+    NoticeRouter.noticeJump(context, notice, onWelfare);
+  }
+
+  static getGameLoadDetails(context: ScreenContext, appid: number): Promise<void> {
+    return NoticeRouter.getGameLoadDetails(context, appid);
+  }
+
+  static exchange(context: ScreenContext, noticeId: number, appid: number): Promise<void> {
+    return NoticeRouter.exchange(context, noticeId, appid);
+  }
+
+  static getGameList(context: ScreenContext | null, appid: number) {
+    return NoticeRouter.getGameList(context, appid);
+  }
+
+  // ---- duties of the home tabs' prompts (stand-ins until those prompts are built) ----
+
+  /** The floating installed-games button. */
+  static getInstall(_context: ScreenContext): void {}
+
+  /** The pending install or launch prompt. */
+  static everydayUpdate(_context: ScreenContext): void {}
+
+  /** The games of the recommended-download sheet (none until the sheet is built). */
+  static setRecommendGame(_context: ScreenContext): Promise<unknown[]> {
+    return Promise.resolve([]);
+  }
+
+  /** Shows the recommended-download sheet with these games. */
+  static showRecommendSheet(_context: ScreenContext, _games: unknown[]): void {}
+
+  static setInstallDialog(): void {}
+
+  static setStartUp(_context: ScreenContext): void {}
+
+  /** The invitation popup, 60 seconds later. */
+  static delay60Time(): void {}
+
+  /** A link the host found on the clipboard (event 7). */
+  static getClipboard(_context: ScreenContext, _url: string): void {}
+
+  /** The invitation jump of a notice. */
+  static jumpToInvitation(context: ScreenContext): void {
+    ShellStandIns.open(context, 'InvitationScreen', {});
+  }
+}

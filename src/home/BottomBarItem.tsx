@@ -1,0 +1,43 @@
+import { MyColorRes } from '../res/MyColorRes';
+import { Assets } from '../tools/Assets';
+
+/** A picture of a shipped asset, 30 high, covering its box. */
+export function BarIcon({ asset }: { asset: string }) {
+  return <img src={Assets.url(asset)} alt="" style={{ height: 30, width: 30, objectFit: 'cover', display: 'block' }} />;
+}
+
+/** One item of the home frame's bottom bar: the pressed or normal picture over a 10-px label. */
+export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap }: {
+  selected: boolean;
+  pressedIcon: string;
+  normalIcon: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        border: 'none',
+        background: 'transparent',
+        padding: '4px 0',
+        fontFamily: 'inherit',
+        fontSize: 10,
+        color: MyColorRes.toCss(selected ? MyColorRes.textHomeSelect : MyColorRes.textHomeOnSelect),
+        cursor: 'pointer',
+      }}
+    >
+      <BarIcon asset={selected ? pressedIcon : normalIcon} />
+      <span>{label}</span>
+    </button>
+  );
+}

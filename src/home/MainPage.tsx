@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { MainHelp } from '../MainHelp';
+import { useScreenState } from '../platform/ui/ScreenState';
+import { MyColorRes } from '../res/MyColorRes';
+import { MoveText } from '../tools/MoveText';
+import { GiftPage } from './GiftPage';
+import { MainPageState } from './MainPageState';
+import { OpenScreenImage } from './OpenScreenImage';
+import { Recommend } from './Recommend';
+import { UserPage } from './UserPage';
+import { VelsaPage } from './VelsaPage';
+
+/** The home frame: the splash for two seconds, then the four tabs over the bottom bar. */
+export function MainPage() {
+  const state = useScreenState(() => new MainPageState(), {});
+  if (state.splashSeconds >= 1) {
+    return (
+      <div data-home="splash" style={{ position: 'absolute', inset: 0 }}>
+        <OpenScreenImage />
+      </div>
+    );
+  }
+  state.build();
+  const items = state.items;
+  const selectedSlot = state.slotOf(state.selected);
+  const onTab = (index: number) => state.jumpTab(index);
+  const pageOf = (slot: number): ReactNode => {
+    switch (slot) {
+      case 0:
+        return <Recommend onTab={() => state.jumpTab(2)} />;
+      case 1:
+        return <VelsaPage />;
+      case 2:
+        return <GiftPage onTab={onTab} />;
+      default:
+        return <UserPage onTab={onTab} />;
+    }
+  };
+  return (
+    <div data-home="tabs" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {items.map((item) =>
+          state.created[item.slot] ? (
+            <div key={item.slot} data-slot={item.slot} hidden={item.slot !== selectedSlot} style={{ position: 'absolute', inset: 0 }}>
+              {pageOf(item.slot)}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', flex: 'none' }}>
+        {items.map((item, index) =>
+          MainHelp.getBottomNavigationBarItem(index, state.selected, item.pressedIcon, item.normalIcon, item.label, () => state.changeBottom(index)),
+        )}
+      </nav>
+      <MoveText />
+      {MainHelp.goBack(state.context)}
+    </div>
+  );
+}

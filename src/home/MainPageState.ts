@@ -1,0 +1,379 @@
+import { Bridge } from '../bridge/Bridge';
+import { BridgeListener } from '../bridge/BridgeListener';
+import type { CodecValue } from '../bridge/ChannelContract';
+import { Constraint } from '../Constraint';
+import type { Notice } from '../entity/Notice';
+import { UpdateFlag } from '../login/UpdateFlag';
+import { User } from '../login/User';
+import { MainHelp } from '../MainHelp';
+import { VersionManage } from '../manage/VersionManage';
+import { NetListener } from '../network/NetListener';
+import { NetWorkManage } from '../network/NetWorkManage';
+import { GameOperate } from '../operate/GameOperate';
+import { LogOperate } from '../operate/LogOperate';
+import { UserOperate } from '../operate/UserOperate';
+import { ScreenState } from '../platform/ui/ScreenState';
+import { Toast } from '../tools/Toast';
+import { CacheManage } from '../utils/CacheManage';
+import { MyPrint } from '../utils/MyPrint';
+import { UploadLogQueue } from '../utils/UploadLogQueue';
+import { Utils } from '../utils/Utils';
+import { DownloadUtils } from '../download/DownloadUtils';
+import { GiftPage } from './GiftPage';
+import { Recommend } from './Recommend';
+import { tabItems, type TabItem } from './TabItems';
+import { UserPage } from './UserPage';
+import { VelsaPage } from './VelsaPage';
+import { VersionCheckGuard } from './VersionCheckGuard';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The refresh flags of the four tab pages, by slot. */
+const TAB_PAGES = [Recommend, VelsaPage, GiftPage, UserPage] as const;
+
+/**
+ * The home frame: its four lazily created tabs, the bottom bar, the Back guard, the host's
+ * events, and the start-up sequence from the splash to the version check.
+ */
+export class MainPageState extends ScreenState {
+  /** Slot i holds a created page. */
+  static loadList: boolean[] = [false, false, false, false];
+  /** The youth-mode allowance in minutes. */
+  static readonly TIME = 40;
+  /** Pending flags of the download and mall guides (set by the guide bookkeeping). */
+  static _isGuide3 = false;
+  static _isGuide4 = false;
+  /** The frame on screen (there is one for the run). */
+  static current: MainPageState | null = null;
+  /** Takes the start-up reply's "guide" map (the guide bookkeeping installs its own). */
+  static setGuideList: (guide: unknown) => Promise<void> | void = () => {};
+  static readonly SPLASH_MS = 2000;
+
+  selected = 0;
+  tabSwitches = 0;
+  downloadGuideCount = 1;
+  mallGuideCount = 1;
+  /** The frame shows the splash while this is at least 1. */
+  splashSeconds = 2;
+  /** Slots whose page has been created (kept while hidden). */
+  readonly created: boolean[] = [false, false, false, false];
+  readonly versionGuard = new VersionCheckGuard();
+  private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private youngTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly bridgeListener = new BridgeListener(
+    (event) => this.onEvent(event),
+    (error) => this.onError(error),
+  );
+
+  /** A version check runs, or ended less than ten seconds ago. */
+  get isNetWorkRunning(): boolean {
+    return this.versionGuard.isRunning;
+  }
+
+  /** Marks every tab to be created again and makes the home feed and circles reload. */
+  static setRefresh(): void {
+    MainPageState.loadList = [false, false, false, false];
+    Recommend.isRefresh = true;
+    VelsaPage.isRefresh = true;
+  }
+
+  /** Stores `index` as the selected tab (the caller rebuilds). */
+  static setCount(index: number): void {
+    if (MainPageState.current) MainPageState.current.selected = index;
+  }
+
+  get items(): readonly TabItem[] {
+    return tabItems(Constraint.youngState);
+  }
+
+  slotOf(index: number): number {
+    return this.items[index]?.slot ?? 0;
+  }
+
+  override initState(): void {
+    MainPageState.current = this;
+    UserOperate.setRefresh = () => MainPageState.setRefresh();
+    void this.setData();
+    this.delayTime();
+    MainHelp.delayTimeHeart();
+  }
+
+  override dispose(): void {
+    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
+    if (this.youngTimer !== null) clearTimeout(this.youngTimer);
+    this.versionGuard.dispose();
+    NetWorkManage.cancel();
+    if (MainPageState.current === this) MainPageState.current = null;
+  }
+
+  /** Marks the selected tab's slot as created (called by every build). */
+  build(): void {
+    const slot = this.slotOf(this.selected);
+    this.created[slot] = true;
+    if (slot === 0 || slot === 1 || slot === 2) MainPageState.loadList[slot] = true;
+  }
+
+  // ---- start-up ----
+
+  /** Device configuration and host wiring; every step goes on whatever the one before did. */
+  async setData(): Promise<void> {
+    try {
+      await MainHelp.setConstraint();
+    } catch (e) {
+      new MyPrint(e);
+    }
+    this.acceptData();
+    new Bridge().importFile().catch((e: unknown) => new MyPrint(e));
+    MainHelp.setUser();
+    try {
+      await this.getYoung();
+    } catch (e) {
+      new MyPrint(e);
+    }
+  }
+
+  /** Registers the frame's host listener, subscribes to the host's events and says the app is ready. */
+  acceptData(): void {
+    Bridge.addListener(this.bridgeListener);
+    Bridge.getState();
+    new Bridge().setInit().catch((e: unknown) => new MyPrint(e));
+  }
+
+  /** Restores the youth-mode state stored by the user centre. */
+  async getYoung(): Promise<void> {
+    const stored = await CacheManage.getValue(Constraint.youngType);
+    Constraint.youngState = stored === 1 || stored === '1' ? 1 : stored === 2 || stored === '2' ? 2 : 0;
+    if (Constraint.youngState === 1) {
+      this.selected = 0;
+      this.setState();
+    }
+  }
+
+  /** Shows the splash for two seconds, then the tabs. */
+  delayTime(): void {
+    this.splashTimer = setTimeout(() => {
+      this.splashTimer = null;
+      void this.initData();
+      if (this.mounted) this.setState(() => {
+        this.splashSeconds = 0;
+      });
+    }, MainPageState.SPLASH_MS);
+  }
+
+  /** After the splash: connectivity now and on every change, each ending in the version check. */
+  async initData(): Promise<void> {
+    MainHelp.getInstall(this.context);
+    void NetWorkManage.check((state: number) => {
+      if (state === 0) {
+        MainHelp.settingNetwork(this.context);
+      } else if (state === 1) {
+        Toast.show('前处于移动网络！');
+      } else if (state === 2) {
+        Toast.show('前处于WIFI网络！');
+        MainPageState.resumeDownloads();
+      }
+      void this.checkVersion();
+    });
+    NetWorkManage.listen();
+    NetWorkManage.addListener('netWork', new NetListener((state: number) => {
+      if (state === 0) {
+        MainHelp.settingNetwork(this.context);
+        Toast.show('前没有网络连接！');
+      } else if (state === 1) {
+        Toast.show('前处于移动网络！');
+      } else if (state === 2) {
+        Toast.show('前处于WIFI网络！');
+        MainPageState.resumeDownloads();
+      }
+      if (state > 0) void MainPageState.sendWaitingLogs();
+      void this.checkVersion();
+    }));
+    MainHelp.everydayUpdate(this.context);
+  }
+
+  private static resumeDownloads(): void {
+    try {
+      void Promise.resolve(DownloadUtils.loadAll()).catch((e: unknown) => new MyPrint(e));
+    } catch (e) {
+      new MyPrint(e);
+    }
+  }
+
+  /** The version check, at most one at a time and not again within ten seconds; then the daily prompts. */
+  async checkVersion(): Promise<void> {
+    if (!this.versionGuard.tryStart()) return;
+    let games: unknown[] | undefined;
+    try {
+      await new VersionManage(this.context, () => this.setState()).checkVersion({
+        onResult: (notices: Notice[]) => {
+          if (Constraint.isGuide1) MainHelp.showNotice(this.context, notices, () => this.jumpTab(2));
+          else Constraint.noticeList = notices;
+        },
+        onResult3: () => {},
+        onResult4: (list: unknown[]) => {
+          games = list;
+        },
+      });
+      this.dailyPrompts(games);
+    } catch (e) {
+      new MyPrint(e);
+    } finally {
+      this.versionGuard.finish();
+    }
+  }
+
+  /** The prompts that come at most once a day after a version check. */
+  private dailyPrompts(games: unknown[] | undefined): void {
+    const today = Utils.getCurrent();
+    if (games && games.length > 0) {
+      void CacheManage.getValue(Constraint.recommendDownLoad, {
+        onResult: (day) => {
+          if (day === today) return;
+          void MainHelp.setRecommendGame(this.context).then((list) => {
+            if (list.length === 0) return;
+            void CacheManage.setValue(Constraint.recommendDownLoad, today);
+            MainHelp.showRecommendSheet(this.context, list);
+          });
+        },
+      }).catch((e: unknown) => new MyPrint(e));
+    }
+    if (Constraint.youngState !== 1) {
+      void CacheManage.getValue(Constraint.youngTime, {
+        onResult: (day) => {
+          if (day === today) return;
+          void CacheManage.setValue(Constraint.youngTime, today);
+          if (this.youngTimer !== null) clearTimeout(this.youngTimer);
+          this.youngTimer = setTimeout(() => {
+            this.youngTimer = null;
+            this.setYoung(Constraint.youngState);
+            MainHelp.setInstallDialog();
+            MainHelp.setStartUp(this.context);
+          }, 5000);
+        },
+      }).catch((e: unknown) => new MyPrint(e));
+      void CacheManage.getValue(Constraint.inviteDayTime, {
+        onResult: (day) => {
+          if (day !== today) MainHelp.delay60Time();
+        },
+      }).catch((e: unknown) => new MyPrint(e));
+    }
+  }
+
+  /** Youth mode on (1) or the daily youth prompt (any other state); built with the youth mode. */
+  static youthPrompt: (frame: MainPageState, state: number) => void = () => {};
+
+  setYoung(state: number): void {
+    MainPageState.youthPrompt(this, state);
+  }
+
+  /** Sends the behaviour logs that waited for the network; undecodable records are skipped. */
+  static async sendWaitingLogs(): Promise<void> {
+    const records = await UploadLogQueue.take();
+    for (const record of records) {
+      const map: JsonMap = {};
+      for (const [k, v] of Object.entries(record)) map[k] = v;
+      void new UserOperate().recordLog('type', map as never).catch((e: unknown) => new MyPrint(e));
+    }
+  }
+
+  // ---- tabs ----
+
+  /** Selects a tab by its bar index and rebuilds. */
+  jumpTab(index: number): void {
+    this.selected = index;
+    this.setState();
+  }
+
+  /** The bar's tap: a re-tap reloads the tab; a switch selects it and reports it. */
+  changeBottom(index: number): void {
+    const slot = this.slotOf(index);
+    if (index === this.selected) {
+      MainPageState.loadList[slot] = false;
+      TAB_PAGES[slot]!.isRefresh = true;
+    } else {
+      this.selected = index;
+      const key = this.items[index]!.logKey;
+      if (slot === 0 && MainPageState._isGuide3) {
+        if (this.downloadGuideCount >= 1) {
+          Constraint.isGuide3 = false;
+          Recommend.isRefresh = true;
+        } else {
+          this.downloadGuideCount++;
+        }
+      } else if (slot === 2 && MainPageState._isGuide4) {
+        if (this.mallGuideCount > 1) Constraint.isGuide4 = false;
+        else this.mallGuideCount++;
+      }
+      this.tabSwitches++;
+      new MyPrint(`${key}:${this.tabSwitches}`);
+      new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
+    }
+    if (this.mounted) this.setState();
+  }
+
+  // ---- host events ----
+
+  /** One host event; never throws, so the other listeners still get it. */
+  onEvent(event: CodecValue): void {
+    try {
+      new MyPrint(event);
+      if (!isMap(event)) {
+        new MyPrint('啥也不是');
+        return;
+      }
+      switch (event['result']) {
+        case 2:
+          this.installed(event);
+          break;
+        case 5:
+          this.signedIn(event);
+          break;
+        case 7:
+          if (typeof event['url'] === 'string') MainHelp.getClipboard(this.context, event['url']);
+          break;
+        default:
+          break;
+      }
+    } catch (e) {
+      new MyPrint(`host event not handled: ${String(e)}`);
+    }
+  }
+
+  onError(error: unknown): void {
+    new MyPrint(`接受数据失败:${String(error)}`);
+  }
+
+  private installed(event: JsonMap): void {
+    const id = event['id'];
+    if (typeof id !== 'string' || !/^\d+$/.test(id.trim())) return;
+    const appid = Number(id.trim());
+    // The app's own package is not a game.
+    if (appid <= 0) return;
+    new GameOperate(this.context).successInstall(appid).then(
+      () => new MyPrint('安装完成'),
+      (e: unknown) => new MyPrint(e),
+    );
+  }
+
+  private signedIn(event: JsonMap): void {
+    const user: unknown = typeof event['user'] === 'string' ? JSON.parse(event['user']) : null;
+    if (!isMap(user)) return;
+    let addr: unknown = null;
+    if (typeof event['addr'] === 'string' && event['addr'] !== '') {
+      try {
+        addr = JSON.parse(event['addr']);
+      } catch {
+        addr = null;
+      }
+    }
+    User.instance.fromMap3(user, isMap(addr) ? addr : null);
+    User.instance.isOnLog = true;
+    MainPageState.setRefresh();
+    UpdateFlag.set();
+    this.setState();
+  }
+}

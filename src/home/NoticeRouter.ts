@@ -1,0 +1,116 @@
+import type { CodecMap } from '../bridge/ChannelContract';
+import { NWApi } from '../connection/NWApi';
+import type { Notice } from '../entity/Notice';
+import { GameUtils } from '../download/GameUtils';
+import { LoginManager } from '../login/LoginManager';
+import { GameOperate } from '../operate/GameOperate';
+import { Operate } from '../operate/Operate';
+import type { ScreenContext } from '../platform/ui/Navigator';
+import { Toast } from '../tools/Toast';
+import { MyPrint } from '../utils/MyPrint';
+import { GameRoleDialog, type GameUser } from './GameRoleDialog';
+import { ShellStandIns } from './ShellStandIns';
+
+function wholeNumber(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+const loginFailed = () => Toast.show('登录失败！');
+
+/** Routes notices and banners by their jump key, with the sign-in checks on the way. */
+export class NoticeRouter {
+  static noticeJump(context: ScreenContext, notice: Notice, onWelfare?: () => void): void {
+    const param = notice.param ?? {};
+    switch (notice.jump ?? '') {
+      case 'news_detail': {
+        const newsId = wholeNumber(param['news_id']);
+        if (newsId !== null) ShellStandIns.open(context, 'SecondScreen', { newsId, name: '', toComments: true });
+        return;
+      }
+      case 'welfare':
+        onWelfare?.();
+        return;
+      case 'sign':
+        ShellStandIns.open(context, 'SignedScreen', {});
+        return;
+      case 'mall':
+        ShellStandIns.open(context, 'GiftGoods', { message: 'message' });
+        return;
+      case 'invite_user':
+        NoticeRouter.invite(context);
+        return;
+      case 'linkage_task':
+        ShellStandIns.open(context, 'EverDayTask', { type: 1, title: '游戏联动' });
+        return;
+      case 'daily_task':
+        ShellStandIns.open(context, 'EverDayTask', { type: 4, title: '日常任务' });
+        return;
+      case 'limit_task':
+        ShellStandIns.open(context, 'EverDayTask', { type: 3, title: '限时任务' });
+        return;
+      case 'luck_draw':
+        void LoginManager.checkLogin(context, () => ShellStandIns.open(context, 'LotteryPage', {}), loginFailed, '抽奖');
+        return;
+      case 'download_game': {
+        const appid = wholeNumber(param['appid']);
+        if (appid !== null) void NoticeRouter.getGameLoadDetails(context, appid);
+        return;
+      }
+      case 'notice_gift': {
+        const id = notice.id ?? 0;
+        const appid = notice.appid ?? 0;
+        void LoginManager.checkLogin(context, () => void NoticeRouter.exchange(context, id, appid), loginFailed, '公告赠送邮件物品');
+        return;
+      }
+      case 'vip_center':
+        ShellStandIns.open(context, 'MemberCenterScreen', {});
+        return;
+      default:
+        ShellStandIns.open(context, 'RankingScreen', {});
+    }
+  }
+
+  /** Set by the invitation flow; until then the invitation page's stand-in opens. */
+  static invite: (context: ScreenContext) => void = (context) => ShellStandIns.open(context, 'InvitationScreen', {});
+
+  /** The game download jump: the game's download record, then download, install or launch. */
+  static async getGameLoadDetails(context: ScreenContext, appid: number): Promise<void> {
+    const game = await new GameOperate(context).getGameDownloadParam(appid);
+    if (game) await GameUtils.loadGame(context, game, 'notice_download_game');
+  }
+
+  /** The gift notice: pick one of the user's roles in the game, then the server mails the gift. */
+  static async exchange(context: ScreenContext, noticeId: number, appid: number): Promise<void> {
+    const roles = await NoticeRouter.getGameList(context, appid);
+    if (roles.length === 0) {
+      Toast.show('您的账号内没有检测到支持绑定的角色！');
+      return;
+    }
+    GameRoleDialog.show(context, roles, (role) => {
+      void new Operate(context).post(NWApi.noticeGiftMailGoods, {
+        params: { notice_id: noticeId, game_uid: String(role.game_uid) } satisfies CodecMap,
+        success: () => {},
+        error: (e) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
+      });
+    });
+  }
+
+  /** The signed-in user's roles in a game; empty when there are none or the request fails. */
+  static async getGameList(context: ScreenContext | null, appid: number): Promise<GameUser[]> {
+    const roles: GameUser[] = [];
+    await new Operate(context).addNetWortData(NWApi.getUguList, { appid }, {
+      success: (entity) => {
+        const list = (entity.data as Record<string, unknown> | null)?.['list'];
+        if (!Array.isArray(list)) return;
+        for (const row of list) {
+          if (!row || typeof row !== 'object') continue;
+          const r = row as Record<string, unknown>;
+          if (wholeNumber(r['game_uid']) === null || typeof r['zone_name'] !== 'string' || typeof r['value'] !== 'string') continue;
+          roles.push({ game_uid: r['game_uid'] as number, zone_name: r['zone_name'] as string, value: r['value'] as string });
+        }
+      },
+      error: (e) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
+    });
+    return roles;
+  }
+}
