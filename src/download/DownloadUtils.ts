@@ -240,6 +240,8 @@ export class DownloadUtils {
       DownloadUtils.each(url, (l) => l.onFinish(url, true));
       DownloadUtils._taskMap.delete(url);
     }
+    // The app's own update package: its update dialog learns here that the installer has it.
+    if (id === -1) DownloadUtils.each(url, (l) => l.onFinish(url, true));
   }
 
   static async saveSessionId(gameName: string, session: string): Promise<void> {
