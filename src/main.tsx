@@ -8,6 +8,7 @@ import { Navigator } from './platform/ui/Navigator';
 import { NavigatorView } from './platform/ui/NavigatorView';
 import { PhoneFrame } from './platform/ui/PhoneFrame';
 import { DevListsEntry } from './page/DevListsEntry';
+import { DevGalleryEntry } from './page/DevGalleryEntry';
 
 type ConfigWindow = Window & { __VELSA_CONFIG__?: { serverBase?: string } };
 
@@ -52,6 +53,7 @@ function WelcomeScreen() {
         连接测试
       </button>
       <DevListsEntry />
+      <DevGalleryEntry />
       <pre data-testid="connection-result" style={{ margin: 0, maxWidth: '100%', whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12, color: '#333' }}>
         {result}
       </pre>

@@ -42,6 +42,22 @@ function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSS
   return style;
 }
 
+const MIME: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+};
+
+/** The picture type of a cache file by its extension (SVG is drawn only with its type). */
+function mimeOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return (dot >= 0 && MIME[path.slice(dot + 1).toLowerCase()]) || '';
+}
+
 /** What the control shows: the cached file (as an object address) once it is there. */
 interface Shown {
   url: string;
@@ -80,7 +96,7 @@ export function MyImage({ url, asset, fit, height, width }: MyImageProps) {
       try {
         const bytes = await Platform.fs.readBytes(path);
         if (!isCurrent()) return;
-        const u = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeOf(path) }));
         if (!isCurrent()) {
           URL.revokeObjectURL(u);
           return;
