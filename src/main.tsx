@@ -8,6 +8,7 @@ import { Navigator } from './platform/ui/Navigator';
 import { NavigatorView } from './platform/ui/NavigatorView';
 import { PhoneFrame } from './platform/ui/PhoneFrame';
 import { DevListsEntry } from './page/DevListsEntry';
+import { DevDownloadEntry } from './download/DevDownloadScreen';
 import { DevGalleryEntry } from './page/DevGalleryEntry';
 
 type ConfigWindow = Window & { __VELSA_CONFIG__?: { serverBase?: string } };
@@ -58,6 +59,7 @@ function WelcomeScreen() {
         {result}
       </pre>
       <DevFoundationEntry />
+      <DevDownloadEntry />
     </div>
   );
 }
