@@ -108,6 +108,23 @@ describe('the stand-in host in the browser', () => {
     expect(stack.server.context.state.paidOrders.size).toBe(1);
   });
 
+  it('resolves a video page to a playable address, reported as event 6', async () => {
+    const oldUrl = `${stack.server.url}/video/page/1`;
+    expect(await invoke('setVideo', { url: oldUrl })).toBe(true);
+    await expect.poll(events).toEqual([{ result: 6, oldUrl, url: `${stack.server.filesUrl}/media/sample.mp4`, width: 1280, height: 720 }]);
+    const width = await stack.page.evaluate(async (src) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = src;
+      await new Promise((resolve, reject) => {
+        video.onloadeddata = resolve;
+        video.onerror = () => reject(new Error('video failed'));
+      });
+      return video.videoWidth;
+    }, `${stack.server.filesUrl}/media/sample.mp4`);
+    expect(width).toBeGreaterThan(0);
+  });
+
   it('shows each toast as a status for about two seconds and records it', async () => {
     await invoke('toast', { toast: '已复制邀请码' });
     await invoke('toast', { toast: '' });
