@@ -3,6 +3,7 @@ import type { CodecMap } from '../bridge/ChannelContract';
 import { NWApi } from '../connection/NWApi';
 import { Constraint } from '../Constraint';
 import { DownloadUtils } from '../download/DownloadUtils';
+import { ImageCache } from '../download/ImageCache';
 import { RecommendGame } from '../entity/grid/RecommendGame';
 import { Game6Item } from '../entity/list/Game6Item';
 import type { Version } from '../entity/Version';
@@ -13,7 +14,6 @@ import { Platform } from '../platform/Platform';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
-import { PathUtils } from '../utils/PathUtils';
 import { InitReply, type InitCallbacks, type InitEffects } from './InitReply';
 
 const printError = (e: { code: number | null; message: string | null }) =>
@@ -24,7 +24,10 @@ function effects(context: ScreenContext | null): InitEffects<RecommendGame> {
   const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => new MyPrint(e));
   return {
     setGuideList: (guide) => MainPageState.setGuideList(guide),
-    imageCachePath: (url) => PathUtils.getImageCache(url.slice(url.lastIndexOf('/') + 1)),
+    imageCachePath: async (url) => {
+      await Constraint.getCachePath();
+      return ImageCache.pathFor(url, 'image');
+    },
     fileExists: (path) => Platform.fs.exists(path),
     loadImage: (url, path) => quiet(Promise.resolve(DownloadUtils.loadImage(context, url, path))),
     storeValue: (key, value) => quiet(CacheManage.setValue(key, value)),
