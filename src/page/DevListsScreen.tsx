@@ -23,32 +23,50 @@ import { Operate } from '../operate/Operate';
 import { UserOperate } from '../operate/UserOperate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 
-/** Loads one page of a list reply's "list" and reads each entry with `read`. */
-function pageLoader(ctx: () => ScreenContext | null, url: () => string, extra: CodecMap, read: (m: JsonMap) => ListItem, after?: (rows: ListItem[], page: number) => void) {
+/** Loads one page of a list reply's "list" and reads each entry with `read`; a failed request throws. */
+function pageLoader(ctx: () => ScreenContext | null, url: () => string, extra: CodecMap, read: (m: JsonMap) => ListItem) {
   return async (page: number, pageSize: number): Promise<ListItem[]> => {
     let rows: ListItem[] = [];
+    let failed = false;
     await new Operate(ctx()).addNetWortData(url(), { ...extra, page, limit: pageSize }, {
       success: (e) => {
         const list = (e.data as JsonMap | null)?.['list'];
         rows = Array.isArray(list) ? list.map((m) => read(m as JsonMap)) : [];
       },
-      error: () => {},
+      error: () => {
+        failed = true;
+      },
     });
-    after?.(rows, page);
+    if (failed) throw new Error('the list request failed');
     return rows;
   };
 }
 
-/** Shows a cached list first, then the server's first page, and keeps the server's rows cached. */
+/**
+ * Shows the cached list at once, asks the server for its first page meanwhile, and swaps the
+ * server's rows in (and caches them) when they arrive; a failed request keeps the cached rows.
+ */
 function cachedLoader(key: string, fromCache: (m: JsonMap) => ListItem, server: (page: number, size: number) => Promise<ListItem[]>, reload: () => void) {
-  let firstCall = true;
+  let first = true;
+  let fresh: ListItem[] | null = null;
   return async (page: number, size: number): Promise<ListItem[]> => {
-    if (firstCall && page === 1) {
-      firstCall = false;
+    if (page === 1 && fresh) {
+      const rows = fresh;
+      fresh = null;
+      return rows;
+    }
+    if (first && page === 1) {
+      first = false;
       const cached: ListItem[] = [];
       await new Promise<void>((resolve) => CacheManage.getCacheData2(key, () => {}, () => resolve(), (m) => cached.push(fromCache(m))));
       if (cached.length > 0) {
-        setTimeout(reload, 0);
+        server(1, size)
+          .then((rows) => {
+            void CacheManage.saveCacheData(key, rows);
+            fresh = rows;
+            reload();
+          })
+          .catch(() => {});
         return cached;
       }
     }
@@ -112,6 +130,14 @@ export function DevListsScreen() {
   }, []);
 
   const tabs = ['动态', '评论', '消息', '我的游戏', '我的话题'];
+  const visited = useRef(new Set([0]));
+  const onTab = (_changed: boolean, i: number) => {
+    if (!visited.current.has(i)) {
+      visited.current.add(i);
+      if (i === 2) void new UserOperate(ctx).refreshMsgNum().then(() => bump());
+      bump();
+    }
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f4' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: '#fff', gap: 8 }}>
@@ -124,8 +150,19 @@ export function DevListsScreen() {
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ViewPageManage tabs={tabs} views={lists.current.map((l, i) => l.widget(i))} onResult={(t) => <span>{t}</span>} tabHeight={40} />
+        <ViewPageManage
+          tabs={tabs}
+          views={lists.current.map((l, i) => <LazyTab key={i} shown={() => visited.current.has(i)} list={l} />)}
+          onResult={(t) => <span>{t}</span>}
+          onChange={onTab}
+          tabHeight={40}
+        />
       </div>
     </div>
   );
+}
+
+/** A tab's list, built the first time its tab is chosen (so member lists wait for a sign-in). */
+function LazyTab({ shown, list }: { shown: () => boolean; list: ListViewManage }) {
+  return shown() ? <>{list.widget()}</> : null;
 }
