@@ -14,10 +14,12 @@ export class HostError implements HostErrorInfo {
   /** Turns anything thrown by a handler into a plain {code, message} error answer. */
   static from(error: unknown): HostErrorInfo {
     if (error instanceof HostError) return { code: error.code, message: error.message };
-    if (error && typeof error === 'object' && 'code' in error && 'message' in error) {
-      const e = error as { code: unknown; message: unknown };
-      return { code: String(e.code), message: String(e.message) };
+    if (error && typeof error === 'object' && 'message' in error) {
+      const e = error as { code?: unknown; name?: unknown; message: unknown };
+      // A DOMException's numeric code says little; its name says what went wrong.
+      const code = typeof e.code === 'string' ? e.code : typeof e.name === 'string' && e.name !== '' ? e.name : 'error';
+      return { code, message: String(e.message) };
     }
-    return { code: 'error', message: error instanceof Error ? error.message : String(error) };
+    return { code: 'error', message: String(error) };
   }
 }

@@ -34,10 +34,14 @@ function showPaySheet(ctx: HostContext, order: CodecMap): Promise<string> {
     }
     mark();
     const error = h('div', { className: 'vh-error', role: 'alert', 'data-testid': 'host-pay-error' });
+    /** Set once the server has refused the payment: closing then reports a failure, not a cancel. */
+    let failed = false;
     const finish = (result: string) => {
       sheet.close();
       resolve(result);
     };
+    const close = () => finish(failed ? PAY_FAILED : PAY_CANCELLED);
+    const cancel = button('取消', close, 'vh-btn', 'host-pay-cancel');
     const confirm = button('确认支付', () => void pay(), 'vh-btn vh-btn-filled', 'host-pay-confirm');
     const pay = async () => {
       confirm.disabled = true;
@@ -52,13 +56,10 @@ function showPaySheet(ctx: HostContext, order: CodecMap): Promise<string> {
       } catch (e) {
         error.textContent = e instanceof Error ? e.message : '支付失败';
       }
+      failed = true;
       confirm.disabled = false;
       cancel.textContent = '关闭';
-      failed = true;
     };
-    let failed = false;
-    const close = () => finish(failed ? PAY_FAILED : PAY_CANCELLED);
-    const cancel = button('取消', close, 'vh-btn', 'host-pay-cancel');
     const price = typeof order.price === 'number' ? h('p', { className: 'vh-p', 'data-testid': 'host-pay-price' }, `¥${order.price}`) : null;
     const content = h(
       'div',
