@@ -37,6 +37,8 @@ export function MyCard({ avatar, nickname, vipLevel, targetId, badges, followed,
             data-testid="card-name"
             style={{
               fontSize: 17,
+              flex: '0 1 auto',
+              minWidth: 0,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -54,7 +56,7 @@ export function MyCard({ avatar, nickname, vipLevel, targetId, badges, followed,
             onClick={() => void StandInPage.open(context, 'MemberCenterScreen')}
             style={{ height: 15, marginLeft: 5, cursor: 'pointer', flex: 'none' }}
           />
-          <div style={{ display: 'flex', minWidth: 0, overflow: 'hidden' }}>{MyCard.identityList(badges)}</div>
+          <div style={{ display: 'flex', flex: '1 1 0', minWidth: 0, overflow: 'hidden' }}>{MyCard.identityList(badges)}</div>
         </div>
         <div style={{ color: MyColorRes.toCss(0xff9e9e9e), fontSize: 12 }}>{message}</div>
       </div>
