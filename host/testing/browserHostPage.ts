@@ -1,6 +1,7 @@
 // For end-to-end checks of the host alone in Chromium: a Vite dev server that serves a bare page
 // running the stand-in host (no app), with its transport on window.__hostInvoke and the events it
 // sends collected in window.__hostEvents. Node side only.
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 
@@ -46,11 +47,12 @@ export async function startHostPage(config: HostPageConfig): Promise<HostPageSer
       });
     },
   };
+  const cacheDir = path.join('/tmp', `vite-host-check-${process.pid}-${Date.now()}`);
   const vite: ViteDevServer = await createServer({
     root,
     configFile: false,
     logLevel: 'error',
-    cacheDir: path.join('/tmp', `vite-host-check-${process.pid}`),
+    cacheDir,
     plugins: [servePage],
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
@@ -61,6 +63,9 @@ export async function startHostPage(config: HostPageConfig): Promise<HostPageSer
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}${PAGE}`,
-    close: () => vite.close(),
+    close: async () => {
+      await vite.close();
+      await rm(cacheDir, { recursive: true, force: true });
+    },
   };
 }
