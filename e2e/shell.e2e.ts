@@ -125,11 +125,22 @@ describe('the app shell', () => {
     await tab('圈子').click();
     await expect(tab('圈子').getAttribute('aria-selected')).resolves.toBe('true');
     await page.getByText('圈子', { exact: true }).first().waitFor();
+    const circles = page.locator('[data-tab-standin="圈子"]');
+    await expect.poll(() => circles.getAttribute('data-loads')).toBe('1');
     await tab('圈子').click();
+    // A re-tap reloads the tab.
+    await expect.poll(() => circles.getAttribute('data-loads')).toBe('2');
     await tab('个人中心').click();
     await tab('首页').click();
     const actions = async () => (await requests('/v1/log/behavior')).map((r) => r.params['action']);
     await expect.poll(actions).toEqual(['cmt_bottom_click', 'pc_bottom_click', 'index_bottom_click']);
+  });
+
+  it('has no welfare tab while youth mode is on', async () => {
+    await page.addInitScript(() => localStorage.setItem('velsa.young_type', JSON.stringify({ t: 'int', v: 1 })));
+    await openApp();
+    await homeReady();
+    await expect.poll(async () => page.getByRole('tab').allTextContents()).toEqual(['首页', '圈子', '个人中心']);
   });
 
   it('asks before leaving on Back', async () => {
@@ -222,6 +233,28 @@ describe('the app shell', () => {
       await dialog.getByRole('button', { name: '取消' }).click();
       await dialog.waitFor({ state: 'detached' });
       await expect(tab('首页').isVisible()).resolves.toBe(true);
+    });
+
+    it('closes an optional update once the package is downloaded and handed to the installer', async () => {
+      setInitOptions(stack.server.context, { version: 5, minUpVer: null });
+      await openApp();
+      const dialog = page.getByRole('dialog', { name: '发现新版本' });
+      await dialog.waitFor({ timeout: 15_000 });
+      await dialog.getByRole('button', { name: '立即更新' }).click();
+      await dialog.waitFor({ state: 'detached', timeout: 30_000 });
+      await expect.poll(() => hostValue<string[]>('toasts')).toContain('下载完成');
+      expect((await calls()).filter((c) => c.method === 'apk')).toHaveLength(1);
+    });
+
+    it('stops an update whose published MD5 is not a digest, without downloading', async () => {
+      setInitOptions(stack.server.context, { version: 5, minUpVer: null, md5Override: '../../etc' });
+      await openApp();
+      const dialog = page.getByRole('dialog', { name: '发现新版本' });
+      await dialog.waitFor({ timeout: 15_000 });
+      await dialog.getByRole('button', { name: '立即更新' }).click();
+      await expect.poll(() => hostValue<string[]>('toasts')).toContain('下载出错');
+      await expect(dialog.getByRole('button', { name: '取消' }).isVisible()).resolves.toBe(true);
+      expect((await calls()).filter((c) => c.method === 'apk')).toHaveLength(0);
     });
   });
 });

@@ -50,8 +50,10 @@ export class ProgressDemoState extends ScreenState<ProgressDemoProps> {
       });
       void this.updateApp(this.version);
     } else {
-      void this.updateApp(this.version);
+      // The bar replaces the buttons at the next redraw (the first progress report); set
+      // first, so an update that stops at once brings the buttons back.
       this.status = 1;
+      void this.updateApp(this.version);
     }
   }
 
