@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { MyImage } from '../base/MyImage';
 import { Constraint } from '../Constraint';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Toast } from '../tools/Toast';
@@ -24,9 +25,8 @@ export function FlashScreenPage() {
   const url = Constraint.flashScreenUrl;
   return (
     <div data-flash-screen="" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      {url.trim() !== '' && (
-        <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
-      )}
+      <style>{'[data-flash-screen] > img { width: 100%; height: 100%; }'}</style>
+      <MyImage url={url} fit="fill" />
     </div>
   );
 }
