@@ -8,6 +8,7 @@ import { controlSurface, type HostControlSurface } from './core/controlSurface';
 import { createTransport } from './core/createTransport';
 import { HostStorage } from './core/HostStorage';
 import { deviceHandlers } from './device/deviceHandlers';
+import { fileHandlers } from './files/fileHandlers';
 import type { HostFiles } from './files/HostFiles';
 import { inPageMd5, type Md5Service } from './files/Md5Service';
 import { loginHandlers } from './login/LoginKit';
@@ -48,6 +49,7 @@ export function allHandlers(): MethodHandlers {
     ...shareHandlers(),
     ...packageHandlers(),
     ...deviceHandlers(),
+    ...fileHandlers(),
     ...pictureHandlers(),
     ...videoHandlers(),
     ...toastHandlers(),

@@ -1,4 +1,5 @@
-// Device information: stable generated ids kept in the host's storage, and fixed device facts.
+// Device information (stable generated ids kept in the host's storage, fixed device facts) and
+// permissions, which this phone grants.
 import type { HostContext, MethodHandlers } from '../core/HostContext';
 
 export const DEVICE_MODEL = 'VH-A100';
@@ -45,6 +46,5 @@ export function deviceHandlers(): MethodHandlers {
     isSandBox: (_a, ctx) => ctx.config.sandbox,
     apply_sound_permission: () => true,
     apply_phone_permission: () => true,
-    MD5: async (args, ctx) => ctx.md5(typeof args.path === 'string' ? args.path : ''),
   };
 }
