@@ -222,6 +222,14 @@ describe('the app shell', () => {
       expect(apk.args['packageName']).toBe('com.kivra.velsa');
       await expect.poll(() => hostValue<string[]>('toasts')).toContain('下载完成');
       await expect(dialog.isVisible()).resolves.toBe(true);
+
+      // The next start finds the complete, matching package and installs it without a download.
+      await page.reload();
+      await dialog.waitFor({ timeout: 15_000 });
+      await dialog.getByRole('button', { name: '立即更新' }).click();
+      await expect.poll(async () => (await calls()).filter((c) => c.method === 'apk').length, { timeout: 15_000 }).toBe(1);
+      expect((await calls()).find((c) => c.method === 'apk')!.args['path']).toBe(apk.args['path']);
+      await expect(page.locator('[data-progress-text]').textContent()).resolves.toBe('0%');
     });
 
     it('offers an optional update that "取消" closes', async () => {
