@@ -103,7 +103,7 @@ describe('AttentButton', () => {
     expect(Constraint.isUpdate).toBe(false);
   });
 
-  it('closes its busy box even when it left the screen before the reply came', async () => {
+  it('closes its busy box and still tells its owner when it left the screen before the reply came', async () => {
     let answer!: (v: unknown) => void;
     server.on('/v1/subscribe/news', () => new Promise((r) => (answer = r)) as never);
     const onTap = vi.fn();
@@ -117,7 +117,7 @@ describe('AttentButton', () => {
     answer({ err_code: 200, err_msg: 'ok', data: { subscribe_status: 1 } });
     await act(() => settle());
     expect(navigator.routes.map((r) => r.name)).toEqual(['base']);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onTap).toHaveBeenCalledWith(true);
   });
 
   it('draws nothing in youth mode, and small style uses 10-pt text', () => {

@@ -98,9 +98,11 @@ export function AttentButton({ followed, style, kind, targetId, onTap, onCollect
         onRefresh();
         Constraint.isUpdate = false;
       }
+      // A failed request keeps the state shown before. A success always reaches the owner,
+      // so its record stays in step with the server; only a button still shown redraws.
       const next: boolean | null = result;
-      if (next !== null && mounted.current) {
-        setState(next);
+      if (next !== null) {
+        if (mounted.current) setState(next);
         onTap(next);
       }
     } catch (e) {
