@@ -107,9 +107,11 @@ describe('dialogs and controls in the browser', () => {
     await expect.poll(() => button.textContent()).toBe('已关注');
     await dialogs().waitFor({ state: 'detached' });
 
-    await fault({ path: '/v1/subscribe/news', envelope: { err_code: 500, err_msg: '服务器开小差了', data: null } });
+    await fault({ path: '/v1/subscribe/news', envelope: { err_code: 500, err_msg: '<b>服务器开小差了</b>', data: null } });
     await button.click();
-    await page.getByRole('status').filter({ hasText: '服务器开小差了' }).first().waitFor();
+    const toast = page.getByRole('status').filter({ hasText: '<b>服务器开小差了</b>' }).first();
+    await toast.waitFor();
+    expect(await toast.locator('b').count()).toBe(0);
     await dialogs().waitFor({ state: 'detached' });
     expect(await button.textContent()).toBe('已关注');
 
