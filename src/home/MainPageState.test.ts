@@ -94,4 +94,14 @@ describe('MainPageState', () => {
       await vi.waitFor(() => expect(logged()).toEqual(['pc_bottom_click']));
     });
   });
+
+  it('sends the waiting behaviour logs, skipping a record that does not decode', async () => {
+    await fake.prefs.setString('upload_log', ';{"log_type":"a","n":1};{broken record here};{"log_type":"b","n":2}');
+    await MainPageState.sendWaitingLogs();
+    const sent = () => (fake.transport.argsOf('post') as Array<{ u: string; p: Record<string, unknown> }>)
+      .filter((a) => a.u.endsWith('/v1/log/recordLog'))
+      .map((a) => [a.p['log_type'], a.p['n']]);
+    await vi.waitFor(() => expect(sent()).toEqual([['a', 1], ['b', 2]]));
+    expect(fake.prefs.getString('upload_log')).toBe('');
+  });
 });
