@@ -7,7 +7,7 @@ try {
   const node = await benchDownload({ standIn });
   try {
     const { benchDownloadBrowser } = await import('./download-browser');
-    await benchDownloadBrowser({ standIn, nodeMiBps: (256 * 1) / (node.medians.engine * (256 / node.sizeMiB)) });
+    await benchDownloadBrowser({ standIn, nodeMiBps: node.sizeMiB / node.medians.engine });
   } catch (e) {
     console.log(`bench/download-browser: not run (${(e as Error).message})`);
   }

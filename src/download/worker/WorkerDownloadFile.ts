@@ -23,6 +23,11 @@ export class WorkerDownloadFile implements DownloadEngine {
     private readonly makeWorker: () => Worker = () => new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module' }),
   ) {}
 
+  /** Bytes a range gathers before one write (benchmarks tune it). */
+  setWriteBufferSize(bytes: number): void {
+    this.send({ op: 'config', writeBufferSize: bytes });
+  }
+
   hasLoadingUrl(url: string): boolean {
     return this.running.has(url);
   }

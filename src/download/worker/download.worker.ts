@@ -17,6 +17,10 @@ const PROGRESS_EVERY_MS = 50;
 
 scope.onmessage = (event) => {
   const m = event.data;
+  if (m.op === 'config') {
+    DownloadFile.writeBufferSize = m.writeBufferSize;
+    return;
+  }
   if (m.op === 'cancel') {
     DownloadFile.cancelDownload(m.url);
     return;

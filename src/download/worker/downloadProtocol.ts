@@ -3,7 +3,8 @@ import type { DownloadTaskMap } from '../DownloadTask';
 
 export type DownloadWorkerRequest =
   | { op: 'download'; id: number; savePath: string; url: string }
-  | { op: 'cancel'; url: string };
+  | { op: 'cancel'; url: string }
+  | { op: 'config'; writeBufferSize: number };
 
 export type DownloadWorkerEvent =
   | { type: 'launched'; id: number }
