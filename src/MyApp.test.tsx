@@ -1,0 +1,26 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MyApp } from './MyApp';
+
+describe('MyApp', () => {
+  it('starts on the home frame and opens the named routes above it', async () => {
+    render(<MyApp />);
+    expect(document.querySelector('[data-home="splash"]')).not.toBeNull();
+    const navigator = MyApp.navigatorKey.currentNavigator!;
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home_route']);
+    for (const name of ['CouponsScreen', 'AboutUsScreen']) {
+      await act(async () => {
+        void MyApp.pushNamed(MyApp.navigatorKey.currentContext, name);
+      });
+      expect(screen.getAllByTestId('stand-in-page').at(-1)!.textContent).toContain(name);
+    }
+    expect(navigator.routes).toHaveLength(3);
+  });
+
+  it('knows no other route names', async () => {
+    render(<MyApp />);
+    await expect(MyApp.pushNamed(MyApp.navigatorKey.currentContext, 'SettingScreen')).rejects.toThrow('SettingScreen');
+    await expect(MyApp.pushNamed(MyApp.navigatorKey.currentContext, 'home_route')).rejects.toThrow();
+    expect(MyApp.navigatorKey.currentNavigator!.routes).toHaveLength(1);
+  });
+});
