@@ -1,8 +1,102 @@
-import { TabStandIn } from './TabStandIn';
+import type { ReactNode } from 'react';
+import { MyButton } from '../base/MyButton';
+import { MyImage } from '../base/MyImage';
+import { BannerViewItem } from '../entity/list/BannerViewItem';
+import { Game1Item } from '../entity/list/Game1Item';
+import { Game1Widget } from '../entity/list/Game1Widget';
+import { Game2Item } from '../entity/list/Game2Item';
+import type { Notice } from '../entity/Notice';
+import { BannerViewPage } from '../help/BannerViewPage';
+import { ListViewHelp } from '../help/ListViewHelp';
+import { MyListView2 } from '../help/MyListView2';
+import { MainHelp } from '../MainHelp';
+import { Platform } from '../platform/Platform';
+import { useScreenState } from '../platform/ui/ScreenState';
+import { MyColorRes } from '../res/MyColorRes';
+import { MyDimen } from '../res/MyDimen';
+import { Assets } from '../tools/Assets';
+import { HomeDrawer } from './HomeDrawer';
+import { MainTitleWidget } from './MainTitleWidget';
+import { PublishButton } from './PublishButton';
+import { RecommendGameRow } from './RecommendGameRow';
+import { _RecommendState, type RecommendProps } from './RecommendState';
 
-/** The "首页" tab of the home frame (a stand-in until its page is built). */
-export function Recommend(_props: { onTab?: (index: number) => void }) {
-  return <TabStandIn name="首页" page={Recommend} />;
+const css = MyColorRes.toCss;
+
+/** The "首页" tab: banners, "游戏推荐", top posts and the post feed, 10 posts a page. */
+export function Recommend(props: RecommendProps) {
+  const state = useScreenState(() => new _RecommendState(), props);
+  state.build();
+  const bannerHeight = (9 * (Platform.windowSize().width - 40)) / 25;
+  if (!state.loaded) {
+    return (
+      <div data-tab="home" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div role="progressbar" style={{ width: 30, height: 30, borderRadius: 15, border: `3px solid ${css(MyColorRes.theme)}`, borderTopColor: 'transparent' }} />
+      </div>
+    );
+  }
+  const rows = state.rows;
+  const row = (i: number): ReactNode => {
+    if (i >= rows.length) return ListViewHelp.getMoreWidget(state.more);
+    const item = rows[i];
+    if (item instanceof Game2Item) return <RecommendGameRow item={item} />;
+    if (item instanceof Game1Item) {
+      return (
+        <div data-testid="feed-post" data-id={item.id ?? ''}>
+          <Game1Widget item={item} index={i} color={css(MyColorRes.pageBackground)} onRefresh={() => state.setState()} />
+          <div style={{ height: 0.5, margin: '0 20px', background: '#E0E0E0' }} />
+        </div>
+      );
+    }
+    if (item instanceof BannerViewItem) {
+      const banner = item as BannerViewItem<Notice>;
+      return (
+        <div data-testid="feed-banners" style={{ height: bannerHeight, padding: '0 20px' }}>
+          <BannerViewPage
+            pages={banner.urls.map((url, k) => (
+              <div
+                key={k}
+                role="button"
+                data-banner-index={k}
+                onClick={() => {
+                  const notice = banner.notices.get(k);
+                  if (notice) MainHelp.noticeJump(state.context, notice, () => state.widget.onTab?.());
+                }}
+                style={{ width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
+              >
+                <MyImage url={url} asset="images/everday_task_title_default.png" width={Platform.windowSize().width - 40} height={bannerHeight} fit="cover" />
+              </div>
+            ))}
+          />
+        </div>
+      );
+    }
+    return <div key={'item-' + i}>{i}</div>;
+  };
+  return (
+    <div data-tab="home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <MainTitleWidget title="Lumora" top={5} />
+      <div style={{ flex: 1, position: 'relative', background: css(MyColorRes.background), minHeight: 0 }}>
+        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} />
+        {state.publishHidden ? null : (
+          <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
+            <PublishButton onLogin={(ok) => state.shortcutOnTap3(ok)} />
+          </div>
+        )}
+      </div>
+      <div style={{ position: 'absolute', top: -5, right: MyDimen.largerRow }}>
+        <MyButton type={1} />
+      </div>
+      <img
+        role="button"
+        aria-label="侧边栏"
+        src={Assets.url('images/drawerList.png')}
+        alt="侧边栏"
+        onClick={() => HomeDrawer.open(state.context)}
+        style={{ position: 'absolute', left: MyDimen.largerRow, top: 7, width: 20, height: 20, cursor: 'pointer' }}
+      />
+    </div>
+  );
 }
 
 /** Set: the next build of the tab reloads it. True when the program starts. */

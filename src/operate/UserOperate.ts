@@ -4,6 +4,7 @@ import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
 import { Constraint } from '../Constraint';
+import { Game1Item } from '../entity/list/Game1Item';
 import { UpdateFlag } from '../login/UpdateFlag';
 import { User } from '../login/User';
 import { CacheManage } from '../utils/CacheManage';
@@ -210,6 +211,81 @@ export class UserOperate extends Operate {
       },
       error: (e: ErrorEntity) => {
         ok = false;
+        printError(e);
+      },
+    });
+    return ok;
+  }
+
+  // ---- home tabs: reading history, profile edits, daily sign-in ----
+
+  /**
+   * One page of the user's reading history; `onResult` gets "has_next_page" (0 when absent)
+   * on success and 0 on failure. Completes with the posts (none after a failure).
+   */
+  async getNewsHistory(page: number, limit: number, { onResult }: { onResult?: (more: number) => void } = {}): Promise<Game1Item[]> {
+    const rows: Game1Item[] = [];
+    let more = 0;
+    await this.addNetWortData(NWApi.getNewsHistory, { page, limit }, {
+      success: (entity: BaseEntity) => {
+        const data = mapOf(entity.data, '"data"');
+        const next = data['has_next_page'];
+        more = typeof next === 'number' ? next : 0;
+        const list = Array.isArray(data['list']) ? data['list'] : [];
+        for (const m of list) {
+          try {
+            rows.push(Game1Item.fromMap(mapOf(m, 'history row')));
+          } catch (e) {
+            new MyPrint(e);
+          }
+        }
+      },
+      error: (e: ErrorEntity) => {
+        more = 0;
+        printError(e);
+      },
+    });
+    onResult?.(more);
+    return rows;
+  }
+
+  /** Changes the given profile fields; true on success (and on 10411); `onMessage` gets the message. */
+  async updateInfo(
+    onMessage: (message: string) => void,
+    { birthday, desc, gender }: { birthday?: string; desc?: string; gender?: string } = {},
+  ): Promise<boolean> {
+    const params: CodecMap = {};
+    if (birthday !== undefined) params['birthday'] = birthday;
+    if (desc !== undefined) params['desc'] = desc;
+    if (gender !== undefined) params['gender'] = gender;
+    let ok = false;
+    await this.post(NWApi.updateInfo, {
+      params,
+      success: (entity: BaseEntity) => {
+        ok = true;
+        onMessage(entity.message ?? '');
+      },
+      error: (e: ErrorEntity) => {
+        ok = e.code === 10411;
+        onMessage(e.message ?? '');
+        printError(e);
+      },
+    });
+    return ok;
+  }
+
+  /** The daily sign-in; true on success; `onMessage` gets the reply's message either way. */
+  async sign(onMessage: (message: string) => void): Promise<boolean> {
+    let ok = false;
+    await this.post(NWApi.sign, {
+      params: {},
+      success: (entity: BaseEntity) => {
+        ok = true;
+        onMessage(entity.message ?? '');
+      },
+      error: (e: ErrorEntity) => {
+        ok = false;
+        onMessage(e.message ?? '');
         printError(e);
       },
     });

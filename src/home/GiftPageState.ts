@@ -1,0 +1,184 @@
+import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
+import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
+import { LoginManager } from '../login/LoginManager';
+import { LogOperate } from '../operate/LogOperate';
+import { GiftOperate } from '../operate/GiftOperate';
+import { LuckDrawOperate } from '../operate/LuckDrawOperate';
+import { UserOperate } from '../operate/UserOperate';
+import { StandInPage } from '../page/StandInPage';
+import { ScreenState } from '../platform/ui/ScreenState';
+import { Toast } from '../tools/Toast';
+import { MyPrint } from '../utils/MyPrint';
+import { CoinLimitWidget } from '../view/CoinLimitWidget';
+import { CsDay } from '../view/CsDay';
+import { GiftHelp } from '../view/GiftHelp';
+import { GiftPage } from './GiftPage';
+import { InviteManage } from '../manage/InviteManage';
+
+export interface GiftPageProps {
+  /** Switches the home frame to a tab (0 home feed … 3 user centre). */
+  onTab?: (index: number) => void;
+}
+
+const BANNER_KEYS = ['fl_click_member_banner', 'fl_click_invite_banner', 'fl_click_coin_exchange_banner', 'fl_click_vip_banner'];
+const MORE_KEYS: Record<string, string> = { 每日签到: 'fl_click_daily_sign', 游戏联动: 'fl_click_game_linkage', 每日任务: 'fl_click_daily_task' };
+
+/** The welfare tab's logic: the welfare figures, the sign-in and the router of its entries. */
+export class _GiftPageState extends ScreenState<GiftPageProps> {
+  banners: string[] | null = null;
+  steps: CsDay[] = [];
+  signed = 0;
+  dailyRewards = 0;
+  linkedRewards = 0;
+  readonly coinLimit = new CoinLimitWidget();
+  private readonly heartBeat = new HeartBeatListener(() => this.setState());
+  private readonly coins = new GiftHelp(() => this.coinLimit.setRefresh());
+
+  override initState(): void {
+    HeartBeatUtils.addListener(this.heartBeat);
+    GiftHelp.addListener(this.coins);
+  }
+
+  override dispose(): void {
+    HeartBeatUtils.removeListener(this.heartBeat);
+    GiftHelp.removeListener(this.coins);
+  }
+
+  build(): void {
+    if (GiftPage.isRefresh) {
+      GiftPage.isRefresh = false;
+      void this.initData();
+    }
+  }
+
+  async initData(): Promise<void> {
+    const list = await new GiftOperate(this.context).giftInit({
+      onResult: (steps, signed) => {
+        this.steps = steps;
+        this.signed = signed;
+      },
+      onResult2: (daily, linked) => {
+        this.dailyRewards = daily;
+        this.linkedRewards = linked;
+        GiftHelp.refresh();
+      },
+    });
+    this.setState(() => {
+      this.banners = list.length > 0 ? list : ['', '', '', ''];
+    });
+  }
+
+  /** Target day and reward of the next sign-in step. */
+  get nextReward(): { day: number; score: number } {
+    return CsDay.next(this.steps, this.signed);
+  }
+
+  /** The "再签" figure: never negative. */
+  get remainingDays(): number {
+    return CsDay.remaining(this.steps, this.signed);
+  }
+
+  async sign(): Promise<void> {
+    const ok = await new UserOperate(this.context).sign((message) => {
+      if (message) Toast.show(message);
+    });
+    if (ok) this.setState(() => (this.signed += 1));
+  }
+
+  bannerJump(index: number): void {
+    const count = this.banners?.length ?? 4;
+    const key = BANNER_KEYS[((index % count) + count) % count];
+    if (key) void this.jumpTo(key);
+  }
+
+  moreJump(title: string): void {
+    const key = MORE_KEYS[title];
+    if (key) void this.jumpTo(key);
+  }
+
+  neckItemBtn(key: string): void {
+    if (key !== 'fl_click_game_gift_bag') {
+      void this.jumpTo(key);
+      return;
+    }
+    void LoginManager.checkLogin(
+      this.context,
+      () => void this.jumpTo(key),
+      () => Toast.show('登录失败！'),
+      '进入秘境探索',
+    );
+  }
+
+  reportLog(key: string): void {
+    new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
+  }
+
+  private open(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+    return StandInPage.open(this.context, name, args);
+  }
+
+  /** The router: reports the key (all but the VIP banner) and opens the page that belongs to it. */
+  async jumpTo(key: string): Promise<void> {
+    if (key !== 'fl_click_vip_banner') this.reportLog(key);
+    const onTab = (i: unknown) => {
+      if (typeof i === 'number') this.widget.onTab?.(i);
+    };
+    switch (key) {
+      case 'fl_click_member_reward':
+      case 'fl_click_member_banner':
+        void this.open('MemberScreen', { current: true });
+        return;
+      case 'fl_click_game_gift_bag':
+        void new LuckDrawOperate(this.context).getCurrentLuckDraw({
+          onResult: (ok, luckDraw) => {
+            if (ok) void this.open('LotteryPage', { luckDraw });
+          },
+        });
+        return;
+      case 'fl_click_invite':
+      case 'fl_click_invite_banner':
+        InviteManage.jumpToInvitation(this.context);
+        return;
+      case 'fl_click_mall':
+      case 'fl_click_coin_exchange_banner':
+        void this.open('GiftGoods', { message: '', index: 0 }).then((result) => {
+          onTab(result);
+          this.widget.onTab?.(2);
+        });
+        return;
+      case 'fl_click_star_bi':
+        void this.open('StarCoinScreen');
+        return;
+      case 'fl_click_vip_banner':
+        void this.open('MemberCenterScreen');
+        return;
+      case 'fl_click_daily_sign':
+        void this.open('SignedScreen');
+        return;
+      case 'fl_click_game_linkage':
+        await this.open('EverDayTask', { type: 1, title: '游戏联动' });
+        GiftPage.isRefresh = true;
+        this.setState();
+        return;
+      case 'fl_click_daily_task': {
+        const result = await this.open('EverDayTask', { type: 4, title: '每日任务' });
+        onTab(result);
+        GiftPage.isRefresh = true;
+        this.setState();
+        return;
+      }
+      case 'fl_click_exchange_coupons':
+        await this.open('CouponsScreen');
+        return;
+      case 'fl_click_my_gift_bag':
+        await this.open('UserFuncScreen', { title: '我的礼包' });
+        return;
+      default:
+        return;
+    }
+  }
+
+  showRules(): void {
+    void this.open('CoinRulePage', { list: [] });
+  }
+}

@@ -1,0 +1,159 @@
+import { Game1Item } from '../entity/list/Game1Item';
+import type { ListItem } from '../entity/ListItem';
+import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
+import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
+import { ScrollController } from '../help/ScrollController';
+import { LoginListener } from '../login/LoginListener';
+import { LoginManager } from '../login/LoginManager';
+import { LogOperate } from '../operate/LogOperate';
+import { RecommendOperate } from '../operate/RecommendOperate';
+import { ScreenState } from '../platform/ui/ScreenState';
+import { MyPrint } from '../utils/MyPrint';
+import { Recommend } from './Recommend';
+
+export interface RecommendProps {
+  /** Switches the home frame to the welfare tab. */
+  onTab?: () => void;
+}
+
+/**
+ * The home feed's logic: the first page (banners, "游戏推荐", top posts, posts), further pages
+ * of posts as the list reaches its end, de-duplication by post id, and the reload flag.
+ */
+export class _RecommendState extends ScreenState<RecommendProps> {
+  operate!: RecommendOperate;
+  rows: ListItem[] = [];
+  loaded = false;
+  more = true;
+  publishHidden = false;
+  page = 1;
+  readonly pageSize = 10;
+  lastOffset = 0;
+  /** A further page is loading. */
+  loading = false;
+  readonly controller = new ScrollController();
+  /** Bumped by every first-page load: pages of older loads are dropped. */
+  private generation = 0;
+  private readonly heartBeat = new HeartBeatListener(() => this.setState());
+  private readonly login = new LoginListener((signedIn) => {
+    if (signedIn) Recommend.isRefresh = true;
+    this.setState();
+  });
+  private readonly onScroll = () => this.scrolled();
+
+  override initState(): void {
+    HeartBeatUtils.addListener(this.heartBeat);
+    this.operate = new RecommendOperate(this.context);
+    void LoginManager.doLoginSlient(this.context);
+    this.controller.addListener(this.onScroll);
+    LoginManager.addListener(this.login);
+  }
+
+  override dispose(): void {
+    HeartBeatUtils.removeListener(this.heartBeat);
+    LoginManager.removeListener(this.login);
+    this.controller.removeListener(this.onScroll);
+  }
+
+  /** Called by every build: a set reload flag starts the first page again. */
+  build(): void {
+    if (Recommend.isRefresh) {
+      Recommend.isRefresh = false;
+      this.rows = [];
+      this.setPage();
+      void this.initData();
+    }
+  }
+
+  setPage(): void {
+    this.page = 1;
+  }
+
+  /** Loads the first page and replaces the rows. */
+  async initData(): Promise<ListItem[]> {
+    this.loaded = true;
+    const generation = ++this.generation;
+    this.loading = false;
+    this.more = true;
+    const result = await this.operate.initData();
+    if (generation !== this.generation) return this.rows;
+    if (result.length < 11) this.more = false;
+    this.rows = this.setDate(result);
+    this.page = 1;
+    this.setState();
+    return this.rows;
+  }
+
+  /** The pull-to-refresh action. */
+  refresh(): Promise<ListItem[]> {
+    this.rows = [];
+    this.setPage();
+    return this.initData();
+  }
+
+  /** Keeps the first post of each id within one page; other rows are all kept. */
+  setDate(list: ListItem[]): ListItem[] {
+    const seen = new Set<number | null>();
+    const out: ListItem[] = [];
+    for (const row of list) {
+      if (row instanceof Game1Item) {
+        if (seen.has(row.id)) continue;
+        seen.add(row.id);
+      }
+      out.push(row);
+    }
+    return out;
+  }
+
+  /**
+   * Loads the page after the last one that arrived, only while more pages exist and no load
+   * runs; the page number moves on only when the page arrived.
+   */
+  async loadMore(): Promise<void> {
+    if (this.loading || !this.more || !this.loaded) return;
+    this.loading = true;
+    const generation = this.generation;
+    const next = this.page + 1;
+    let more: boolean = this.more;
+    const result = await this.operate.addPage(next, (m) => {
+      more = m;
+    });
+    if (generation !== this.generation) return;
+    this.loading = false;
+    if (result.ok) {
+      this.page = next;
+      this.more = more;
+      this.addData2(result.rows);
+    } else {
+      this.setState();
+    }
+  }
+
+  /** Appends the posts of a page that are not shown yet. */
+  addData2(list: ListItem[]): void {
+    const shown = new Set(this.rows.filter((r): r is Game1Item => r instanceof Game1Item).map((r) => r.id));
+    const add: ListItem[] = [];
+    for (const row of list) {
+      if (!(row instanceof Game1Item) || shown.has(row.id)) continue;
+      shown.add(row.id);
+      add.push(row);
+    }
+    this.rows = [...this.rows, ...add];
+    this.setState();
+  }
+
+  private scrolled(): void {
+    const offset = this.controller.pixels;
+    if (this.controller.atEnd) void this.loadMore();
+    const hidden = offset >= this.lastOffset;
+    this.lastOffset = offset;
+    if (hidden !== this.publishHidden) this.setState(() => (this.publishHidden = hidden));
+  }
+
+  /** The publish button's login report. */
+  shortcutOnTap3(signedIn: boolean): void {
+    new LogOperate(this.context)
+      .reportLog(signedIn ? 'index_pub_news_view' : 'index_pub_news_login_cancel', {})
+      .catch((e: unknown) => new MyPrint(e));
+  }
+}

@@ -1,0 +1,156 @@
+import type { Game1Item } from '../entity/list/Game1Item';
+import { ScrollController } from '../help/ScrollController';
+import { LoginManager } from '../login/LoginManager';
+import { User } from '../login/User';
+import { Constraint } from '../Constraint';
+import { DialogManage } from '../manage/DialogManage';
+import { LogOperate } from '../operate/LogOperate';
+import { UserOperate } from '../operate/UserOperate';
+import { StandInPage } from '../page/StandInPage';
+import { ScreenState } from '../platform/ui/ScreenState';
+import { Toast } from '../tools/Toast';
+import { MyPrint } from '../utils/MyPrint';
+import { UserPage } from './UserPage';
+
+export interface UserPageProps {
+  onTab?: (index: number) => void;
+}
+
+/**
+ * The user centre's logic: the profile fetch (one request at a time), the reading history
+ * 20 a page (pages of a load older than the latest refresh are dropped), the introduction edit.
+ */
+export class _UserPageState extends ScreenState<UserPageProps> {
+  lastUserId: number | null = 0;
+  rows: Game1Item[] = [];
+  page = 1;
+  readonly limit = 20;
+  more = true;
+  loading = false;
+  /** A profile request is in flight. */
+  fetching = false;
+  readonly controller = new ScrollController();
+  private generation = 0;
+  private readonly onScroll = () => {
+    if (this.controller.atEnd && this.more) void this._onLoadMore();
+  };
+
+  override initState(): void {
+    this.controller.addListener(this.onScroll);
+    void this._onLoadMore();
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+  }
+
+  /** Called by every build: a new user or the reload flag starts the history again; the profile is fetched when missing. */
+  build(): void {
+    const id = User.instance.id;
+    const changed = id !== this.lastUserId;
+    this.lastUserId = id;
+    const reload = UserPage.isRefresh;
+    UserPage.isRefresh = false;
+    if (changed || reload) void this._onRefresh();
+    this.init();
+  }
+
+  /** Fetches the profile of a signed-in user whose profile is missing; one request at a time. */
+  init(): void {
+    const user = User.instance;
+    if (user.isOnLog === true || this.fetching) return;
+    if (user.id === null || user.id === 0) return;
+    this.fetching = true;
+    void new UserOperate(this.context)
+      .info()
+      .then((ok) => {
+        this.fetching = false;
+        if (ok && this.mounted) this.setState(() => (User.instance.isOnLog = true));
+      })
+      .catch((e: unknown) => {
+        this.fetching = false;
+        new MyPrint(e);
+      });
+  }
+
+  getNewsHistory(page: number, limit: number): Promise<Game1Item[]> {
+    return new UserOperate(this.context).getNewsHistory(page, limit, {
+      onResult: (more) => {
+        this.more = more !== 0;
+      },
+    });
+  }
+
+  async _onLoadMore(): Promise<void> {
+    if (User.instance.isOnLog !== true || this.loading) return;
+    this.loading = true;
+    const generation = this.generation;
+    const rows = await this.getNewsHistory(this.page, this.limit);
+    if (generation !== this.generation) return;
+    this.page += 1;
+    this.loading = false;
+    this.rows = [...this.rows, ...rows];
+    this.setState();
+  }
+
+  _onRefresh(): Promise<void> {
+    this.generation += 1;
+    this.loading = false;
+    this.rows = [];
+    this.more = true;
+    this.page = 1;
+    return this._onLoadMore();
+  }
+
+  reportLog(type: string | null, key: string): void {
+    new LogOperate(this.context).reportLog(key, type === null ? {} : { type }).catch((e: unknown) => new MyPrint(e));
+  }
+
+  loginClick(): void {
+    this.reportLog(null, 'pc_click_login');
+    void LoginManager.checkLogin(
+      this.context,
+      () => {
+        if (Constraint.isUpdate) Constraint.isUpdate = false;
+        this.setState();
+      },
+      () => Toast.show('登录失败！'),
+      '个人中心',
+    );
+  }
+
+  jumpToHelp(): void {
+    void StandInPage.open(this.context, 'HelpScreen', {});
+  }
+
+  jumpToSetting(): void {
+    this.reportLog('setting', 'pc_click_button');
+    void StandInPage.open(this.context, 'SettingScreen', {});
+  }
+
+  async _jumpToUserDataScreen(): Promise<void> {
+    this.reportLog('editingMaterials', 'pc_click_button');
+    await StandInPage.open(this.context, 'UserDataScreen', {});
+    this.setState();
+  }
+
+  jumpToMemberCenterScreen(): void {
+    void StandInPage.open(this.context, 'MemberCenterScreen', {});
+  }
+
+  introductionText(): void {
+    void DialogManage(this.context).showEditText('简介', (text) => {
+      if (text.trim() === '') return;
+      void new UserOperate(this.context)
+        .updateInfo((message) => void DialogManage(this.context).showMessage(message), { desc: text })
+        .then((ok) => {
+          if (ok && this.mounted) {
+            this.setState(() => {
+              User.instance.introduction = text;
+              User.instance.descState = 1;
+            });
+          }
+        });
+    });
+  }
+}

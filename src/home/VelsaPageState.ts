@@ -1,0 +1,44 @@
+import { createElement } from 'react';
+import { Game9Item } from '../entity/list/Game9Item';
+import { Game9Widget } from '../entity/list/Game9Widget';
+import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
+import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
+import { ListViewManage } from '../manage/ListViewManage';
+import { VelsaPageOperate } from '../operate/VelsaPageOperate';
+import { ScreenState } from '../platform/ui/ScreenState';
+import { VelsaPage } from './VelsaPage';
+
+/** The circles tab's logic: the paged list of circles and the reload flag. */
+export class _VelsaPageState extends ScreenState<Record<string, unknown>> {
+  operate!: VelsaPageOperate;
+  list!: ListViewManage;
+  private readonly heartBeat = new HeartBeatListener(() => this.setState());
+
+  override initState(): void {
+    this.operate = new VelsaPageOperate(this.context);
+    HeartBeatUtils.addListener(this.heartBeat);
+  }
+
+  override dispose(): void {
+    HeartBeatUtils.removeListener(this.heartBeat);
+  }
+
+  /** The paged list, made once. */
+  listOf(): ListViewManage {
+    this.list ??= new ListViewManage({
+      pageSize: 10,
+      onRefresh: (page, limit) => (this.operate ?? new VelsaPageOperate(this.context)).initData(page, limit),
+      onResult: (_ctx, row) => (row instanceof Game9Item ? createElement(Game9Widget, { item: row }) : createElement('span')),
+    });
+    return this.list;
+  }
+
+  /** Called by every build: a set reload flag refreshes a running list. */
+  build(): void {
+    const list = this.listOf();
+    if (VelsaPage.isRefresh) {
+      VelsaPage.isRefresh = false;
+      void list.setRefresh();
+    }
+  }
+}

@@ -1,0 +1,144 @@
+import type { BaseEntity } from '../connection/BaseEntity';
+import type { ErrorEntity } from '../connection/ErrorEntity';
+import { NWApi } from '../connection/NWApi';
+import { Notice } from '../entity/Notice';
+import type { ListItem } from '../entity/ListItem';
+import { BannerViewItem } from '../entity/list/BannerViewItem';
+import { CellItem } from '../entity/list/CellItem';
+import { Game1Item } from '../entity/list/Game1Item';
+import { Game2Item } from '../entity/list/Game2Item';
+import { MyPrint } from '../utils/MyPrint';
+import { Utils } from '../utils/Utils';
+import { Operate } from './Operate';
+
+type JsonMap = Record<string, unknown>;
+
+/** Cache key of the last good first-page reply. */
+export const INDEX_CACHE = '首页推荐1';
+/** Cache key of the last good page 1 of the post feed. */
+export const NEWS_CACHE = '首页推荐2';
+
+function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The text form of a reply's data is long enough to hold something. */
+function usable(data: unknown, longerThan: number): boolean {
+  if (data === null || data === undefined) return false;
+  try {
+    return Utils.testJson2String(data).length > longerThan;
+  } catch {
+    return false;
+  }
+}
+
+/** The maps of a list block; a missing block or one that is not a list counts as empty. */
+function mapsOf(data: JsonMap, key: string): JsonMap[] {
+  const v = data[key];
+  return Array.isArray(v) ? v.filter(isMap) : [];
+}
+
+/** Builds one record, skipping a row the record refuses (a value of the wrong kind). */
+function each<T>(maps: JsonMap[], make: (m: JsonMap) => T): T[] {
+  const out: T[] = [];
+  for (const m of maps) {
+    try {
+      out.push(make(m));
+    } catch (e) {
+      new MyPrint(e);
+    }
+  }
+  return out;
+}
+
+/** What a page of posts brought: the posts and whether the request (or its cache) answered. */
+export interface NewsPage {
+  rows: Game1Item[];
+  ok: boolean;
+}
+
+/** The home feed's requests: the first page ("/v1/index/index") and pages of posts. */
+export class RecommendOperate extends Operate {
+  /** Banner row, "游戏推荐" row, top posts and the first 10 posts. */
+  async initData(): Promise<ListItem[]> {
+    const result: ListItem[] = [];
+    let data: unknown = null;
+    let failed = false;
+    await this.get(NWApi.index, {
+      success: (entity: BaseEntity) => {
+        data = entity.data;
+        if (usable(data, 21)) void this.save(INDEX_CACHE, data).catch((e: unknown) => new MyPrint(e));
+      },
+      error: (_e: ErrorEntity) => {
+        failed = true;
+      },
+    });
+    if (failed) {
+      const cached = await this.getCache(INDEX_CACHE);
+      if (usable(cached, 1)) data = cached;
+    }
+    if (usable(data, 21) && isMap(data)) result.push(...RecommendOperate.firstRows(data));
+    const page = await this.addPage(1);
+    result.push(...page.rows);
+    return result;
+  }
+
+  /** The rows of a first-page map; each block is read on its own. */
+  static firstRows(data: JsonMap): ListItem[] {
+    const rows: ListItem[] = [];
+    const banners = mapsOf(data, 'banners');
+    if (banners.length > 0) {
+      const urls: string[] = [];
+      const notices = new Map<number, Notice>();
+      for (const m of banners) {
+        try {
+          const n = Notice.formMap(m);
+          notices.set(urls.length, n);
+          urls.push(n.img_url ?? '');
+        } catch (e) {
+          new MyPrint(e);
+        }
+      }
+      if (urls.length > 0) rows.push(new BannerViewItem<Notice>(urls, notices));
+    }
+    rows.push(new Game2Item('游戏推荐', 0, each(mapsOf(data, 're_game_list'), (m) => CellItem.fromMap(m))));
+    rows.push(...each(mapsOf(data, 'top_news_list'), (m) => Game1Item.fromMap2(m, 1)));
+    return rows;
+  }
+
+  /** The posts of one page, 10 a page; `onResult` hears whether the server has a further page. */
+  async addData(page: number, { onResult }: { onResult?: (more: boolean) => void } = {}): Promise<ListItem[]> {
+    const r = await this.addPage(page, onResult);
+    return r.rows;
+  }
+
+  /** As `addData`, also telling whether the page arrived (from the server or, for page 1, the cache). */
+  async addPage(page: number, onResult?: (more: boolean) => void): Promise<NewsPage> {
+    let data: unknown = null;
+    let ok = false;
+    let failed = false;
+    await this.addNetWortData(NWApi.newsUrl, { page, limit: 10 }, {
+      success: (entity: BaseEntity) => {
+        ok = true;
+        data = entity.data;
+        if (page === 1 && usable(data, 21)) void this.save(NEWS_CACHE, data).catch((e: unknown) => new MyPrint(e));
+      },
+      error: (_e: ErrorEntity) => {
+        failed = true;
+      },
+    });
+    // The cache is read before the reply is looked at (the error callback is not awaited).
+    if (failed && page === 1) {
+      const cached = await this.getCache(NEWS_CACHE);
+      if (usable(cached, 1)) {
+        data = cached;
+        ok = true;
+      }
+    }
+    if (onResult && isMap(data) && data['has_next_page'] !== null && data['has_next_page'] !== undefined) {
+      onResult(data['has_next_page'] === 1);
+    }
+    const rows = usable(data, 21) && isMap(data) ? each(mapsOf(data, 'list'), (m) => Game1Item.fromMap2(m, 1)) : [];
+    return { rows, ok };
+  }
+}
