@@ -14,6 +14,8 @@ import { GameUtils, LOAD_GAME_LIST_BAK } from './GameUtils';
 import { md5Matches } from './md5Matches';
 import { OpenGameManage } from './OpenGameManage';
 import { FakeFileServer, testBytes } from './testing/FakeFileServer';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { mountNavigator } from '../tools/testing/dialogHarness';
 
 const GAME_URL = 'http://files.test/packages/com.demo.game-3.apk';
 const BODY = testBytes(3001, 11);
@@ -192,6 +194,38 @@ describe('a game download through the manager', () => {
     await GameUtils.addGame(8, '', '已装', 'http://files.test/b.apk', 'com.demo.b', '', 1, false);
     await DownloadUtils.loadAll();
     expect(started).toEqual([GAME_URL]);
+  });
+});
+
+describe('a start on mobile data', () => {
+  it.each([
+    ['closed without a choice', 'back', false, []],
+    ['"开启WLAN"', '开启WLAN', false, ['等待WLAN']],
+    ['"立即下载"', '立即下载', true, []],
+  ])('%s', async (_name, action, downloads, toasts) => {
+    fake.transport.setAnswer('wifi', null);
+    NetWorkManage.listen();
+    fake.connectivity.set('mobile');
+    const { navigator, context } = mountNavigator();
+    const item = game('');
+    listen();
+    const started = DownloadUtils.startDownload(context, item, GamePath.getGamePath(item.gameName, item.md5, item.gameId), 'x');
+    await until(() => navigator.routes.some((r) => r.isDialog));
+    expect(await screen.findByText('    当前使用移动网络连接，立即更新将消耗1 M流量！', { normalizer: (t) => t })).toBeTruthy();
+    if (action === 'back') {
+      await act(async () => {
+        await navigator.back();
+      });
+    }
+    else {
+      const target = await screen.findByText(action);
+      act(() => void fireEvent.click(target));
+    }
+    await started;
+    if (downloads) await until(() => heard.includes('finish true'));
+    else expect(heard).toEqual(['pause 暂停']);
+    expect(server.requests.length > 0).toBe(downloads);
+    expect(fake.transport.argsOf('toast').map((a) => (a as { toast: string }).toast).filter((t) => t === '等待WLAN')).toEqual(toasts);
   });
 });
 

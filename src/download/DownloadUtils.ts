@@ -176,15 +176,16 @@ export class DownloadUtils {
       return false;
     }
     if (state === MOBILE) {
-      let go = false;
+      let answer: boolean | null = null;
       const dialog = DialogManage(context).showmDialog(
-        entity.mobileDetWork(context, item.size ?? '', (answer) => {
-          go = answer;
+        entity.mobileDetWork(context, item.size ?? '', (go) => {
+          answer = go;
           dialog.close();
         }),
       );
       await dialog;
-      return go;
+      if (answer === false) Toast.show('等待WLAN');
+      return answer === true; // closed without a choice: no download
     }
     if (state === WIFI) await new Promise((r) => setTimeout(r, 0));
     return true;
