@@ -16,8 +16,3 @@ export function VideoHelp({ url, cover, currentIndex }: { url: string | null; ty
     </div>
   );
 }
-
-/** The start button's place until the game part supplies it: a compact 70 by 25 box. */
-export function StartButtonStandIn({ game, source }: { game: { gameId: number | null }; type?: number; source: string }) {
-  return <div data-stand-in="StartButton" data-game={game.gameId ?? ''} data-source={source} style={{ width: 70, height: 25, borderRadius: 4, border: '1px dashed #ccc' }} />;
-}

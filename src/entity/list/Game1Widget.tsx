@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { MyImage } from '../../base/MyImage';
 import { Pages } from '../../help/Pages';
-import { CellAvatar } from '../../help/CellAvatar';
+import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, lines, oneLine } from '../../help/cellStyle';
 import { SoundHelp, VideoHelp } from '../../help/StandInControls';
 import { TopWidget } from '../../help/TopWidget';
@@ -150,7 +150,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
               headTap();
             }}
           >
-            <CellAvatar avatar={item.avatar} level={item.vipLevel} size={38} />
+            <UserIconFrame avatar={item.avatar} level={item.vipLevel} size={38} />
           </div>
           <div style={{ height: 38, display: 'flex', flexDirection: 'column', justifyContent: item.identities.length ? 'space-between' : 'center', minWidth: 0 }}>
             <span style={{ fontSize: 12, fontWeight: 'bold', color: css(MyColorRes.textTitle), ...oneLine }}>{item.authorName}</span>

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MyImage } from '../../base/MyImage';
 import { Bridge } from '../../bridge/Bridge';
+import { GameUtils } from '../../download/GameUtils';
+import { StartButton } from '../../download/StartButton';
 import { BridgeListener } from '../../bridge/BridgeListener';
 import { GREY, oneLine } from '../../help/cellStyle';
 import { Pages } from '../../help/Pages';
-import { StartButtonStandIn } from '../../help/StandInControls';
 import { useCellContext } from '../../help/useCellContext';
 import { DialogManage, type DialogFuture } from '../../manage/DialogManage';
 import { Toast } from '../../tools/Toast';
@@ -22,9 +23,8 @@ export function Game5Widget({ item }: { item: Game5Item }) {
   useEffect(() => {
     alive.current = true;
     if (item.packageName) {
-      new Bridge()
-        .getApp(item.packageName)
-        .then((yes) => alive.current && setInstalled(yes === true))
+      GameUtils.hasInstall(item.packageName)
+        .then((yes) => alive.current && setInstalled(yes))
         .catch(() => {});
     }
     return () => {
@@ -51,7 +51,7 @@ export function Game5Widget({ item }: { item: Game5Item }) {
               });
             }
             Bridge.addListener(listener.current);
-            void new Bridge().unInstallerApk(item.packageName).catch(() => {});
+            GameUtils.unInstall(item.packageName);
           }}
         >
           狠心卸载
@@ -64,23 +64,27 @@ export function Game5Widget({ item }: { item: Game5Item }) {
     );
   };
 
-  const game = new Game6Item({
-    gameId: item.gameId,
-    gameIcon: item.gameIcon,
-    md5: item.md5,
-    version: item.version,
-    gameName: item.gameName,
-    message: item.message,
-    attentionNum: item.attentionNum,
-    packageName: item.packageName,
-    downloadLink: item.downloadLink,
-    size: item.size,
-    isBeta: item.isBeta,
-    isAttention: true,
-    hotNum: 0,
-    views: 0,
-    bannerUrl: '',
-  });
+  const game = useMemo(
+    () =>
+      new Game6Item({
+        gameId: item.gameId,
+        gameIcon: item.gameIcon,
+        md5: item.md5,
+        version: item.version,
+        gameName: item.gameName,
+        message: item.message,
+        attentionNum: item.attentionNum,
+        packageName: item.packageName,
+        downloadLink: item.downloadLink,
+        size: item.size,
+        isBeta: item.isBeta,
+        isAttention: true,
+        hotNum: 0,
+        views: 0,
+        bannerUrl: '',
+      }),
+    [item],
+  );
   const open = () => {
     if (item.status === 0) Toast.show('该游戏已经下架！');
     else void Pages.singleGame(ctx, item.gameId);
@@ -105,7 +109,7 @@ export function Game5Widget({ item }: { item: Game5Item }) {
         </button>
       )}
       <div onClick={(e) => e.stopPropagation()}>
-        <StartButtonStandIn game={game} type={1} source="my_game" />
+        <StartButton game={game} size={1} source="my_game" />
       </div>
     </div>
   );

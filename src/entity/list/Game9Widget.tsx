@@ -1,10 +1,12 @@
 import { MyImage } from '../../base/MyImage';
+import { MyWhiteCard } from '../../base/MyWhiteCard';
 import { css, oneLine } from '../../help/cellStyle';
 import { Pages } from '../../help/Pages';
 import { useCellContext } from '../../help/useCellContext';
 import { LogOperate } from '../../operate/LogOperate';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
+import { EdgeInsets } from '../../tools/CustomDialog';
 import type { Game9Item } from './Game9Item';
 
 /** A topic card of the circles tab, with its latest post. */
@@ -15,8 +17,8 @@ export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
     if (item.format === 1) void Pages.velsaTopic(ctx, item.title, item.id);
     else void Pages.velsaTopicCopy(ctx, item.title, item.id);
   };
-  return (
-    <div role="button" onClick={open} style={{ background: '#fff', borderRadius: 8, padding: 15, margin: '5px 10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+  const body = (
+    <div data-topic-card={item.id ?? ''} role="button" onClick={open} style={{ padding: 15 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ border: `1px solid ${css(MyColorRes.theme2)}`, borderRadius: 6, overflow: 'hidden', width: 40, height: 40 }}>
           <MyImage url={item.imgUrl} asset="images/everday_task_title_default.png" width={40} height={40} fit="cover" />
@@ -43,4 +45,5 @@ export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
       </div>
     </div>
   );
+  return <MyWhiteCard margin={EdgeInsets.only({ left: 10, right: 10, top: 5, bottom: 5 })} child={body} />;
 }

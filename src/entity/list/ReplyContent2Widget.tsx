@@ -1,4 +1,4 @@
-import { CellAvatar } from '../../help/CellAvatar';
+import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, GREY } from '../../help/cellStyle';
 import { SoundHelp } from '../../help/StandInControls';
 import { useCellContext } from '../../help/useCellContext';
@@ -41,7 +41,7 @@ export function ReplyContent2Widget(props: {
   };
   return (
     <div data-reply={item.id ?? ''} style={{ background: css(MyColorRes.item), display: 'flex', alignItems: 'flex-start', padding: 10 }}>
-      <CellAvatar avatar={item.avatar} level={item.vipLevel} size={30} />
+      <UserIconFrame avatar={item.avatar} level={item.vipLevel} size={30} />
       <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <NameLine nickname={item.nickname} vipLevel={item.vipLevel} identities={item.identities} />

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { CellAvatar } from '../../help/CellAvatar';
+import { MyCard } from '../../base/MyCard';
+import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, GREY, oneLine } from '../../help/cellStyle';
 import { Pages } from '../../help/Pages';
 import { SoundHelp } from '../../help/StandInControls';
@@ -44,11 +45,7 @@ export function NameLine({ nickname, vipLevel, identities }: { nickname: string 
           void Pages.memberCenter(ctx);
         }}
       />
-      {identities.map((b, i) => (
-        <span key={i} style={{ fontSize: 10, color: css(b.color), border: `1px solid ${css(b.color)}`, borderRadius: 3, padding: '0 2px' }}>
-          {b.name}
-        </span>
-      ))}
+      <div style={{ display: 'flex', flex: '1 1 0', minWidth: 0, overflow: 'hidden' }}>{MyCard.identityList(identities)}</div>
     </div>
   );
 }
@@ -64,7 +61,7 @@ export function ReplyContentWidget(props: { item: ReplyContentItem; type?: numbe
   };
   return (
     <div data-comment={item.id ?? ''} style={{ background: css(MyColorRes.item), display: 'flex', alignItems: 'flex-start', padding: 10 }}>
-      <CellAvatar avatar={item.avatar} level={item.vipLevel} size={30} />
+      <UserIconFrame avatar={item.avatar} level={item.vipLevel} size={30} />
       <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <NameLine nickname={item.nickname} vipLevel={item.vipLevel} identities={item.identities} />

@@ -1,4 +1,4 @@
-import { CellAvatar } from '../../help/CellAvatar';
+import { UserIconFrame } from '../../view/UserIconFrame';
 import { GREY, oneLine } from '../../help/cellStyle';
 import { Pages } from '../../help/Pages';
 import { useCellContext } from '../../help/useCellContext';
@@ -17,7 +17,7 @@ export function ReplyWidget({ item }: { item: ReplyItem }) {
   };
   return (
     <MessageRow createTime={item.createTime} isRead={item.isRead} onTap={tap}>
-      <CellAvatar avatar={item.avatar} level={item.vipLevel} size={50} />
+      <UserIconFrame avatar={item.avatar} level={item.vipLevel} size={50} />
       <div style={{ flex: 1, minWidth: 0, height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', fontSize: 17 }}>
         <span style={{ color: '#000', ...oneLine }}>{`${item.nickname ?? ''}回复了你的评论`}</span>
         <span style={{ color: GREY, ...oneLine }}>{item.message}</span>
