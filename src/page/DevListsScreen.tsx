@@ -20,6 +20,7 @@ import { CacheManage } from '../manage/CacheManage';
 import { ListViewManage } from '../manage/ListViewManage';
 import { ViewPageManage } from '../manage/ViewPageManage';
 import { Operate } from '../operate/Operate';
+import { cellOf, cellRows } from './DevListsCells';
 import { UserOperate } from '../operate/UserOperate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 
@@ -76,12 +77,14 @@ function cachedLoader(key: string, fromCache: (m: JsonMap) => ListItem, server: 
   };
 }
 
-const cell = (row: ListItem, index: number, onRefresh: () => void): ReactNode => {
+const cell = (ctx: ScreenContext | null, row: ListItem, index: number, onRefresh: () => void): ReactNode => {
   if (row instanceof Game1Item) return <Game1Widget item={row} index={index} onRefresh={onRefresh} />;
   if (row instanceof ReplyContentItem) return <ReplyContentWidget item={row} onRefresh={onRefresh} />;
   if (row instanceof ReplyItem) return <ReplyWidget item={row} />;
   if (row instanceof Game5Item) return <Game5Widget item={row} />;
   if (row instanceof Game3Item) return <Game3Widget item={row} refresh={onRefresh} />;
+  const other = cellOf(ctx, row, onRefresh);
+  if (other) return other;
   return <RowPlaceholder text={String(index)} />;
 };
 
@@ -102,7 +105,7 @@ export function DevListsScreen() {
         pageSize,
         type,
         onRefresh: loader,
-        onResult: (_ctx, row, i) => cell(row, i, () => void list.setRefresh()),
+        onResult: (rowCtx, row, i) => cell(rowCtx, row, i, () => void list.setRefresh()),
       });
       return list;
     };
@@ -114,6 +117,7 @@ export function DevListsScreen() {
       make(20, 2, pageLoader(c, () => NWApi.getCommentMsg, {}, (m) => ReplyItem.fromMap(m))),
       make(10, -1, cachedLoader(Constraint.game, (m) => Game5Item.fromMap(m), pageLoader(c, () => NWApi.userGame, {}, (m) => Game5Item.fromMap2(m)), reload(3))),
       make(20, -1, cachedLoader(Constraint.topic, (m) => Game3Item.fromMap(m), pageLoader(c, () => NWApi.userTopic, {}, (m) => Game3Item.fromMap2(m)), reload(4))),
+      make(100, -1, cellRows(c)),
     );
     lists.current = all;
   }
@@ -129,7 +133,7 @@ export function DevListsScreen() {
     };
   }, []);
 
-  const tabs = ['动态', '评论', '消息', '我的游戏', '我的话题'];
+  const tabs = ['动态', '评论', '消息', '我的游戏', '我的话题', '单元'];
   const visited = useRef(new Set([0]));
   const onTab = (_changed: boolean, i: number) => {
     if (!visited.current.has(i)) {

@@ -16,8 +16,16 @@ export function BannerViewWidget({ item, height, onTap }: BannerViewWidgetProps)
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    const w = box.current?.clientWidth;
-    if (w) setWidth(w);
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth) setWidth(el.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
   }, []);
   const tap = (url: string) => () => onTap?.(item.urls.indexOf(url));
   return (
