@@ -44,6 +44,17 @@ describe('MemoryFileSystem', () => {
     expect(await fs.exists('/cache/dir/one')).toBe(true);
   });
 
+  it('knows only the app directories and what was created under them', async () => {
+    for (const path of ['/cache/none', '/files/apk', '/external/apk/p/m', '/external/x.apk']) {
+      expect(await fs.exists(path)).toBe(false);
+    }
+    expect(await fs.list('/external/apk')).toEqual([]);
+    await expect(fs.readText('/files/a.txt')).rejects.toMatchObject({ code: 'notFound' });
+    await expect(fs.createDirectory('/files/apk/p', { recursive: false })).rejects.toMatchObject({ code: 'notFound' });
+    for (const root of ['/cache', '/files', '/external']) expect(await fs.exists(root)).toBe(true);
+    expect(await fs.list('/external')).toEqual([]);
+  });
+
   it.each(['relative/path', '/', '/elsewhere/x', '/cache/../files/x', '/cache/./x'])('refuses the path %s', async (path) => {
     await expect(fs.writeText(path, 'x')).rejects.toBeInstanceOf(FileSystemError);
     await expect(fs.exists(path)).rejects.toMatchObject({ code: 'invalidPath' });

@@ -131,8 +131,8 @@ export class MemoryFileSystem implements FileSystem {
     let node: Node = this.root;
     for (let i = 0; i < names.length; i++) {
       if (node.kind !== 'directory') return null;
-      const child: Node | undefined = node.children.get(names[i]);
-      if (!child) return i === 0 ? this.rootDir(names[0]) : null;
+      const child: Node | undefined = node.children.get(names[i]) ?? (i === 0 ? this.rootDir(names[0]) : undefined);
+      if (!child) return null;
       node = child;
     }
     return node;
