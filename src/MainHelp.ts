@@ -14,6 +14,12 @@ import { CacheManage } from './utils/CacheManage';
 import { MyPrint } from './utils/MyPrint';
 import { PathUtils } from './utils/PathUtils';
 import { HeartBeatUtils } from './heartbeat/HeartBeatUtils';
+import type { RecommendGame } from './entity/grid/RecommendGame';
+import { ClipboardShare } from './manage/ClipboardShare';
+import { GamePromptManage } from './manage/GamePromptManage';
+import { HomePrompts } from './manage/HomePrompts';
+import { InviteManage } from './manage/InviteManage';
+import { RecommendDownManage } from './manage/RecommendDownManage';
 
 /** The static duties of the app shell: routes, start-up configuration, notices, dialogs. */
 export class MainHelp {
@@ -120,34 +126,48 @@ export class MainHelp {
     return NoticeRouter.getGameList(context, appid);
   }
 
-  // ---- duties of the home tabs' prompts (stand-ins until those prompts are built) ----
+  // ---- duties of the home tabs' prompts ----
 
-  /** The floating installed-games button. */
-  static getInstall(_context: ScreenContext): void {}
+  /** The floating installed-games button, when the local game list holds a game. */
+  static getInstall(context: ScreenContext): void {
+    void HomePrompts.getInstall(context);
+  }
 
   /** The pending install or launch prompt. */
-  static everydayUpdate(_context: ScreenContext): void {}
+  static everydayUpdate(context: ScreenContext): void {
+    void GamePromptManage.everydayUpdate(context).catch((e: unknown) => new MyPrint(e));
+  }
 
-  /** The games of the recommended-download sheet (none until the sheet is built). */
-  static setRecommendGame(_context: ScreenContext): Promise<unknown[]> {
-    return Promise.resolve([]);
+  /** The games of the recommended-download sheet. */
+  static setRecommendGame(context: ScreenContext): Promise<unknown[]> {
+    return RecommendDownManage.setRecommendGame(context);
   }
 
   /** Shows the recommended-download sheet with these games. */
-  static showRecommendSheet(_context: ScreenContext, _games: unknown[]): void {}
+  static showRecommendSheet(context: ScreenContext, games: unknown[]): void {
+    RecommendDownManage.showRecommendSheet(context, games as RecommendGame[]);
+  }
 
-  static setInstallDialog(): void {}
+  static setInstallDialog(): void {
+    void GamePromptManage.setInstallDialog().catch((e: unknown) => new MyPrint(e));
+  }
 
-  static setStartUp(_context: ScreenContext): void {}
+  static setStartUp(context: ScreenContext): void {
+    void GamePromptManage.setStartUp(context).catch((e: unknown) => new MyPrint(e));
+  }
 
   /** The invitation popup, 60 seconds later. */
-  static delay60Time(): void {}
+  static delay60Time(): void {
+    void InviteManage.delay60Time();
+  }
 
   /** A link the host found on the clipboard (event 7). */
-  static getClipboard(_context: ScreenContext, _url: string): void {}
+  static getClipboard(context: ScreenContext, url: string): void {
+    void ClipboardShare.getClipboard(context, url);
+  }
 
   /** The invitation jump of a notice. */
   static jumpToInvitation(context: ScreenContext): void {
-    ShellStandIns.open(context, 'InvitationScreen', {});
+    InviteManage.jumpToInvitation(context);
   }
 }

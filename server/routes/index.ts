@@ -3,6 +3,7 @@ import type { ApiRouter } from '../api/ApiRouter';
 import { registerCommentRoutes } from './comments';
 import { registerFeedRoutes } from './feeds';
 import { registerGameRoutes } from './games';
+import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerLogRoutes } from './logs';
 import { registerMessageRoutes } from './messages';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   registerTopicRoutes,
   registerGameRoutes,
   registerSubscribeRoutes,
+  registerHomeRoutes,
 ];

@@ -4,6 +4,7 @@ import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MoveText } from '../tools/MoveText';
 import { GiftPage } from './GiftPage';
+import { GuideLayer } from './GuideLayer';
 import { MainPageState } from './MainPageState';
 import { OpenScreenImage } from './OpenScreenImage';
 import { Recommend } from './Recommend';
@@ -53,6 +54,7 @@ export function MainPage() {
         )}
       </nav>
       <MoveText />
+      <GuideLayer />
       {MainHelp.goBack(state.context)}
     </div>
   );

@@ -1,0 +1,80 @@
+// The home tabs' areas beside the feeds: the welfare centre's figures and its daily sign-in,
+// the profile's introduction edit, and the invitation red packet's prizes.
+import type { ApiRouter } from '../api/ApiRouter';
+import { fail, ok } from '../api/envelope';
+import { intParam } from '../api/params';
+import { formatDate, nowSeconds } from '../seed/clock';
+import { homeSeed } from '../seed/homeSeed';
+import type { State } from '../state/State';
+
+interface HomeSlice {
+  /** Per user: the days signed in a row and the date of the last sign-in. */
+  signs: Map<number, { num: number; day: string }>;
+  /** Per user: the chosen invitation prize. */
+  invitePrize: Map<number, number>;
+  /** Per user: today's collected 悠币. */
+  collected: Map<number, number>;
+}
+
+function slice(state: State): HomeSlice {
+  return state.slice<HomeSlice>('home', () => ({ signs: new Map(), invitePrize: new Map(), collected: new Map() }));
+}
+
+const today = () => formatDate(nowSeconds());
+
+export function registerHomeRoutes(api: ApiRouter): void {
+  api.open('/v1/welfare/init', ({ state, uid, user }) => {
+    const s = slice(state);
+    const sign = s.signs.get(uid);
+    const seed = homeSeed();
+    return ok({
+      daily_collected_score: s.collected.get(uid) ?? (uid ? seed.collected : 0),
+      vip_daily_collect_up_limit: seed.cap + (user ? user.vip_level * 50 : 0),
+      daily_task_reward_num: uid ? seed.dailyTaskRewards : 0,
+      link_task_reward_num: uid ? seed.linkTaskRewards : 0,
+      cs_list: seed.steps.map((st) => ({ ...st, is_finish: (sign?.num ?? 0) >= st.num ? 1 : 0 })),
+      cs_num: sign?.num ?? (uid ? seed.signedDays : 0),
+      banner: seed.banner,
+    });
+  });
+
+  api.member('/v1/user/sign', ({ state, uid }) => {
+    const s = slice(state);
+    const seed = homeSeed();
+    const sign = s.signs.get(uid) ?? { num: seed.signedDays, day: '' };
+    if (sign.day === today()) return fail(10001, '今日已签到');
+    s.signs.set(uid, { num: sign.num + 1, day: today() });
+    s.collected.set(uid, (s.collected.get(uid) ?? seed.collected) + 100);
+    return ok({}, '签到成功，获得100悠币');
+  });
+
+  api.member('/v1/user/updateInfo', ({ params, user }) => {
+    const u = user!;
+    const desc = typeof params['desc'] === 'string' ? params['desc'] : undefined;
+    if (desc !== undefined) {
+      if (desc.length > 60) return fail(10002, '简介不能超过60个字');
+      u.desc = desc;
+      u.da_status = 1;
+    }
+    if (typeof params['birthday'] === 'string') (u as unknown as Record<string, unknown>)['birthday'] = params['birthday'];
+    if (typeof params['gender'] === 'string') (u as unknown as Record<string, unknown>)['gender'] = params['gender'];
+    return ok({}, '修改成功，等待审核');
+  });
+
+  api.open('/v1/luckdraw/getCurrentLuckDraw', ({ user }) => ok({
+    score: user?.score ?? 0,
+    available_draw_times: user ? 3 : 0,
+    luck_draw: homeSeed().luckDraw,
+  }));
+
+  api.open('/v1/luckdraw/getInviteLuckDrawPirzeList', () => ok({ list: homeSeed().invitePrizes }));
+
+  api.member('/v1/luckdraw/choseInvitePrize', ({ state, params, uid }) => {
+    const id = intParam(params, 'id', 0);
+    if (!homeSeed().invitePrizes.some((p) => p.id === id)) return fail(10003, '奖品不存在');
+    const s = slice(state);
+    if (s.invitePrize.has(uid)) return fail(10004, '您已选择过奖品');
+    s.invitePrize.set(uid, id);
+    return ok({}, '领取信息已提交');
+  });
+}
