@@ -51,7 +51,10 @@ describe('the foundation in the browser', () => {
 
     const logs = (await stack.requests()).filter((r) => r.path === '/v1/log/recordLog').map((r) => [r.params.log_type, r.params.pos, r.params.result]);
     expect(logs).toEqual(expect.arrayContaining([['loign_req', '服务器返回401', undefined], ['loign_resp', '服务器返回401', '1']]));
-    const methods = (await stack.hostValue<{ method: string }[]>('calls')).map((c) => c.method);
+    // Debug entries of the first screen may ask for the log switch before the start-up runs.
+    const calls = (await stack.hostValue<{ method: string }[]>('calls')).map((c) => c.method);
+    const fromStart = calls.slice(calls.indexOf('deviceId'));
+    const methods = fromStart.filter((m, i) => m !== 'log' || i > fromStart.indexOf('oaid'));
     expect(methods.slice(0, 9)).toEqual(['deviceId', 'mobile', 'branch', 'os_version', 'channel_id', 'track_channel', 'oaid', 'log', 'isSandBox']);
   });
 
@@ -88,9 +91,15 @@ describe('the foundation in the browser', () => {
     const route = pushed.locator('xpath=ancestor::*[@data-velsa-route][1]');
     const animation = await route.evaluate((el) => {
       const a = el.getAnimations()[0];
-      return a ? { name: (a as CSSAnimation).animationName, duration: a.effect?.getTiming().duration } : null;
+      return a
+        ? {
+            name: (a as CSSAnimation).animationName,
+            duration: a.effect?.getTiming().duration,
+            curve: getComputedStyle(el).animationTimingFunction,
+          }
+        : null;
     });
-    expect(animation).toEqual({ name: 'velsa-slide-in', duration: 300 });
+    expect(animation).toEqual({ name: 'velsa-slide-in', duration: 300, curve: 'linear' });
     await page.waitForTimeout(350);
     const box = await pushed.boundingBox();
     expect(Math.round(box!.x)).toBe(0);

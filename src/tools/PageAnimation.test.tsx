@@ -23,7 +23,10 @@ describe('the slide-in page transition', () => {
     });
     const route = nav.lastPushed!;
     expect([route.transition, route.durationMs, route.kind]).toEqual(['slideRight', 300, 'page']);
+    const layer = () => screen.getByText('完成').parentElement!;
+    expect(layer().style.animation).toBe('velsa-slide-in 300ms linear both');
     await act(async () => screen.getByText('完成').click());
+    expect(layer().style.animation).toBe('velsa-slide-out 300ms linear both');
     expect(result).toBe('值');
   });
 

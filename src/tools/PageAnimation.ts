@@ -54,6 +54,7 @@ export class PageAnimation {
       kind: 'page',
       transition: fromRight ? 'slideRight' : 'none',
       durationMs: PageAnimation.durationMs,
+      curve: 'linear',
       builder: (ctx) => (typeof page === 'function' ? (page as (c: ScreenContext) => ReactNode)(ctx) : page),
     });
   }

@@ -94,6 +94,18 @@ describe('Navigator stack', () => {
     expect(layer()).toBeUndefined();
   });
 
+  it.each([
+    [undefined, 'ease-out', 'ease-in'],
+    ['linear', 'linear', 'linear'],
+  ])('animates with the route\'s curve (%s), else eases out in and in out', (curve, enter, leave) => {
+    const navigator = mount();
+    act(() => void navigator.push(page('滑入', { transition: 'slideRight', curve })));
+    const layer = () => screen.getByText('滑入').parentElement!;
+    expect(layer().style.animation).toBe(`velsa-slide-in 300ms ${enter} both`);
+    act(() => void navigator.pop());
+    expect(layer().style.animation).toBe(`velsa-slide-out 300ms ${leave} both`);
+  });
+
   it('builds a route once: pushing and popping above it does not build it again', () => {
     let builds = 0;
     const navigator = new Navigator({ builder: () => (builds++, <p>底页</p>) });

@@ -13,6 +13,11 @@ export interface RouteSpec {
   transition?: RouteTransition;
   /** Length of the enter and leave animations; default 300 (slideRight) or 150 (fade). */
   durationMs?: number;
+  /**
+   * Timing curve of the enter and leave animations (a CSS easing function, "linear" for
+   * none). Default: ease-out when entering, ease-in when leaving.
+   */
+  curve?: string;
   /** Dialogs: a tap on the barrier pops the dialog (default true). */
   barrierDismissible?: boolean;
   /** Dialogs: the barrier's CSS colour (default translucent black). */

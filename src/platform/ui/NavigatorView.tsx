@@ -60,8 +60,9 @@ function animationOf(route: Route, phase: RoutePhase): string | undefined {
   const ms = route.durationMs;
   if (ms === 0) return undefined;
   const name = route.transition === 'slideRight' ? 'velsa-slide' : 'velsa-fade';
-  if (phase === 'entering') return `${name}-in ${ms}ms ease-out both`;
-  if (phase === 'exiting') return `${name}-out ${ms}ms ease-in both`;
+  const curve = route.spec.curve;
+  if (phase === 'entering') return `${name}-in ${ms}ms ${curve ?? 'ease-out'} both`;
+  if (phase === 'exiting') return `${name}-out ${ms}ms ${curve ?? 'ease-in'} both`;
   return undefined;
 }
 
