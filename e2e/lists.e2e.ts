@@ -69,23 +69,37 @@ describe('lists', () => {
   });
 
 
-  it('asks for sign-in before a like and changes the count only after the server confirms', async () => {
-    const card = panel(0).locator('[data-layout="full"]').first().locator('xpath=..');
-    const count = card.locator('[data-like-count]');
-    const before = Number(await count.textContent());
-    await fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/v1/news/like', delayMs: 1500, times: 1 }) });
-    await card.locator('[data-action="like"]').click();
+  const fault = (body: object) => fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const likeToasts = async () => (await stack.hostValue<string[]>('toasts')).filter((t) => t === '点赞成功' || t === '取消点赞');
+
+  it('asks for sign-in before a like and changes the count only after the server confirms, in the right direction', async () => {
+    const post = await panel(0).locator('[data-layout="full"]').first().locator('xpath=..').getAttribute('data-post');
+    const card = () => page.locator(`[data-post="${post}"]`).first();
+    const count = async () => Number(await card().locator('[data-like-count]').textContent());
+    const before = await count();
+    await fault({ path: '/v1/news/like', delayMs: 1500, times: 1 });
+    await card().locator('[data-action="like"]').click();
     await signIn();
     await expect.poll(async () => (await calls('/v1/news/like')).length, { timeout: 10000 }).toBe(1);
-    expect(Number(await count.textContent())).toBe(before);
-    const post = (await calls('/v1/news/like'))[0].params.news_id;
-    // signed in, the list shows the user's own like state; the server's answer flips it by one
-    const shown = () => page.locator(`[data-post="${post}"] [data-like-count]`).first().textContent();
-    await expect.poll(async () => (await stack.hostValue<string[]>('toasts')).some((t) => t === '点赞成功' || t === '取消点赞'), { timeout: 10000 }).toBe(true);
-    const toasts = await stack.hostValue<string[]>('toasts');
-    const liked = toasts.includes('点赞成功');
-    const after = Number(await shown());
-    expect(Math.abs(after - before) <= 1 && after !== (liked ? before - 1 : before + 1)).toBe(true);
+    expect((await calls('/v1/news/like'))[0].params.news_id).toBe(post);
+    expect(await count()).toBe(before);
+    await expect.poll(async () => (await likeToasts()).length, { timeout: 10000 }).toBe(1);
+    // the count is the post's total, the same for every viewer: the server's answer says which way it went
+    const liked = (await likeToasts())[0] === '点赞成功';
+    await expect.poll(count, { timeout: 10000 }).toBe(liked ? before + 1 : before - 1);
+    await expect.poll(() => card().locator('[data-action="like"]').getAttribute('data-liked')).toBe(String(liked));
+
+    // signed in now: the next like goes straight to the server and turns the other way
+    const shown = await count();
+    await fault({ path: '/v1/news/like', delayMs: 1500, times: 1 });
+    await card().locator('[data-action="like"]').click();
+    await expect.poll(async () => (await calls('/v1/news/like')).length, { timeout: 10000 }).toBe(2);
+    expect(await count()).toBe(shown);
+    await expect.poll(async () => (await likeToasts()).length, { timeout: 10000 }).toBe(2);
+    expect((await likeToasts())[1]).toBe(liked ? '取消点赞' : '点赞成功');
+    await expect.poll(count, { timeout: 10000 }).toBe(liked ? shown - 1 : shown + 1);
+    expect(await card().locator('[data-action="like"]').getAttribute('data-liked')).toBe(String(!liked));
+    expect(await page.getByRole('dialog', { name: '登录' }).count()).toBe(0);
   });
 
   it('shows a comment thread with floors and its reply preview', async () => {
@@ -111,6 +125,30 @@ describe('lists', () => {
     await expect.poll(async () => (await calls('/v1/user/readMsg')).length, { timeout: 10000 }).toBe(1);
     await page.getByTestId('stand-in-page').getByText('SecondScreen').waitFor();
     await page.keyboard.press('Escape');
+  });
+
+  it('shows the game, banner and post page cells, and a start-button tile logs its view before opening its game', async () => {
+    await page.getByRole('tab', { name: '单元' }).click();
+    const cells = panel(5);
+    await cells.locator('[data-banner-row] [data-banner-tile]').first().waitFor();
+    const row = cells.locator('[data-recommend-row]');
+    expect(await row.locator('[data-cell-tile]').count() + (await row.locator('[data-empty-slot]').count())).toBe(4);
+    expect(await cells.locator('[data-more-item^="game-"]').count()).toBeGreaterThan(0);
+    expect(await cells.locator('[data-more-item^="topic-"]').count()).toBeGreaterThan(0);
+    expect(await cells.locator('[data-linked-game]').count()).toBeGreaterThan(0);
+    expect(await cells.locator('[data-recommend-game]').count()).toBeGreaterThan(0);
+    await cells.locator('[data-author-row="detail"]').getByText(/浏览$/).waitFor();
+    await cells.locator('[data-author-row="video"]').getByText(/\+次播放$/).waitFor();
+    await cells.locator('[data-chance]').getByText('封测资格').waitFor();
+    await cells.locator('[data-post-likes]').waitFor();
+
+    const tile = row.locator('[data-tile-type="0"]').first();
+    const appid = await tile.getAttribute('data-cell-tile');
+    await tile.locator('img').first().click();
+    await page.getByTestId('stand-in-page').getByText('SingleGame').waitFor();
+    await expect.poll(async () => (await calls('/v1/log/behavior')).some((r) => r.params.action === 'index_re_game_view' && r.params.appid === appid), { timeout: 10000 }).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
   });
 
   it('brings "我的游戏" and "我的话题" back from the list cache after a reload', async () => {

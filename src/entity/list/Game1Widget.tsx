@@ -104,6 +104,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
       </span>
       <span
         data-action="like"
+        data-liked={item.isFabulous ? 'true' : 'false'}
         role="button"
         onClick={(e) => {
           e.stopPropagation();
