@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constraint } from '../Constraint';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { Platform } from '../platform/Platform';
 import { loginReply, resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { LoginListener } from './LoginListener';
 import { LoginManager } from './LoginManager';
@@ -185,6 +186,17 @@ describe('the silent login', () => {
     await LoginManager.doLoginSlient(CONTEXT, { onError: (e) => void errors.push(e) });
     expect(errors).toHaveLength(1);
     expect(server.to('/v1/passport/login')).toEqual([]);
+  });
+
+  it('keeps a login request that cannot be sent away from onError and leaves nothing unhandled', async () => {
+    fake.transport.setAnswer('LoginSlient', JSON.stringify({ data: { token: 'kept' } }));
+    (Platform as { buildNumber: unknown }).buildNumber = '1.0.1';
+    const errors: unknown[] = [];
+    const successes: unknown[] = [];
+    await LoginManager.doLoginSlient(CONTEXT, { onSuccess: (t) => void successes.push(t), onError: (e) => void errors.push(e) });
+    await settle();
+    expect([successes, errors, User.instance.id]).toEqual([['kept'], [], 0]);
+    expect(server.requests).toEqual([]);
   });
 });
 

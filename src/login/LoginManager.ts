@@ -124,10 +124,14 @@ export class LoginManager {
       if (token === null) throw new Error('no token');
       new MyPrint('======================返回静默登录======================');
       new MyPrint('token: ***');
-      void new UserOperate(context).login(token).then((uid) => {
-        User.instance.id = uid;
-        new MyPrint(User.instance.isOnLog);
-      });
+      // a failure of the login request itself is not this call's failure: it is only printed
+      void new UserOperate(context)
+        .login(token)
+        .then((uid) => {
+          User.instance.id = uid;
+          new MyPrint(User.instance.isOnLog);
+        })
+        .catch((e: unknown) => new MyPrint(e));
       onSuccess?.(token);
     } catch (e) {
       new MyPrint('登录失败');

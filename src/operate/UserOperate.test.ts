@@ -104,3 +104,26 @@ describe('the unread count', () => {
     expect(server.requests[0].params.id).toBe(4);
   });
 });
+
+describe('profile changes', () => {
+  it.each<[string, { birthday?: string; desc?: string; gender?: number }, string[]]>([
+    ['every field', { desc: '你好', gender: 2, birthday: '2000-01-02' }, ['birthday', 'gender', 'desc']],
+    ['the introduction only', { desc: '你好' }, ['desc']],
+    ['nothing', {}, []],
+  ])('updateInfo sends only the given fields, in their order: %s', async (_n, fields, keys) => {
+    await new UserOperate().updateInfo(() => {}, fields);
+    const sent = Object.keys(server.requests[0].params);
+    expect(sent.slice(0, sent.length - 13)).toEqual(keys);
+  });
+
+  it.each([
+    [{ err_code: 200, err_msg: '已提交' }, true, '已提交'],
+    [{ err_code: 10411, err_msg: '审核中' }, true, '审核中'],
+    [{ err_code: 500, err_msg: '失败' }, false, '失败'],
+  ])('updateInfo answers %j with %s and passes the message on', async (reply, ok, message) => {
+    server.on('/v1/user/updateInfo', reply);
+    const messages: string[] = [];
+    expect(await new UserOperate().updateInfo((m) => messages.push(m), { desc: 'x' })).toBe(ok);
+    expect(messages).toEqual([message]);
+  });
+});

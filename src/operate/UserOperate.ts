@@ -252,12 +252,12 @@ export class UserOperate extends Operate {
   /** Changes the given profile fields; true on success (and on 10411); `onMessage` gets the message. */
   async updateInfo(
     onMessage: (message: string) => void,
-    { birthday, desc, gender }: { birthday?: string; desc?: string; gender?: string } = {},
+    { birthday, desc, gender }: { birthday?: string; desc?: string; gender?: number | string } = {},
   ): Promise<boolean> {
     const params: CodecMap = {};
     if (birthday !== undefined) params['birthday'] = birthday;
-    if (desc !== undefined) params['desc'] = desc;
     if (gender !== undefined) params['gender'] = gender;
+    if (desc !== undefined) params['desc'] = desc;
     let ok = false;
     await this.post(NWApi.updateInfo, {
       params,
