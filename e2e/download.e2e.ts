@@ -25,24 +25,19 @@ class SlowRelay {
       this.requests.push({ method: req.method ?? '', range: (req.headers.range as string | undefined) ?? null });
       const out = httpRequest({ host: up.hostname, port: up.port, path: req.url, method: req.method, headers: { ...req.headers, host: up.host } }, (upRes) => {
         res.writeHead(upRes.statusCode ?? 502, upRes.headers);
-        upRes.pause();
         const started = Date.now();
         let sent = 0;
-        const pump = () => {
-          let chunk: Buffer | null;
-          while ((chunk = upRes.read(16384) as Buffer | null) !== null) {
-            sent += chunk.length;
-            if (!res.write(chunk)) return void res.once('drain', pump);
-            if (this.rate > 0) {
-              const wait = started + (sent / this.rate) * 1000 - Date.now();
-              if (wait > 0) return void setTimeout(pump, wait);
-            }
+        upRes.on('data', (chunk: Buffer) => {
+          sent += chunk.length;
+          res.write(chunk);
+          const wait = this.rate > 0 ? started + (sent / this.rate) * 1000 - Date.now() : 0;
+          if (wait > 0) {
+            upRes.pause();
+            setTimeout(() => upRes.resume(), wait);
           }
-          upRes.once('readable', pump);
-        };
+        });
         upRes.on('end', () => res.end());
         res.on('close', () => upRes.destroy());
-        pump();
       });
       out.on('error', () => res.destroy());
       req.pipe(out);
