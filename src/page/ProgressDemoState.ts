@@ -1,5 +1,4 @@
 import { Bridge } from '../bridge/Bridge';
-import { Constraint } from '../Constraint';
 import { DownloadListener } from '../download/DownloadListener';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { OpenGameManage } from '../download/OpenGameManage';
@@ -165,7 +164,9 @@ export class ProgressDemoState extends ScreenState<ProgressDemoProps> {
     });
   }
 
+  /** The dialog is gone: its listener leaves the download's listeners. */
   override dispose(): void {
-    if (Constraint.isDebug) new MyPrint('update body closed');
+    const url = this.version.apk_url;
+    if (this.listener && url) DownloadUtils.removeListener(url, this.listener);
   }
 }
