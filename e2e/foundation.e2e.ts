@@ -100,6 +100,16 @@ describe('the foundation in the browser', () => {
         : null;
     });
     expect(animation).toEqual({ name: 'velsa-slide-in', duration: 300, curve: 'linear' });
+    // Half-way through, a linear slide has covered half the width.
+    const halfWay = await route.evaluate((el) => {
+      const a = el.getAnimations()[0];
+      a.pause();
+      a.currentTime = 150;
+      const x = el.getBoundingClientRect().x - el.parentElement!.getBoundingClientRect().x;
+      a.play();
+      return x / el.getBoundingClientRect().width;
+    });
+    expect(halfWay).toBeCloseTo(0.5, 2);
     await page.waitForTimeout(350);
     const box = await pushed.boundingBox();
     expect(Math.round(box!.x)).toBe(0);

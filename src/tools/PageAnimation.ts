@@ -49,12 +49,12 @@ export class PageAnimation {
     begin: Offset,
     end: Offset,
   ): Promise<T | undefined> {
-    const fromRight = begin[0] === 1 && begin[1] === 0 && end[0] === 0 && end[1] === 0;
     return navigatorOf(context).push<T>({
       kind: 'page',
-      transition: fromRight ? 'slideRight' : 'none',
+      transition: 'slideRight',
       durationMs: PageAnimation.durationMs,
       curve: 'linear',
+      slide: { begin: [begin[0], begin[1]], end: [end[0], end[1]] },
       builder: (ctx) => (typeof page === 'function' ? (page as (c: ScreenContext) => ReactNode)(ctx) : page),
     });
   }

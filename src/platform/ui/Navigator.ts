@@ -18,6 +18,12 @@ export interface RouteSpec {
    * none). Default: ease-out when entering, ease-in when leaving.
    */
   curve?: string;
+  /**
+   * With 'slideRight': where the slide starts and ends, in multiples of the page's own
+   * width and height (default from [1, 0], one width to the right, to [0, 0]). Closing runs
+   * the same slide backwards.
+   */
+  slide?: { readonly begin: readonly [number, number]; readonly end: readonly [number, number] };
   /** Dialogs: a tap on the barrier pops the dialog (default true). */
   barrierDismissible?: boolean;
   /** Dialogs: the barrier's CSS colour (default translucent black). */

@@ -5,8 +5,8 @@ import { ScreenContextReact } from './useScreenContext';
 
 const STYLE_ID = 'velsa-navigator-style';
 const KEYFRAMES = `
-@keyframes velsa-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
-@keyframes velsa-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
+@keyframes velsa-slide-in { from { transform: var(--velsa-slide-begin, translateX(100%)); } to { transform: var(--velsa-slide-end, translateX(0)); } }
+@keyframes velsa-slide-out { from { transform: var(--velsa-slide-end, translateX(0)); } to { transform: var(--velsa-slide-begin, translateX(100%)); } }
 @keyframes velsa-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes velsa-fade-out { from { opacity: 1; } to { opacity: 0; } }
 `;
@@ -66,6 +66,19 @@ function animationOf(route: Route, phase: RoutePhase): string | undefined {
   return undefined;
 }
 
+const translate = ([x, y]: readonly [number, number]) => `translate(${x * 100}%, ${y * 100}%)`;
+
+/** A slide of its own: the offsets as the keyframes' variables, and the page held at its end. */
+function slideStyle(route: Route): CSSProperties {
+  const slide = route.spec.slide;
+  if (!slide || route.transition !== 'slideRight') return {};
+  return {
+    ['--velsa-slide-begin' as string]: translate(slide.begin),
+    ['--velsa-slide-end' as string]: translate(slide.end),
+    transform: translate(slide.end),
+  };
+}
+
 /**
  * One route's layer. Its content is built once, when the route is first drawn: a change
  * of the stack does not draw the screens below again (they redraw through their own state).
@@ -74,6 +87,7 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden }: { route: R
   const gone = phase === 'exiting' || phase === 'replaced';
   const style: CSSProperties = {
     ...layer,
+    ...slideStyle(route),
     animation: animationOf(route, phase),
     visibility: hidden ? 'hidden' : undefined,
     pointerEvents: gone ? 'none' : undefined,
