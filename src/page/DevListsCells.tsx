@@ -3,7 +3,13 @@ import type { CodecMap } from '../bridge/ChannelContract';
 import { NWApi } from '../connection/NWApi';
 import { RecommendGame } from '../entity/grid/RecommendGame';
 import { RecommendGameWidget } from '../entity/grid/RecommendGameWidget';
-import type { ListItem } from '../entity/ListItem';
+import { ListItem } from '../entity/ListItem';
+import { Game9Item } from '../entity/list/Game9Item';
+import { Game9Widget } from '../entity/list/Game9Widget';
+import { ReplyContent2Item } from '../entity/list/ReplyContent2Item';
+import { ReplyContent2Widget } from '../entity/list/ReplyContent2Widget';
+import { ReplyContentItem } from '../entity/list/ReplyContentItem';
+import { ReplyContentWidget } from '../entity/list/ReplyContentWidget';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { BannerViewWidget } from '../entity/list/BannerViewWidget';
 import { ButtonItem } from '../entity/list/ButtonItem';
@@ -58,20 +64,23 @@ const heading = (text: string) => new TitleItem(<div style={{ padding: '12px 10p
 
 /**
  * The rows of the cells tab: the home banner and recommended row, the more-games rows, the
- * linked-games rows, the recommended-download grid and the rows of one post's detail page.
+ * linked-games rows, topic cards, the recommended-download grid, the rows of one post's detail
+ * page and one comment with all its replies.
  * Everything comes on page 1.
  */
 export function cellRows(ctx: () => ScreenContext | null) {
   return async (page: number): Promise<ListItem[]> => {
     if (page > 1) return [];
     const c = ctx();
-    const [home, more, topics, linked, recommend, detail] = await Promise.all([
+    const [home, more, topics, linked, recommend, detail, circles, thread] = await Promise.all([
       data(c, NWApi.index),
       data(c, NWApi.moreGame),
       data(c, NWApi.moreTopic),
       data(c, NWApi.getLinkageGameList),
       data(c, NWApi.getIdxRecDownGame),
       data(c, NWApi.newsDetail, { news_id: DETAIL_POST }),
+      data(c, NWApi.topicPageUrl, { page: 1, limit: 10 }),
+      data(c, NWApi.newsDetailReply, { news_id: 1, page: 1, limit: 10 }),
     ]);
     const rows: ListItem[] = [];
     if (home) {
@@ -80,6 +89,7 @@ export function cellRows(ctx: () => ScreenContext | null) {
     }
     if (more) rows.push(heading('更多游戏'), ...maps(more['re_list']).map((m) => Game7Item.fromMap2(m)));
     if (topics) rows.push(heading('更多话题'), ...maps(topics['topic_list']).map((m) => Game7Item.fromMap3(m)));
+    if (circles) rows.push(heading('圈子'), ...maps(circles['list']).slice(0, 2).map((m) => Game9Item.fromMap2(m)));
     if (linked) rows.push(heading('联动游戏'), ...maps(linked['list']).map((m) => Game4Item.fromMap2(m)));
     if (recommend) {
       const games = maps(recommend['game_list']).map((m) => RecommendGame.fromMap(m));
@@ -100,12 +110,27 @@ export function cellRows(ctx: () => ScreenContext | null) {
       if (d.chance) rows.push(d.chance);
       rows.push(PostFabulousItem.fromDetail(d));
     }
+    const floor = maps(thread?.['list']).map((m) => ReplyContentItem.fromMap2(m)).find((f) => f.replies.length > 0);
+    if (floor) {
+      const answers = await data(c, NWApi.newsDetailReReply, { comment_id: floor.id, page: 1, limit: 10 });
+      rows.push(heading('全部回复'), new FloorItem(floor), ...maps(answers?.['list']).map((m) => ReplyContent2Item.fromMap2(m)));
+    }
     return rows;
   };
 }
 
+/** A comment shown on top of its replies (without its preview). */
+class FloorItem extends ListItem {
+  constructor(public comment: ReplyContentItem) {
+    super();
+  }
+}
+
 /** The cell of a row of the cells tab, or null for a kind of another tab. */
 export function cellOf(ctx: ScreenContext | null, row: ListItem, reload: () => void): ReactNode | null {
+  if (row instanceof FloorItem) return <ReplyContentWidget item={row.comment} type={1} onRefresh={reload} />;
+  if (row instanceof ReplyContent2Item) return <ReplyContent2Widget item={row} onRefresh={reload} onReply={(text) => void StandInPage.open(ctx, 'ReplyReplied', { text, id: row.id })} />;
+  if (row instanceof Game9Item) return <Game9Widget item={row} />;
   if (row instanceof TitleItem) return <TitleWidget content={row.content} />;
   if (row instanceof ButtonItem) return <ButtonWidget content={row.content} />;
   if (row instanceof BannerViewItem) return <BannerViewWidget item={row} height={150} onTap={(position) => void StandInPage.open(ctx, 'Notice', { position })} />;
