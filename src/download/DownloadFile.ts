@@ -87,7 +87,8 @@ export class DownloadFile {
   /**
    * Starts or resumes the download of `url` into `savePath`. Completes once the ranges are
    * launched (at once when the address is already running). `onError` hears every failure,
-   * also one before the launch.
+   * also one before the launch. `onClosed` (optional) hears once that this run is over and
+   * its file closed, however it ended; a call for a running address never starts a run.
    */
   static async download(
     savePath: string,
@@ -95,6 +96,7 @@ export class DownloadFile {
     onReceiveProgress: (received: number, total: number) => void,
     done: (task: DownloadTask) => void,
     onError: (text: string) => void,
+    onClosed?: () => void,
   ): Promise<void> {
     if (DownloadFile.downloadingUrls.has(url)) return;
     const token = new CancelToken();
@@ -111,6 +113,7 @@ export class DownloadFile {
       if (DownloadFile.downloadingUrls.get(url) === task) DownloadFile.downloadingUrls.delete(url);
       if (DownloadFile.closing.get(savePath) === closed) DownloadFile.closing.delete(savePath);
       markClosed();
+      onClosed?.();
     };
     const env = DownloadFile.env();
     const fs = env.fs;

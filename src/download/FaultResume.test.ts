@@ -79,7 +79,8 @@ describe('killing the downloading process', () => {
       const fetchedAgain = server.sent - (after - before);
       // on the wire, or received while the save that would have counted them was written
       const inFlight = server.sent - run.received + run.saving;
-      expect(fetchedAgain).toBeLessThan(10 * MiB + inFlight);
+      // at most one save period (a kill just as a save begins loses exactly that) plus what was in flight
+      expect(fetchedAgain).toBeLessThanOrEqual(10 * MiB + inFlight);
       before = after;
     }
     const last = await runChild(null);

@@ -71,10 +71,14 @@ describe('the engine behind its worker', () => {
     expect(engine.hasLoadingUrl(URL)).toBe(true);
     engine.cancelDownload(URL);
     expect(engine.hasLoadingUrl(URL)).toBe(false);
-    server.headerDelayMs = 0;
+    server.headerDelayMs = 60;
     const second = run(engine);
     expect(engine.hasLoadingUrl(URL)).toBe(true);
+    await new Promise((r) => setTimeout(r, 30)); // the paused run has ended by now
+    expect(engine.hasLoadingUrl(URL)).toBe(true);
     expect((await second).kind).toBe('done');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(engine.hasLoadingUrl(URL)).toBe(false);
     expect(fs.files.get(PATH)).toEqual(server.body);
   });
 

@@ -23,7 +23,6 @@ export function serveDownloads(post: (m: DownloadWorkerEvent) => void): (m: Down
     let last = 0;
     let pending: { received: number; total: number } | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    let ended = false;
     const sendProgress = () => {
       timer = null;
       if (pending) post({ type: 'progress', id, ...pending });
@@ -34,11 +33,9 @@ export function serveDownloads(post: (m: DownloadWorkerEvent) => void): (m: Down
       if (timer) clearTimeout(timer);
       sendProgress();
       post(final);
-      ended = true;
-      post({ type: 'ended', id });
     };
-    const before = DownloadFile.downloadingUrls.get(m.url);
-    const started = DownloadFile.download(
+    const running = DownloadFile.downloadingUrls.has(m.url);
+    void DownloadFile.download(
       m.savePath,
       m.url,
       (received, total) => {
@@ -50,13 +47,11 @@ export function serveDownloads(post: (m: DownloadWorkerEvent) => void): (m: Down
       },
       (task) => end({ type: 'done', id, task: task.toMap() }),
       (text) => end({ type: 'error', id, text }),
-    );
-    // the engine enters a new run at once, before its first wait
-    const mine = before === undefined ? DownloadFile.downloadingUrls.get(m.url) : undefined;
-    void started.then(() => {
+      // the engine closes a run just before it calls done or onError: end after those
+      () => queueMicrotask(() => post({ type: 'ended', id })),
+    ).then(() => {
       post({ type: 'launched', id });
-      // a run that never launched (the address was running, or paused before the launch)
-      if (!ended && (mine === undefined || DownloadFile.downloadingUrls.get(m.url) !== mine)) post({ type: 'ended', id });
+      if (running) post({ type: 'ended', id }); // the address was running: this call started nothing
     });
   };
 }
