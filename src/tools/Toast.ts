@@ -18,8 +18,8 @@ export class Toast {
 
   /**
    * Draws `text` in the app's own overlay for 2 seconds (a newer toast restarts the clock).
-   * The context is accepted for symmetry with the other screens' calls; the overlay entry is
-   * created once and kept.
+   * The overlay entry is created once, in the app's phone frame, and kept there whatever
+   * context a later toast passes.
    */
   static async toast(_context: unknown, text: string): Promise<void> {
     Toast._msg = text;
@@ -57,7 +57,8 @@ export class Toast {
         padding: '5px 10px',
       });
       entry.appendChild(card);
-      document.body.appendChild(entry);
+      // The app's overlay is its phone frame (the containing block of fixed layers), else the page.
+      (document.querySelector('[data-velsa-frame]') ?? document.body).appendChild(entry);
       Toast._overlayEntry = entry;
     }
     (entry.firstChild as HTMLElement).textContent = Toast._msg;
