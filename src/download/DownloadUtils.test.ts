@@ -284,6 +284,27 @@ describe('small files', () => {
     expect(await Platform.fs.readBytes(PATH)).toEqual(server.body);
   });
 
+  it('voice and video on mobile data ask once a day; pictures never ask', async () => {
+    NetWorkManage.listen();
+    fake.connectivity.set('mobile');
+    Constraint.canUseMobileData = false;
+    const { navigator, context } = mountNavigator();
+    server.body = testBytes(50, 1);
+    await DownloadUtils.loadImage(null, PIC, PATH);
+    expect(navigator.routes.some((r) => r.isDialog)).toBe(false);
+    const VOICE = 'http://files.test/media/voice/1.wav';
+    const asked = DownloadUtils.loadImage(context, VOICE, '/cache/sound/v.wav', { type: 1 });
+    const play = await screen.findByText('立即播放');
+    act(() => void fireEvent.click(play));
+    await asked;
+    expect(await Platform.fs.exists('/cache/sound/v.wav')).toBe(true);
+    expect(Platform.prefs.getString('use_mobile_data')).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+    Constraint.canUseMobileData = false; // a restart: only the stored date remains
+    await DownloadUtils.loadImage(context, 'http://files.test/media/voice/2.wav', '/cache/sound/w.wav', { type: 1 });
+    expect(navigator.routes.some((r) => r.isDialog)).toBe(false);
+    expect(await Platform.fs.exists('/cache/sound/w.wav')).toBe(true);
+  });
+
   it('without a network nothing is fetched', async () => {
     NetWorkManage.listen();
     fake.connectivity.set('none');
