@@ -112,7 +112,7 @@ export class UserOperate extends Operate {
   /** Sends every queued record again (the queue is emptied first; failures queue again). */
   static async flushUploadLog(): Promise<void> {
     for (const record of await UploadLogQueue.take()) {
-      void new UserOperate().recordLog('type', record as CodecMap);
+      void new UserOperate().recordLog('type', record as CodecMap).catch((e: unknown) => new MyPrint(e));
     }
   }
 

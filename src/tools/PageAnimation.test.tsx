@@ -45,18 +45,18 @@ describe('the slide-in page transition', () => {
 });
 
 describe('a slide between any two offsets', () => {
-  it.each<[string, [number, number], [number, number], string, string]>([
-    ['from the right (the standard page)', [1, 0], [0, 0], 'translate(100%, 0%)', 'translate(0%, 0%)'],
-    ['up from below', [0, 1], [0, 0], 'translate(0%, 100%)', 'translate(0%, 0%)'],
-    ['to half a width left', [0, 0], [-0.5, 0], 'translate(0%, 0%)', 'translate(-50%, 0%)'],
-  ])('%s: starts at the begin offset and rests at the end offset', (_n, begin, end, from, to) => {
+  it.each<[string, [number, number], [number, number], string, string, string]>([
+    ['from the right (the standard page)', [1, 0], [0, 0], 'translate(100%, 0%)', 'translate(0%, 0%)', ''],
+    ['up from below', [0, 1], [0, 0], 'translate(0%, 100%)', 'translate(0%, 0%)', ''],
+    ['to half a width left', [0, 0], [-0.5, 0], 'translate(0%, 0%)', 'translate(-50%, 0%)', 'translate(-50%, 0%)'],
+  ])('%s: starts at the begin offset and rests at the end offset', (_n, begin, end, from, to, resting) => {
     const nav = new Navigator({ builder: () => <p>首页</p> });
     render(<NavigatorView navigator={nav} />);
     act(() => void PageAnimation.slideTransition(opener(nav), <p>滑动页</p>, begin, end));
     const layer = screen.getByText('滑动页').parentElement!;
     expect(layer.style.getPropertyValue('--velsa-slide-begin')).toBe(from);
     expect(layer.style.getPropertyValue('--velsa-slide-end')).toBe(to);
-    expect(layer.style.transform).toBe(to);
+    expect(layer.style.transform).toBe(resting);
     expect(layer.style.animation).toBe('velsa-slide-in 300ms linear both');
   });
 });

@@ -75,7 +75,8 @@ function slideStyle(route: Route): CSSProperties {
   return {
     ['--velsa-slide-begin' as string]: translate(slide.begin),
     ['--velsa-slide-end' as string]: translate(slide.end),
-    transform: translate(slide.end),
+    // A page that rests away from its place stays there after the slide.
+    transform: slide.end[0] === 0 && slide.end[1] === 0 ? undefined : translate(slide.end),
   };
 }
 
