@@ -55,4 +55,22 @@ describe('BannerViewPage', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('keeps its own counter when the user swipes: swiped to page 2 at 12 s, it stays there at 15 s and moves to 0 at 20 s', () => {
+    const { container, unmount } = render(<BannerViewPage pages={[<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>]} />);
+    const banner = container.querySelector('[data-banner]')!;
+    const row = banner.firstElementChild as HTMLElement;
+    Object.defineProperty(row, 'clientWidth', { value: 300 });
+    const pageAt = (ms: number) => {
+      act(() => vi.advanceTimersByTime(ms));
+      return banner.getAttribute('data-page');
+    };
+    expect(pageAt(12000)).toBe('1');
+    row.scrollLeft = 600;
+    act(() => void row.dispatchEvent(new Event('scroll')));
+    expect(banner.getAttribute('data-page')).toBe('2');
+    expect(pageAt(3000)).toBe('2');
+    expect(pageAt(5000)).toBe('0');
+    unmount();
+  });
 });
