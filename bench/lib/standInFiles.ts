@@ -9,4 +9,5 @@ await files.listen({ host: '127.0.0.1', port: 0 });
 const address = files.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 process.stdout.write(`${JSON.stringify({ url: `http://127.0.0.1:${port}`, filesUrl: `http://127.0.0.1:${port}` })}\n`);
-process.on('SIGTERM', () => void files.close().then(() => process.exit(0)));
+// keep-alive connections of a browser would hold a graceful close open: leave at once
+process.on('SIGTERM', () => process.exit(0));
