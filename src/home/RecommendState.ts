@@ -21,7 +21,7 @@ export interface RecommendProps {
  * of posts as the list reaches its end, de-duplication by post id, and the reload flag.
  */
 export class _RecommendState extends ScreenState<RecommendProps> {
-  operate!: RecommendOperate;
+  private _operate: RecommendOperate | null = null;
   rows: ListItem[] = [];
   loaded = false;
   more = true;
@@ -41,9 +41,14 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   });
   private readonly onScroll = () => this.scrolled();
 
+  /** The request object, bound to this page's context (made on first use: the first build comes before `initState`). */
+  get operate(): RecommendOperate {
+    this._operate ??= new RecommendOperate(this.context);
+    return this._operate;
+  }
+
   override initState(): void {
     HeartBeatUtils.addListener(this.heartBeat);
-    this.operate = new RecommendOperate(this.context);
     void LoginManager.doLoginSlient(this.context);
     this.controller.addListener(this.onScroll);
     LoginManager.addListener(this.login);
