@@ -30,12 +30,13 @@ const stars = Array.from({ length: 24 }, (_, i) => {
   return `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" opacity="${0.4 + ((i * 5) % 5) / 10}"/>`;
 }).join('');
 
-const gamepad = (cx: number, cy: number, s: number, color: string) => `
+/** A gamepad: its body in `color`, its cross and buttons in `keys`. */
+const gamepad = (cx: number, cy: number, s: number, color: string, keys = '#FFFFFF') => `
   <g transform="translate(${cx - 24 * s} ${cy - 14 * s}) scale(${s})">
     <rect x="0" y="4" width="48" height="24" rx="12" fill="${color}"/>
-    <rect x="9" y="13" width="10" height="3" rx="1" fill="#FFFFFF"/>
-    <rect x="12.5" y="9.5" width="3" height="10" rx="1" fill="#FFFFFF"/>
-    <circle cx="34" cy="12" r="2.5" fill="#FFFFFF"/><circle cx="39" cy="17" r="2.5" fill="#FFFFFF"/>
+    <rect x="9" y="13" width="10" height="3" rx="1" fill="${keys}"/>
+    <rect x="12.5" y="9.5" width="3" height="10" rx="1" fill="${keys}"/>
+    <circle cx="34" cy="12" r="2.5" fill="${keys}"/><circle cx="39" cy="17" r="2.5" fill="${keys}"/>
   </g>`;
 
 const giftBox = (cx: number, cy: number, s: number) => `
@@ -68,11 +69,11 @@ export const pictures: Picture[] = [
   },
   icon('ranking_door.png', `<path d="M14 8 H34 V20 C34 27 29 31 24 31 C19 31 14 27 14 20 Z" fill="${GOLD}"/><path d="M14 11 H8 C8 18 11 21 15 21 M34 11 H40 C40 18 37 21 33 21" stroke="${GOLD}" stroke-width="3" fill="none"/><rect x="21" y="31" width="6" height="6" fill="${GOLD}"/><rect x="15" y="37" width="18" height="5" rx="2" fill="#7A6030"/>`),
   icon('smallBell.png', `<path d="M24 6 C16 6 12 12 12 20 V30 L8 35 H40 L36 30 V20 C36 12 32 6 24 6 Z" fill="#4E5969"/><circle cx="24" cy="39" r="4" fill="#4E5969"/>`),
-  icon('game_suspend.png', `<circle cx="48" cy="48" r="44" fill="${THEME}"/>${gamepad(48, 50, 1.3, '#FFFFFF').replace(/fill="#FFFFFF"\/>/g, `fill="${THEME}"/>`)}`, 96),
+  icon('game_suspend.png', `<circle cx="48" cy="48" r="44" fill="${THEME}"/>${gamepad(48, 50, 1.3, '#FFFFFF', THEME)}`, 96),
   icon('game_suspend_show.png', `<circle cx="48" cy="48" r="44" fill="${THEME2}"/><path d="M32 32 L64 64 M64 32 L32 64" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/>`, 96),
   icon('demo_user_icon1.png', `<rect width="96" height="96" fill="#DCDBD6"/><circle cx="48" cy="38" r="17" fill="#FFFFFF"/><path d="M16 90 C18 66 32 58 48 58 C64 58 78 66 80 90 Z" fill="#FFFFFF"/>`, 96),
-  icon('demo_hot_game.png', `<rect width="120" height="120" rx="24" fill="${THEME}"/>${gamepad(60, 62, 1.6, '#FFFFFF').replace(/fill="#FFFFFF"\/>/g, `fill="${THEME}"/>`)}`, 120),
-  icon('game1.png', `<rect width="120" height="120" rx="24" fill="#736DCF"/>${gamepad(60, 62, 1.6, '#FFFFFF').replace(/fill="#FFFFFF"\/>/g, 'fill="#736DCF"/>')}`, 120),
+  icon('demo_hot_game.png', `<rect width="120" height="120" rx="24" fill="${THEME}"/>${gamepad(60, 62, 1.6, '#FFFFFF', THEME)}`, 120),
+  icon('game1.png', `<rect width="120" height="120" rx="24" fill="#736DCF"/>${gamepad(60, 62, 1.6, '#FFFFFF', '#736DCF')}`, 120),
   icon('demo_hot_topic.png', `<rect width="120" height="120" rx="24" fill="${ORANGE}"/><text x="60" y="84" ${font} font-size="70" font-weight="700" fill="#FFFFFF" text-anchor="middle">#</text>`, 120),
   { name: 'goods_demo1.jpg', width: 300, height: 300, svg: svg(300, 300, `<rect width="300" height="300" fill="#F9F4F1"/>${giftBox(150, 150, 2.4)}`) },
   {
