@@ -124,12 +124,11 @@ describe('the app shell', () => {
     await homeReady();
     await tab('圈子').click();
     await expect(tab('圈子').getAttribute('aria-selected')).resolves.toBe('true');
-    await page.getByText('圈子', { exact: true }).first().waitFor();
-    const circles = page.locator('[data-tab-standin="圈子"]');
-    await expect.poll(() => circles.getAttribute('data-loads')).toBe('1');
+    const circleLoads = async () => (await requests('/v1/topic/index')).filter((r) => r.params['page'] === '1').length;
+    await expect.poll(circleLoads).toBe(1);
     await tab('圈子').click();
-    // A re-tap reloads the tab.
-    await expect.poll(() => circles.getAttribute('data-loads')).toBe('2');
+    // A re-tap reloads the tab from its first page.
+    await expect.poll(circleLoads).toBe(2);
     await tab('个人中心').click();
     await tab('首页').click();
     const actions = async () => (await requests('/v1/log/behavior')).map((r) => r.params['action']);
