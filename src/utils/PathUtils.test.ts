@@ -94,9 +94,11 @@ describe('the layout', () => {
     await fake.fs.writeText('/external/apk/p/m/m.apk', '');
     await fake.fs.writeText('/external/apk/z.APK', '');
     await fake.fs.writeText('/external/apk/q.txt', '');
+    await fake.fs.writeText('/external/apk/b.apk', '');
     const found = await FileUtils.getInstallGame('/external/apk');
-    expect(found.sort()).toEqual(['/external/apk/a.apk', '/external/apk/p/m/m.apk']);
+    expect(found).toEqual(['/external/apk/a.apk', '/external/apk/p/m/m.apk', '/external/apk/b.apk']);
     expect(await FileUtils.getInstallGame('/external/none')).toEqual([]);
+    expect(await FileUtils.getInstallGame('/external/apk/a.apk')).toEqual([]);
   });
 
   it('asks the platform for a root once; a root of blanks counts as unset', async () => {
