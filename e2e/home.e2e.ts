@@ -182,4 +182,157 @@ describe('the home tabs', () => {
     await standIn().waitFor();
     await expect(standIn().textContent()).resolves.toContain('SettingScreen');
   });
+
+  it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
+    await openApp();
+    await tab('福利').click();
+    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
+    await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
+    const entries: Array<[string, string]> = [
+      ['会员奖励', 'MemberScreen'],
+      ['商城', 'GiftGoods'],
+      ['我的星币', 'StarCoinScreen'],
+      ['优惠劵', 'CouponsScreen'],
+      ['VIP中心', 'MemberCenterScreen'],
+      ['我的礼包', 'UserFuncScreen'],
+    ];
+    for (const [label, name] of entries) {
+      await page.locator(`[data-entry="${label}"]`).click();
+      await standIn().waitFor();
+      await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+      await host('back');
+      await standIn().waitFor({ state: 'detached' });
+    }
+    // The invitation entry of a user nobody signed in as opens the red packet.
+    await page.locator('[data-entry="好友邀请"]').click();
+    await page.getByTestId('red-money-open').getByText('恭喜获得648元').waitFor();
+    await host('back');
+    await page.getByTestId('red-money-open').waitFor({ state: 'detached' });
+    // The lottery asks for sign-in first; signed in, it opens the lottery page.
+    await page.locator('[data-entry="秘境探索"]').click();
+    await signInOnHostScreen();
+    await standIn().waitFor();
+    await expect(standIn().locator('div').first().textContent()).resolves.toBe('LotteryPage');
+    await host('back');
+    const actions = (await requests('/v1/log/behavior')).map((r) => r.params['action']).filter((a) => String(a).startsWith('fl_click_'));
+    expect(actions).toEqual([
+      'fl_click_member_reward',
+      'fl_click_mall',
+      'fl_click_star_bi',
+      'fl_click_exchange_coupons',
+      'fl_click_my_gift_bag',
+      'fl_click_invite',
+      'fl_click_game_gift_bag',
+    ]);
+
+    // Signed in now: the figures are the user's; a sign-in lowers "再签" without a reload.
+    await tab('福利').click();
+    await tab('福利').click();
+    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toMatch(/^今日已获取悠币数量：120\/\d+$/);
+    await expect.poll(() => page.getByTestId('sign-remaining').textContent()).toBe('再签4日获得');
+    const inits = (await requests('/v1/welfare/init')).length;
+    await page.getByText('立即签到', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('sign-remaining').textContent()).toBe('再签3日获得');
+    expect((await requests('/v1/welfare/init')).length).toBe(inits);
+  });
+
+  it('recommended downloads: the sheet shows once a day', async () => {
+    setInitOptions(stack.server.context, { recommended: [101, 102] });
+    const day1 = new Date('2026-03-02T10:00:00+08:00');
+    const sheet = () => page.getByTestId('recommend-sheet');
+    await page.clock.install({ time: day1 });
+    await openApp();
+    await sheet().waitFor();
+    await expect.poll(() => sheet().getByTestId('recommend-sheet-game').count()).toBe(2);
+    for (const game of await sheet().getByTestId('recommend-sheet-game').all()) await game.click();
+    await sheet().getByText('一键下载', { exact: true }).click();
+    await expect.poll(async () => page.getByRole('status').allTextContents()).toContain('您未勾选任何应用');
+    await sheet().getByRole('button', { name: '关闭' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => localStorage.getItem('velsa.recommend_downLoad'))).resolves.toContain('2026-3-2');
+    await page.close();
+
+    // The same day again: no sheet.
+    page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-03-02T21:00:00+08:00') });
+    await openApp();
+    await expect.poll(async () => (await requests('/v1/init')).length).toBe(2);
+    await page.waitForTimeout(1500);
+    await expect(sheet().count()).resolves.toBe(0);
+    await page.close();
+
+    // The next day: the sheet again.
+    page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-03-03T09:00:00+08:00') });
+    await openApp();
+    await sheet().waitFor();
+    expect((await requests('/v1/init/getIdxRecDownGame')).length).toBe(2);
+  });
+
+  it('invitation red packet: 60 seconds after start, counts down, claims and shows the prizes', async () => {
+    setInitOptions(stack.server.context, { inviteStatus: 1 });
+    await page.clock.install();
+    await openApp();
+    await expect.poll(async () => (await requests('/v1/init')).length).toBe(1);
+    await page.clock.runFor(55_000);
+    await expect(page.getByTestId('red-money').count()).resolves.toBe(0);
+    await page.clock.runFor(6_000);
+    await page.getByTestId('red-money').click();
+    const opened = page.getByTestId('red-money-open');
+    await opened.getByText('立即领取  (2)').waitFor();
+    await page.clock.runFor(1_000);
+    await opened.getByText('立即领取  (1)').waitFor();
+    await opened.getByText(/立即领取/).click();
+    await signInOnHostScreen();
+    const prizes = page.getByTestId('invite-prizes');
+    await prizes.waitFor();
+    await expect.poll(() => prizes.getByTestId('invite-prize').count()).toBe(3);
+    await prizes.getByTestId('invite-prize').nth(1).click();
+    const confirm = page.getByTestId('invite-confirm');
+    await confirm.getByText('恭喜获得647.00元').waitFor();
+    expect((await requests('/v1/luckdraw/choseInvitePrize')).map((r) => r.params['id'])).toEqual(['2']);
+    // The prize list, the opened red packet and the picture popup are gone.
+    await expect.poll(() => page.getByTestId('red-money').count()).toBe(0);
+    await expect.poll(() => opened.count()).toBe(0);
+    await expect.poll(() => prizes.count()).toBe(0);
+    await confirm.getByRole('button', { name: '去邀请' }).click();
+    await standIn().waitFor();
+    await expect(standIn().locator('div').first().textContent()).resolves.toBe('InvitationScreen');
+    const state = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velsa.invite_state_')).map((k) => localStorage.getItem(k)));
+    expect(state).toHaveLength(1);
+    expect(state[0]).toContain('1');
+  });
+
+  it('first-run guide: a new user is walked over the tabs; it does not come back after a reload', async () => {
+    setInitOptions(stack.server.context, { guide: { main: 1, pub_news: 1, download: 1, mall: 1, task: 1 } });
+    await openApp();
+    const guide = page.locator('[data-guide="main"]');
+    await guide.getByText('这里是Lumora首页，可查看所有帖子和发布帖子！').waitFor();
+    await guide.getByText('跳过引导').waitFor();
+    const texts = [
+      '这里是话题中心，可以在这里查看感兴趣的话题资讯！',
+      '这里是福利中心，可以在这里完成任务、挑选、兑换游戏礼包！',
+      '这里是个人中心，可以进行切换账号、编辑资料等操作！',
+    ];
+    const tabs = ['圈子', '福利', '个人中心'];
+    for (let i = 0; i < 3; i++) {
+      await guide.click();
+      await guide.getByText(texts[i]).waitFor();
+      await expect(tab(tabs[i]).getAttribute('aria-selected')).resolves.toBe('true');
+    }
+    await guide.click();
+    await guide.getByText('开启我的Lumora之旅').waitFor();
+    await guide.click();
+    await guide.waitFor({ state: 'detached' });
+    await expect(tab('首页').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velsa.guides')))
+      .toContain('\\"main\\":0');
+
+    await page.reload();
+    await homeReady();
+    await expect.poll(async () => (await requests('/v1/init')).length).toBe(2);
+    await page.waitForTimeout(1000);
+    await expect(guide.count()).resolves.toBe(0);
+  });
 });

@@ -51,15 +51,18 @@ export class InitRequest {
     callbacks: InitCallbacks<RecommendGame> = {},
   ): Promise<Version | undefined> {
     let version: Version | undefined;
+    let done: Promise<void> | undefined;
     const context = (operate.context as ScreenContext | null | undefined) ?? null;
     await operate.addNetWortData(NWApi.initUrl, { v_uid: vUid, start_num: startNum }, {
       success: (entity) => {
         const parsed = InitReply.parse({ data: entity.data }, callbacks, effects(context));
         version = parsed.version;
-        void parsed.done;
+        done = parsed.done;
       },
       error: printError,
     });
+    // The reply's later blocks (guides, notices, recommended games) are in before the caller goes on.
+    await done;
     return version;
   }
 
