@@ -12,7 +12,7 @@ describe('dialogs and controls in the browser', () => {
     fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
   async function openGallery({ emptyCache = false } = {}) {
-    await stack.open('?log=1');
+    await stack.open('?dev=1&log=1');
     if (emptyCache) {
       await stack.page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -58,7 +58,7 @@ describe('dialogs and controls in the browser', () => {
     await dialogs().waitFor({ state: 'detached' });
     expect(await page.getByTestId('dev-gallery').isVisible()).toBe(true);
 
-    await page.locator('[data-gallery="showPermissionAlert"]').click();
+    await page.locator('[data-gallery="noDetWork2"]').click();
     await page.getByRole('dialog').getByText('当前没有网络连接').waitFor();
     await stack.host('back');
     await page.waitForTimeout(300);

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Constraint } from '../Constraint';
 import { Identity } from '../entity/Identity';
+import { Game6Item } from '../entity/list/Game6Item';
 import { DialogManage } from '../manage/DialogManage';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { MyColorRes } from '../res/MyColorRes';
@@ -19,6 +20,7 @@ import { CountDown } from '../tools/CountDown';
 import { DashedBox } from '../tools/DashedBox';
 import { DashedDecoration } from '../tools/DashedDecoration';
 import { DialogEntity } from '../tools/DialogEntity';
+import { DialogStyle } from '../tools/CustomDialog';
 import { MoveText } from '../tools/MoveText';
 import { MyOverLay } from '../tools/MyOverLay';
 import { Direction, MyPainter } from '../tools/MyPainter';
@@ -62,7 +64,7 @@ const roles = [
   { zoneName: '二区 流光', value: '夜航' },
   { zoneName: '三区 远山', value: '青岚' },
 ];
-const games = [1, 2, 3, 4, 5].map((i) => ({ gameId: 100 + i, gameName: `示例游戏${i}`, gameIcon: `${Constraint.filesBase}/images/icon/${100 + i}.svg` }));
+const games = [1, 2, 3, 4, 5].map((i) => new Game6Item({ gameId: 100 + i, gameName: `示例游戏${i}`, gameIcon: `${Constraint.filesBase}/images/icon/${100 + i}.svg` }));
 
 /** Development page: opens every dialog body and shows every shared control with sample data. */
 export function DevGalleryScreen() {
@@ -95,16 +97,31 @@ export function DevGalleryScreen() {
         <Open label="attentionClick" run={() => dm().attentionClick(false)} />
         <Open label="showPopup" run={() => dm().showPopup(picture, { onTap1: () => Toast.show('点击了图片') })} />
         <Open label="showRedMoney" run={() => dm().showRedMoney(<img src={Assets.url('images/banner_gift.jpg')} alt="" style={{ width: 260, display: 'block', borderRadius: 10 }} />)} />
-        <Open label="showPermissionAlert" run={() => dm().showPermissionAlert({ child: e.noDetWork2(ctx) })} />
+        <Open label="showmDialog" run={() => show(<div style={{ padding: 10 }}>默认样式：点对话框外、右上角或按返回键都可关闭</div>)} />
+        <Open
+          label="showPermissionAlert"
+          run={() => {
+            const alert = dm().showPermissionAlert({
+              child: (
+                <div style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 15 }}>
+                  <div>只能用下面的按钮关闭</div>
+                  {e.button('我知道了', () => alert.close())}
+                </div>
+              ),
+            });
+          }}
+        />
       </Section>
 
       <Section title="网络、支付与兑换">
         <Open label="noDetWork" run={() => show(e.noDetWork(ctx))} />
+        <Open label="noDetWork2" run={() => dm().showPermissionAlert({ child: e.noDetWork2(ctx) })} />
         <Open label="mobileDetWork" run={() => show(e.mobileDetWork(ctx, '85.3', (go) => Toast.show(go ? '继续下载' : '去开WLAN')))} />
         <Open label="mobileDetWork2" run={() => show(e.mobileDetWork2(ctx, '**'))} />
         <Open label="paySuccess" run={() => show(e.paySuccess('****'))} />
         <Open label="payFail" run={() => show(e.payFail())} />
         <Open label="goodsDisplay1" run={() => show(e.goodsDisplay1(goods, { onTap: () => Toast.show('立即领取') }))} />
+        <Open label="goodsDisplay1 星币" run={() => show(e.goodsDisplay1({ ...goods, exchangeType: 5 }, { onTap: () => Toast.show('立即领取') }))} />
         <Open label="goodsDisplay2" run={() => show(e.goodsDisplay2(goods, { onTap: () => Toast.show('立即对换') }))} />
         <Open label="gradeLittle" run={() => show(e.gradeLittle())} />
         <Open label="integralLittle" run={() => show(e.integralLittle({ title: '悠币不足', message: '您的悠币不足以兑换该商品', notice: '完成每日任务可获得悠币', btnMessage: '赚取悠币' }))} />
@@ -114,7 +131,7 @@ export function DevGalleryScreen() {
       </Section>
 
       <Section title="表单与选择">
-        <Open label="addressWidget" run={() => show(e.addressWidget(ctx, '', '', (n, p, a) => Toast.show(`${n} ${p} ${a}`), ''))} />
+        <Open label="addressWidget" run={() => show(e.addressWidget(ctx, '滨江路 8 号 2 单元 301 室', '林晓', (n, p, a) => Toast.show(`${n} ${p} ${a}`), '13800000000'))} />
         <Open label="getSexWidget" run={() => show(e.getSexWidget(ctx, '性别', '未知', (g) => Toast.show(g)))} />
         <Open label="replyWidget" run={() => show(e.replyWidget(ctx, (t) => Toast.show(t === '' ? '输入不能为空' : t)))} />
         <Open label="getGameGift" run={() => dm().show(<span>确认</span>, e.getGameGift(roles, 12, { onChange1: (p) => Toast.show('服务器 ' + p), onChange2: (p) => Toast.show('角色 ' + p) }))} />
@@ -123,7 +140,7 @@ export function DevGalleryScreen() {
       <Section title="游戏与活动">
         <Open label="downLoadGameNotice" run={() => show(e.downLoadGameNotice())} />
         <Open label="giftFinishOpenGame" run={() => show(e.giftFinishOpenGame(ctx, '温馨提示', '您还没有创建对应游戏账号，是否立即去创建', () => Toast.show('立即启动')))} />
-        <Open label="showBigGame" run={() => show(e.showBigGame(ctx, games))} />
+        <Open label="showBigGame" run={() => dm().showmDialog(e.showBigGame(ctx, games), { dialogStyle: new DialogStyle({ showClose: false }) })} />
         <Open label="signRule" run={() => show(e.signRule('每日签到可获得悠币，连续签到奖励更多。'))} />
         <Open label="urlLink" run={() => dm().showBackground(e.button2('立即分享'), e.urlLink(ctx))} />
         <Open label="delayLotteryDialog" run={() => dm().showmDialog(e.delayLotteryDialog(), { dialogStyle: undefined })} />

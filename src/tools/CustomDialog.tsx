@@ -66,6 +66,19 @@ export interface CustomDialogProps {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
+ * The transparent surface that holds the card: flat and square, and a change of its shape or
+ * elevation animates over 200 ms with the standard ease.
+ */
+const SURFACE: CSSProperties = {
+  background: 'transparent',
+  borderRadius: 0,
+  boxShadow: 'none',
+  transitionProperty: 'border-radius, box-shadow',
+  transitionDuration: '200ms',
+  transitionTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
+};
+
+/**
  * The dialog frame: a rounded card centred in the dialog area, an optional close icon in
  * its top-right corner, and outside taps that close the dialog unless the style forbids it.
  */
@@ -87,6 +100,7 @@ export function CustomDialog({ message, dialogStyle, onClose }: CustomDialogProp
       style={{ ...fill, background: 'transparent', padding: EdgeInsets.css(margin), boxSizing: 'border-box', display: 'flex' }}
     >
       <div
+        data-testid="dialog-surface"
         style={{
           flex: 1,
           minWidth: 0,
@@ -94,7 +108,7 @@ export function CustomDialog({ message, dialogStyle, onClose }: CustomDialogProp
           flexDirection: 'column',
           justifyContent: 'center',
           alignItems: 'center',
-          transition: 'box-shadow 200ms, border-radius 200ms',
+          ...SURFACE,
         }}
       >
         <div

@@ -4,6 +4,7 @@ import { DialogManage } from '../manage/DialogManage';
 import { DialogEntity } from './DialogEntity';
 import { Constraint } from '../Constraint';
 import { User } from '../login/User';
+import { Game6Item } from '../entity/list/Game6Item';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, settle } from '../utils/testing/FoundationTestKit';
 import { mountNavigator } from './testing/dialogHarness';
@@ -202,7 +203,7 @@ describe('form bodies', () => {
 });
 
 describe('game and activity bodies', () => {
-  const games = (n: number) => Array.from({ length: n }, (_, i) => ({ gameId: i + 1, gameName: `游戏${i + 1}`, gameIcon: null }));
+  const games = (n: number) => Array.from({ length: n }, (_, i) => new Game6Item({ gameId: i + 1, gameName: `游戏${i + 1}` }));
 
   it.each([
     [6, ['游戏6', '游戏5', '游戏4', '游戏3'], '0'],
@@ -213,7 +214,11 @@ describe('game and activity bodies', () => {
     open(new DialogEntity().showBigGame(null, games(n)));
     const tiles = screen.queryAllByTestId('game-tile');
     expect(tiles.map((t) => t.textContent)).toEqual(names);
-    if (kind !== null) expect(tiles[0].getAttribute('data-kind')).toBe(kind);
+    if (kind !== null) {
+      expect(tiles[0].getAttribute('data-kind')).toBe(kind);
+      // A single tile is the large one (80 by 80 icon), several are 60 by 60.
+      expect(within(tiles[0]).getByTestId('load-game').style.width).toBe(kind === '1' ? '80px' : '60px');
+    }
     expect(screen.getByText('最近玩过')).toBeTruthy();
   });
 

@@ -13,8 +13,9 @@ import { SelectButton, SelectButtonView } from './SelectButton';
 import { Spinner } from './Spinner';
 import { Toast } from './Toast';
 import { CloseGlyph } from './CustomDialog';
-import { GameTile } from './GameTile';
-import { FloatingGamesButton } from './FloatingGamesButton';
+import { LoadGame } from '../download/LoadGame';
+import type { Game6Item } from '../entity/list/Game6Item';
+import { FloatingWidget } from '../view/FloatingWidget';
 import { useDialogClose } from './useDialogClose';
 
 const css = MyColorRes.toCss;
@@ -32,13 +33,6 @@ export interface GoodsView {
 export interface GameUserView {
   zoneName: string | null;
   value: string | null;
-}
-
-/** What the recently-played panel reads of a game. */
-export interface GameView {
-  gameId?: number | null;
-  gameIcon?: string | null;
-  gameName?: string | null;
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -181,7 +175,7 @@ function InputTitle({ title }: { title: string }) {
   return (
     <>
       <div style={{ fontSize: 16, textAlign: 'center' }}>{title}</div>
-      <div role="separator" style={{ height: 1, background: css(GREY), marginTop: 8 }} />
+      {N.spacedDivider()}
     </>
   );
 }
@@ -382,9 +376,9 @@ function TwoButtons({ onCancel, onStart, closeFirst }: { onCancel?: () => void; 
   );
 }
 
-function BigGame({ context, games, onClose }: { context: ScreenContext | null | undefined; games: GameView[]; onClose?: () => void }) {
+function BigGame({ context, games, onClose }: { context: ScreenContext | null | undefined; games: readonly Game6Item[]; onClose?: () => void }) {
   const close = useDialogClose();
-  const tiles: Array<{ game: GameView; kind: number }> = [];
+  const tiles: Array<{ game: Game6Item; kind: number }> = [];
   for (let i = games.length - 1; i >= 0 && tiles.length < 4; i--) tiles.push({ game: games[i], kind: 0 });
   if (tiles.length === 1) tiles[0].kind = 1;
   return (
@@ -406,7 +400,9 @@ function BigGame({ context, games, onClose }: { context: ScreenContext | null | 
       </div>
       <div data-testid="game-tiles" style={{ marginTop: 40, marginBottom: 20, minWidth: 150, display: 'flex', justifyContent: 'center', gap: 10 }}>
         {tiles.map((t, i) => (
-          <GameTile key={i} game={t.game} kind={t.kind} />
+          <div key={i} data-testid="game-tile" data-kind={t.kind}>
+            <LoadGame game={t.game} size={t.kind} />
+          </div>
         ))}
       </div>
     </div>
@@ -527,8 +523,8 @@ export class DialogEntity {
   goodsDisplay2(goods: GoodsView, { onTap }: { onTap?: () => void } = {}): ReactNode {
     const hint = (
       <>
-        <div style={{ height: 10, background: css(GREY), alignSelf: 'stretch', marginTop: 10 }} />
-        {N.hintHeading({ paddingTop: 5 })}
+        {N.spacedDivider(10)}
+        {N.hintHeading()}
         {N.hintLine('1、商品兑换后将会在5-7个工作内发货')}
         {N.hintLine('2、商品兑换后请保持手机畅通')}
         {N.hintLine('3、请填写真实收货地址，如因收货地址错误造成未收到商品，所有损失需要自行承担')}
@@ -663,12 +659,13 @@ export class DialogEntity {
     );
   }
 
-  showBigGame(context: ScreenContext | null | undefined, games: GameView[], { onClose }: { onClose?: () => void } = {}): ReactNode {
+  showBigGame(context: ScreenContext | null | undefined, games: readonly Game6Item[], { onClose }: { onClose?: () => void } = {}): ReactNode {
     return <BigGame context={context} games={games} onClose={onClose} />;
   }
 
+  /** A new floating games button. */
   gameIcon(): ReactNode {
-    return <FloatingGamesButton />;
+    return <FloatingWidget />;
   }
 
   signRule(rule: string): ReactNode {

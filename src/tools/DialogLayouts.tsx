@@ -1,11 +1,15 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyColorRes } from '../res/MyColorRes';
 import { MyImage } from '../base/MyImage';
 import { Assets } from './Assets';
 import { useDialogClose } from './useDialogClose';
 import { Spinner } from './Spinner';
+import { NoticeParts } from './NoticeParts';
 
 const css = MyColorRes.toCss;
+
+/** The caller's views of a button row, each under its own key. */
+const keyed = (views: ReactNode[]) => views.map((v, i) => <Fragment key={i}>{v}</Fragment>);
 const fullWidth: CSSProperties = { width: '100vw', maxWidth: '100%' };
 
 interface ShowBodyProps {
@@ -121,7 +125,7 @@ function EditTextBody({ title, callback }: { title: string; callback?: (text: st
   return (
     <div style={{ ...fullWidth }}>
       <div style={{ fontSize: 16, textAlign: 'center' }}>{title}</div>
-      <div style={{ height: 1, background: css(MyColorRes.grey), marginTop: 8 }} />
+      {NoticeParts.spacedDivider()}
       <div
         style={{
           height: 40,
@@ -241,7 +245,7 @@ export class DialogLayouts {
         <div style={{ fontSize: 20, textAlign: 'center' }}>{title}</div>
         <div style={{ fontSize: 16, padding: '10px 0 30px 10px' }}>{message}</div>
         <div data-testid="notice2-row" style={{ height: 50, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-          {widgets ?? []}
+          {keyed(widgets ?? [])}
         </div>
       </div>
     );
@@ -258,7 +262,7 @@ export class DialogLayouts {
         <div style={{ textAlign: 'center', padding: '20px 0 10px 0', ...style }}>{message}</div>
         {widgetList === undefined ? null : (
           <div data-testid="button-list" style={{ height: 50, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-            {widgetList}
+            {keyed(widgetList)}
           </div>
         )}
       </div>

@@ -32,3 +32,16 @@ describe('MoveText', () => {
     expect(Constraint.isFlyText).toBe(false);
   });
 });
+
+describe('MoveText rebuilt by its page', () => {
+  it('keeps its running timer, so the flag is set 10 s after the first build', () => {
+    const { rerender } = render(<MoveText key="strip" />);
+    for (let i = 0; i < 9; i++) {
+      act(() => vi.advanceTimersByTime(1000));
+      rerender(<MoveText key="strip" />);
+    }
+    expect(Constraint.isFlyText).toBe(false);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(Constraint.isFlyText).toBe(true);
+  });
+});

@@ -31,14 +31,18 @@ export function MoveText() {
   const state = useRef<MoveTextState | null>(null);
   if (state.current === null) state.current = new MoveTextState();
   const s = state.current;
+  // Every rebuild may start the timer; a running timer is left alone, so rebuilds do not
+  // push the moment back. Only leaving the screen stops it.
   useEffect(() => {
     s.mounted = true;
     if (Constraint.isFlyText !== true) s.showTime();
+  });
+  useEffect(() => {
     return () => {
       s.mounted = false;
       s.stop();
     };
-  });
+  }, [s]);
   return (
     <div
       aria-hidden="true"

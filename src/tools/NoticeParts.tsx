@@ -20,6 +20,17 @@ export class NoticeParts {
     return <div role="separator" style={{ height: 1, background: css(MyColorRes.grey), alignSelf: 'stretch' }} />;
   }
 
+  /** A 1-px grey line centred in a band `height` high across the width (16: the standard divider). */
+  static spacedDivider(height = 16): ReactNode {
+    const line = 1;
+    const above = (height - line) / 2;
+    return (
+      <div role="separator" style={{ height, alignSelf: 'stretch', boxSizing: 'border-box', paddingTop: above, flex: 'none' }}>
+        <div style={{ height: line, background: css(MyColorRes.grey) }} />
+      </div>
+    );
+  }
+
   static message(text: string, style?: CSSProperties): ReactNode {
     return <div style={{ padding: '10px 20px', whiteSpace: 'pre-wrap', ...style }}>{text}</div>;
   }
