@@ -82,6 +82,21 @@ describe('the behaviour log and its upload queue', () => {
   });
 });
 
+describe('the share log of the invitation lottery', () => {
+  it.each([
+    [{ err_code: 200 }, true],
+    [{ err_code: 500, err_msg: '' }, false],
+    [null, false],
+  ])('sends its type alone with the common parameters; %j gives %s', async (reply, ok) => {
+    server.on('/v1/luckdraw/inviteLuckDrawLog', reply);
+    expect(await new LogOperate().inviteLuckDrawLog('share_wx_friend')).toBe(ok);
+    const sent = server.to('/v1/luckdraw/inviteLuckDrawLog')[0].params;
+    expect(Object.keys(sent).slice(0, 2)).toEqual(['type', '_appid']);
+    expect(sent.type).toBe('share_wx_friend');
+    expect(Object.keys(sent)).toHaveLength(14);
+  });
+});
+
 describe('the unread count', () => {
   it.each([
     ['a count', { err_code: 200, data: { num: '5' } }, '5', '5'],
