@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ViewPageManage } from './ViewPageManage';
 
@@ -28,5 +28,30 @@ describe('the tab pager', () => {
   it.each([[undefined], [0]])('a tab height of %s gives a bar 50 high', (h) => {
     pager(0, h);
     expect(screen.getByRole('tablist').style.height).toBe('50px');
+  });
+
+  it('reports a swipe once when it settles on another page, and nothing for one that springs back', () => {
+    vi.useFakeTimers();
+    try {
+      const { container, onChange } = pager();
+      const pages = container.querySelector('[role="tabpanel"]')!.parentElement as HTMLElement;
+      Object.defineProperty(pages, 'clientWidth', { value: 300 });
+      const swipeTo = (left: number) => {
+        pages.scrollLeft = left;
+        fireEvent.scroll(pages);
+      };
+      swipeTo(100);
+      swipeTo(0);
+      act(() => void vi.advanceTimersByTime(200));
+      expect(onChange).not.toHaveBeenCalled();
+      swipeTo(120);
+      swipeTo(240);
+      swipeTo(300);
+      act(() => void vi.advanceTimersByTime(200));
+      expect(onChange.mock.calls).toEqual([[true, 1]]);
+      expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
