@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Game1Item } from '../entity/list/Game1Item';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { Recommend } from './Recommend';
+import { _RecommendState } from './RecommendState';
+
+let fake: FakePlatform;
+let server: ScriptedServer;
+let state: _RecommendState;
+
+const post = (id: number) => ({ id, title: `帖子${id}` });
+const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
+const page = (ids: number[], more: number) => ok({ has_next_page: more, list: ids.map(post) });
+const ids = () => state.rows.filter((r): r is Game1Item => r instanceof Game1Item).map((r) => r.id);
+const pagesAsked = () => server.to('/v1/news/indexList').map((r) => r.params.page);
+
+beforeEach(async () => {
+  fake = resetFoundation();
+  server = new ScriptedServer(fake);
+  server.on('/v1/index/index', ok({ banners: [], re_game_list: [], top_news_list: [post(1), post(2)] }));
+  state = new _RecommendState();
+  Recommend.isRefresh = true;
+});
+
+async function firstPage(list: number[], more = 1) {
+  server.on('/v1/news/indexList', page(list, more));
+  state.build();
+  await settle();
+}
+
+describe('the home feed state', () => {
+  it('shows a post of the top posts and of page 1 once, where it first occurs', async () => {
+    await firstPage([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(Recommend.isRefresh).toBe(false);
+  });
+
+  it.each([
+    ['10 rows in all', false, [3, 4, 5, 6, 7, 8, 9]],
+    ['11 rows in all', true, [3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('a first page of %s sets more to %s', async (_name, more, list) => {
+    // the game row and the two top posts count as rows
+    await firstPage(list);
+    expect(state.more).toBe(more);
+  });
+
+  it('loads the next page only while more pages exist and no load runs', async () => {
+    await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    let release: () => void = () => {};
+    server.on('/v1/news/indexList', () => new Promise((resolve) => (release = () => resolve(page([13, 14], 0)))));
+    const first = state.loadMore();
+    void state.loadMore();
+    void state.loadMore();
+    await settle();
+    release();
+    await first;
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(state.more).toBe(false);
+    await state.loadMore();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+  });
+
+  it('a failed page keeps the page number, so the same page is asked for again', async () => {
+    await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const replies = [null, page([13], 1)];
+    server.on('/v1/news/indexList', () => replies.shift() ?? null);
+    await state.loadMore();
+    expect(state.page).toBe(1);
+    await state.loadMore();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(state.page).toBe(2);
+    expect(ids().slice(-1)).toEqual([13]);
+  });
+
+  it('skips posts of a later page that are shown already, keeping the others in order', async () => {
+    await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    server.on('/v1/news/indexList', page([5, 13, 1, 14], 1));
+    await state.loadMore();
+    expect(ids().slice(-2)).toEqual([13, 14]);
+    expect(ids().length).toBe(new Set(ids()).size);
+  });
+
+  it('a page that arrives after a refresh started is dropped', async () => {
+    await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    let release: () => void = () => {};
+    const replies = [
+      () => new Promise<unknown>((resolve) => (release = () => resolve(page([99], 1)))),
+      () => page([3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 1),
+    ];
+    server.on('/v1/news/indexList', (() => replies.shift()!()) as never);
+    const old = state.loadMore();
+    await settle();
+    const refresh = state.refresh();
+    await settle();
+    release();
+    await Promise.all([old, refresh]);
+    await settle();
+    expect(ids()).not.toContain(99);
+    expect(state.page).toBe(1);
+  });
+
+  it('the reload flag reloads from page 1 on the next build', async () => {
+    await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    await state.loadMore();
+    Recommend.isRefresh = true;
+    state.build();
+    await settle();
+    expect(pagesAsked().slice(-1)).toEqual([1]);
+    expect(state.page).toBe(1);
+  });
+});

@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constraint } from '../Constraint';
+import { User } from '../login/User';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { Navigator } from '../platform/ui/Navigator';
+import { NavigatorView } from '../platform/ui/NavigatorView';
+import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { Utils } from '../utils/Utils';
+import { InviteManage } from './InviteManage';
+
+let fake: FakePlatform;
+let server: ScriptedServer;
+let navigator: Navigator;
+
+beforeEach(() => {
+  fake = resetFoundation();
+  server = new ScriptedServer(fake);
+  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
+  render(<NavigatorView navigator={navigator} />);
+  Constraint.toInvite = false;
+  User.instance.name = 'alice';
+  User.instance.id = 7;
+});
+afterEach(() => {
+  InviteManage.cancel();
+  vi.useRealTimers();
+  User.instance.name = '';
+  User.instance.id = 0;
+});
+
+const prizes = { err_code: 200, err_msg: '', data: { list: [{ id: 4, appid: 101, name: '礼包', img_url: '', game_name: '星辰' }] } };
+
+describe('the daily red packet', () => {
+  it('shows 60 seconds later and records the day; not when the activity is off', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    void InviteManage.delay60Time();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(59_000);
+    });
+    expect(screen.queryByTestId('red-money')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(screen.getByTestId('red-money')).toBeTruthy();
+    expect(fake.prefs.get(Constraint.inviteDayTime)).toBe(Utils.getCurrent());
+  });
+
+  it('with the activity off neither shows nor records anything', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    Constraint.toInvite = true;
+    void InviteManage.delay60Time();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(61_000);
+    });
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(screen.queryByTestId('red-money')).toBeNull();
+    expect(fake.prefs.get(Constraint.inviteDayTime)).toBeNull();
+  });
+
+  it.each([
+    ['the server accepts it', { err_code: 200, err_msg: '' }, '1', 'invite-confirm'],
+    ['the server refuses it', { err_code: 500, err_msg: '已结束' }, '0', null],
+  ])('a prize choice is stored only when %s', async (_name, reply, stored, confirm) => {
+    await fake.prefs.setString('invite_state_alice', '0');
+    server.on('/v1/luckdraw/getInviteLuckDrawPirzeList', prizes);
+    server.on('/v1/luckdraw/choseInvitePrize', reply);
+    await act(async () => {
+      InviteManage.jumpToInvitation(navigator.topRoute!.context);
+      await settle();
+    });
+    await act(async () => {
+      screen.getByTestId('invite-prize').click();
+      await settle();
+    });
+    expect(server.to('/v1/luckdraw/choseInvitePrize').map((r) => r.params.id)).toEqual([4]);
+    expect(String(fake.prefs.get('invite_state_alice'))).toBe(stored);
+    if (confirm) expect(screen.getByTestId(confirm)).toBeTruthy();
+    else expect(screen.getByTestId('stand-in-page').textContent).toContain('InvitationScreen');
+  });
+
+  it('the state key follows the user name; it never moves back', async () => {
+    expect(InviteManage.stateKey()).toBe('invite_state_alice');
+    User.instance.name = '';
+    expect(InviteManage.stateKey()).toBe('invite_state_');
+    User.instance.name = 'alice';
+    await fake.prefs.setString('invite_state_alice', '1');
+    await InviteManage.writeState(0);
+    expect(String(fake.prefs.get('invite_state_alice'))).toBe('1');
+  });
+});
