@@ -11,7 +11,7 @@ describe('lists', () => {
     stack = await startStack();
     page = stack.page;
     await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
-    await stack.open('?log=1');
+    await stack.open('?dev=1&log=1');
     await page.getByTestId('dev-lists').click();
   });
   afterAll(async () => {
@@ -125,6 +125,21 @@ describe('lists', () => {
     await expect.poll(async () => (await calls('/v1/user/readMsg')).length, { timeout: 10000 }).toBe(1);
     await page.getByTestId('stand-in-page').getByText('SecondScreen').waitFor();
     await page.keyboard.press('Escape');
+  });
+
+  it('shows the member cells: a system message opens in the message dialog, an own post under review cannot be opened', async () => {
+    await page.getByRole('tab', { name: '我的内容' }).click();
+    const mine = panel(6);
+    await mine.getByText('系统消息').waitFor();
+    for (const heading of ['积分记录', '我的动态', '关注的动态']) await mine.getByText(heading, { exact: true }).waitFor();
+    const review = mine.getByText('审核中', { exact: true }).first();
+    await review.locator('xpath=..').click();
+    await expect.poll(async () => (await stack.hostValue<string[]>('toasts')).includes('获取详情失败，请查看其它动态'), { timeout: 10000 }).toBe(true);
+    expect(await page.getByTestId('stand-in-page').count()).toBe(0);
+    await mine.locator('[data-unread-dot]').first().locator('xpath=../..').click();
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
 
   it('shows the game, banner and post page cells, and a start-button tile logs its view before opening its game', async () => {

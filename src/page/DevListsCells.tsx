@@ -4,6 +4,14 @@ import { NWApi } from '../connection/NWApi';
 import { RecommendGame } from '../entity/grid/RecommendGame';
 import { RecommendGameWidget } from '../entity/grid/RecommendGameWidget';
 import { ListItem } from '../entity/ListItem';
+import { MyNewsItem } from '../entity/list/MyNewsItem';
+import { MyNewsWidget } from '../entity/list/MyNewsWidget';
+import { Record2Item } from '../entity/list/Record2Item';
+import { Record2Widget } from '../entity/list/Record2Widget';
+import { SystemMessageItem } from '../entity/list/SystemMessageItem';
+import { SystemMessageWidget } from '../entity/list/SystemMessageWidget';
+import { TidingsItem } from '../entity/list/TidingsItem';
+import { TidingsWidget } from '../entity/list/TidingsWidget';
 import { Game9Item } from '../entity/list/Game9Item';
 import { Game9Widget } from '../entity/list/Game9Widget';
 import { ReplyContent2Item } from '../entity/list/ReplyContent2Item';
@@ -119,6 +127,28 @@ export function cellRows(ctx: () => ScreenContext | null) {
   };
 }
 
+/**
+ * The rows of the member tab: one page each of the system messages, the score records, the
+ * user's own posts and the followed posts (signing in first when needed).
+ */
+export function mineRows(ctx: () => ScreenContext | null) {
+  return async (page: number): Promise<ListItem[]> => {
+    if (page > 1) return [];
+    const c = ctx();
+    const params = { page: 1, limit: 20 };
+    const rows: ListItem[] = [];
+    const system = await data(c, NWApi.getSystemMsg, params);
+    if (system) rows.push(heading('系统消息'), ...maps(system['list']).map((m) => SystemMessageItem.fromMap(m)));
+    const score = await data(c, NWApi.getScoreMsg, params);
+    if (score) rows.push(heading('积分记录'), ...maps(score['list']).map((m) => Record2Item.fromMap(m)));
+    const own = await data(c, NWApi.getDynamic, params);
+    if (own) rows.push(heading('我的动态'), ...maps(own['list']).map((m) => TidingsItem.fromMap(m)));
+    const followed = await data(c, NWApi.userNews, params);
+    if (followed) rows.push(heading('关注的动态'), ...maps(followed['list']).map((m) => MyNewsItem.fromMap2(m)));
+    return rows;
+  };
+}
+
 /** A comment shown on top of its replies (without its preview). */
 class FloorItem extends ListItem {
   constructor(public comment: ReplyContentItem) {
@@ -131,6 +161,10 @@ export function cellOf(ctx: ScreenContext | null, row: ListItem, reload: () => v
   if (row instanceof FloorItem) return <ReplyContentWidget item={row.comment} type={1} onRefresh={reload} />;
   if (row instanceof ReplyContent2Item) return <ReplyContent2Widget item={row} onRefresh={reload} onReply={(text) => void StandInPage.open(ctx, 'ReplyReplied', { text, id: row.id })} />;
   if (row instanceof Game9Item) return <Game9Widget item={row} />;
+  if (row instanceof SystemMessageItem) return <SystemMessageWidget item={row} />;
+  if (row instanceof Record2Item) return <Record2Widget item={row} />;
+  if (row instanceof TidingsItem) return <TidingsWidget item={row} />;
+  if (row instanceof MyNewsItem) return <MyNewsWidget item={row} onUpdate={reload} />;
   if (row instanceof TitleItem) return <TitleWidget content={row.content} />;
   if (row instanceof ButtonItem) return <ButtonWidget content={row.content} />;
   if (row instanceof BannerViewItem) return <BannerViewWidget item={row} height={150} onTap={(position) => void StandInPage.open(ctx, 'Notice', { position })} />;

@@ -20,7 +20,7 @@ import { CacheManage } from '../manage/CacheManage';
 import { ListViewManage } from '../manage/ListViewManage';
 import { ViewPageManage } from '../manage/ViewPageManage';
 import { Operate } from '../operate/Operate';
-import { cellOf, cellRows } from './DevListsCells';
+import { cellOf, cellRows, mineRows } from './DevListsCells';
 import { UserOperate } from '../operate/UserOperate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 
@@ -118,6 +118,7 @@ export function DevListsScreen() {
       make(10, -1, cachedLoader(Constraint.game, (m) => Game5Item.fromMap(m), pageLoader(c, () => NWApi.userGame, {}, (m) => Game5Item.fromMap2(m)), reload(3))),
       make(20, -1, cachedLoader(Constraint.topic, (m) => Game3Item.fromMap(m), pageLoader(c, () => NWApi.userTopic, {}, (m) => Game3Item.fromMap2(m)), reload(4))),
       make(100, -1, cellRows(c)),
+      make(100, -1, mineRows(c)),
     );
     lists.current = all;
   }
@@ -133,7 +134,7 @@ export function DevListsScreen() {
     };
   }, []);
 
-  const tabs = ['动态', '评论', '消息', '我的游戏', '我的话题', '单元'];
+  const tabs = ['动态', '评论', '消息', '我的游戏', '我的话题', '单元', '我的内容'];
   const visited = useRef(new Set([0]));
   const onTab = (_changed: boolean, i: number) => {
     if (!visited.current.has(i)) {
@@ -160,6 +161,7 @@ export function DevListsScreen() {
           onResult={(t) => <span>{t}</span>}
           onChange={onTab}
           tabHeight={40}
+          isScrollable
         />
       </div>
     </div>
