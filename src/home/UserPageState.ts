@@ -73,11 +73,10 @@ export class _UserPageState extends ScreenState<UserPageProps> {
       });
   }
 
-  getNewsHistory(page: number, limit: number): Promise<Game1Item[]> {
+  /** One page; `onMore` hears whether the server has a further page. */
+  getNewsHistory(page: number, limit: number, onMore: (more: boolean) => void = (m) => (this.more = m)): Promise<Game1Item[]> {
     return new UserOperate(this.context).getNewsHistory(page, limit, {
-      onResult: (more) => {
-        this.more = more !== 0;
-      },
+      onResult: (more) => onMore(more !== 0),
     });
   }
 
@@ -85,8 +84,10 @@ export class _UserPageState extends ScreenState<UserPageProps> {
     if (User.instance.isOnLog !== true || this.loading) return;
     this.loading = true;
     const generation = this.generation;
-    const rows = await this.getNewsHistory(this.page, this.limit);
+    let more = this.more;
+    const rows = await this.getNewsHistory(this.page, this.limit, (m) => (more = m));
     if (generation !== this.generation) return;
+    this.more = more;
     this.page += 1;
     this.loading = false;
     this.rows = [...this.rows, ...rows];

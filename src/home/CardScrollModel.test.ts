@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cardBoxes, cardCount, CardScrollModel } from './CardScrollModel';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the card carousel', () => {
+  it.each([
+    [4, 0, 8],
+    [4, 1, 8],
+    [4, 3, 12],
+    [4, 4, 12],
+    [4, 5, 12],
+    [1, 0, 2],
+  ])('with %s banners at page %s there are %s cards', (count, page, cards) => {
+    expect(cardCount(count, page)).toBe(cards);
+  });
+
+  it('the front card stands 10 from the left and 30 from the right; the next one is lower and further right', () => {
+    const boxes = cardBoxes(4, 0, 390, 195);
+    const front = boxes.find((b) => b.n === 0)!;
+    const next = boxes.find((b) => b.n === 1)!;
+    expect(front.left).toBeCloseTo(10);
+    expect(front.right).toBe(30);
+    expect(front.top).toBe(10);
+    expect(next.right).toBe(20);
+    expect(next.top).toBe(20);
+    // card 0 is drawn last, on top
+    expect(boxes[boxes.length - 1].n).toBe(0);
+  });
+
+  it('turns first at 10 seconds, then every 5, back to the first after the last; a swipe is adopted', () => {
+    vi.useFakeTimers();
+    const turns: number[] = [];
+    const model = new CardScrollModel(() => 4, (page) => {
+      turns.push(page);
+      model.page = page;
+    });
+    model.start();
+    vi.advanceTimersByTime(9_999);
+    expect(turns).toEqual([]);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(15_000);
+    expect(turns).toEqual([1, 2, 3, 0]);
+    model.page = 2.2;
+    vi.advanceTimersByTime(5_000);
+    expect(turns).toEqual([1, 2, 3, 0]);
+    vi.advanceTimersByTime(5_000);
+    expect(turns).toEqual([1, 2, 3, 0, 3]);
+    model.dispose();
+    vi.advanceTimersByTime(20_000);
+    expect(turns).toHaveLength(5);
+  });
+});

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { User } from '../login/User';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { UserPage } from './UserPage';
+import { _UserPageState } from './UserPageState';
+
+let fake: FakePlatform;
+let server: ScriptedServer;
+let state: _UserPageState;
+
+const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
+const history = (ids: number[], more = 1) => ok({ has_next_page: more, list: ids.map((id) => ({ id, title: `帖子${id}` })) });
+const profile = ok({ user: { id: 7, nickname: '小明' }, addr: null });
+const shownIds = () => state.rows.map((r) => r.id);
+
+beforeEach(() => {
+  fake = resetFoundation();
+  server = new ScriptedServer(fake);
+  state = new _UserPageState();
+  UserPage.isRefresh = true;
+});
+
+describe('the user centre state', () => {
+  it('signed out: no profile or history request', async () => {
+    state.build();
+    await state._onLoadMore();
+    await settle();
+    expect(server.paths()).toEqual([]);
+  });
+
+  it('sends one profile request however often the tab is built while it runs', async () => {
+    let release: () => void = () => {};
+    server.on('/v1/user/info', () => new Promise((resolve) => (release = () => resolve(profile))));
+    User.instance.id = 7;
+    User.instance.isOnLog = false;
+    for (let i = 0; i < 5; i++) state.build();
+    await settle();
+    expect(server.to('/v1/user/info')).toHaveLength(1);
+    release();
+    await settle();
+    state.build();
+    await settle();
+    expect(server.to('/v1/user/info')).toHaveLength(1);
+    expect(User.instance.isOnLog).toBe(true);
+  });
+
+  it('a refresh drops the page of an older load, so another account\'s history never shows', async () => {
+    User.instance.id = 7;
+    User.instance.isOnLog = true;
+    let release: () => void = () => {};
+    const replies = [() => new Promise<unknown>((resolve) => (release = () => resolve(history([1, 2])))), () => history([8, 9], 0)];
+    server.on('/v1/user/getNewsHistory', (() => replies.shift()!()) as never);
+    const old = state._onLoadMore();
+    await settle();
+    User.instance.id = 8;
+    state.build();
+    await settle();
+    release();
+    await old;
+    await settle();
+    expect(shownIds()).toEqual([8, 9]);
+    expect(state.more).toBe(false);
+    expect(server.to('/v1/user/getNewsHistory').map((r) => [r.params.page, r.params.limit])).toEqual([
+      [1, 20],
+      [1, 20],
+    ]);
+  });
+
+  it('a failed page ends the paging until a refresh', async () => {
+    User.instance.id = 7;
+    User.instance.isOnLog = true;
+    server.on('/v1/user/getNewsHistory', null);
+    await state._onLoadMore();
+    expect(state.more).toBe(false);
+    expect(state.page).toBe(2);
+  });
+});
