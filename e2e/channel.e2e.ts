@@ -34,7 +34,7 @@ describe('the method channel, end to end', () => {
   it('a "post" reaches the server with its parameters and the reply text comes back', async () => {
     const envelope = { err_code: 200, err_msg: '连接正常', data: { num: '7' } };
     await fault({ envelope });
-    await stack.open();
+    await stack.open('?dev=1');
     const button = stack.page.getByRole('button', { name: '连接测试' });
     await button.click();
     const result = stack.page.getByTestId('connection-result');
@@ -52,7 +52,7 @@ describe('the method channel, end to end', () => {
   });
 
   it('the server\'s own reply comes back unchanged when nothing is scripted', async () => {
-    await stack.open();
+    await stack.open('?dev=1');
     await stack.page.getByRole('button', { name: '连接测试' }).click();
     const result = stack.page.getByTestId('connection-result');
     await expect.poll(() => result.textContent(), { timeout: 10000 }).toMatch(/err_code/);

@@ -69,7 +69,7 @@ async function openBrowser(): Promise<void> {
 }
 
 async function openDevScreen(appid: number): Promise<void> {
-  await page.goto(`${server.url}/?log=1&dlgame=${appid}&dlorigin=${encodeURIComponent(relayOrigin)}`);
+  await page.goto(`${server.url}/?dev=1&log=1&dlgame=${appid}&dlorigin=${encodeURIComponent(relayOrigin)}`);
   await page.getByRole('button', { name: '下载测试' }).click();
   await page.getByTestId('dev-game-name').waitFor();
 }

@@ -13,7 +13,7 @@ describe('the foundation in the browser', () => {
     (await stack.requests()).filter((r) => !filter || filter(r)).map((r) => r.path);
 
   /** Opens the app with diagnostics on and goes to the foundation's test screen. */
-  async function openTestScreen(query = '?log=1') {
+  async function openTestScreen(query = '?dev=1&log=1') {
     await stack.open(query);
     await stack.page.getByRole('button', { name: '基础功能测试' }).click();
     await stack.page.getByRole('heading', { name: '基础功能测试' }).waitFor();

@@ -25,7 +25,7 @@ describe('the stand-in host under the app', () => {
     ['desktop', { width: 1280, height: 900 }],
   ])('lays its screens over the phone frame on a %s screen', async (_label, viewport) => {
     await stack.page.setViewportSize(viewport);
-    await stack.open();
+    await stack.open('?dev=1');
     await stack.page.getByRole('button', { name: '连接测试' }).waitFor();
     const boxes = await stack.page.evaluate(() => {
       const frame = document.querySelector('[data-velsa-frame]')!;
@@ -42,7 +42,7 @@ describe('the stand-in host under the app', () => {
   });
 
   it('scripts the answers the app receives: a value, a function of the args, an error; then back to the server', async () => {
-    await stack.open();
+    await stack.open('?dev=1');
     await stack.page.getByRole('button', { name: '连接测试' }).waitFor();
     await stack.host('setAnswer', 'post', '{"err_code":200,"err_msg":"脚本回复"}');
     expect(await tapConnectionTest()).toBe('{"err_code":200,"err_msg":"脚本回复"}');
@@ -60,7 +60,7 @@ describe('the stand-in host under the app', () => {
   });
 
   it('presets the connectivity from ?net=mobile and signals changes to the page', async () => {
-    await stack.open('?net=mobile');
+    await stack.open('?dev=1&net=mobile');
     await stack.page.getByRole('button', { name: '连接测试' }).waitFor();
     expect(await stack.page.evaluate(() => (window as unknown as { __velsaConnectivity: string }).__velsaConnectivity)).toBe('mobile');
     await stack.page.evaluate(() => {

@@ -7,7 +7,7 @@ describe('the stand-in server in the browser', () => {
   let stack: Stack;
   beforeAll(async () => {
     stack = await startStack();
-    await stack.open();
+    await stack.open('?dev=1');
   });
   afterAll(async () => {
     await stack?.close();

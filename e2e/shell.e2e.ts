@@ -50,8 +50,9 @@ describe('the app shell', () => {
   });
   beforeEach(async () => {
     await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
-    // No notices unless a test publishes some: they would cover the home frame.
-    setInitOptions(stack.server.context, { notices: [] });
+    // No notices and no recommended downloads unless a test publishes some: their popups
+    // would cover the home frame.
+    setInitOptions(stack.server.context, { notices: [], recommended: [] });
     context = await stack.browser.newContext(phoneContext);
     page = await context.newPage();
   });

@@ -11,7 +11,7 @@ describe('the app starts', () => {
   });
 
   it('shows its first screen', async () => {
-    await stack.open();
+    await stack.open('?dev=1');
     await stack.page.getByText('Lumora').first().waitFor();
     expect(await stack.page.title()).toBe('Lumora');
   });

@@ -11,6 +11,8 @@ describe('startApp', () => {
     ['shows a failure', (t: FakeTransport) => t.setAnswer('post', { error: '网络错误' }), '连接失败：网络错误'],
   ])('draws the first screen; the connection test posts through the host and %s', async (_name, script, shown) => {
     (window as ConfigWindow).__VELSA_CONFIG__ = { serverBase: 'http://127.0.0.1:9' };
+    // The first screen is the development index, opened with "?dev=1".
+    window.history.replaceState(null, '', '/?dev=1');
     const transport = new FakeTransport();
     script(transport);
     const root = document.body.appendChild(document.createElement('div'));
@@ -29,5 +31,19 @@ describe('startApp', () => {
     act(() => app.unmount());
     root.remove();
     delete (window as ConfigWindow).__VELSA_CONFIG__;
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('starts the app itself without "?dev=1": the splash of the home frame', async () => {
+    window.history.replaceState(null, '', '/');
+    const root = document.body.appendChild(document.createElement('div'));
+    let app!: ReturnType<typeof startApp>;
+    await act(async () => {
+      app = startApp(new FakeTransport(), root);
+    });
+    expect(root.querySelector('[data-home="splash"]')).not.toBeNull();
+    expect(screen.queryByText('连接测试')).toBeNull();
+    act(() => app.unmount());
+    root.remove();
   });
 });

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { METHOD_CHANNEL, type HostTransport } from './bridge/ChannelContract';
 import { DevFoundationEntry } from './page/DevFoundationScreen';
 import { MethodChannel } from './platform/channel/MethodChannel';
+import { MyApp } from './MyApp';
 import { installBrowserPlatform } from './platform/installBrowserPlatform';
 import { Navigator } from './platform/ui/Navigator';
 import { NavigatorView } from './platform/ui/NavigatorView';
@@ -17,13 +18,22 @@ type ConfigWindow = Window & { __VELSA_CONFIG__?: { serverBase?: string } };
 export function startApp(transport: HostTransport, rootElement: HTMLElement): Root {
   installBrowserPlatform(transport);
   document.title = 'Lumora';
-  const navigator = new Navigator({ builder: () => <WelcomeScreen />, name: 'welcome' });
   const root = createRoot(rootElement);
-  root.render(
-    <PhoneFrame>
-      <NavigatorView navigator={navigator} />
-    </PhoneFrame>,
-  );
+  // "?dev=1" opens the development index (the welcome screen and its debug entries) instead of the app.
+  if (new URLSearchParams(window.location.search).get('dev') === '1') {
+    const navigator = new Navigator({ builder: () => <WelcomeScreen />, name: 'welcome' });
+    root.render(
+      <PhoneFrame>
+        <NavigatorView navigator={navigator} />
+      </PhoneFrame>,
+    );
+  } else {
+    root.render(
+      <PhoneFrame>
+        <MyApp />
+      </PhoneFrame>,
+    );
+  }
   return root;
 }
 
