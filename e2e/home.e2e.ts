@@ -64,7 +64,7 @@ describe('the home tabs', () => {
     await openApp();
     await page.getByTestId('feed-banners').waitFor();
     await page.getByTestId('recommend-games').getByText('游戏推荐').waitFor();
-    await expect.poll(() => page.getByTestId('recommend-game').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-cell-tile]').count()).toBeGreaterThan(0);
     const posts = page.locator('[data-tab="home"] [data-testid="feed-post"]');
     await expect.poll(() => posts.count()).toBeGreaterThan(5);
     const ids = await posts.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
-import { MyImage } from '../base/MyImage';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { Game1Item } from '../entity/list/Game1Item';
 import { Game1Widget } from '../entity/list/Game1Widget';
 import { Game2Item } from '../entity/list/Game2Item';
+import { Game2Widget } from '../entity/list/Game2Widget';
+import { BannerViewWidget } from '../entity/list/BannerViewWidget';
 import type { Notice } from '../entity/Notice';
-import { BannerViewPage } from '../help/BannerViewPage';
 import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
 import { MainHelp } from '../MainHelp';
@@ -18,7 +18,6 @@ import { Assets } from '../tools/Assets';
 import { HomeDrawer } from './HomeDrawer';
 import { MainTitleWidget } from './MainTitleWidget';
 import { PublishButton } from './PublishButton';
-import { RecommendGameRow } from './RecommendGameRow';
 import { _RecommendState, type RecommendProps } from './RecommendState';
 
 const css = MyColorRes.toCss;
@@ -39,7 +38,21 @@ export function Recommend(props: RecommendProps) {
   const row = (i: number): ReactNode => {
     if (i >= rows.length) return ListViewHelp.getMoreWidget(state.more);
     const item = rows[i];
-    if (item instanceof Game2Item) return <RecommendGameRow item={item} />;
+    if (item instanceof Game2Item) {
+      return (
+        <div data-testid="recommend-games">
+          <Game2Widget
+            item={item}
+            refresh={() => state.setState()}
+            onTap={(k) => {
+              const cell = item.gamesList[k];
+              if (cell) cell.isAttent = cell.isAttent === 1 ? 0 : 1;
+              state.setState();
+            }}
+          />
+        </div>
+      );
+    }
     if (item instanceof Game1Item) {
       return (
         <div data-testid="feed-post" data-id={item.id ?? ''}>
@@ -51,22 +64,14 @@ export function Recommend(props: RecommendProps) {
     if (item instanceof BannerViewItem) {
       const banner = item as BannerViewItem<Notice>;
       return (
-        <div data-testid="feed-banners" style={{ height: bannerHeight, padding: '0 20px' }}>
-          <BannerViewPage
-            pages={banner.urls.map((url, k) => (
-              <div
-                key={k}
-                role="button"
-                data-banner-index={k}
-                onClick={() => {
-                  const notice = banner.notices.get(k);
-                  if (notice) MainHelp.noticeJump(state.context, notice, () => state.widget.onTab?.());
-                }}
-                style={{ width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
-              >
-                <MyImage url={url} asset="images/everday_task_title_default.png" width={Platform.windowSize().width - 40} height={bannerHeight} fit="cover" />
-              </div>
-            ))}
+        <div data-testid="feed-banners" style={{ padding: '0 20px' }}>
+          <BannerViewWidget
+            item={banner}
+            height={bannerHeight}
+            onTap={(k) => {
+              const notice = banner.notices.get(k);
+              if (notice) MainHelp.noticeJump(state.context, notice, () => state.widget.onTab?.());
+            }}
           />
         </div>
       );

@@ -1,17 +1,11 @@
 import { useReducer } from 'react';
 import { Constraint } from '../Constraint';
 import { GameUtils } from '../download/GameUtils';
-import type { Game6Item } from '../entity/list/Game6Item';
 import { DialogManage } from '../manage/DialogManage';
 import { navigatorKey } from '../platform/ui/navigatorKey';
 import { Assets } from '../tools/Assets';
 import { DialogStyle, EdgeInsets } from '../tools/CustomDialog';
 import { DialogEntity } from '../tools/DialogEntity';
-
-/** The last five games of the list, the last one first. */
-export function recentGames(games: readonly Game6Item[]): Game6Item[] {
-  return games.slice(-5).reverse();
-}
 
 let panel: { close(): void } | null = null;
 
@@ -30,7 +24,7 @@ export function FloatingWidget() {
     Constraint.isShow = true;
     bump();
     void GameUtils.getGame6List((games) => {
-      const shown = DialogManage(ctx).showmDialog(new DialogEntity().showBigGame(ctx, [...recentGames(games)].reverse()), {
+      const shown = DialogManage(ctx).showmDialog(new DialogEntity().showBigGame(ctx, games), {
         dialogStyle: new DialogStyle({ margin: EdgeInsets.only({ left: 15, top: 215, right: 15, bottom: 15 }), showClose: false }),
         onClose: () => {
           Constraint.isShow = false;
