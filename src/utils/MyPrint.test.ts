@@ -21,6 +21,13 @@ describe('the diagnostic print', () => {
     expect(lines).toEqual(['shown', '{"a":1}']);
   });
 
+  it('prints one line per value', () => {
+    Constraint.isDebug = true;
+    new MyPrint('第一行\n第二行\r\n第三行');
+    new MyPrint(new Error('坏了\n详情'));
+    expect(lines).toEqual(['第一行\\n第二行\\n第三行', 'Error: 坏了\\n详情']);
+  });
+
   // what is printed → what must not appear in the line, and what must stay
   it.each<[string, unknown, string[], string[]]>([
     ['a parameter map', { token: 'tk-9', uid: 3, _t: 1700000000 }, ['tk-9'], ['"uid":3', '1700000000']],

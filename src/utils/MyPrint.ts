@@ -30,9 +30,10 @@ export class MyPrint {
     MyPrint.sink(MyPrint.format(value));
   }
 
-  /** The masked one-line text of a value, as printed. */
+  /** The masked one-line text of a value, as printed (line breaks written as "\n"). */
   static format(value: unknown): string {
     const masked = typeof value === 'string' ? Redact.text(value) : Redact.value(value);
-    return typeof masked === 'string' ? masked : Redact.text(textForm(masked));
+    const text = typeof masked === 'string' ? masked : Redact.text(textForm(masked));
+    return text.replace(/\r\n|\r|\n/g, '\\n');
   }
 }
