@@ -4,6 +4,7 @@ import type { Notice } from '../entity/Notice';
 import { GameUtils } from '../download/GameUtils';
 import { LoginManager } from '../login/LoginManager';
 import { GameOperate } from '../operate/GameOperate';
+import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { Operate } from '../operate/Operate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { Toast } from '../tools/Toast';
@@ -49,7 +50,13 @@ export class NoticeRouter {
         ShellStandIns.open(context, 'EverDayTask', { type: 3, title: '限时任务' });
         return;
       case 'luck_draw':
-        void LoginManager.checkLogin(context, () => ShellStandIns.open(context, 'LotteryPage', {}), loginFailed, '抽奖');
+        void LoginManager.checkLogin(context, () => {
+          void new LuckDrawOperate().getCurrentLuckDraw({
+            onResult: (ok, luckDraw) => {
+              if (ok) ShellStandIns.open(context, 'LotteryPage', { luckDraw });
+            },
+          });
+        }, loginFailed, '抽奖');
         return;
       case 'download_game': {
         const appid = wholeNumber(param['appid']);
