@@ -170,4 +170,9 @@ export class MainHelp {
   static jumpToInvitation(context: ScreenContext): void {
     InviteManage.jumpToInvitation(context);
   }
+
+  /** The game-role chooser of the invitation page. */
+  static showChooseGift(context: ScreenContext | null, appid: number, onNoRole: () => void, onChosen: (gameUid: number) => void): Promise<void> {
+    return InviteManage.showChooseGift(context, appid, onNoRole, onChosen);
+  }
 }

@@ -92,3 +92,30 @@ describe('the daily red packet', () => {
     expect(String(fake.prefs.get('invite_state_alice'))).toBe('1');
   });
 });
+
+describe('the role chooser', () => {
+  it('without a role calls onNoRole and shows nothing', async () => {
+    server.on('/v1/user/getUguList', { err_code: 200, err_msg: '', data: { list: [] } });
+    const onNoRole = vi.fn();
+    const onChosen = vi.fn();
+    await act(() => InviteManage.showChooseGift(navigator.topRoute!.context, 101, onNoRole, onChosen));
+    expect(onNoRole).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('"确认" hands over the selected role each time and leaves the dialog open', async () => {
+    server.on('/v1/user/getUguList', {
+      err_code: 200,
+      err_msg: '',
+      data: { list: [{ game_uid: 71011, zone_name: '一区', value: '甲' }, { game_uid: 71012, zone_name: '二区', value: '乙' }] },
+    });
+    const onChosen = vi.fn();
+    await act(() => InviteManage.showChooseGift(navigator.topRoute!.context, 101, () => {}, onChosen));
+    await act(async () => {
+      screen.getByText('确认').click();
+      screen.getByText('确认').click();
+    });
+    expect(onChosen.mock.calls).toEqual([[71011], [71011]]);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

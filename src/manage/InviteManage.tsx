@@ -14,6 +14,8 @@ import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
 import { Gift2Widget } from '../view/Gift2Widget';
+import { MainHelp } from '../MainHelp';
+import { DialogEntity } from '../tools/DialogEntity';
 import { DialogManage } from './DialogManage';
 import { PrefQueue } from './PrefQueue';
 
@@ -212,6 +214,34 @@ export class InviteManage {
       else if (state === 0) void InviteManage.giftList(context);
       else if (state === 1) void InviteManage.openInvitation(context);
     });
+  }
+
+  /**
+   * The role chooser of the invitation page: `onNoRole` when the user has no role in the game,
+   * otherwise the linked server and role lists; "确认" hands over the chosen role's "game_uid"
+   * (the dialog stays open: its caller closes it).
+   */
+  static async showChooseGift(context: ScreenContext | null, appid: number, onNoRole: () => void, onChosen: (gameUid: number) => void): Promise<void> {
+    const roles = await MainHelp.getGameList(context, appid);
+    if (roles.length === 0) {
+      onNoRole();
+      return;
+    }
+    let selected = 0;
+    const pick = (p: number) => {
+      if (p >= 0 && p < roles.length) selected = p;
+    };
+    DialogManage(context).show(
+      <div role="button" onClick={() => onChosen(roles[selected].game_uid)} style={{ color: css(MyColorRes.theme), fontSize: 16, textAlign: 'center', padding: 12, cursor: 'pointer' }}>
+        确认
+      </div>,
+      new DialogEntity().getGameGift(
+        roles.map((r) => ({ zoneName: r.zone_name, value: r.value })),
+        12,
+        { onChange1: pick, onChange2: pick },
+      ),
+      { top: 30, bottom: 15, isShow: true, noBottom: true },
+    );
   }
 
   /** Test hook: cancels a pending daily popup. */
