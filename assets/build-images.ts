@@ -4,7 +4,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { pictures } from './pictures';
+import { pictures as basePictures } from './pictures';
+import { shellPictures } from './shellPictures';
+
+const pictures = [...basePictures, ...shellPictures];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
