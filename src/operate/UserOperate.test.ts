@@ -120,6 +120,22 @@ describe('the unread count', () => {
   });
 });
 
+describe('the post history', () => {
+  const row = { id: 1, user_id: 2, topic_id: 3, appid: 4, friendly_time: '刚刚', avatar: '', create_time: '', topic_name: '话题', title: '标题', desc: '', thumb_url: '', video_url: '', ts_url: '', audio_url: '', type: 1, like_num: 0, comment_num: 0 };
+  it.each<[string, unknown, number[], number]>([
+    ['a page without "has_next_page"', { err_code: 200, data: { list: [row] } }, [0], 1],
+    ['a page with more to come', { err_code: 200, data: { list: [row, row], has_next_page: 1 } }, [1], 2],
+    ['a failure', { err_code: 500, err_msg: '失败' }, [0], 0],
+    ['a 401 without a screen', { err_code: 401 }, [], 0],
+  ])('%s', async (_n, reply, more, rows) => {
+    server.on('/v1/user/getNewsHistory', reply as never);
+    const seen: number[] = [];
+    const list = await new UserOperate().getNewsHistory(1, 20, { onResult: (m) => void seen.push(m) });
+    expect([seen, list.length]).toEqual([more, rows]);
+    expect(list.every((g) => g.source === 5)).toBe(true);
+  });
+});
+
 describe('profile changes', () => {
   it.each<[string, { birthday?: string; desc?: string; gender?: number }, string[]]>([
     ['every field', { desc: '你好', gender: 2, birthday: '2000-01-02' }, ['birthday', 'gender', 'desc']],

@@ -225,12 +225,9 @@ export class UserOperate extends Operate {
    */
   async getNewsHistory(page: number, limit: number, { onResult }: { onResult?: (more: number) => void } = {}): Promise<Game1Item[]> {
     const rows: Game1Item[] = [];
-    let more = 0;
     await this.addNetWortData(NWApi.getNewsHistory, { page, limit }, {
       success: (entity: BaseEntity) => {
         const data = mapOf(entity.data, '"data"');
-        const next = data['has_next_page'];
-        more = typeof next === 'number' ? next : 0;
         const list = Array.isArray(data['list']) ? data['list'] : [];
         for (const m of list) {
           try {
@@ -239,13 +236,14 @@ export class UserOperate extends Operate {
             new MyPrint(e);
           }
         }
+        const next = data['has_next_page'];
+        onResult?.(typeof next === 'number' ? next : 0);
       },
       error: (e: ErrorEntity) => {
-        more = 0;
         printError(e);
+        onResult?.(0);
       },
     });
-    onResult?.(more);
     return rows;
   }
 
