@@ -97,7 +97,7 @@ function NoDetWork2() {
           borderBottomRightRadius: 10,
           padding: '0 20px',
           display: 'flex',
-          justifyContent: 'space-evenly',
+          justifyContent: 'space-around',
           alignItems: 'center',
         }}
       >
@@ -131,7 +131,7 @@ function MobileDetWork({ message, goLabel, onResult }: { message: string; goLabe
     <div style={{ width: 280, maxWidth: '100%', padding: 10, boxSizing: 'border-box' }}>
       <div style={{ whiteSpace: 'pre-wrap' }}>{message}</div>
       <div style={{ height: 20 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
         {box('开启WLAN', () => {
           onResult?.(false);
           close();

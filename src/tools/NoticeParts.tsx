@@ -68,6 +68,6 @@ export class NoticeParts {
   }
 
   static row(children: ReactNode): ReactNode {
-    return <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>{children}</div>;
+    return <div style={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch' }}>{children}</div>;
   }
 }

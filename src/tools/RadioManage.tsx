@@ -19,7 +19,7 @@ export function RadioManage({ list, onChange, index }: {
   }, []);
   const name = useRef(`radio-${Math.random().toString(36).slice(2)}`).current;
   return (
-    <div role="radiogroup" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: '100%' }}>
+    <div role="radiogroup" style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', height: '100%' }}>
       {list.map((label, i) => {
         const value = list.indexOf(label);
         return (
