@@ -304,11 +304,17 @@ describe('the home tabs', () => {
   });
 
   it('first-run guide: a new user is walked over the tabs; it does not come back after a reload', async () => {
-    setInitOptions(stack.server.context, { guide: { main: 1, pub_news: 1, download: 1, mall: 1, task: 1 } });
+    setInitOptions(stack.server.context, {
+      guide: { main: 1, pub_news: 1, download: 1, mall: 1, task: 1 },
+      notices: [{ id: 1, appid: 0, jump: 'sign', img_url: '{files}/images/banner/1.png', param: {} }],
+    });
     await openApp();
     const guide = page.locator('[data-guide="main"]');
     await guide.getByText('这里是Lumora首页，可查看所有帖子和发布帖子！').waitFor();
     await guide.getByText('跳过引导').waitFor();
+    // The start-up notice waits for the end of the tour.
+    const notice = page.getByRole('button', { name: '活动图片' });
+    await expect(notice.count()).resolves.toBe(0);
     const texts = [
       '这里是话题中心，可以在这里查看感兴趣的话题资讯！',
       '这里是福利中心，可以在这里完成任务、挑选、兑换游戏礼包！',
@@ -325,6 +331,9 @@ describe('the home tabs', () => {
     await guide.click();
     await guide.waitFor({ state: 'detached' });
     await expect(tab('首页').getAttribute('aria-selected')).resolves.toBe('true');
+    await notice.waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('velsa.guides')))
       .toContain('\\"main\\":0');
