@@ -21,7 +21,8 @@ export interface MyImageProps {
 }
 
 function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSSProperties {
-  const style: CSSProperties = { display: 'block', width, height };
+  // Like any picture in a layout, it never grows past the box it is placed in.
+  const style: CSSProperties = { display: 'block', width, height, maxWidth: '100%' };
   switch (fit) {
     case 'cover':
     case 'fill':
