@@ -267,6 +267,7 @@ describe('game and activity bodies', () => {
     const chip = screen.getByText('清除未读').parentElement!;
     expect(chip.style.background).toBe('rgb(158, 158, 158)');
     expect(chip.style.border).toBe('1px solid rgb(33, 150, 243)');
+    expect(chip.querySelector('[data-glyph="cancel"]')).not.toBeNull();
     expect(screen.getByText('规则明细').style.fontSize).toBe('10px');
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { Bridge } from '../bridge/Bridge';
 import { Constraint } from '../Constraint';
 import { User } from '../login/User';
@@ -454,6 +454,20 @@ function ListDialog({ title, listWidget, padding }: { title: ReactNode; listWidg
   );
 }
 
+/** The standard cancel glyph: a filled circle with a cross cut out of it. */
+function CancelGlyph({ size, color }: { size: number; color: string }) {
+  const id = useId();
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-glyph="cancel">
+      <mask id={id}>
+        <rect width={24} height={24} fill="#FFFFFF" />
+        <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#000000" strokeWidth={2} strokeLinecap="round" />
+      </mask>
+      <circle cx={12} cy={12} r={10} fill={color} mask={`url(#${id})`} />
+    </svg>
+  );
+}
+
 /**
  * The library of ready-made dialog bodies. A screen makes one per use, calls a method and
  * hands the body to `DialogManage`. Bodies that close their dialog close exactly the dialog
@@ -763,7 +777,7 @@ export class DialogEntity {
           cursor: 'pointer',
         }}
       >
-        {icon ?? <CloseGlyph size={20} color="#FFFFFF" />}
+        {icon ?? <CancelGlyph size={20} color="#FFFFFF" />}
         <span style={{ width: 5 }} />
         <span style={{ color: '#000000', fontSize: 12 }}>清除未读</span>
       </div>
