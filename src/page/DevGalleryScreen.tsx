@@ -75,6 +75,7 @@ export function DevGalleryScreen() {
   const [code, setCode] = useState('');
   const [receive] = useState(() => new ReceiveWidget(() => Toast.show('已领取')));
   const picture = `${Constraint.filesBase}/images/avatar/3.png`;
+  const banner = `${Constraint.filesBase}/images/banner/1.png`;
   const show = (body: ReactNode) => dm().showmDialog(body);
 
   return (
@@ -95,7 +96,7 @@ export function DevGalleryScreen() {
         <Open label="showBtnTitleMessage" run={() => dm().showBtnTitleMessage('领取成功', '奖励已发放')} />
         <Open label="makeTrue" run={() => dm().makeTrue('确定退出登录吗？', { onTap: () => Toast.show('已确认') })} />
         <Open label="attentionClick" run={() => dm().attentionClick(false)} />
-        <Open label="showPopup" run={() => dm().showPopup(picture, { onTap1: () => Toast.show('点击了图片') })} />
+        <Open label="showPopup" run={() => dm().showPopup(banner, { onTap1: () => Toast.show('点击了图片') })} />
         <Open label="showRedMoney" run={() => dm().showRedMoney(<img src={Assets.url('images/banner_gift.jpg')} alt="" style={{ width: 260, display: 'block', borderRadius: 10 }} />)} />
         <Open label="showmDialog" run={() => show(<div style={{ padding: 10 }}>默认样式：点对话框外、右上角或按返回键都可关闭</div>)} />
         <Open
