@@ -184,6 +184,7 @@ export function DevGalleryScreen() {
         <div data-testid="gallery-follow">
           <AttentButton followed={followed} kind={2} targetId={SAMPLE_POST_ID} onTap={setFollowed} />
         </div>
+        <AttentButton followed={followed} style={1} kind={2} targetId={SAMPLE_POST_ID} onTap={setFollowed} />
         <MyOvalWidget size={16} color={MyColorRes.theme} />
       </Section>
 
@@ -218,6 +219,10 @@ export function DevGalleryScreen() {
         <div style={{ background: '#333', padding: 4 }}>
           <MyPainter pointTo={Direction.top} />
           <MyPainter />
+          <div style={{ display: 'flex', gap: 4, marginTop: 4 }}>
+            <MyPainter pointTo={Direction.left} />
+            <MyPainter pointTo={Direction.right} />
+          </div>
         </div>
         <div style={{ width: 10, height: 15, background: css(MyColorRes.fillColor3), clipPath: new TrapezoidPath().cssClipPath({ width: 10, height: 15 }), border: '1px solid #ccc' }} />
         {MyTransform.translate(-10, <span>上移 10</span>, 0)}
