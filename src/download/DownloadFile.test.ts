@@ -143,19 +143,28 @@ describe('a fresh download', () => {
     expect(fs.files.get(PATH)).toEqual(body);
   });
 
-  it('saves every 10485760 bytes of the run, not at its start', async () => {
+  it('saves every 10485760 bytes of the run, not at its start, flushing the package first', async () => {
     const body = testBytes(3 * 10485760 + 17);
     const server = new FakeFileServer(body);
     server.chunkSize = 1 << 20;
     DownloadFile.writeBufferSize = 1 << 20;
-    const outcome = await download(server);
-    expect(outcome.kind).toBe('done');
-    const saves = fs.ops.filter((o) => o === `write ${CONFIG}.tmp`).length;
-    // three countdown saves and one per range end; overlapping requests may merge into one
-    expect(saves).toBeGreaterThanOrEqual(4);
-    expect(saves).toBeLessThanOrEqual(7);
-    expect(fs.files.get(PATH)!.length).toBe(body.length);
-    // the package is flushed before every progress save of the run
+    DownloadFile.http = server;
+    let received = 0;
+    const receivedAtSaves: number[] = [];
+    const writeText = fs.writeText.bind(fs);
+    fs.writeText = async (p, t) => {
+      if (p === `${CONFIG}.tmp`) receivedAtSaves.push(received);
+      await writeText(p, t);
+    };
+    await new Promise<void>((resolve, reject) => {
+      void DownloadFile.download(PATH, URL, (r) => (received = r), () => resolve(), reject);
+    });
+    expect(receivedAtSaves[0]).toBeGreaterThanOrEqual(10485760);
+    // saves asked for while one is written are served by the next one
+    expect(receivedAtSaves.length).toBeGreaterThanOrEqual(2);
+    expect(receivedAtSaves.length).toBeLessThanOrEqual(7);
+    expect(Buffer.compare(fs.files.get(PATH)!, body)).toBe(0); // (a deep compare of 30 MiB takes minutes)
+    expect((stored().threads as Record<string, { downloaded: number }>)['3'].downloaded).toBe(body.length - 3 * 7864325);
     fs.ops.forEach((op, i) => {
       if (op === `write ${CONFIG}.tmp`) expect(fs.ops[i - 1]).toBe(`flush ${PATH}`);
     });

@@ -1,3 +1,4 @@
+import type { RandomAccessFile } from '../platform/FileSystem';
 import type { HttpResponse } from '../platform/HttpClient';
 import { parseContentRange, parseLength } from './ContentRange';
 import type { DownloadRecord } from './DownloadRecord';
@@ -11,6 +12,16 @@ export type RangeOutcome =
   | { kind: 'error'; text: string };
 
 class Superseded extends Error {}
+
+function join(parts: Uint8Array[], size: number): Uint8Array {
+  const data = new Uint8Array(size);
+  let o = 0;
+  for (const p of parts) {
+    data.set(p, o);
+    o += p.length;
+  }
+  return data;
+}
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
@@ -144,8 +155,9 @@ export class DownloadThread {
         if (this.wholeBody) this.run.receivedWholeBody(pos);
         else this.run.received(c.length);
         if (this.pendingBytes >= bufferSize) {
-          this.flushPending();
+          // one write on its way while the next buffer fills: wait for the one before
           await this.writes;
+          this.flushPending();
         }
         if (this.writeError) throw this.writeError;
       }
@@ -166,20 +178,13 @@ export class DownloadThread {
     this.pending = [];
     this.pendingBytes = 0;
     this.pendingAt = at + size;
-    let data: Uint8Array;
-    if (parts.length === 1) data = parts[0];
-    else {
-      data = new Uint8Array(size);
-      let o = 0;
-      for (const p of parts) {
-        data.set(p, o);
-        o += p.length;
-      }
-    }
+    const file = this.run.file as RandomAccessFile & { writev?: (offset: number, parts: Uint8Array[]) => Promise<void> };
     this.writes = this.writes.then(async () => {
       if (this.writeError) return;
       try {
-        await this.run.file.write(at, data);
+        // a file that takes several pieces at once is spared joining them
+        if (parts.length > 1 && typeof file.writev === 'function') await file.writev(at, parts);
+        else await file.write(at, parts.length === 1 ? parts[0] : join(parts, size));
         this.run.written(this, at, at + size);
       } catch (e) {
         this.writeError = e;

@@ -23,6 +23,26 @@ export class NodeRandomAccessFile implements RandomAccessFile {
     }
   }
 
+  /** Writes several pieces one after another from `offset` in one call, without joining them. */
+  async writev(offset: number, parts: Uint8Array[]): Promise<void> {
+    let at = offset;
+    let rest = parts;
+    while (rest.length > 0) {
+      const { bytesWritten } = await this.handle.writev(rest, at);
+      at += bytesWritten;
+      let n = bytesWritten;
+      const next: Uint8Array[] = [];
+      for (const p of rest) {
+        if (n >= p.length) n -= p.length;
+        else {
+          next.push(n > 0 ? p.subarray(n) : p);
+          n = 0;
+        }
+      }
+      rest = next;
+    }
+  }
+
   flush(): Promise<void> {
     return this.handle.datasync();
   }
