@@ -31,8 +31,13 @@ describe('host methods', () => {
   });
 
   it('writes "no_install" before the host is asked to install, even when the host then fails', async () => {
-    fake.transport.setAnswer('apk', { error: 'no installer' });
+    let storedWhenAsked: unknown = 'not asked';
+    fake.transport.setAnswer('apk', () => {
+      storedWhenAsked = fake.prefs.getString('no_install');
+      return Promise.reject({ code: 'error', message: 'no installer' });
+    });
     await expect(new Bridge().installerApk('/external/p.apk', 12, 'com.a.b')).rejects.toBeTruthy();
+    expect(storedWhenAsked).toBe('1;12;/external/p.apk;com.a.b');
     await settle();
     expect(fake.prefs.getString('no_install')).toBe('1;12;/external/p.apk;com.a.b');
   });

@@ -4,7 +4,8 @@ import { MyPrint } from './MyPrint';
 
 /** Typed reads and writes of single entries of the preference store. Holds no state. */
 export class MySharedPreferences {
-  private async store(): Promise<PreferenceStore> {
+  /** The platform store; taken at once, so a write is issued when `save` is called. */
+  private store(): PreferenceStore {
     const store = Platform.prefs;
     if (!store) throw new Error('the preference store is not available');
     return store;
@@ -16,7 +17,7 @@ export class MySharedPreferences {
    * Completes with whether the store accepted the write.
    */
   async save(key: string, value: unknown): Promise<boolean> {
-    const store = await this.store();
+    const store = this.store();
     if (typeof value === 'string') return store.setString(key, value);
     if (typeof value === 'number' && Number.isInteger(value)) return store.setInt(key, value);
     if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return store.setStringList(key, value);
@@ -28,8 +29,7 @@ export class MySharedPreferences {
   /** The stored value of any kind; null when absent; the empty text when the store fails. */
   async get(key: string): Promise<PreferenceValue | null> {
     try {
-      const store = await this.store();
-      return store.get(key);
+      return this.store().get(key);
     } catch (e) {
       new MyPrint(String(e));
       return '';
@@ -38,7 +38,7 @@ export class MySharedPreferences {
 
   /** The stored text, or null when absent; fails when the entry is not a text. */
   async getString(key: string): Promise<string | null> {
-    const value = (await this.store()).get(key);
+    const value = this.store().get(key);
     if (value === null || value === undefined) return null;
     if (typeof value !== 'string') throw new TypeError(`the entry "${key}" is not a text`);
     return value;
@@ -46,7 +46,7 @@ export class MySharedPreferences {
 
   /** The stored list of texts, or null when absent; fails when the entry is not one. */
   async getStringList(key: string): Promise<string[] | null> {
-    const value = (await this.store()).get(key);
+    const value = this.store().get(key);
     if (value === null || value === undefined) return null;
     if (!Array.isArray(value)) throw new TypeError(`the entry "${key}" is not a list of texts`);
     return [...value];
