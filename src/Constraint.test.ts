@@ -29,9 +29,11 @@ describe('the server base address setting', () => {
 
   it('reads the page configuration, falling back to the page origin for anything malformed', () => {
     Constraint.loadServerConfig({ serverBase: 'https://api.example.com:8443', testServerBase: 'http://t.example/', filesBase: 'x' });
-    expect([Constraint.IP, Constraint.productionIP, Constraint.testIP]).toEqual([
-      'https://api.example.com:8443', 'https://api.example.com:8443', 'https://api.example.com:8443',
+    expect([Constraint.IP, Constraint.productionIP, Constraint.testIP, Constraint.localIP]).toEqual([
+      'https://api.example.com:8443', 'https://api.example.com:8443', 'https://api.example.com:8443', 'https://api.example.com:8443',
     ]);
+    Constraint.loadServerConfig({ serverBase: 'https://api.example.com', localServerBase: 'http://192.168.1.20:8080' });
+    expect(Constraint.localIP).toBe('http://192.168.1.20:8080');
     expect(Constraint.filesBase).toBe(window.location.origin);
     Constraint.loadServerConfig({});
     expect(Constraint.IP).toBe(window.location.origin);

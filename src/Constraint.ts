@@ -5,6 +5,8 @@ import { ServerBase } from './utils/ServerBase';
 export interface AppConfig {
   serverBase?: string;
   testServerBase?: string;
+  /** The LAN server, chosen in the sandbox when the build's `isLocal` switch is on. */
+  localServerBase?: string;
   filesBase?: string;
 }
 
@@ -127,7 +129,7 @@ export class Constraint {
     const origin = pageOrigin();
     Constraint.productionIP = ServerBase.orElse(config.serverBase, origin);
     Constraint.testIP = ServerBase.orElse(config.testServerBase, Constraint.productionIP);
-    Constraint.localIP = Constraint.productionIP;
+    Constraint.localIP = ServerBase.orElse(config.localServerBase, Constraint.productionIP);
     Constraint.filesBase = ServerBase.orElse(config.filesBase, origin);
     Constraint.IP = Constraint.productionIP;
   }
