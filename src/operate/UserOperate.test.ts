@@ -158,3 +158,34 @@ describe('profile changes', () => {
     expect(messages).toEqual([message]);
   });
 });
+
+describe('the home tabs\' user requests', () => {
+  it.each([
+    ['success', { err_code: 200, err_msg: '修改成功' }, true, '修改成功'],
+    ['10411 counts as success', { err_code: 10411, err_msg: '审核中' }, true, '审核中'],
+    ['a refusal', { err_code: 500, err_msg: '含有敏感词' }, false, '含有敏感词'],
+  ])('updateInfo: %s', async (_name, reply, result, message) => {
+    server.on('/v1/user/updateInfo', reply);
+    const messages: string[] = [];
+    expect(await new UserOperate().updateInfo((m) => messages.push(m), { desc: '简介' })).toBe(result);
+    expect(messages).toEqual([message]);
+    expect(Object.keys(server.to('/v1/user/updateInfo')[0].params)[0]).toBe('desc');
+  });
+
+  it('getNewsHistory: "has_next_page" on success, 0 on a failure', async () => {
+    server.on('/v1/user/getNewsHistory', { err_code: 200, err_msg: '', data: { has_next_page: 1, list: [{ id: 3, title: 't' }] } }, null);
+    const more: number[] = [];
+    const rows = await new UserOperate().getNewsHistory(1, 20, { onResult: (m) => more.push(m) });
+    expect(rows.map((r) => r.id)).toEqual([3]);
+    expect(await new UserOperate().getNewsHistory(2, 20, { onResult: (m) => more.push(m) })).toEqual([]);
+    expect(more).toEqual([1, 0]);
+  });
+
+  it('sign: the message either way, true only on success', async () => {
+    server.on('/v1/user/sign', { err_code: 200, err_msg: '签到成功' }, { err_code: 10001, err_msg: '今日已签到' });
+    const messages: string[] = [];
+    expect(await new UserOperate().sign((m) => messages.push(m))).toBe(true);
+    expect(await new UserOperate().sign((m) => messages.push(m))).toBe(false);
+    expect(messages).toEqual(['签到成功', '今日已签到']);
+  });
+});

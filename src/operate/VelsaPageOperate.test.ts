@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Game9Item } from '../entity/list/Game9Item';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { resetFoundation, ScriptedServer } from '../utils/testing/FoundationTestKit';
+import { CIRCLE_CACHE, VelsaPageOperate } from './VelsaPageOperate';
+
+let fake: FakePlatform;
+let server: ScriptedServer;
+beforeEach(() => {
+  fake = resetFoundation();
+  server = new ScriptedServer(fake);
+});
+
+const circle = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `圈子${id}`, format: 1, ...extra });
+const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
+const titles = (rows: unknown[]) => (rows as Game9Item[]).map((r) => r.title);
+
+describe('the circles request', () => {
+  it('keeps page 1 and shows it when the network fails; later pages have no cache', async () => {
+    server.on('/v1/topic/index', ok({ list: [circle(1), circle(2)] }), null);
+    const online = await new VelsaPageOperate().initData(1, 10);
+    expect(titles(online)).toEqual(['圈子1', '圈子2']);
+    expect(fake.prefs.get(CIRCLE_CACHE)).toEqual(expect.any(String));
+    expect(titles(await new VelsaPageOperate().initData(1, 10))).toEqual(['圈子1', '圈子2']);
+    expect(await new VelsaPageOperate().initData(2, 10)).toEqual([]);
+    expect(server.to('/v1/topic/index').map((r) => [r.params.page, r.params.limit])).toEqual([[1, 10], [1, 10], [2, 10]]);
+  });
+
+  it('reads a circle without "latest_news" with an empty latest line; skips rows it cannot read', async () => {
+    server.on('/v1/topic/index', ok({ list: [circle(1), circle(2, { title: 5 }), circle(3, { latest_news: { id: 9, title: '新帖' } })] }));
+    const rows = (await new VelsaPageOperate().initData(1, 10)) as Game9Item[];
+    expect(rows.map((r) => [r.id, r.latestNewsId, r.latestNewsTitle])).toEqual([
+      [1, 0, ''],
+      [3, 9, '新帖'],
+    ]);
+  });
+
+  it('a reply whose data is not a map gives no rows', async () => {
+    server.on('/v1/topic/index', { err_code: 200, err_msg: '', data: null });
+    expect(await new VelsaPageOperate().initData(1, 10)).toEqual([]);
+  });
+});
