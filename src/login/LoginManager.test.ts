@@ -54,6 +54,8 @@ describe('the login guard', () => {
     ['login request fails', () => server.on('/v1/passport/login', { err_code: 500, err_msg: '服务器错误' }), [resp(2, 2, '登录接口请求失败:服务器错误')], ['fail', null], false],
     ['login request answered 401', () => server.on('/v1/passport/login', { err_code: 401, err_msg: '会话失效' }), [resp(2, 2, '登录接口请求失败:会话失效')], ['fail', null], false],
     ['login reply has uid 0', () => server.on('/v1/passport/login', loginReply(0)), [], ['fail', null], false],
+    ['login reply cannot be read to the end', () => server.on('/v1/passport/login', loginReply(12, { user: 'x' })),
+      [resp(2, 2, '登录接口请求失败:"user" is not a map')], ['fail', null], false],
     ['login succeeds', () => server.on('/v1/passport/login', loginReply(12)), [resp(1, 0, '')], ['success', 'tok'], true],
   ] as const)('%s', async (_n, script, after, callback, signedIn) => {
     fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));

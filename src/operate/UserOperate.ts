@@ -32,7 +32,7 @@ export class UserOperate extends Operate {
    */
   static setRefresh: () => void = () => {};
 
-  /** Sends the host's login token; completes with the user id, or null without a successful reply. */
+  /** Sends the host's login token; completes with the user id, or null without a successful, readable reply. */
   async login(token: string, { onError }: { onError?: (message: string) => void } = {}): Promise<number | null> {
     let uid: number | null = null;
     this.insideLogin = true;
@@ -45,7 +45,6 @@ export class UserOperate extends Operate {
         new MyPrint(json);
         const id = data['uid'];
         if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"uid" is not an integer');
-        uid = id;
         const isReg = data['is_reg'];
         if (typeof isReg !== 'number' || !Number.isInteger(isReg)) throw new TypeError('"is_reg" is not an integer');
         new Bridge().setIdReg(isReg).catch((e: unknown) => new MyPrint(e));
@@ -59,6 +58,9 @@ export class UserOperate extends Operate {
         );
         UserOperate.setRefresh();
         UpdateFlag.set();
+        // the id is the result only once the whole reply has been taken in: a reply that
+        // fails half-way is a failed login, not a signed-in user without a record
+        uid = id;
       },
       error: (e: ErrorEntity) => {
         onError?.(e.message);
