@@ -6,8 +6,6 @@ import { GuidePage, MAIN_TEXTS } from './GuidePage';
 describe('the guide overlay', () => {
   it.each([
     [GuideType.main, 0, MAIN_TEXTS[0], true],
-    [GuideType.main, 3, MAIN_TEXTS[3], false],
-    [GuideType.main, 4, '开启我的Lumora之旅', false],
     [GuideType.tie, 0, '点击这里可以进入发帖页面！', true],
     [GuideType.tie, 1, '此页面可编辑贴子标题、贴子内容，还可以插入！', false],
     [GuideType.downLoad, 0, '这里可以下载游戏，领取星冠，参与游戏资讯讨论，领取丰厚礼包哦！', true],
@@ -18,6 +16,18 @@ describe('the guide overlay', () => {
     render(<GuidePage type={type} index={index} onTap={() => {}} onSkip={() => {}} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('跳过引导') !== null).toBe(skip);
+  });
+
+  it('the main tour opens on its first step whatever step it is given; later draws show theirs', () => {
+    const { rerender } = render(<GuidePage type={GuideType.main} index={2} onTap={() => {}} onSkip={() => {}} />);
+    expect(screen.getByText(MAIN_TEXTS[0])).toBeTruthy();
+    rerender(<GuidePage type={GuideType.main} index={2} onTap={() => {}} onSkip={() => {}} />);
+    expect(screen.getByText(MAIN_TEXTS[2])).toBeTruthy();
+    rerender(<GuidePage type={GuideType.main} index={3} onTap={() => {}} onSkip={() => {}} />);
+    expect(screen.getByText(MAIN_TEXTS[3])).toBeTruthy();
+    rerender(<GuidePage type={GuideType.main} index={4} onTap={() => {}} onSkip={() => {}} />);
+    expect(screen.getByText('开启我的Lumora之旅')).toBeTruthy();
+    expect(screen.queryByText('跳过引导')).toBeNull();
   });
 
   it('a tap on "跳过引导" skips without counting as a tap on the overlay', () => {

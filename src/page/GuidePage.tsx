@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PrefQueue } from '../manage/PrefQueue';
 import { GuideType, GUIDES_PREF } from '../manage/GuideType';
 import { MyPrint } from '../utils/MyPrint';
@@ -211,10 +211,16 @@ export interface GuidePageProps {
 
 /** A first-run guide overlay: a dark layer with one clear area, a pointer and its message. */
 export function GuidePage({ onTap, onSkip, index, type, hidden }: GuidePageProps) {
+  // The main tour always opens on its first step; later draws show the step they are given.
+  const fresh = useRef(true);
+  useEffect(() => {
+    fresh.current = false;
+  }, []);
   if (hidden) return null;
+  const step = type === GuideType.main && fresh.current ? 0 : index;
   return (
-    <div data-guide={type} data-guide-step={index} onClick={() => onTap(index)} style={{ position: 'absolute', inset: 0, zIndex: 50, cursor: 'pointer' }}>
-      {steps(type, index, onSkip)}
+    <div data-guide={type} data-guide-step={step} onClick={() => onTap(step)} style={{ position: 'absolute', inset: 0, zIndex: 50, cursor: 'pointer' }}>
+      {steps(type, step, onSkip)}
     </div>
   );
 }
