@@ -344,4 +344,18 @@ describe('the home tabs', () => {
     await page.waitForTimeout(1000);
     await expect(guide.count()).resolves.toBe(0);
   });
+
+  it('clipboard share: a web link found by the host is offered and published as a post of type 5; other links are not', async () => {
+    await openApp();
+    await host('emit', { result: 7, url: 'javascript:alert(1)' });
+    await page.waitForTimeout(500);
+    await expect(page.getByText('温馨提示').count()).resolves.toBe(0);
+    await host('emit', { result: 7, url: 'https://v.example/x' });
+    await page.getByText('温馨提示').waitFor();
+    await page.getByText('立即分享', { exact: true }).click();
+    await expect
+      .poll(async () => (await requests('/v1/user/publishNews')).map((r) => [r.params['type'], r.params['content'], r.params['title'], r.params['video_url'], r.params['ts_url']]))
+      .toEqual([['5', '抖音视频', '抖音视频', 'https://v.example/x', 'https://v.example/x']]);
+    await expect.poll(() => page.getByText('温馨提示').count()).toBe(0);
+  });
 });
