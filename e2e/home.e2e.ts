@@ -358,4 +358,16 @@ describe('the home tabs', () => {
       .toEqual([['5', '抖音视频', '抖音视频', 'https://v.example/x', 'https://v.example/x']]);
     await expect.poll(() => page.getByText('温馨提示').count()).toBe(0);
   });
+
+  it('launch prompt: a put-off launch of the promoted game is offered again; "稍后启动" keeps it in the list', async () => {
+    await page.addInitScript(() => localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' })));
+    await openApp();
+    const prompt = page.getByText('游戏安装成功，立即进入游戏，完成任务领取丰厚奖励！');
+    await prompt.waitFor({ timeout: 15_000 });
+    await page.getByText('稍后启动', { exact: true }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velsa.no_start_up')))
+      .toBe(JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora;com.kivra.starvane.lumora' }));
+  });
 });
