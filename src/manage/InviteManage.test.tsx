@@ -119,3 +119,28 @@ describe('the role chooser', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 });
+
+describe('the opened red packet', () => {
+  it('a cancelled sign-in keeps it open with nothing stored, and its button claims again', async () => {
+    User.instance.id = 0;
+    User.instance.name = '';
+    const answers = [() => { throw { code: 'cancel', message: 'cancelled' }; }, () => { throw { code: 'cancel', message: 'cancelled' }; }];
+    fake.transport.setAnswer('showLoginUI', () => answers.shift()!());
+    await act(async () => {
+      InviteManage.openRedMoney(navigator.topRoute!.context);
+      await settle();
+    });
+    const claim = () => screen.getByText(/立即领取/);
+    await act(async () => {
+      claim().click();
+      await settle();
+    });
+    expect(screen.getByTestId('red-money-open')).toBeTruthy();
+    expect(fake.prefs.get('invite_state_')).toBeNull();
+    await act(async () => {
+      claim().click();
+      await settle();
+    });
+    expect(fake.transport.calls.filter((c) => c.method === 'showLoginUI')).toHaveLength(2);
+  });
+});

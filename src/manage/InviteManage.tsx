@@ -107,7 +107,11 @@ export class InviteManage {
             },
           });
         },
-        () => Toast.show('登录失败！'),
+        () => {
+          Toast.show('登录失败！');
+          // The red packet stays open and its button can claim again.
+          receive.currentState.claimed = false;
+        },
         '获取648领取资格',
       );
     });
