@@ -58,7 +58,7 @@ export function MyCard({ avatar, nickname, vipLevel, targetId, badges, followed,
           />
           <div style={{ display: 'flex', flex: '1 1 0', minWidth: 0, overflow: 'hidden' }}>{MyCard.identityList(badges)}</div>
         </div>
-        <div style={{ color: MyColorRes.toCss(0xff9e9e9e), fontSize: 12 }}>{message}</div>
+        <div data-card-message="" style={{ color: MyColorRes.toCss(0xff9e9e9e), fontSize: 12, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{message}</div>
       </div>
       <div style={{ marginLeft: 'auto' }}>
         <AttentButton

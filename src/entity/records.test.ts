@@ -276,6 +276,7 @@ describe('comments', () => {
 
   it.each([
     [undefined, false],
+    [null, false],
     [0, false],
     [1, true],
     [2, true],

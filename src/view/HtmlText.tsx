@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { Platform } from '../platform/Platform';
+import { Utils } from '../utils/Utils';
 
 const ALLOWED_TAGS = ['p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img', 'a'];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title'];
@@ -85,7 +85,7 @@ export function HtmlText({ html, style, onImageTap, linksActive = true }: HtmlTe
         props.rel = 'noopener noreferrer';
         props.onClick = (e: { preventDefault: () => void }) => {
           e.preventDefault();
-          if (linksActive && href) void Platform.launchUrl(href);
+          if (linksActive && href) Utils.launchURL(href).catch(() => {});
         };
       }
       return createElement(n.tag, props, ...render(n.children, key));

@@ -67,7 +67,8 @@ export function readCommon(r: CommentFields, map: JsonMap): void {
   r.nickname = readText(map, 'nickname');
   r.number = readAnyText(map, 'number');
   const audio = map['is_audio'];
-  r.isAudio = audio === undefined ? false : audio !== 0;
+  // A null sent for the flag reads as a missing one.
+  r.isAudio = audio === undefined || audio === null ? false : audio !== 0;
   r.content = readText(map, 'content');
   r.commentNum = readAnyText(map, 'comment_num');
   r.fabulousNum = readAnyText(map, 'like_num');

@@ -177,7 +177,9 @@ describe('post page rows', () => {
     ['video page', () => <UserWidget item={UserItem.fromDetail(detail)} />, '3小时前   7985+次播放'],
   ])('the %s author row reads the time and count line exactly', (_n, make, line) => {
     mount(make());
-    expect(screen.getByText((_t, el) => el?.textContent === line && el.children.length === 0)).toBeTruthy();
+    const second = screen.getByText((_t, el) => el?.textContent === line && el.children.length === 0);
+    // The spaces between time and count are drawn, not collapsed.
+    expect(getComputedStyle(second).whiteSpace).toBe('pre');
     expect(screen.getByTestId('card-name').textContent).toBe('北岛');
     expect(screen.getByTestId('identity').textContent).toBe('精华');
   });
