@@ -2,6 +2,7 @@
 import type { ApiRouter } from '../api/ApiRouter';
 import { registerCommentRoutes } from './comments';
 import { registerFeedRoutes } from './feeds';
+import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   registerCommentRoutes,
   registerTopicRoutes,
   registerGameRoutes,
+  registerGameReportRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
 ];
