@@ -1,5 +1,5 @@
 import '../help/jsdomLayout';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListItem } from '../entity/ListItem';
 import { ListViewManage } from './ListViewManage';
@@ -179,6 +179,23 @@ describe('ListViewManage view', () => {
     expect(list.state!.rows).toHaveLength(2);
     expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1]);
     expect(screen.getByText('加载中...')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 2],
+    [300, 1],
+  ])('inside an outer scroll view at offset %s, a pull down makes %s page-1 request(s) in all', async (offset, requests) => {
+    const loader = vi.fn(async (page: number) => rows(`p${page}-`, 2));
+    const list = new ListViewManage({ pageSize: 2, useNotification: true, onRefresh: loader, onResult: (_c, row) => <div>{(row as Row).label}</div> });
+    const { container } = render(<div data-outer="" style={{ height: 200, overflowY: 'auto' }}>{list.widget()}</div>);
+    await flush();
+    (container.querySelector('[data-outer]') as HTMLElement).scrollTop = offset;
+    const target = screen.getByText('p1-0');
+    fireEvent.pointerDown(target, { clientY: 10 });
+    fireEvent.pointerMove(target, { clientY: 200 });
+    fireEvent.pointerUp(target, { clientY: 200 });
+    await flush();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual(Array(requests).fill(1));
   });
 
   it('keeps its rows when shown again after leaving the screen', async () => {

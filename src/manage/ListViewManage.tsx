@@ -71,6 +71,8 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const ctx = useCellContext();
   const outerRef = useRef<HTMLDivElement>(null);
+  /** The outer scroll view that a list with `useNotification` scrolls with. */
+  const outerScroll = useRef<HTMLElement | null>(null);
   const { useNotification, onResult, type } = manage.props;
 
   useLayoutEffect(() => {
@@ -89,6 +91,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
     if (!useNotification) return;
     const el = outerRef.current;
     const scroller = el ? scrollParent(el) : null;
+    outerScroll.current = scroller ?? (document.scrollingElement as HTMLElement | null);
     const target: HTMLElement | Window = scroller ?? window;
     const onScroll = () => {
       const s = scroller ?? document.scrollingElement;
@@ -110,7 +113,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   if (useNotification) {
     return (
       <div ref={outerRef}>
-        <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={{ current: null }}>
+        <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={outerScroll} strokeWidth={2}>
           {Array.from({ length: rows.length + 1 }, (_, i) => (
             <div key={i}>{build(ctx, i)}</div>
           ))}
