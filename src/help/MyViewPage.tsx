@@ -10,7 +10,9 @@ export function MyViewPage<T>(props: {
   tabHeight: number;
   middleWidget?: ReactNode;
   decoration?: CSSProperties;
+  indicator?: CSSProperties;
   indicatorColor?: string;
+  indicatorSize?: 'tab' | 'label';
   labelColor?: string;
   labelStyle?: CSSProperties;
   unselectedLabelColor?: string;
@@ -36,6 +38,8 @@ export function MyViewPage<T>(props: {
       <div role="tablist" style={{ display: 'flex', height: props.tabHeight, flex: 'none', overflowX: props.isScrollable ? 'auto' : 'hidden', ...props.decoration }}>
         {props.tabs.map((tab, i) => {
           const selected = i === props.index;
+          const mark: CSSProperties = selected ? (props.indicator ?? { borderBottom: `2px solid ${indicator}` }) : { borderBottom: '2px solid transparent' };
+          const onLabel = props.indicatorSize === 'label';
           return (
             <button
               key={i}
@@ -48,12 +52,18 @@ export function MyViewPage<T>(props: {
                 padding: '0 12px',
                 border: 'none',
                 background: 'transparent',
-                borderBottom: `2px solid ${selected ? indicator : 'transparent'}`,
                 color: selected ? props.labelColor : props.unselectedLabelColor,
+                ...(onLabel ? {} : mark),
                 ...(selected ? props.labelStyle : props.unselectedLabelStyle),
               }}
             >
-              {props.onResult(tab)}
+              {onLabel ? (
+                <span data-tab-indicator={selected ? 'label' : undefined} style={{ display: 'inline-block', ...mark }}>
+                  {props.onResult(tab)}
+                </span>
+              ) : (
+                props.onResult(tab)
+              )}
             </button>
           );
         })}

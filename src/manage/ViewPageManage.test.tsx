@@ -30,6 +30,20 @@ describe('the tab pager', () => {
     expect(screen.getByRole('tablist').style.height).toBe('50px');
   });
 
+  it.each([
+    ['tab', undefined, 'tab'],
+    ['label', undefined, 'label'],
+    ['tab', { borderBottom: '3px solid rgb(1, 2, 3)' }, 'tab'],
+  ] as const)('an indicator sized to the %s (%j) is drawn on the selected %s only', (size, indicator, on) => {
+    render(<ViewPageManage tabs={['一', '二']} views={[<p key="1">p1</p>, <p key="2">p2</p>]} onResult={(t) => <span>{t}</span>} indicatorSize={size} indicator={indicator} indicatorColor="rgb(9, 9, 9)" />);
+    const [first, second] = screen.getAllByRole('tab');
+    const holder = (tab: HTMLElement) => (on === 'label' ? (tab.querySelector('[style]') as HTMLElement) : tab);
+    const line = indicator ? '3px solid rgb(1, 2, 3)' : '2px solid rgb(9, 9, 9)';
+    expect(holder(first).style.borderBottom).toBe(line);
+    expect(holder(second).style.borderBottom).toBe('2px solid transparent');
+    if (on === 'label') expect(first.style.borderBottom).not.toContain('rgb(9, 9, 9)');
+  });
+
   it('reports a swipe once when it settles on another page, and nothing for one that springs back', () => {
     vi.useFakeTimers();
     try {

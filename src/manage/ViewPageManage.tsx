@@ -11,7 +11,11 @@ export interface ViewPageManageProps<T> {
   tabHeight?: number;
   middleWidget?: ReactNode;
   decoration?: CSSProperties;
+  /** Drawn under (or around) the selected tab in place of the plain underline. */
+  indicator?: CSSProperties;
   indicatorColor?: string;
+  /** 'tab' (default): the indicator spans the tab; 'label': only its label. */
+  indicatorSize?: 'tab' | 'label';
   labelColor?: string;
   labelStyle?: CSSProperties;
   unselectedLabelColor?: string;
