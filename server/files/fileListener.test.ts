@@ -51,8 +51,15 @@ describe('ranged file serving', () => {
     expect(res.headers.get('etag')).toMatch(/^".+"$/);
     expect(Date.parse(res.headers.get('last-modified')!)).not.toBeNaN();
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
+    const exposed = res.headers.get('access-control-expose-headers')!.split(',').map((h) => h.trim().toLowerCase());
+    for (const name of ['content-range', 'content-length', 'etag', 'last-modified', 'accept-ranges']) expect(exposed, name).toContain(name);
     expect((await bytes(res)).length).toBe(0);
+
+    const ranged = await fetch(`${server.filesUrl}${BLOB}`, { method: 'HEAD', headers: { range: 'bytes=99000-120000' } });
+    expect(ranged.status).toBe(206);
+    expect(ranged.headers.get('content-range')).toBe('bytes 99000-99999/100000');
+    expect(ranged.headers.get('content-length')).toBe('1000');
+    expect((await bytes(ranged)).length).toBe(0);
   });
 
   it('honours If-Range only while the validator is current', async () => {

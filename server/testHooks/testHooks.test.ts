@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandInServer } from '../index';
-import { post, signIn, startTestServer } from '../testSupport';
+import { startStandInServer, type StandInServer } from '../index';
+import { post, signIn, startTestServer, TEST_CACHE } from '../testSupport';
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -83,6 +83,30 @@ describe('test hooks', () => {
   it('refuses a malformed fault', async () => {
     for (const body of [{ envelope: {} }, { path: 'v1/x' }, { path: '/v1/x', times: 0 }, { path: '/v1/x', envelope: [] }]) {
       expect((await fault(body)).status, JSON.stringify(body)).toBe(400);
+    }
+  });
+});
+
+describe('without the test hooks', () => {
+  it('has no /__test/ routes, keeps no request log and takes no faults', async () => {
+    const plain = await startStandInServer({ port: 0, filesPort: 0, filesCacheDir: TEST_CACHE });
+    try {
+      expect((await fetch(`${plain.url}/__test/requests`)).status).toBe(404);
+      const faulted = await fetch(`${plain.url}/__test/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/v1/index/index', noAnswer: true }),
+      });
+      expect(await faulted.json()).toMatchObject({ err_code: 404 });
+      const member = await signIn(plain);
+      expect((await member.call('/v1/news/like', { news_id: '3' })).body.err_code).toBe(200);
+      await fetch(`${plain.url}/__test/reset`, { method: 'POST' });
+      expect((await member.call('/v1/news/detail', { news_id: 3 })).body.data!.news.is_like).toBe(1);
+      const index = await post(plain, '/v1/index/index', { uid: 0 });
+      expect([index.status, index.body.err_code]).toEqual([200, 200]);
+      expect(plain.context.log.list()).toEqual([]);
+    } finally {
+      await plain.close();
     }
   });
 });
