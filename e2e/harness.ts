@@ -31,6 +31,9 @@ export const chromiumArgs = [
   '--use-fake-ui-for-media-stream',
 ];
 
+/** Chromium's sandbox stays on, except as root, where Chromium cannot run with it. */
+export const chromiumSandbox = typeof process.getuid !== 'function' || process.getuid() !== 0;
+
 export const phoneContext = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -64,7 +67,7 @@ export interface Stack {
 
 export async function startStack(): Promise<Stack> {
   const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   return {
