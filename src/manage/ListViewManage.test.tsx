@@ -198,6 +198,24 @@ describe('ListViewManage view', () => {
     expect(loader.mock.calls.map((c) => c[0])).toEqual(Array(requests).fill(1));
   });
 
+  it('keeps the old rows on screen while a refresh waits for page 1, then shows only page 1', async () => {
+    const { loader, calls } = manualLoader();
+    const list = new ListViewManage({ pageSize: 2, onRefresh: loader, onResult: (_c, row) => <div>{(row as Row).label}</div> });
+    render(<>{list.widget()}</>);
+    await act(async () => calls[0].resolve(rows('old', 2)));
+    let refreshed!: Promise<void>;
+    act(() => void (refreshed = list.setRefresh()));
+    expect(screen.getByText('old0')).toBeTruthy();
+    expect(screen.queryByText('暂无更多')).toBeNull();
+    await act(async () => {
+      calls[1].resolve(rows('new', 1));
+      await refreshed;
+    });
+    expect(screen.queryByText('old0')).toBeNull();
+    expect(screen.getByText('new0')).toBeTruthy();
+    expect(screen.getByText('————我是有底线的————')).toBeTruthy();
+  });
+
   it('keeps its rows when shown again after leaving the screen', async () => {
     const { list, loader } = makeList({ 1: 2 });
     const { unmount } = render(<>{list.widget()}</>);

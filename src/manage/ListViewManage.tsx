@@ -102,11 +102,11 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
     return () => target.removeEventListener('scroll', onScroll);
   }, [useNotification, state]);
 
-  if (state.rows.length === 0) {
+  const rows = state.visibleRows;
+  if (rows.length === 0) {
     return <div ref={outerRef}>{emptyViewOf(type, ctx)}</div>;
   }
 
-  const rows = state.rows;
   const build = (c: ScreenContext | null, index: number): ReactNode =>
     index < rows.length ? onResult(c, rows[index], index) : ListViewHelp.getMoreWidget(state.hasMore);
 

@@ -23,6 +23,8 @@ export class _ListViewManage {
   savedOffset = 0;
   started = false;
   private generation = 0;
+  /** The rows shown while a refresh waits for its page 1, so a pull does not flash the empty box. */
+  private held: ListItem[] | null = null;
 
   constructor(
     readonly pageSize: number,
@@ -53,6 +55,7 @@ export class _ListViewManage {
       rows = [];
     }
     if (generation !== this.generation) return;
+    this.held = null;
     if (rows.length !== this.pageSize) this.hasMore = false;
     this.page += 1;
     this.loading = false;
@@ -60,19 +63,28 @@ export class _ListViewManage {
     this.redraw();
   }
 
-  /** Back to page 1: drops the rows and any load in flight, then loads page 1. */
+  /**
+   * Back to page 1: drops the rows and any load in flight, then loads page 1. Until page 1
+   * arrives the screen keeps showing the old rows under the refresh indicator.
+   */
   _onRefresh(): Promise<void> {
     this.generation += 1;
     this.loading = false;
+    if (this.held === null && this.rows.length > 0) this.held = this.rows;
     this.rows = [];
     this.hasMore = true;
     this.page = 1;
-    this.redraw();
     return this._onLoadMore();
+  }
+
+  /** The rows to draw: the loaded ones, or during a refresh the ones it is replacing. */
+  get visibleRows(): ListItem[] {
+    return this.held ?? this.rows;
   }
 
   /** Appends one row at the end. */
   addItem(row: ListItem): void {
+    this.held = null;
     this.rows = [...this.rows, row];
     this.redraw();
   }
