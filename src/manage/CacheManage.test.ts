@@ -79,6 +79,13 @@ describe('the list cache', () => {
     expect(log[1]).toEqual(['done', 0]);
   });
 
+  it('passes over an entry the caller fails to read and still ends with done', async () => {
+    store.data.set('old', [JSON.stringify({ gameId: 'x' }), JSON.stringify(Game5Item.fromMap2({ appid: 3 }).toMap())]);
+    const back: (number | null)[] = [];
+    const done = await new Promise<number>((r) => CacheManage.getCacheData2('old', () => {}, r, (m) => back.push(Game5Item.fromMap(m).gameId)));
+    expect([back, done]).toEqual([[3], 0]);
+  });
+
   it('removes entries by rewriting the list, and leaves an absent key alone', async () => {
     await CacheManage.saveCacheData('g', [Game5Item.fromMap2({ appid: 1 }), Game5Item.fromMap2({ appid: 2 })]);
     const ok = await CacheManage.removeCacheData('g', (texts) => texts.map((t) => Game5Item.fromMap(JSON.parse(t))).filter((g) => g.gameId !== 1));

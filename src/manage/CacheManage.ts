@@ -39,8 +39,8 @@ export class CacheManage extends ValueCache {
 
   /**
    * Reads the list under `key` and delivers it later, element by element: nothing stored gives
-   * `onEmpty(false)`; an element that is not the JSON text of an object is skipped; in both
-   * cases `onDone(0)` comes last. Returns at once.
+   * `onEmpty(false)`; an element that is not the JSON text of an object, or that `onItem`
+   * fails to read, is skipped; in both cases `onDone(0)` comes last. Returns at once.
    */
   static getCacheData2(key: string, onEmpty: (v: boolean) => void, onDone: (v: number) => void, onItem: (map: Record<string, unknown>) => void): void {
     void (async () => {
@@ -62,7 +62,12 @@ export class CacheManage extends ValueCache {
             continue;
           }
           if (map === null || typeof map !== 'object' || Array.isArray(map)) continue;
-          onItem(map as Record<string, unknown>);
+          try {
+            onItem(map as Record<string, unknown>);
+          } catch (e) {
+            // A stored entry the caller cannot read (an older or foreign form) is passed over.
+            new MyPrint(e);
+          }
         }
       }
       onDone(0);
