@@ -14,6 +14,7 @@ import { GameUtils, LOAD_GAME_LIST_BAK } from './GameUtils';
 import { md5Matches } from './md5Matches';
 import { OpenGameManage } from './OpenGameManage';
 import { FakeFileServer, testBytes } from './testing/FakeFileServer';
+import { PathUtils } from '../utils/PathUtils';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { mountNavigator } from '../tools/testing/dialogHarness';
 
@@ -91,15 +92,28 @@ describe('md5 comparison', () => {
 
 describe('package paths from server text', () => {
   const good = '0CC175B9C0F1B6A831C399E269772661';
+  const low = good.toLowerCase();
   it.each([
-    ['星海', good, `/external/download/apk/星海/${good}/${good}.apk`],
-    ['../x', good, `/external/download/apk/..x/${good}/${good}.apk`],
-    ['..', good, `/external/download/apk/game_7/${good}/${good}.apk`],
+    ['星海', good, `/external/download/apk/星海/${low}/${low}.apk`],
+    ['星海', ` ${low}\n`, `/external/download/apk/星海/${low}/${low}.apk`],
+    ['../x', good, `/external/download/apk/..x/${low}/${low}.apk`],
+    ['..', good, `/external/download/apk/game_7/${low}/${low}.apk`],
     ['', '', '/external/download/apk/game_7/nomd5/nomd5.apk'],
     ['a/b\\c:d', 'zz', '/external/download/apk/abcd/nomd5/nomd5.apk'],
   ])('name %j, md5 %j', (name, md5, path) => {
     Constraint.downLoadPath = '/external/download';
     expect(GamePath.getGamePath(name, md5, 7)).toBe(path);
+  });
+
+  it('is the one layout of the path helpers, whose folder the directory helper creates', async () => {
+    Constraint.downLoadPath = '/external/download';
+    expect(GamePath.getGamePath('星海', good, 7)).toBe(PathUtils.getGamePath('星海', low));
+    expect(GamePath.getGamePath('', null, 7)).toBe(PathUtils.getGamePath('game_7', PathUtils.noMd5));
+    const dir = await GamePath.getGameDirectory('星海', good, 7);
+    expect(dir).toBe(GamePath.dirOf(GamePath.getGamePath('星海', good, 7)));
+    expect(await Platform.fs.exists(dir)).toBe(true);
+    // the placeholder is the only md5 folder that is not a digest
+    expect(() => PathUtils.getGamePath('星海', 'nomd')).toThrow(/不合法/);
   });
 
   it('clean-ups act only inside the game folder', async () => {

@@ -1,18 +1,20 @@
 import { Constraint } from '../Constraint';
 import { Platform } from '../platform/Platform';
+import { PathUtils } from '../utils/PathUtils';
 
 const MD5 = /^[0-9A-Fa-f]{32}$/;
 const MAX_NAME = 64;
 
 /**
  * Where a game's packages lie: the download root, "/apk/", the game's folder, "/", the md5,
- * "/", the md5 again and ".apk". Both names come from the server and are made safe first.
+ * "/", the md5 again and ".apk", as `PathUtils` lays them out. Both names come from the
+ * server and are made safe here first, so every caller meets the same files.
  */
 export class GamePath {
   private constructor() {}
 
   static root(): string {
-    return Constraint.downLoadPath || `${Platform.fs.externalDir}/download`;
+    return Constraint.downLoadPath;
   }
 
   static apkRoot(): string {
@@ -28,22 +30,24 @@ export class GamePath {
     return n;
   }
 
-  /** A published md5 of 32 hex characters, kept as given; anything else a fixed placeholder. */
+  /**
+   * A published md5 of 32 hex characters, in lower case (lists publish it in either case and
+   * must meet the same folder); anything else a fixed placeholder.
+   */
   static md5Segment(md5: string | null | undefined): string {
     const m = (md5 ?? '').trim();
-    return MD5.test(m) ? m : 'nomd5';
+    return MD5.test(m) ? m.toLowerCase() : PathUtils.noMd5;
   }
 
   static getGamePath(name: string | null | undefined, md5: string | null | undefined, gameId?: number | null): string {
-    const seg = GamePath.md5Segment(md5);
-    return `${GamePath.apkRoot()}/${GamePath.folderName(name, gameId)}/${seg}/${seg}.apk`;
+    return PathUtils.getGamePath(GamePath.folderName(name, gameId), GamePath.md5Segment(md5));
   }
 
-  /** Creates the package's md5 folder and answers its path. */
+  /** Creates the package's md5 folder (and the download root when missing) and answers its path. */
   static async getGameDirectory(name: string | null | undefined, md5: string | null | undefined, gameId?: number | null): Promise<string> {
-    const dir = `${GamePath.apkRoot()}/${GamePath.folderName(name, gameId)}/${GamePath.md5Segment(md5)}`;
-    await Platform.fs.createDirectory(dir);
-    return dir;
+    const root = GamePath.root();
+    if (root !== '' && !(await Platform.fs.exists(root))) await Platform.fs.createDirectory(root, { recursive: true });
+    return PathUtils.getGameDirectory(GamePath.folderName(name, gameId), GamePath.md5Segment(md5));
   }
 
   /**

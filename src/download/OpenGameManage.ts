@@ -156,7 +156,8 @@ export class OpenGameManage {
       const current = GamePath.md5Segment(md5);
       for (const entry of await fs.list(folder)) {
         const path = `${folder}/${entry.name}`;
-        if (entry.kind === 'directory' && entry.name !== current) void fs.delete(path).catch((e: unknown) => new MyPrint(e));
+        // a folder of the current package from a list that published its md5 in capitals stays
+        if (entry.kind === 'directory' && entry.name.toLowerCase() !== current) void fs.delete(path).catch((e: unknown) => new MyPrint(e));
         else if (entry.kind === 'file') await OpenGameManage.deleteFile(path);
       }
     } catch (e) {

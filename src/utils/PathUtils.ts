@@ -24,26 +24,36 @@ export class PathUtils {
     return `${Constraint.downLoadPath}/apk/Lumora/${name}/${name}.apk`;
   }
 
-  /** `<dl>/apk/<packageName>/<md5>/`, created as needed. */
-  static async getGameDirectory(packageName: string, md5: string): Promise<string> {
-    PathCheck.packageName(packageName);
-    PathCheck.md5(md5);
-    return Utils.createFile2(Constraint.downLoadPath, ['apk', packageName, md5]);
+  /** The md5 folder of a package whose digest was not published. */
+  static readonly noMd5 = 'nomd5';
+
+  /**
+   * `<dl>/apk/<folder>/<md5>/`, created as needed. The folder is the game's name (a plain
+   * name: a package name is one too); the md5 is 32 hex digits, or `noMd5`.
+   */
+  static async getGameDirectory(folder: string, md5: string): Promise<string> {
+    PathUtils.checkGame(folder, md5);
+    return Utils.createFile2(Constraint.downLoadPath, ['apk', folder, md5]);
   }
 
   /**
-   * `<dl>/apk/<packageName>/<md5>/<md5>.apk` at once; the creation of its three folders is
-   * started without waiting (callers that write create their folder first).
+   * `<dl>/apk/<folder>/<md5>/<md5>.apk` at once, the one path of a game's package; the
+   * creation of its three folders is started without waiting (callers that write create
+   * their folder first).
    */
-  static getGamePath(packageName: string, md5: string): string {
-    PathCheck.packageName(packageName);
-    PathCheck.md5(md5);
+  static getGamePath(folder: string, md5: string): string {
+    PathUtils.checkGame(folder, md5);
     const apk = `${Constraint.downLoadPath}/apk/`;
     void PathUtils.createDirectory(apk)
-      .then((p) => PathUtils.createDirectory(`${p}${packageName}`))
+      .then((p) => PathUtils.createDirectory(`${p}${folder}`))
       .then((p) => PathUtils.createDirectory(`${p}/${md5}`))
       .catch((e: unknown) => new MyPrint(e));
-    return `${apk}${packageName}/${md5}/${md5}.apk`;
+    return `${apk}${folder}/${md5}/${md5}.apk`;
+  }
+
+  private static checkGame(folder: string, md5: string): void {
+    PathCheck.name(folder);
+    if (md5 !== PathUtils.noMd5) PathCheck.md5(md5);
   }
 
   /** Creates the folder `path` when missing (this level only: its parent must exist). */
