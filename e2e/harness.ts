@@ -67,7 +67,14 @@ export interface Stack {
 
 export async function startStack(): Promise<Stack> {
   const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
+  } catch (error) {
+    // a missing or broken Chromium must not leave the server listening
+    await server.close();
+    throw error;
+  }
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   return {
