@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Notice } from '../entity/Notice';
+import { MainHelp } from '../MainHelp';
+import { DialogManage } from '../manage/DialogManage';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { Navigator, type ScreenContext } from '../platform/ui/Navigator';
+import { NavigatorView } from '../platform/ui/NavigatorView';
+import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+
+let fake: FakePlatform;
+let navigator: Navigator;
+let ctx: ScreenContext;
+
+beforeEach(() => {
+  fake = resetFoundation();
+  new ScriptedServer(fake);
+  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
+  render(<NavigatorView navigator={navigator} />);
+  ctx = { navigator, route: navigator.routes[0]!, mounted: true };
+  pictures = [];
+  const presenter = DialogManage(ctx);
+  const show = presenter.showPopup.bind(presenter);
+  vi.spyOn(presenter, 'showPopup').mockImplementation((picture, callbacks) => {
+    pictures.push(picture);
+    show(picture, callbacks);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function notice(id: number, jump: string, param: Record<string, unknown> | null = {}): Notice {
+  return Notice.formMap({ id, appid: 101, jump, img_url: `http://f/n/${id}.png`, param });
+}
+
+let pictures: string[] = [];
+
+/** The id of the notice whose popup is open, or null. */
+function openPopup(): number | null {
+  if (navigator.routes.length === 1) return null;
+  const match = /\/n\/(\d+)\.png$/.exec(pictures.at(-1) ?? '');
+  return match ? Number(match[1]) : -1;
+}
+
+/** The close icon of the popup on top (a closed one may still be leaving the screen). */
+const closeIcon = () => screen.getAllByRole('button', { name: '关闭' }).at(-1)!;
+
+const standIn = () => screen.queryByTestId('stand-in-page')?.firstChild?.textContent ?? null;
+
+describe('the notice chain', () => {
+  it('shows each notice in turn as the previous one is closed, and nothing after the last', async () => {
+    MainHelp.showNotice(ctx, [notice(1, 'sign'), notice(2, 'mall'), notice(3, 'vip_center')]);
+    await act(() => settle());
+    const seen: Array<number | null> = [openPopup()];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(closeIcon());
+      await act(() => settle());
+      seen.push(openPopup());
+    }
+    expect(seen).toEqual([1, 2, 3, null]);
+    expect(standIn()).toBeNull();
+  });
+
+  it.each([
+    ['closing a notice without a jump key ends the chain', (ctl: Controls) => ctl.close()],
+    ['Back closes the popup and ends the chain', (ctl: Controls) => ctl.back()],
+  ])('%s', async (_name, act1) => {
+    MainHelp.showNotice(ctx, [notice(1, ''), notice(2, 'sign')]);
+    await act(() => settle());
+    expect(openPopup()).toBe(1);
+    await act1(controls());
+    await act(() => settle());
+    expect(openPopup()).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a tap on the picture closes the popup, routes that notice and shows no other', async () => {
+    const onWelfare = vi.fn();
+    MainHelp.showNotice(ctx, [notice(1, 'welfare'), notice(2, 'sign'), notice(3, 'mall')], onWelfare);
+    await act(() => settle());
+    fireEvent.click(screen.getByRole('button', { name: '活动图片' }));
+    await act(() => settle());
+    expect(onWelfare).toHaveBeenCalledTimes(1);
+    expect(openPopup()).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('an empty list shows nothing', async () => {
+    MainHelp.showNotice(ctx, []);
+    await act(() => settle());
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+interface Controls {
+  close(): Promise<void> | void;
+  back(): Promise<void> | void;
+}
+
+function controls(): Controls {
+  return {
+    close: () => {
+      fireEvent.click(closeIcon());
+    },
+    back: () => act(() => navigator.back()),
+  };
+}
+
+describe('the notice router', () => {
+  const table: Array<[string, Notice, string | null, string[]]> = [
+    ['news_detail', notice(1, 'news_detail', { news_id: 42 }), 'SecondScreen', ['newsId：42', 'name：', 'toComments：true']],
+    ['news_detail without its id', notice(1, 'news_detail', {}), null, []],
+    ['news_detail without param', notice(1, 'news_detail', null), null, []],
+    ['sign', notice(1, 'sign'), 'SignedScreen', []],
+    ['mall', notice(1, 'mall'), 'GiftGoods', ['message：message']],
+    ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['type：1', 'title：游戏联动']],
+    ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['type：4', 'title：日常任务']],
+    ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['type：3', 'title：限时任务']],
+    ['vip_center', notice(1, 'vip_center'), 'MemberCenterScreen', []],
+    ['welfare without a callback', notice(1, 'welfare'), null, []],
+    ['an unknown key', notice(1, 'Sign'), 'RankingScreen', []],
+    ['the empty key', notice(1, ''), 'RankingScreen', []],
+  ];
+  it.each(table)('%s', async (_name, n, page, args) => {
+    MainHelp.noticeJump(ctx, n);
+    await act(() => settle());
+    expect(standIn()).toBe(page);
+    const shown = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
+    for (const a of args) expect(shown).toContain(a);
+  });
+});
