@@ -10,6 +10,7 @@ import { registerLogRoutes } from './logs';
 import { registerMessageRoutes } from './messages';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
+import { registerPublishRoutes } from './publish';
 import { registerSdkRoutes } from './sdk';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTopicRoutes } from './topics';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   registerGameReportRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
+  registerPublishRoutes,
 ];

@@ -104,5 +104,19 @@ export function Recommend(props: RecommendProps) {
   );
 }
 
-/** Set: the next build of the tab reloads it. True when the program starts. */
+/**
+ * Set: the next build of the tab reloads it. True when the program starts. Setting it also
+ * redraws the feed on screen, so a login that finishes later (the silent login at start)
+ * reloads the feed with the user's identity at once.
+ */
 Recommend.isRefresh = true;
+let reloadAsked = true;
+Object.defineProperty(Recommend, 'isRefresh', {
+  configurable: true,
+  enumerable: true,
+  get: () => reloadAsked,
+  set: (value: boolean) => {
+    reloadAsked = value;
+    if (value) _RecommendState.redrawAll();
+  },
+});

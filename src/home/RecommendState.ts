@@ -21,6 +21,17 @@ export interface RecommendProps {
  * of posts as the list reaches its end, de-duplication by post id, and the reload flag.
  */
 export class _RecommendState extends ScreenState<RecommendProps> {
+  /** The feeds on screen: a set reload flag redraws them, so the reload runs without waiting for a tap. */
+  private static readonly live = new Set<_RecommendState>();
+
+  /** Redraws every feed on screen (on a later task, never inside a render). */
+  static redrawAll(): void {
+    if (_RecommendState.live.size === 0) return;
+    setTimeout(() => {
+      for (const s of _RecommendState.live) s.setState();
+    }, 0);
+  }
+
   private _operate: RecommendOperate | null = null;
   rows: ListItem[] = [];
   loaded = false;
@@ -48,6 +59,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   }
 
   override initState(): void {
+    _RecommendState.live.add(this);
     HeartBeatUtils.addListener(this.heartBeat);
     void LoginManager.doLoginSlient(this.context);
     this.controller.addListener(this.onScroll);
@@ -55,6 +67,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   }
 
   override dispose(): void {
+    _RecommendState.live.delete(this);
     HeartBeatUtils.removeListener(this.heartBeat);
     LoginManager.removeListener(this.login);
     this.controller.removeListener(this.onScroll);

@@ -15,7 +15,10 @@ export class SharePostOperate extends Operate {
         ok = true;
         if (entity.message) Toast.show(entity.message);
       },
-      error: (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
+      error: (e: ErrorEntity) => {
+        if (e.message) Toast.show(e.message);
+        new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
+      },
     });
     return ok;
   }

@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserOperate } from '../operate/UserOperate';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { Navigator } from '../platform/ui/Navigator';
+import { NavigatorView } from '../platform/ui/NavigatorView';
+import { loginReply, resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { Recommend } from './Recommend';
+
+let fake: FakePlatform;
+let server: ScriptedServer;
+const before = UserOperate.setRefresh;
+
+beforeEach(() => {
+  fake = resetFoundation();
+  server = new ScriptedServer(fake);
+  server.on('/v1/index/index', { err_code: 200, err_msg: '', data: { banners: [], re_game_list: [], top_news_list: [] } });
+  server.on('/v1/news/indexList', { err_code: 200, err_msg: '', data: { has_next_page: 0, list: [{ id: 1, title: '帖子' }] } });
+  // the home frame marks the tabs for reloading after a login
+  UserOperate.setRefresh = () => {
+    Recommend.isRefresh = true;
+  };
+  Recommend.isRefresh = true;
+});
+afterEach(() => {
+  UserOperate.setRefresh = before;
+});
+
+describe('the home feed at start', () => {
+  it('reloads by itself once the silent login has signed the user in, now with the user id', async () => {
+    fake.transport.setAnswer('LoginSlient', JSON.stringify({ data: { token: 'kept' } }));
+    let release: () => void = () => {};
+    server.on('/v1/passport/login', () => new Promise((resolve) => (release = () => resolve(loginReply(7)))));
+    const navigator = new Navigator({ name: 'home', builder: () => <Recommend /> });
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => settle());
+    expect(server.to('/v1/index/index')).toHaveLength(1);
+    await act(async () => {
+      release();
+      await settle();
+    });
+    const asked = server.to('/v1/index/index');
+    expect(asked).toHaveLength(2);
+    expect(asked[1].params.uid).toBe(7);
+  });
+
+  it('without a kept token the feed loads once', async () => {
+    fake.transport.setAnswer('LoginSlient', null);
+    const navigator = new Navigator({ name: 'home', builder: () => <Recommend /> });
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => settle());
+    expect(server.to('/v1/index/index')).toHaveLength(1);
+  });
+});
