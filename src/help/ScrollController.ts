@@ -20,6 +20,11 @@ export class ScrollController {
     return this.element?.scrollTop ?? 0;
   }
 
+  /** The height of the visible part; 0 while detached or not laid out. */
+  get viewportDimension(): number {
+    return this.element?.clientHeight ?? 0;
+  }
+
   get maxScrollExtent(): number {
     const e = this.element;
     return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;

@@ -216,6 +216,27 @@ describe('ListViewManage view', () => {
     expect(screen.getByText('————我是有底线的————')).toBeTruthy();
   });
 
+  it.each([
+    ['rows that do not fill the list load the next pages until it ends', 400, [1, 2, 3]],
+    ['rows that overflow the list wait for a scroll to the end', 800, [1]],
+  ])('%s', async (_label, contentHeight, pages) => {
+    const saved = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+    const laidOut = (v: number) => ({ configurable: true, get(this: HTMLElement) { return this.hasAttribute('data-list-scroll') ? v : 0; } });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', laidOut(400));
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', laidOut(contentHeight));
+    try {
+      const { list, loader } = makeList({ 1: 2, 2: 2, 3: 1 });
+      render(<>{list.widget()}</>);
+      for (let i = 0; i < 5; i += 1) await flush();
+      expect(loader.mock.calls.map((c) => c[0])).toEqual(pages);
+    } finally {
+      for (const [k, d] of saved) {
+        if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+      }
+    }
+  });
+
   it('keeps its rows when shown again after leaving the screen', async () => {
     const { list, loader } = makeList({ 1: 2 });
     const { unmount } = render(<>{list.widget()}</>);

@@ -86,6 +86,14 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
     };
   }, [state]);
 
+  // Rows that do not fill the list leave nothing to scroll, so no end can be reached: while
+  // more may come, the next page is asked for until the list overflows or paging ends.
+  useLayoutEffect(() => {
+    if (useNotification || !state.mounted || !state.hasMore || state.loading || state.visibleRows.length === 0) return;
+    const c = state.controller;
+    if (c.hasClients && c.viewportDimension > 0 && c.maxScrollExtent === 0) void state._onLoadMore();
+  });
+
   // Inside an outer scroll view: watch the nearest scrolling ancestor.
   useEffect(() => {
     if (!useNotification) return;
