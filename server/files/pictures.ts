@@ -68,6 +68,18 @@ const KINDS: Record<string, (n: number) => Picture> = {
       `<rect width="750" height="400" fill="url(#g)"/>${text(375, 200, 60, TOPIC_NAMES[n - 1] ?? `封面 ${n}`, 'font-weight="bold"')}` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>`,
   }),
+  // Full-screen start pictures, in the phone's portrait shape.
+  splash: (n) => ({
+    width: 750,
+    height: 1624,
+    body: (c1, c2) =>
+      `<rect width="750" height="1624" fill="url(#g)"/>` +
+      `<circle cx="620" cy="300" r="240" fill="#FFFFFF" fill-opacity="0.18"/>` +
+      `<circle cx="110" cy="1360" r="280" fill="#FFFFFF" fill-opacity="0.12"/>` +
+      text(375, 740, 104, 'Lumora', 'font-weight="bold"') +
+      text(375, 850, 40, n % 2 === 1 ? '玩家俱乐部 · 精彩不停' : '福利活动 · 天天有礼', `fill-opacity="0.9"`) +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>`,
+  }),
   frame: () => ({
     width: 240,
     height: 240,
@@ -89,7 +101,9 @@ export function pictureSvg(kind: string, n: number): string | undefined {
   if (!make) return undefined;
   const p = make(n);
   const [c1, c2] = colours(kind, n);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body(c1, c2)}</svg>`;
+  // a banner fills whatever slot it is shown in, as a raster banner stretched to its box would
+  const stretch = kind === 'banner' ? ' preserveAspectRatio="none"' : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}"${stretch}>${p.body(c1, c2)}</svg>`;
 }
 
 // ---- PNG: a vertical gradient of the same two colours with a light disc ----

@@ -150,8 +150,8 @@ export function registerInitRoutes(api: ApiRouter): void {
         .map((appid) => state.games.find((g) => g.appid === appid))
         .filter((g) => g !== undefined)
         .map((g) => ({ appid: g.appid, package_name: g.pkg.packageName })),
-      flash_screen_url: `${FILES}/images/cover/1.png`,
-      open_screen_img: `${FILES}/images/cover/2.png`,
+      flash_screen_url: `${FILES}/images/splash/2.svg`,
+      open_screen_img: `${FILES}/images/splash/1.svg`,
     });
   });
 }

@@ -11,7 +11,7 @@ export function UpdateDialog({ version, force, context }: { version: Version; fo
   return (
     <div role="dialog" aria-label="发现新版本" style={{ width: 250, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', background: theme, borderRadius: '10px 10px 0 0', padding: '20px 16px 14px' }}>
-        <div style={{ fontSize: 25, fontStyle: 'italic', fontWeight: 700 }}>
+        <div style={{ fontSize: 25, fontStyle: 'italic' }}>
           <span style={{ color: '#fff' }}>发现</span>
           <span style={{ color: MyColorRes.toCss(MyColorRes.textColor6) }}>新版本</span>
         </div>
