@@ -4,6 +4,7 @@ import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { pageOf } from '../api/paging';
 import { intParam } from '../api/params';
+import { FILES } from '../seed/buildSeed';
 import { nowSeconds } from '../seed/clock';
 import { findGame, gameMap } from '../views/gameView';
 import { historyPostMap, newsDetailMap, orderPosts, postMap, visiblePosts } from '../views/postView';
@@ -15,7 +16,8 @@ export function registerFeedRoutes(api: ApiRouter): void {
     const banners: Array<Record<string, unknown>> = posts
       .filter((p) => p.thumbs.length > 0)
       .slice(0, 2)
-      .map((p, i) => ({ id: i + 1, appid: p.appid, jump: 'news_detail', img_url: p.thumbs[0], param: { news_id: p.id } }));
+      // banner-shaped pictures: a post's own picture is 3:2, a banner slot much wider
+      .map((p, i) => ({ id: i + 1, appid: p.appid, jump: 'news_detail', img_url: `${FILES}/images/banner/${i + 1}.svg`, param: { news_id: p.id } }));
     const first = state.games[0];
     banners.push({ id: 3, appid: first.appid, jump: 'download_game', img_url: first.banner, param: { appid: first.appid } });
     const reGames = state.games.filter((g) => g.status === 1).slice(0, 4);
