@@ -51,4 +51,16 @@ describe('the clipboard share', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it('its close icon closes it and publishes nothing', async () => {
+    await act(async () => {
+      await ClipboardShare.getClipboard(navigator.topRoute!.context, 'https://v.example/x');
+    });
+    await act(async () => {
+      screen.getByRole('button', { name: '关闭' }).click();
+      await settle();
+    });
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(server.to('/v1/user/publishNews')).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constraint } from '../Constraint';
 import { User } from '../login/User';
@@ -142,5 +142,36 @@ describe('the opened red packet', () => {
       await settle();
     });
     expect(fake.transport.calls.filter((c) => c.method === 'showLoginUI')).toHaveLength(2);
+  });
+});
+
+describe('the flow from the daily popup', () => {
+  it('choosing a prize closes the prize list, the opened red packet and the picture popup', async () => {
+    User.instance.isOnLog = true;
+    server.on('/v1/luckdraw/getInviteLuckDrawPirzeList', prizes);
+    server.on('/v1/luckdraw/choseInvitePrize', { err_code: 200, err_msg: '' });
+    await act(async () => {
+      InviteManage.showRedMoney(navigator.topRoute!.context);
+      await settle();
+    });
+    await act(async () => {
+      screen.getByTestId('red-money').click();
+      await settle();
+    });
+    await act(async () => {
+      screen.getByText(/立即领取/).click();
+      await settle();
+    });
+    expect(String(fake.prefs.get('invite_state_alice'))).toBe('0');
+    await act(async () => {
+      screen.getByTestId('invite-prize').click();
+      await settle();
+    });
+    await waitFor(() => {
+      for (const id of ['invite-prizes', 'red-money-open', 'red-money']) expect(screen.queryByTestId(id)).toBeNull();
+    });
+    expect(screen.getByTestId('invite-confirm')).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+    User.instance.isOnLog = false;
   });
 });

@@ -101,9 +101,10 @@ export class InviteManage {
         async () => {
           await InviteManage.writeState(0);
           void InviteManage.giftList(context, {
+            // the opened red packet first, then (when the flow began there) the picture popup
             onTap: () => {
-              onTap?.();
               dialog?.close();
+              onTap?.();
             },
           });
         },
