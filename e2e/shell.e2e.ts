@@ -188,7 +188,6 @@ describe('the app shell', () => {
     const picture = page.getByRole('button', { name: '活动图片' });
     await picture.waitFor({ state: 'attached' });
     await page.getByRole('button', { name: '关闭' }).click();
-    // The second notice replaces the first.
     // The second notice replaces the first (which fades out).
     await page.waitForTimeout(400);
     await expect.poll(() => picture.count()).toBe(1);

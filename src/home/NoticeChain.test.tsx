@@ -127,4 +127,11 @@ describe('the notice router', () => {
     const shown = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
     for (const a of args) expect(shown).toContain(a);
   });
+
+  it('"invite_user" goes through the invitation flow: signed out, the red packet opens', async () => {
+    MainHelp.noticeJump(ctx, notice(1, 'invite_user'));
+    await act(() => settle());
+    expect(screen.getByTestId('red-money-open').textContent).toContain('恭喜获得648元');
+    expect(standIn()).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@ import type { Notice } from '../entity/Notice';
 import { GameUtils } from '../download/GameUtils';
 import { LoginManager } from '../login/LoginManager';
 import { GameOperate } from '../operate/GameOperate';
+import { InviteManage } from '../manage/InviteManage';
 import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { Operate } from '../operate/Operate';
 import type { ScreenContext } from '../platform/ui/Navigator';
@@ -38,7 +39,7 @@ export class NoticeRouter {
         ShellStandIns.open(context, 'GiftGoods', { message: 'message' });
         return;
       case 'invite_user':
-        NoticeRouter.invite(context);
+        InviteManage.jumpToInvitation(context);
         return;
       case 'linkage_task':
         ShellStandIns.open(context, 'EverDayTask', { type: 1, title: '游戏联动' });
@@ -76,9 +77,6 @@ export class NoticeRouter {
         ShellStandIns.open(context, 'RankingScreen', {});
     }
   }
-
-  /** Set by the invitation flow; until then the invitation page's stand-in opens. */
-  static invite: (context: ScreenContext) => void = (context) => ShellStandIns.open(context, 'InvitationScreen', {});
 
   /** The game download jump: the game's download record, then download, install or launch. */
   static async getGameLoadDetails(context: ScreenContext, appid: number): Promise<void> {
