@@ -359,6 +359,24 @@ describe('the home tabs', () => {
     await expect.poll(() => page.getByText('温馨提示').count()).toBe(0);
   });
 
+  it('clipboard share: a signed-in user\'s shared link becomes the newest post of the home feed', async () => {
+    await openApp();
+    await tab('个人中心').click();
+    await page.getByText('立即登录', { exact: true }).click();
+    await signInOnHostScreen();
+    await page.getByTestId('user-card').waitFor();
+    await host('emit', { result: 7, url: 'https://v.example/y' });
+    await page.getByText('立即分享', { exact: true }).click();
+    await expect.poll(async () => (await requests('/v1/user/publishNews')).length).toBe(1);
+    await tab('首页').click();
+    await tab('首页').click();
+    // the newest post leads the feed's own posts, right under the pinned ones
+    const posts = page.getByTestId('feed-post');
+    await expect.poll(() => posts.filter({ hasText: '抖音视频' }).count(), { timeout: 10_000 }).toBe(1);
+    const texts = await posts.allTextContents();
+    expect(texts.findIndex((t) => t.includes('抖音视频'))).toBe(texts.filter((t) => t.includes('置顶')).length);
+  });
+
   it('launch prompt: a put-off launch of the promoted game is offered again; "稍后启动" keeps it in the list', async () => {
     await page.addInitScript(() => localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' })));
     await openApp();
