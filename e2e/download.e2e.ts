@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../server/index';
+import { gameReports } from '../server/routes/gameReports';
 import { chromiumArgs, chromiumPath, distDir, phoneContext } from './harness';
 
 /** Forwards to the file listener, each reply at `rate` bytes per second; logs every request. */
@@ -163,6 +164,12 @@ describe('a game package through the start button', () => {
     await expect
       .poll(paths, { timeout: 10000 })
       .toEqual(expect.arrayContaining(['/v1/game/downloadReport', '/v1/game/installReport', '/v1/game/successDownload', '/v1/game/successInstall', '/v1/game/startReport']));
+    // the server took every report, so none of them showed an error
+    expect(gameReports(server.context.state).filter((r) => r.appid === 105).map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/v1/game/downloadReport', '/v1/game/successDownload', '/v1/game/installReport', '/v1/game/successInstall', '/v1/game/startReport']),
+    );
+    const toasts = (await page.evaluate(() => (window as unknown as { __host: { toasts: string[] } }).__host.toasts)) as string[];
+    expect(toasts).not.toContain('接口不存在');
   });
 
   it('a wrong published md5 shows "文件下载出错" and deletes the package', async () => {
@@ -180,6 +187,9 @@ describe('a game package through the start button', () => {
     await expect.poll(logLines, { timeout: 30000 }).toEqual(expect.arrayContaining(['正在校验文件', '暂停']));
     const toasts = (await page.evaluate(() => (window as unknown as { __host: { toasts: string[] } }).__host.toasts)) as string[];
     expect(toasts).toContain('文件下载出错');
+    await expect
+      .poll(() => gameReports(server.context.state).filter((r) => r.path === '/v1/game/failDownload').map((r) => [r.appid, r.fields.type, r.fields.reason]))
+      .toContainEqual([101, 'MD5_ERROR', 'md5']);
     expect(await readOpfs(`/external/apk/${game.name}/${wrong}/${wrong}.apk`)).toBeNull();
   });
 });
