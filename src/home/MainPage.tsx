@@ -53,7 +53,10 @@ export function MainPage() {
           MainHelp.getBottomNavigationBarItem(index, state.selected, item.pressedIcon, item.normalIcon, item.label, () => state.changeBottom(index)),
         )}
       </nav>
-      <MoveText />
+      {/* the flying text is laid over the tabs, never in the column's flow */}
+      <div style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0 }}>
+        <MoveText />
+      </div>
       <GuideLayer />
       {MainHelp.goBack(state.context)}
     </div>
