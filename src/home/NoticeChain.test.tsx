@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../entity/Notice';
+import { User } from '../login/User';
 import { MainHelp } from '../MainHelp';
+import { Toast } from '../tools/Toast';
 import { DialogManage } from '../manage/DialogManage';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator, type ScreenContext } from '../platform/ui/Navigator';
@@ -9,12 +11,13 @@ import { NavigatorView } from '../platform/ui/NavigatorView';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 
 let fake: FakePlatform;
+let server: ScriptedServer;
 let navigator: Navigator;
 let ctx: ScreenContext;
 
 beforeEach(() => {
   fake = resetFoundation();
-  new ScriptedServer(fake);
+  server = new ScriptedServer(fake);
   navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
   render(<NavigatorView navigator={navigator} />);
   ctx = { navigator, route: navigator.routes[0]!, mounted: true };
@@ -133,5 +136,44 @@ describe('the notice router', () => {
     await act(() => settle());
     expect(screen.getByTestId('red-money-open').textContent).toContain('恭喜获得648元');
     expect(standIn()).toBeNull();
+  });
+
+  describe('a gift notice for a signed-in user', () => {
+    const roles = { err_code: 200, err_msg: '', data: { list: [
+      { game_uid: 11, zone_name: '一区', value: '阿星' },
+      { game_uid: 22, zone_name: '二区', value: '阿月' },
+      { zone_name: '没有编号' },
+    ] } };
+    beforeEach(() => {
+      User.instance.id = 7;
+      User.instance.name = 'alice';
+      User.instance.isOnLog = true;
+    });
+    afterEach(() => User.resetForTest());
+
+    it.each([
+      ['"确认" at once sends the first role', undefined, '11'],
+      ['choosing the second row sends the second role', ['选择角色', '1'] as const, '22'],
+      ['choosing the second server sends the second role', ['选择服务器', '1'] as const, '22'],
+    ])('%s', async (_name, pick, gameUid) => {
+      server.on('/v1/user/getUguList', roles);
+      MainHelp.noticeJump(ctx, notice(9, 'notice_gift'));
+      await act(() => settle());
+      expect(server.to('/v1/user/getUguList').map((r) => r.params['appid'])).toEqual([101]);
+      if (pick) fireEvent.change(screen.getByLabelText(pick[0]), { target: { value: pick[1] } });
+      fireEvent.click(screen.getByText('确认'));
+      await act(() => settle());
+      expect(server.to('/v1/user/noticeGiftMailGoods').map((r) => [r.params['notice_id'], r.params['game_uid']])).toEqual([[9, gameUid]]);
+    });
+
+    it('without a role in the game it says so and shows no dialog', async () => {
+      const toasts: string[] = [];
+      vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
+      server.on('/v1/user/getUguList', { err_code: 200, err_msg: '', data: { list: [{ zone_name: '没有编号' }] } });
+      MainHelp.noticeJump(ctx, notice(9, 'notice_gift'));
+      await act(() => settle());
+      expect(toasts).toEqual(['您的账号内没有检测到支持绑定的角色！']);
+      expect(navigator.routes).toHaveLength(1);
+    });
   });
 });
