@@ -33,38 +33,32 @@ export class Game1Item extends ListItem {
 
   /** From one element of a server post list; `source` tells which list (1 home, 3 game, 4 topic). */
   static fromMap2(map: JsonMap, source: number): Game1Item {
-    const g = new Game1Item();
-    g.id = readNum(map, 'id');
-    g.userId = readNum(map, 'user_id');
-    g.topicId = readNum(map, 'topic_id');
-    g.appid = readNum(map, 'appid');
-    g.friendlyTime = readText(map, 'friendly_time');
-    g.avatar = readText(map, 'avatar');
+    const g = Game1Item.readShared(map);
     g.authorName = readText(map, 'author_name');
-    g.createTime = readText(map, 'create_time');
     g.isAttent = readFlag(map, 'is_subscribe');
     g.topicName = '';
-    g.title = readText(map, 'title');
-    g.desc = readText(map, 'desc');
-    g.msgUrl = readText(map, 'thumb_url');
-    g.videoUrl = readText(map, 'video_url');
-    g.tsUrl = readText(map, 'ts_url');
-    g.audioUrl = readText(map, 'audio_url');
-    g.type = readNum(map, 'type');
-    g.fabulousNum = readNum(map, 'like_num');
     g.isFabulous = readFlag(map, 'is_like');
-    g.replyNum = readNum(map, 'comment_num');
-    g.isPlay = false;
     g.source = source;
     g.vipLevel = readNum(map, 'vip_level');
-    g.isExcellent = readFlag(map, 'is_excellent');
-    g.isTop = readFlag(map, 'is_top');
     g.identities = Game1Item.getIdentities(map['tags']);
     return g;
   }
 
   /** From one element of the post history list (no author, like, VIP or badges; source 5). */
   static fromMap(map: JsonMap): Game1Item {
+    const g = Game1Item.readShared(map);
+    g.authorName = '';
+    g.isAttent = false;
+    g.topicName = readText(map, 'topic_name');
+    g.isFabulous = false;
+    g.source = 5;
+    g.vipLevel = 0;
+    g.identities = [];
+    return g;
+  }
+
+  /** The keys both post lists send the same way. */
+  private static readShared(map: JsonMap): Game1Item {
     const g = new Game1Item();
     g.id = readNum(map, 'id');
     g.userId = readNum(map, 'user_id');
@@ -72,10 +66,7 @@ export class Game1Item extends ListItem {
     g.appid = readNum(map, 'appid');
     g.friendlyTime = readText(map, 'friendly_time');
     g.avatar = readText(map, 'avatar');
-    g.authorName = '';
     g.createTime = readText(map, 'create_time');
-    g.isAttent = false;
-    g.topicName = readText(map, 'topic_name');
     g.title = readText(map, 'title');
     g.desc = readText(map, 'desc');
     g.msgUrl = readText(map, 'thumb_url');
@@ -84,14 +75,10 @@ export class Game1Item extends ListItem {
     g.audioUrl = readText(map, 'audio_url');
     g.type = readNum(map, 'type');
     g.fabulousNum = readNum(map, 'like_num');
-    g.isFabulous = false;
     g.replyNum = readNum(map, 'comment_num');
     g.isPlay = false;
-    g.source = 5;
-    g.vipLevel = 0;
     g.isExcellent = readFlag(map, 'is_excellent');
     g.isTop = readFlag(map, 'is_top');
-    g.identities = [];
     return g;
   }
 
