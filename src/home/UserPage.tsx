@@ -34,7 +34,7 @@ export function UserPage(props: UserPageProps) {
           </span>
           <span>{'我的星币：' + String(user.starCoin)}</span>
         </div>
-        <div role="button" onClick={() => void state._jumpToUserDataScreen()} style={{ backgroundImage: `url("${Assets.url('images/edit_date_bg.png')}")`, backgroundSize: '100% 100%', padding: '4px 10px', fontSize: 12, cursor: 'pointer' }}>
+        <div role="button" onClick={() => void state._jumpToUserDataScreen()} style={{ backgroundImage: `url("${Assets.url('images/edit_date_bg.png')}")`, backgroundSize: '100% 100%', padding: '4px 10px', fontSize: 12, color: css(MyColorRes.theme), cursor: 'pointer' }}>
           编辑资料
         </div>
       </div>
