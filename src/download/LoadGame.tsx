@@ -1,8 +1,9 @@
 import type { Game6Item } from '../entity/list/Game6Item';
-import { ScreenState, useScreenState } from '../platform/ui/ScreenState';
+import { useScreenState } from '../platform/ui/ScreenState';
 import { MyPrint } from '../utils/MyPrint';
 import { DownloadListener } from './DownloadListener';
 import { DownloadUtils } from './DownloadUtils';
+import { GameFollowState } from './GameFollowState';
 import { GamePath } from './GamePath';
 import { GameUtils } from './GameUtils';
 import { LoadState } from './LoadState';
@@ -22,8 +23,7 @@ export function tileProgress(total: number, received: number): { percent: number
 }
 
 /** The state of one tile of the recently-played panel. */
-export class _LoadGame extends ScreenState<LoadGameProps> {
-  listener: DownloadListener | null = null;
+export class _LoadGame extends GameFollowState<LoadGameProps> {
   state: LoadState | null = null;
   label = '';
   shade = 0;
@@ -33,17 +33,6 @@ export class _LoadGame extends ScreenState<LoadGameProps> {
   override initState(): void {
     void this.init();
     this.addListener();
-  }
-
-  override dispose(): void {
-    if (this.listener) {
-      DownloadUtils.removeListener(this.link, this.listener);
-      this.listener = null;
-    }
-  }
-
-  get link(): string {
-    return this.widget.game.downloadLink ?? '';
   }
 
   async init(): Promise<void> {

@@ -2,12 +2,13 @@ import type { CSSProperties } from 'react';
 import { Constraint } from '../Constraint';
 import type { Game6Item } from '../entity/list/Game6Item';
 import { DialogManage } from '../manage/DialogManage';
-import { ScreenState, useScreenState } from '../platform/ui/ScreenState';
+import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { DownloadListener } from './DownloadListener';
 import { DownloadUtils } from './DownloadUtils';
+import { GameFollowState } from './GameFollowState';
 import { GamePath } from './GamePath';
 import { GameUtils } from './GameUtils';
 import { LoadState } from './LoadState';
@@ -30,8 +31,7 @@ export function progressLabel(total: number, received: number): string | null {
 }
 
 /** The state of one start button: its face follows the download reports of its game. */
-export class _StartButton extends ScreenState<StartButtonProps> {
-  listener: DownloadListener | null = null;
+export class _StartButton extends GameFollowState<StartButtonProps> {
   state: LoadState = LoadState.loaded;
   label = '0%';
   filled = 1;
@@ -50,17 +50,6 @@ export class _StartButton extends ScreenState<StartButtonProps> {
 
   override initState(): void {
     void this.addListener();
-  }
-
-  override dispose(): void {
-    if (this.listener) {
-      DownloadUtils.removeListener(this.link, this.listener);
-      this.listener = null;
-    }
-  }
-
-  get link(): string {
-    return this.widget.game.downloadLink ?? '';
   }
 
   async addListener(): Promise<void> {
