@@ -180,27 +180,6 @@ function InputTitle({ title }: { title: string }) {
   );
 }
 
-function ConfirmBox({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <div style={{ padding: '20px 20px 10px 20px' }}>
-      <div
-        role="button"
-        onClick={onTap}
-        style={{
-          border: `2px solid ${css(MyColorRes.theme)}`,
-          borderRadius: 15,
-          padding: '5px 10px',
-          textAlign: 'center',
-          color: css(MyColorRes.theme),
-          cursor: 'pointer',
-        }}
-      >
-        {label}
-      </div>
-    </div>
-  );
-}
-
 /** One field of the address form: the caller's value as its floating label, a hint while empty. */
 function AddressField({ label, hint, onChange, type = 'text' }: { label: string; hint: string; onChange: (v: string) => void; type?: string }) {
   const [focused, setFocused] = useState(false);
@@ -269,7 +248,7 @@ function AddressWidget({ address, name, onResult, phone }: { address: string; na
       <AddressField label={address} hint="地址：" onChange={(v) => (values.address = v)} />
       <div style={{ height: 5 }} />
       <div style={{ color: css(0xfff44336), fontSize: 12, padding: '0 20px' }}>注：详细地址需要精确到如道路、小区、门牌号、单元室</div>
-      <ConfirmBox label="确认信息" onTap={confirm} />
+      {N.confirmBox('确认信息', confirm, 10)}
     </div>
   );
 }
@@ -286,13 +265,10 @@ function SexWidget({ current, onResult }: { current: string; onResult?: (gender:
           <RadioManage list={['女', '男']} index={start} onChange={(label) => (chosen.text = label)} />
         </div>
       </div>
-      <ConfirmBox
-        label="确认"
-        onTap={() => {
-          close();
-          onResult?.(chosen.text);
-        }}
-      />
+      {N.confirmBox('确认', () => {
+        close();
+        onResult?.(chosen.text);
+      }, 10)}
     </div>
   );
 }

@@ -81,40 +81,16 @@ function ShowBGBody({ button, message, picture, color, noBottom, onTap, left, to
   );
 }
 
-/** The outlined "确认" button of the notice and text-input layouts: the whole box reacts. */
-function OutlinedConfirm({ onTap }: { onTap: () => void }) {
-  return (
-    <div style={{ padding: '20px 20px 10px 20px' }}>
-      <div
-        role="button"
-        onClick={onTap}
-        style={{
-          border: `2px solid ${css(MyColorRes.theme)}`,
-          borderRadius: 15,
-          padding: '5px 0',
-          textAlign: 'center',
-          color: css(MyColorRes.theme),
-          cursor: 'pointer',
-        }}
-      >
-        确认
-      </div>
-    </div>
-  );
-}
-
 function NoticeBody({ title, onTap }: { title: string; onTap?: () => void }) {
   const close = useDialogClose();
   return (
     <div style={{ ...fullWidth }}>
       <div style={{ height: 20 }} />
       <div style={{ fontSize: 16, textAlign: 'center' }}>{title}</div>
-      <OutlinedConfirm
-        onTap={() => {
-          close();
-          onTap?.();
-        }}
-      />
+      {NoticeParts.confirmBox('确认', () => {
+        close();
+        onTap?.();
+      })}
     </div>
   );
 }
@@ -147,12 +123,10 @@ function EditTextBody({ title, callback }: { title: string; callback?: (text: st
           style={{ fontSize: 15, border: 'none', outline: 'none', background: 'transparent', padding: '10px 0', width: '100%' }}
         />
       </div>
-      <OutlinedConfirm
-        onTap={() => {
-          close();
-          callback?.(text);
-        }}
-      />
+      {NoticeParts.confirmBox('确认', () => {
+        close();
+        callback?.(text);
+      })}
     </div>
   );
 }

@@ -67,6 +67,28 @@ export class NoticeParts {
     );
   }
 
+  /** The wide outlined confirm button under an input: a 2-px theme outline, and the whole box reacts. */
+  static confirmBox(label: string, onTap: () => void, inner = 0): ReactNode {
+    return (
+      <div style={{ padding: '20px 20px 10px 20px' }}>
+        <div
+          role="button"
+          onClick={onTap}
+          style={{
+            border: `2px solid ${css(MyColorRes.theme)}`,
+            borderRadius: 15,
+            padding: `5px ${inner}px`,
+            textAlign: 'center',
+            color: css(MyColorRes.theme),
+            cursor: 'pointer',
+          }}
+        >
+          {label}
+        </div>
+      </div>
+    );
+  }
+
   static row(children: ReactNode): ReactNode {
     return <div style={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch' }}>{children}</div>;
   }
