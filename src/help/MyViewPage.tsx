@@ -1,23 +1,29 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { MyColorRes } from '../res/MyColorRes';
 
-/** Draws the tab pager: the tab bar, the view between, and the pages filling the rest. */
-export function MyViewPage<T>(props: {
+/** What a tab pager shows and how its tabs look. */
+export interface TabPagerLook<T> {
   tabs: T[];
   views: ReactNode[];
   onResult: (tab: T) => ReactNode;
-  index: number;
-  tabHeight: number;
   middleWidget?: ReactNode;
   decoration?: CSSProperties;
+  /** Drawn under (or around) the selected tab in place of the plain underline. */
   indicator?: CSSProperties;
   indicatorColor?: string;
+  /** 'tab' (default): the indicator spans the tab; 'label': only its label. */
   indicatorSize?: 'tab' | 'label';
   labelColor?: string;
   labelStyle?: CSSProperties;
   unselectedLabelColor?: string;
   unselectedLabelStyle?: CSSProperties;
   isScrollable?: boolean;
+}
+
+/** Draws the tab pager: the tab bar, the view between, and the pages filling the rest. */
+export function MyViewPage<T>(props: TabPagerLook<T> & {
+  index: number;
+  tabHeight: number;
   onTap: (index: number) => void;
   onSwipe: (index: number) => void;
 }) {

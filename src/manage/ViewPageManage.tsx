@@ -1,26 +1,11 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MyViewPage } from '../help/MyViewPage';
+import { useRef, useState } from 'react';
+import { MyViewPage, type TabPagerLook } from '../help/MyViewPage';
 
-export interface ViewPageManageProps<T> {
-  tabs: T[];
-  views: ReactNode[];
-  onResult: (tab: T) => ReactNode;
+export interface ViewPageManageProps<T> extends TabPagerLook<T> {
   /** `changed` is true for a move to another tab, false for a tap on the selected one. */
   onChange?: (changed: boolean, index: number) => void;
   index?: number;
   tabHeight?: number;
-  middleWidget?: ReactNode;
-  decoration?: CSSProperties;
-  /** Drawn under (or around) the selected tab in place of the plain underline. */
-  indicator?: CSSProperties;
-  indicatorColor?: string;
-  /** 'tab' (default): the indicator spans the tab; 'label': only its label. */
-  indicatorSize?: 'tab' | 'label';
-  labelColor?: string;
-  labelStyle?: CSSProperties;
-  unselectedLabelColor?: string;
-  unselectedLabelStyle?: CSSProperties;
-  isScrollable?: boolean;
 }
 
 /** The tab pager: a row of tabs over swipeable pages, reporting tab changes to its owner. */
