@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../index';
 import { gameReports, grantBetaAccess } from './gameReports';
-import { post, signIn, startTestServer } from '../testSupport';
+import { post, signIn } from '../testSupport';
+import { useTestServer } from '../testing/useTestServer';
 
 let server: StandInServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+useTestServer((s) => (server = s));
 
 describe('download, install and launch reports', () => {
   it('accepts each report signed out and signed in and keeps it in order with its fields', async () => {

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../index';
-import { post, signIn, startTestServer } from '../testSupport';
+import { post, signIn } from '../testSupport';
+import { useTestServer } from '../testing/useTestServer';
 
 let server: StandInServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+useTestServer((s) => (server = s));
 
 const link = 'https://v.example.com/share/abc';
 

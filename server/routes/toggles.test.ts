@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../index';
-import { signIn, startTestServer } from '../testSupport';
+import { signIn } from '../testSupport';
+import { useTestServer } from '../testing/useTestServer';
 
 let server: StandInServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+useTestServer((s) => (server = s));
 
 describe('likes', () => {
   it('toggles a post like, with the count and the message the app toasts', async () => {

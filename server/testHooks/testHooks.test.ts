@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../index';
-import { post, signIn, startTestServer, TEST_CACHE } from '../testSupport';
+import { post, signIn, TEST_CACHE } from '../testSupport';
+import { useTestServer } from '../testing/useTestServer';
 
 let server: StandInServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+useTestServer((s) => (server = s));
 
 async function fault(body: unknown): Promise<Response> {
   return fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
