@@ -2,6 +2,7 @@
 // channel, the stand-in host posts it to the server, and the reply text comes back to the screen.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
+import { resetServer, setFault } from './steps';
 
 interface Call {
   method: string;
@@ -24,12 +25,11 @@ describe('the method channel, end to end', () => {
     await stack?.close();
   });
   beforeEach(async () => {
-    await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
-    await fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clear: true }) });
+    await resetServer(stack.server);
+    await setFault(stack.server, { clear: true });
   });
 
-  const fault = (body: object) =>
-    fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: PATH, ...body }) });
+  const fault = (body: object) => setFault(stack.server, { path: PATH, ...body });
 
   it('a "post" reaches the server with its parameters and the reply text comes back', async () => {
     const envelope = { err_code: 200, err_msg: '连接正常', data: { num: '7' } };

@@ -5,11 +5,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { startStack, type Stack } from './harness';
+import { resetServer, setFault } from './steps';
 
 describe('dialogs and controls in the browser', () => {
   let stack: Stack;
-  const fault = (body: Record<string, unknown>) =>
-    fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const fault = (body: Record<string, unknown>) => setFault(stack.server, body);
 
   async function openGallery({ emptyCache = false } = {}) {
     await stack.open('?dev=1&log=1');
@@ -34,7 +34,7 @@ describe('dialogs and controls in the browser', () => {
     await stack?.close();
   });
   beforeEach(async () => {
-    await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
+    await resetServer(stack.server);
     await fault({ clear: true });
   });
 

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHostPage, type HostPageServer } from '../host/testing/browserHostPage';
 import { startStack, type Stack } from './harness';
+import { resetServer } from './steps';
 
 type Win = Window & {
   __hostInvoke(method: string, args?: unknown): Promise<unknown>;
@@ -48,7 +49,7 @@ describe('the stand-in host in the browser', () => {
     await hostPage?.close();
   });
   beforeEach(async () => {
-    await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
+    await resetServer(stack.server);
     await stack.page.goto(hostPage.url);
     await stack.page.waitForFunction(() => (window as unknown as { __hostReady?: boolean }).__hostReady === true);
     await stack.page.evaluate(() => localStorage.clear());

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
+import { resetServer, setFault } from './steps';
 
 // The lists on the debug screen (opened from the first screen with ?log=1): paging, pull to
 // refresh, the card layouts, likes, a comment thread, messages and the list cache.
@@ -10,7 +11,7 @@ describe('lists', () => {
   beforeAll(async () => {
     stack = await startStack();
     page = stack.page;
-    await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
+    await resetServer(stack.server);
     await stack.open('?dev=1&log=1');
     await page.getByTestId('dev-lists').click();
   });
@@ -69,7 +70,7 @@ describe('lists', () => {
   });
 
 
-  const fault = (body: object) => fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const fault = (body: object) => setFault(stack.server, body);
   const likeToasts = async () => (await stack.hostValue<string[]>('toasts')).filter((t) => t === '点赞成功' || t === '取消点赞');
 
   it('asks for sign-in before a like and changes the count only after the server confirms, in the right direction', async () => {
@@ -178,7 +179,7 @@ describe('lists', () => {
 
     // the server holds its answers back: what shows now comes from the cache
     for (const path of ['/v1/user/subscribeGameList', '/v1/user/subscribeTopicList']) {
-      await fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, delayMs: 20000, times: 5 }) });
+      await setFault(stack.server, { path, delayMs: 20000, times: 5 });
     }
     await page.reload();
     await page.getByTestId('dev-lists').click();
