@@ -127,8 +127,21 @@ describe('a game package through the start button', () => {
     // pause: the ranges stop and save where they are
     await button().click();
     await expect.poll(() => button().textContent()).toBe('暂停');
-    await expect.poll(async () => JSON.parse((await readOpfs(`${savePath}_config`)) ?? '{}').threads?.['0']?.downloaded ?? 0).toBeGreaterThan(0);
-    const paused = JSON.parse((await readOpfs(`${savePath}_config`))!) as { sesssion: string; threads: Record<string, { startPos: number; downloaded: number }> };
+    // The last saves may still be landing (each is a temporary file moved over the old one):
+    // wait until two reads in a row agree.
+    type Progress = { sesssion: string; threads: Record<string, { startPos: number; downloaded: number }> };
+    let paused: Progress | null = null;
+    let previous: string | null = null;
+    await expect
+      .poll(async () => {
+        const text = await readOpfs(`${savePath}_config`);
+        const settled = text !== null && text === previous;
+        previous = text;
+        paused = settled ? (JSON.parse(text) as Progress) : null;
+        return settled ? (paused!.threads?.['0']?.downloaded ?? 0) : 0;
+      }, { interval: 300 })
+      .toBeGreaterThan(0);
+    paused = paused!;
     expect(Object.keys(paused)).toEqual(['sesssion', 'url', 'fileSize', 'savePath', 'threads', 'etag', 'lastModified']);
 
     // close the browser and open it again on the same profile

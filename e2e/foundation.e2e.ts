@@ -85,31 +85,48 @@ describe('the foundation in the browser', () => {
   it('slides a page in over 300 ms and hands back its value when it closes', async () => {
     const { page } = stack;
     await openTestScreen();
+    // Play the page's animations at a tenth of their speed while they are read, so a busy
+    // machine cannot let the 300 ms slide end before the checks below look at it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    // Measure the slide the moment it starts, in the page itself, so a busy machine cannot let
+    // the 300 ms pass before the checks look at it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __slide: unknown };
+      w.__slide = null;
+      document.addEventListener(
+        'animationstart',
+        (e) => {
+          if (e.animationName !== 'velsa-slide-in' || w.__slide) return;
+          const el = e.target as HTMLElement;
+          const a = el.getAnimations().find((x) => (x as CSSAnimation).animationName === 'velsa-slide-in')!;
+          const resumeAt = a.currentTime;
+          a.pause();
+          a.currentTime = 150;
+          const x = el.getBoundingClientRect().x - el.parentElement!.getBoundingClientRect().x;
+          const halfWay = x / el.getBoundingClientRect().width;
+          a.currentTime = resumeAt;
+          a.play();
+          w.__slide = {
+            name: e.animationName,
+            duration: a.effect?.getTiming().duration,
+            curve: getComputedStyle(el).animationTimingFunction,
+            halfWay,
+          };
+        },
+        true,
+      );
+    });
     await page.getByRole('button', { name: '滑入页面' }).click();
     const pushed = page.getByTestId('dev-pushed-page');
     await pushed.waitFor();
-    const route = pushed.locator('xpath=ancestor::*[@data-velsa-route][1]');
-    const animation = await route.evaluate((el) => {
-      const a = el.getAnimations()[0];
-      return a
-        ? {
-            name: (a as CSSAnimation).animationName,
-            duration: a.effect?.getTiming().duration,
-            curve: getComputedStyle(el).animationTimingFunction,
-          }
-        : null;
-    });
+    const slide = () => page.evaluate(() => (window as unknown as { __slide: Record<string, unknown> | null }).__slide);
+    await expect.poll(slide).not.toBeNull();
+    const { halfWay, ...animation } = (await slide())!;
     expect(animation).toEqual({ name: 'velsa-slide-in', duration: 300, curve: 'linear' });
     // Half-way through, a linear slide has covered half the width.
-    const halfWay = await route.evaluate((el) => {
-      const a = el.getAnimations()[0];
-      a.pause();
-      a.currentTime = 150;
-      const x = el.getBoundingClientRect().x - el.parentElement!.getBoundingClientRect().x;
-      a.play();
-      return x / el.getBoundingClientRect().width;
-    });
-    expect(halfWay).toBeCloseTo(0.5, 2);
+    expect(halfWay as number).toBeCloseTo(0.5, 2);
     await page.waitForTimeout(350);
     const box = await pushed.boundingBox();
     expect(Math.round(box!.x)).toBe(0);
