@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { cleanup, screen } from '@testing-library/react';
 import { Constraint } from '../../Constraint';
 import { User } from '../../login/User';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
-import { Navigator } from '../../platform/ui/Navigator';
-import { NavigatorView } from '../../platform/ui/NavigatorView';
-import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
+import { resetFoundation, ScriptedServer } from '../../utils/testing/FoundationTestKit';
 import { RecommendGame } from '../grid/RecommendGame';
 import { RecommendGameWidget } from '../grid/RecommendGameWidget';
 import { BannerViewItem } from './BannerViewItem';
@@ -19,6 +16,7 @@ import { Game7Item } from './Game7Item';
 import { Game7Widget } from './Game7Widget';
 import { GetChanceItem } from './GetChanceItem';
 import { GetChanceWidget } from './GetChanceWidget';
+import { mountCell } from './mountCell';
 import { NewsDetailItem } from './NewsDetailItem';
 import { PostFabulousItem } from './PostFabulousItem';
 import { PostFabulousWidget } from './PostFabulousWidget';
@@ -40,19 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
-function mount(cell: ReactNode) {
-  const navigator = new Navigator({ builder: () => cell, name: 'page' });
-  const view = render(<NavigatorView navigator={navigator} />);
-  const tap = async (el: Element) => {
-    fireEvent.click(el);
-    await act(() => settle());
-  };
-  /** The stand-in pages opened over the cell, with their arguments. */
-  const opened = () =>
-    [...view.baseElement.querySelectorAll('[data-testid="stand-in-page"]')].map((p) => [p.firstElementChild?.textContent, ...[...p.querySelectorAll('[data-testid="stand-in-arg"]')].map((a) => a.textContent)]);
-  return { view, navigator, tap, opened };
-}
-
 const behaviour = () => server.to('/v1/log/behavior').map((r) => r.params);
 const tile = (type: number | undefined, extra: Record<string, unknown> = {}) =>
   CellItem.fromMap({ appid: 101, name: '星辰物语', icon_url: 'http://x/i.png', subscribe_num: 5, ...(type === undefined ? {} : { type }), isAttent: 0, package_name: 'com.demo.star', ...extra });
@@ -64,7 +49,7 @@ describe('recommended-games tiles', () => {
     [1, 0, ['关注'], ['SingleGame', 'first：false', 'appid：101', 'second：false']],
     [2, 0, ['关注'], ['VelsaTopic', 'title：星辰物语', 'id：101']],
   ])('type %s: logs %i view(s), shows %j and opens %j', async (type, logs, controls, page) => {
-    const c = mount(<CellWidget item={tile(type)} />);
+    const c = mountCell(<CellWidget item={tile(type)} />);
     expect(screen.queryByTestId('start') ? ['start'] : [screen.getByTestId('attent-button').textContent]).toEqual(controls);
     await c.tap(c.view.container.querySelector('[data-cell-tile]')!);
     expect(behaviour()).toHaveLength(logs);
@@ -74,7 +59,7 @@ describe('recommended-games tiles', () => {
 
   it('a start-button tile shows no start button in youth mode', () => {
     Constraint.youngState = 1;
-    mount(<CellWidget item={tile(0)} />);
+    mountCell(<CellWidget item={tile(0)} />);
     expect(screen.queryByTestId('start')).toBeNull();
   });
 
@@ -82,7 +67,7 @@ describe('recommended-games tiles', () => {
     User.instance.id = 7;
     server.on('/v1/subscribe/game', { err_code: 200, err_msg: '关注成功', data: { subscribe_status: 1 } });
     const onTap = vi.fn();
-    const c = mount(<CellWidget item={tile(1)} onTap={onTap} />);
+    const c = mountCell(<CellWidget item={tile(1)} onTap={onTap} />);
     await c.tap(screen.getByTestId('attent-button'));
     expect(onTap).toHaveBeenCalledWith(true);
     expect(c.opened()).toEqual([]);
@@ -94,7 +79,7 @@ describe('recommended-games tiles', () => {
     [6, 4, 0],
   ])('a row of %i games shows %i tiles and %i empty slots', (n, tiles, empty) => {
     const games = Array.from({ length: n }, (_, i) => tile(1, { appid: 101 + i }));
-    const c = mount(<Game2Widget item={new Game2Item('游戏推荐', 0, games)} />);
+    const c = mountCell(<Game2Widget item={new Game2Item('游戏推荐', 0, games)} />);
     expect(c.view.container.querySelectorAll('[data-cell-tile]')).toHaveLength(tiles);
     expect(c.view.container.querySelectorAll('[data-empty-slot]')).toHaveLength(empty);
   });
@@ -103,7 +88,7 @@ describe('recommended-games tiles', () => {
     User.instance.id = 7;
     server.on('/v1/subscribe/game', { err_code: 200, err_msg: '关注成功', data: { subscribe_status: 1 } });
     const onTap = vi.fn();
-    const c = mount(<Game2Widget item={new Game2Item('游戏推荐', 0, [tile(1), tile(1, { appid: 102 })])} onTap={onTap} />);
+    const c = mountCell(<Game2Widget item={new Game2Item('游戏推荐', 0, [tile(1), tile(1, { appid: 102 })])} onTap={onTap} />);
     await c.tap(screen.getAllByTestId('attent-button')[1]);
     expect(onTap).toHaveBeenCalledWith(1);
     await c.tap(screen.getByText('查看更多'));
@@ -116,7 +101,7 @@ describe('more-games rows', () => {
     ['a game', Game7Item.fromMap2({ appid: 101, icon_url: '', name: '星辰物语', subscribe_num: 3, is_subscribe: 0 }), 1, ['SingleGame', 'first：false', 'appid：101', 'second：false']],
     ['a topic', Game7Item.fromMap3({ id: 7, appid: 101, icon_url: '', title: '攻略', subscribe_num: 3, is_subscribe: 0 }), 0, ['VelsaTopic', 'title：攻略', 'id：7']],
   ])('%s opens its page (a game after its view log)', async (_n, item, logs, page) => {
-    const c = mount(<Game7Widget item={item} />);
+    const c = mountCell(<Game7Widget item={item} />);
     await c.tap(c.view.container.querySelector('[data-more-item]')!);
     expect(behaviour()).toHaveLength(logs);
     expect(c.opened()).toEqual([page]);
@@ -129,7 +114,7 @@ describe('more-games rows', () => {
     User.instance.id = 7;
     server.on(path, { err_code: 200, err_msg: '关注成功', data: { subscribe_status: 1 } });
     const onTap = vi.fn();
-    const c = mount(<Game7Widget item={item} onTap={onTap} />);
+    const c = mountCell(<Game7Widget item={item} onTap={onTap} />);
     await c.tap(screen.getByTestId('attent-button'));
     expect(server.to(path)[0].params[key]).toBe(id);
     expect(item.isAttent).toBe(true);
@@ -142,13 +127,13 @@ describe('banner row', () => {
   it('reports the first position of a tapped address; without onTap a tap does nothing', async () => {
     const item = new BannerViewItem(['http://x/a.png', 'http://x/b.png', 'http://x/a.png']);
     const onTap = vi.fn();
-    const c = mount(<BannerViewWidget item={item} height={150} onTap={onTap} />);
+    const c = mountCell(<BannerViewWidget item={item} height={150} onTap={onTap} />);
     const tiles = c.view.container.querySelectorAll('[data-banner-tile]');
     await c.tap(tiles[2]);
     await c.tap(tiles[1]);
     expect(onTap.mock.calls).toEqual([[0], [1]]);
     cleanup();
-    const quiet = mount(<BannerViewWidget item={item} height={150} />);
+    const quiet = mountCell(<BannerViewWidget item={item} height={150} />);
     await quiet.tap(quiet.view.container.querySelectorAll('[data-banner-tile]')[1]);
     expect(quiet.opened()).toEqual([]);
   });
@@ -157,7 +142,7 @@ describe('banner row', () => {
 describe('recommended-download tile', () => {
   it('a tap unticks it, a second tap ticks it again', async () => {
     const game = RecommendGame.fromMap({ appid: 101, name: '星辰物语', icon_url: '' });
-    const c = mount(<RecommendGameWidget game={game} />);
+    const c = mountCell(<RecommendGameWidget game={game} />);
     const cell = c.view.container.querySelector('[data-recommend-game]')!;
     const mark = () => cell.querySelector('img')!.getAttribute('data-asset');
     expect(mark()).toBe('images/recommend_loading_ok.png');
@@ -176,7 +161,7 @@ describe('post page rows', () => {
     ['detail page', () => <User2Widget item={User2Item.fromDetail(detail)} />, '3小时前    7985浏览'],
     ['video page', () => <UserWidget item={UserItem.fromDetail(detail)} />, '3小时前   7985+次播放'],
   ])('the %s author row reads the time and count line exactly', (_n, make, line) => {
-    mount(make());
+    mountCell(make());
     const second = screen.getByText((_t, el) => el?.textContent === line && el.children.length === 0);
     // The spaces between time and count are drawn, not collapsed.
     expect(getComputedStyle(second).whiteSpace).toBe('pre');
@@ -189,7 +174,7 @@ describe('post page rows', () => {
     [false, 'rgb(18, 168, 174)'],
   ])('the beta-code box received=%s is filled %s and passes taps on', async (received, fill) => {
     const onTap = vi.fn();
-    const c = mount(<GetChanceWidget item={new GetChanceItem(15, received, 2, 0, '', '')} onTap={onTap} />);
+    const c = mountCell(<GetChanceWidget item={new GetChanceItem(15, received, 2, 0, '', '')} onTap={onTap} />);
     const box = c.view.container.querySelector('[data-chance]') as HTMLElement;
     expect(box.style.background).toBe(fill);
     expect(box.textContent).toBe('点击获取封测资格');
@@ -200,7 +185,7 @@ describe('post page rows', () => {
   it('the like row colours the icon of each state and only the icons react', async () => {
     const onTap = vi.fn();
     const onUnlike = vi.fn();
-    const c = mount(<PostFabulousWidget item={PostFabulousItem.fromDetail(detail)} onTap={onTap} onUnlike={onUnlike} />);
+    const c = mountCell(<PostFabulousWidget item={PostFabulousItem.fromDetail(detail)} onTap={onTap} onUnlike={onUnlike} />);
     const fill = (label: string) => screen.getByRole('button', { name: label }).querySelector('path')!.getAttribute('fill');
     expect([fill('赞'), fill('踩')]).toEqual(['#9e9e9e', '#18c1c7']);
     await c.tap(screen.getByText('5'));

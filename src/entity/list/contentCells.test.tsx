@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
-import { Navigator } from '../../platform/ui/Navigator';
-import { NavigatorView } from '../../platform/ui/NavigatorView';
-import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
+import { resetFoundation, ScriptedServer } from '../../utils/testing/FoundationTestKit';
 import type { JsonMap } from '../MapRead';
 import { Game1Item } from './Game1Item';
 import { Game1Widget } from './Game1Widget';
+import { mountCell } from './mountCell';
 import { ReplyContent2Item } from './ReplyContent2Item';
 import { ReplyContent2Widget } from './ReplyContent2Widget';
 import { ReplyContentItem } from './ReplyContentItem';
@@ -25,14 +24,7 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 function mount(cell: ReactNode) {
-  const navigator = new Navigator({ builder: () => cell, name: 'page' });
-  const view = render(<NavigatorView navigator={navigator} />);
-  const tap = async (el: Element) => {
-    fireEvent.click(el);
-    await act(() => settle());
-  };
-  const opened = () =>
-    [...view.baseElement.querySelectorAll('[data-testid="stand-in-page"]')].map((p) => [p.firstElementChild?.textContent, ...[...p.querySelectorAll('[data-testid="stand-in-arg"]')].map((a) => a.textContent)]);
+  const { view, navigator, tap, opened } = mountCell(cell);
   const q = (sel: string) => view.container.querySelector(sel);
   const dialogs = () => navigator.routes.filter((r) => r.isDialog).length;
   return { view, tap, opened, q, dialogs };

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { Constraint } from '../../Constraint';
 import { User } from '../../login/User';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
-import { Navigator } from '../../platform/ui/Navigator';
-import { NavigatorView } from '../../platform/ui/NavigatorView';
 import { loginReply, resetFoundation, ScriptedServer, settle, type Reply } from '../../utils/testing/FoundationTestKit';
 import { Game1Item } from './Game1Item';
 import { Game1Widget } from './Game1Widget';
+import { mountCell } from './mountCell';
 import { ReplyContent2Item } from './ReplyContent2Item';
 import { ReplyContent2Widget } from './ReplyContent2Widget';
 import { ReplyContentItem } from './ReplyContentItem';
@@ -37,12 +36,8 @@ function held(reply: Reply) {
 }
 
 function mount(cell: ReactNode) {
-  const navigator = new Navigator({ builder: () => cell, name: 'page' });
-  const view = render(<NavigatorView navigator={navigator} />);
-  const tapLike = async () => {
-    fireEvent.click(view.container.querySelector('[data-action="like"]')!);
-    await act(() => settle());
-  };
+  const { view, navigator, tap } = mountCell(cell);
+  const tapLike = () => tap(view.container.querySelector('[data-action="like"]')!);
   const count = () => view.container.querySelector('[data-like-count]')?.textContent?.trim();
   return { view, navigator, tapLike, count };
 }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Constraint } from '../../Constraint';
 import { User } from '../../login/User';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
-import { Navigator } from '../../platform/ui/Navigator';
-import { NavigatorView } from '../../platform/ui/NavigatorView';
-import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
+import { resetFoundation, ScriptedServer } from '../../utils/testing/FoundationTestKit';
 import { lowerCount } from './markRead';
+import { mountCell } from './mountCell';
 import { Record2Item } from './Record2Item';
 import { Record2Widget } from './Record2Widget';
 import { ReplyItem } from './ReplyItem';
@@ -29,12 +28,8 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 function mount(cell: ReactNode) {
-  const navigator = new Navigator({ builder: () => cell, name: 'page' });
-  const view = render(<NavigatorView navigator={navigator} />);
-  const tap = async () => {
-    fireEvent.click(view.container.querySelector('[role="button"]')!);
-    await act(() => settle());
-  };
+  const { view, navigator, tap: tapOn } = mountCell(cell);
+  const tap = () => tapOn(view.container.querySelector('[role="button"]')!);
   const dot = () => (view.container.querySelector('[data-unread-dot]') as HTMLElement).style.visibility;
   const above = () => navigator.routes.slice(1).map((r) => (r.isDialog ? 'dialog' : 'page'));
   return { tap, dot, above, navigator };
