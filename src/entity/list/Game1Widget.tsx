@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MyImage } from '../../base/MyImage';
 import { Pages } from '../../help/Pages';
 import { UserIconFrame } from '../../view/UserIconFrame';
@@ -11,6 +11,7 @@ import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import type { Game1Item } from './Game1Item';
 import { likePost } from './postLike';
+import { useRebuild } from './ReplyContentWidget';
 
 export interface Game1WidgetProps {
   item: Game1Item;
@@ -39,14 +40,7 @@ export function thumbSlots(parts: string[]): (string | null)[] {
 /** The card of one post in a feed. */
 export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index = 0 }: Game1WidgetProps) {
   const ctx = useCellContext();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [rebuild] = useRebuild();
 
   const reportLog = () => {
     if (item.source === 1) new LogOperate(ctx).reportLog('index_news_view', { news_id: item.id }).catch(() => {});
@@ -63,9 +57,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
     void likePost(ctx, item, {
       onLike,
       onRefresh,
-      rebuild: () => {
-        if (mounted.current) bump();
-      },
+      rebuild,
     });
   const headTap = () => {
     if (onHeadTap) {
