@@ -1,8 +1,8 @@
 // One API call through the whole road: the app's "连接测试" button sends "post" over the method
 // channel, the stand-in host posts it to the server, and the reply text comes back to the screen.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './harness';
-import { resetServer, setFault } from './steps';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Stack } from './harness';
+import { resetServer, setFault, useStack } from './steps';
 
 interface Call {
   method: string;
@@ -18,12 +18,7 @@ describe('the method channel, end to end', () => {
   let stack: Stack;
   const PATH = '/v1/user/refreshMsgNum';
 
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  useStack((s) => (stack = s));
   beforeEach(async () => {
     await resetServer(stack.server);
     await setFault(stack.server, { clear: true });

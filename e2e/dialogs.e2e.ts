@@ -2,10 +2,10 @@
 // the page and closes by its button and by the back key without closing the page; a server
 // picture is fetched once and shown from the cache after a reload; the follow button toggles
 // against the stand-in server and keeps its state after a failure.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { startStack, type Stack } from './harness';
-import { resetServer, setFault } from './steps';
+import type { Stack } from './harness';
+import { resetServer, setFault, useStack } from './steps';
 
 describe('dialogs and controls in the browser', () => {
   let stack: Stack;
@@ -27,12 +27,7 @@ describe('dialogs and controls in the browser', () => {
 
   const dialogs = () => stack.page.locator('[data-velsa-barrier]');
 
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  useStack((s) => (stack = s));
   beforeEach(async () => {
     await resetServer(stack.server);
     await fault({ clear: true });

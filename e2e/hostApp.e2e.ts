@@ -1,16 +1,12 @@
 // The stand-in host under the built app: its layer inside the app's phone frame, and the control
 // surface scripting what the app's channel receives.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from './harness';
+import { useStack } from './steps';
 
 describe('the stand-in host under the app', () => {
   let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  useStack((s) => (stack = s));
 
   const tapConnectionTest = async () => {
     const result = stack.page.getByTestId('connection-result');
