@@ -20,6 +20,7 @@ import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { GiftPage } from './GiftPage';
+import { NoticeChain } from './NoticeChain';
 import { Recommend } from './Recommend';
 import { tabItems, type TabItem } from './TabItems';
 import { UserPage } from './UserPage';
@@ -236,7 +237,8 @@ export class MainPageState extends ScreenState {
           void MainHelp.setRecommendGame(this.context).then((list) => {
             if (list.length === 0) return;
             void CacheManage.setValue(Constraint.recommendDownLoad, today);
-            MainHelp.showRecommendSheet(this.context, list);
+            // The sheet waits for the start-up notices: it comes once their chain has closed.
+            void NoticeChain.whenClosed().then(() => MainHelp.showRecommendSheet(this.context, list));
           });
         },
       }).catch((e: unknown) => new MyPrint(e));

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../entity/Notice';
 import { User } from '../login/User';
 import { MainHelp } from '../MainHelp';
+import { NoticeChain } from './NoticeChain';
 import { Toast } from '../tools/Toast';
 import { DialogManage } from '../manage/DialogManage';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
@@ -85,6 +86,27 @@ describe('the notice chain', () => {
     expect(onWelfare).toHaveBeenCalledTimes(1);
     expect(openPopup()).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['the close icon on the last notice', (ctl: Controls) => ctl.close()],
+    ['Back', (ctl: Controls) => ctl.back()],
+  ])('whenClosed waits while a popup of the chain is open and ends with %s', async (_name, end) => {
+    const closed = vi.fn();
+    MainHelp.showNotice(ctx, [notice(1, 'sign'), notice(2, 'mall')]);
+    await act(() => settle());
+    void NoticeChain.whenClosed().then(closed);
+    fireEvent.click(closeIcon());
+    await act(() => settle());
+    expect(openPopup()).toBe(2);
+    expect(closed).not.toHaveBeenCalled();
+    await end(controls());
+    await act(() => settle());
+    expect(closed).toHaveBeenCalledTimes(1);
+    const later = vi.fn();
+    void NoticeChain.whenClosed().then(later);
+    await act(() => settle());
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('an empty list shows nothing', async () => {

@@ -9,6 +9,16 @@ import { MyPrint } from '../utils/MyPrint';
  * the chain; Back closes the popup and ends the chain.
  */
 export class NoticeChain {
+  /** The popup of the chain shown last, while it is open. */
+  private static open: Route | null = null;
+  private static waiting: Array<() => void> = [];
+
+  /** Resolves once no notice popup is open and none follows (at once when none is open). */
+  static whenClosed(): Promise<void> {
+    if (!NoticeChain.open) return Promise.resolve();
+    return new Promise((resolve) => NoticeChain.waiting.push(resolve));
+  }
+
   static showNotice(
     context: ScreenContext,
     notices: readonly Notice[],
@@ -46,5 +56,15 @@ export class NoticeChain {
       },
     });
     shown = navigator.lastPushed;
+    const route = shown;
+    if (!route) return;
+    NoticeChain.open = route;
+    // The close icon shows the next popup before this one's closing is seen here, so the
+    // chain has ended when no later popup took this one's place.
+    void route.popped.then(() => {
+      if (NoticeChain.open !== route) return;
+      NoticeChain.open = null;
+      for (const resolve of NoticeChain.waiting.splice(0)) resolve();
+    });
   }
 }

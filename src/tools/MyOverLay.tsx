@@ -2,6 +2,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { ScreenContext } from '../platform/ui/Navigator';
+import { FLOATING_LAYER_Z } from '../platform/ui/NavigatorView';
 import { Platform } from '../platform/Platform';
 import { MyPrint } from '../utils/MyPrint';
 
@@ -81,7 +82,7 @@ export class MyOverLay {
     if (!parent) return null;
     const element = document.createElement('div');
     element.setAttribute('data-floating', '');
-    Object.assign(element.style, { position: 'absolute', inset: '0', pointerEvents: 'none', zIndex: '1000' });
+    Object.assign(element.style, { position: 'absolute', inset: '0', pointerEvents: 'none', zIndex: String(FLOATING_LAYER_Z) });
     parent.appendChild(element);
     const root = createRoot(element);
     flushSync(() => root.render(<Draggable />));

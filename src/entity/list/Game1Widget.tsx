@@ -25,6 +25,12 @@ export interface Game1WidgetProps {
   index?: number;
 }
 
+/**
+ * The width of one tab in a title: a pinned title starts with eight tabs, which together
+ * leave room for the "置顶" badge (about 24 px wide) laid over the start of its first line.
+ */
+export const TITLE_TAB = '4px';
+
 /** The parts of a picture text: absent or empty gives none. */
 export function thumbParts(text: string | null): string[] {
   if (!text) return [];
@@ -68,9 +74,9 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
   };
 
   const title = (
-    <div data-post-title="" style={{ position: 'relative', fontSize: 14, fontWeight: 'bold', color: css(MyColorRes.textTitle), ...lines(2), whiteSpace: 'pre-wrap' }}>
+    <div data-post-title="" style={{ position: 'relative', fontSize: 14, fontWeight: 'bold', color: css(MyColorRes.textTitle), ...lines(2), whiteSpace: 'pre-wrap', tabSize: TITLE_TAB }}>
       {item.isTop && (
-        <span style={{ position: 'absolute', left: 0, top: 0 }}>
+        <span data-top-badge="" style={{ position: 'absolute', left: 0, top: 0, height: '1lh', display: 'flex', alignItems: 'center' }}>
           <TopWidget message="置顶" />
         </span>
       )}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteSpec } from './Navigator';
-import { NavigatorView } from './NavigatorView';
+import { FLOATING_LAYER_Z, NavigatorView } from './NavigatorView';
 import { navigatorKey } from './navigatorKey';
 
 const page = (text: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({ builder: () => <p>{text}</p>, ...extra });
@@ -195,5 +195,31 @@ describe('dialogs', () => {
     expect(barrier.style.background).toBe('rgba(1, 2, 3, 0.5)');
     act(() => void fireEvent.click(target === 'barrier' ? barrier : content));
     expect(navigator.routes).toHaveLength(remaining);
+  });
+});
+
+describe('the floating layer', () => {
+  it('lies over the pages and under a dialog, and under everything pushed over that dialog', () => {
+    const navigator = mount();
+    const level = (text: string) => {
+      const layer = screen.getByText(text).closest('[data-velsa-route]') as HTMLElement;
+      return layer.style.zIndex === '' ? 0 : Number(layer.style.zIndex);
+    };
+    act(() => {
+      void navigator.push(page('第二页'));
+    });
+    expect([level('首页'), level('第二页')].every((z) => z < FLOATING_LAYER_Z)).toBe(true);
+    act(() => {
+      void navigator.push({ kind: 'dialog', transition: 'none', builder: () => <div>更新提示</div> });
+      void navigator.push(page('第三页'));
+    });
+    expect(level('第二页')).toBeLessThan(FLOATING_LAYER_Z);
+    expect(level('更新提示')).toBeGreaterThan(FLOATING_LAYER_Z);
+    expect(level('第三页')).toBeGreaterThanOrEqual(level('更新提示'));
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+    });
+    expect(level('第二页')).toBeLessThan(FLOATING_LAYER_Z);
   });
 });

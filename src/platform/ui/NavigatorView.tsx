@@ -22,6 +22,12 @@ function ensureKeyframes(): void {
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 /**
+ * The stacking level of the floating layer laid over the pages (the installed-games
+ * button). Dialogs, and every route pushed over one, are drawn above it.
+ */
+export const FLOATING_LAYER_Z = 1000;
+
+/**
  * Draws a navigator's stack: pages full-size, dialogs over their barrier, each with its
  * enter and leave animation. Pages under a settled page are hidden (kept, not drawn).
  * While mounted, the navigator follows the window's back key and history.
@@ -47,10 +53,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       break;
     }
   }
+  const firstDialog = routes.findIndex((r) => r.isDialog);
   return (
     <div className="velsa-navigator" style={layer}>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} phase={route.phase} hidden={i < coveredBelow} />
+        <RouteLayer key={route.id} route={route} phase={route.phase} hidden={i < coveredBelow} overFloating={firstDialog >= 0 && i >= firstDialog} />
       ))}
     </div>
   );
@@ -84,10 +91,11 @@ function slideStyle(route: Route): CSSProperties {
  * One route's layer. Its content is built once, when the route is first drawn: a change
  * of the stack does not draw the screens below again (they redraw through their own state).
  */
-const RouteLayer = memo(function RouteLayer({ route, phase, hidden }: { route: Route; phase: RoutePhase; hidden: boolean }) {
+const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating }: { route: Route; phase: RoutePhase; hidden: boolean; overFloating: boolean }) {
   const gone = phase === 'exiting' || phase === 'replaced';
   const style: CSSProperties = {
     ...layer,
+    zIndex: overFloating ? FLOATING_LAYER_Z + 1 : undefined,
     ...slideStyle(route),
     animation: animationOf(route, phase),
     visibility: hidden ? 'hidden' : undefined,
