@@ -269,6 +269,48 @@ describe('the home tabs', () => {
     expect((await requests('/v1/init/getIdxRecDownGame')).length).toBe(2);
   });
 
+  it('recommended downloads: on a fresh profile the sheet waits until the start-up notices are closed', async () => {
+    setInitOptions(stack.server.context, {
+      notices: [
+        { id: 1, appid: 0, jump: 'sign', img_url: '{files}/images/banner/1.png', param: {} },
+        { id: 2, appid: 0, jump: 'vip_center', img_url: '{files}/images/banner/2.png', param: {} },
+      ],
+      recommended: [101, 102],
+    });
+    const notice = page.getByRole('button', { name: '活动图片' });
+    const sheet = page.getByTestId('recommend-sheet');
+    await openApp();
+    await notice.waitFor();
+    await expect.poll(async () => (await requests('/v1/init/getIdxRecDownGame')).length).toBe(1);
+    for (let i = 0; i < 2; i++) {
+      await page.waitForTimeout(500);
+      await expect(sheet.count()).resolves.toBe(0);
+      await page.getByRole('button', { name: '关闭' }).last().click();
+    }
+    await sheet.waitFor();
+    await expect.poll(() => notice.count()).toBe(0);
+  });
+
+  it('home feed: a pinned title starts just after its "置顶" badge on the badge\'s line', async () => {
+    await openApp();
+    const badge = page.locator('[data-tab="home"] [data-top-badge]').first();
+    await badge.waitFor();
+    const place = await badge.evaluate((el) => {
+      const title = el.closest('[data-post-title]')!;
+      const text = [...title.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+      const start = text.textContent!.search(/[^\t]/);
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, start + 1);
+      const glyph = range.getBoundingClientRect();
+      const mark = el.getBoundingClientRect();
+      return { gap: glyph.left - mark.right, sameLine: glyph.top < mark.bottom && glyph.bottom > mark.top };
+    });
+    expect(place.sameLine).toBe(true);
+    expect(place.gap).toBeGreaterThanOrEqual(0);
+    expect(place.gap).toBeLessThan(20);
+  });
+
   it('invitation red packet: 60 seconds after start, counts down, claims and shows the prizes', async () => {
     setInitOptions(stack.server.context, { inviteStatus: 1 });
     await page.clock.install();
