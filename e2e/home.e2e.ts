@@ -2,19 +2,18 @@
 // offline caches, the circles, the welfare tab and its router, the user centre, the drawer,
 // the once-a-day recommended downloads, the invitation red packet and the first-run guide.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
-import { phoneContext, startStack, type ApiRequestRecord, type Stack } from './harness';
+import { type ApiRequestRecord, type Stack } from './harness';
+import { hostCall, useFreshPagePerTest } from './steps';
 
-type HostSurface = { calls: unknown[]; toasts: string[] } & Record<string, (...a: unknown[]) => unknown>;
 
 describe('the home tabs', () => {
   let stack: Stack;
   let context: BrowserContext;
   let page: Page;
 
-  const host = <T = unknown>(method: string, ...args: unknown[]) =>
-    page.evaluate(([m, a]) => (window as unknown as { __host: HostSurface }).__host[m as string]!(...(a as unknown[])), [method, args] as const) as Promise<T>;
+  const host = <T = unknown>(method: string, ...args: unknown[]) => hostCall<T>(page, method, ...args);
   const requests = (path?: string) =>
     stack.requests().then((list: ApiRequestRecord[]) => (path ? list.filter((r) => r.path === path) : list));
   const tab = (name: string) => page.getByRole('tab', { name });
@@ -42,23 +41,16 @@ describe('the home tabs', () => {
     await login.waitFor({ state: 'detached' });
   }
 
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
-    await fault({ clear: true });
-    // Nothing pops up over the tabs unless a test asks for it.
-    setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
-    context = await stack.browser.newContext(phoneContext);
-    page = await context.newPage();
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
+  useFreshPagePerTest(
+    (fresh) => {
+      ({ stack, context, page } = fresh);
+    },
+    async () => {
+      await fault({ clear: true });
+      // Nothing pops up over the tabs unless a test asks for it.
+      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+    },
+  );
 
   it('home feed: banners, "游戏推荐", posts once each; pages on scrolling until the last page', async () => {
     await openApp();

@@ -1,9 +1,10 @@
 // The app shell against the stand-in host and server: splash, home frame, start-up sequence,
 // start-up request, update prompts and download, notices, tab logs, exit guard, no network.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
-import { phoneContext, startStack, type ApiRequestRecord, type Stack } from './harness';
+import { type ApiRequestRecord, type Stack } from './harness';
+import { hostCall, useFreshPagePerTest } from './steps';
 
 type HostCall = { method: string; args: Record<string, unknown> };
 type HostSurface = { calls: HostCall[]; toasts: string[] } & Record<string, (...a: unknown[]) => unknown>;
@@ -16,8 +17,7 @@ describe('the app shell', () => {
   let context: BrowserContext;
   let page: Page;
 
-  const host = <T = unknown>(method: string, ...args: unknown[]) =>
-    page.evaluate(([m, a]) => (window as unknown as { __host: HostSurface }).__host[m as string]!(...(a as unknown[])), [method, args] as const) as Promise<T>;
+  const host = <T = unknown>(method: string, ...args: unknown[]) => hostCall<T>(page, method, ...args);
   const hostValue = <T = unknown>(name: string) =>
     page.evaluate((n) => (window as unknown as { __host: Record<string, unknown> }).__host[n], name) as Promise<T>;
   const calls = () => hostValue<HostCall[]>('calls');
@@ -42,23 +42,16 @@ describe('the app shell', () => {
     await page.goto(`${stack.server.url}/${query}`);
   }
 
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${stack.server.url}/__test/reset`, { method: 'POST' });
-    // No notices and no recommended downloads unless a test publishes some: their popups
-    // would cover the home frame.
-    setInitOptions(stack.server.context, { notices: [], recommended: [] });
-    context = await stack.browser.newContext(phoneContext);
-    page = await context.newPage();
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
+  useFreshPagePerTest(
+    (fresh) => {
+      ({ stack, context, page } = fresh);
+    },
+    async () => {
+      // No notices and no recommended downloads unless a test publishes some: their popups
+      // would cover the home frame.
+      setInitOptions(stack.server.context, { notices: [], recommended: [] });
+    },
+  );
 
   it('shows the splash for two seconds, then the home frame with its four tabs', async () => {
     await openApp();

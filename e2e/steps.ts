@@ -1,8 +1,9 @@
 // Steps the end-to-end tests share: one stack per suite, putting the stand-in server's data back
 // and setting its faults.
-import { afterAll, beforeAll } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
-import { startStack, type Stack } from './harness';
+import { phoneContext, startStack, type Stack } from './harness';
 
 /** Starts the stack before the suite's tests and closes it after them; `take` receives it once up. */
 export function useStack(take: (stack: Stack) => void): void {
@@ -24,4 +25,40 @@ export function resetServer(server: StandInServer): Promise<Response> {
 /** Sets (or with `{ clear: true }` clears) how the server misbehaves for a path. */
 export function setFault(server: StandInServer, body: object): Promise<Response> {
   return fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+export interface FreshPage {
+  stack: Stack;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One stack per suite and a fresh browser profile per test: before each test the server's data
+ * is put back, a new phone-sized page opens (not yet navigated), `take` receives them, and then
+ * `prepare` runs.
+ */
+export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: (stack: Stack) => unknown): void {
+  let stack: Stack;
+  let context: BrowserContext | undefined;
+  useStack((s) => {
+    stack = s;
+  });
+  beforeEach(async () => {
+    await resetServer(stack.server);
+    context = await stack.browser.newContext(phoneContext);
+    take({ stack, context, page: await context.newPage() });
+    await prepare?.(stack);
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+}
+
+/** Calls a method of the stand-in host's control surface in the page. */
+export function hostCall<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([m, a]) => (window as unknown as { __host: Record<string, (...x: unknown[]) => unknown> }).__host[m as string]!(...(a as unknown[])),
+    [method, args] as const,
+  ) as Promise<T>;
 }
