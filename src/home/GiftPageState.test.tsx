@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../login/User';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator } from '../platform/ui/Navigator';
-import { NavigatorView } from '../platform/ui/NavigatorView';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { GiftHelp } from '../view/GiftHelp';
 import { GiftPage } from './GiftPage';
 import { _GiftPageState } from './GiftPageState';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -32,8 +32,7 @@ const welfare = (extra: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   fake = resetFoundation();
   server = new ScriptedServer(fake);
-  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
-  render(<NavigatorView navigator={navigator} />);
+  navigator = drawHomeNavigator();
   state = new _GiftPageState();
   state.context = navigator.topRoute!.context;
   state.widget = { onTab };

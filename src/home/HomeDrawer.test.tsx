@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../login/User';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator } from '../platform/ui/Navigator';
-import { NavigatorView } from '../platform/ui/NavigatorView';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { funcTap, funcTarget, FuncItem } from './FuncWidget';
 import { DRAWER_ENTRIES, vipCard } from './HomeDrawer';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -15,8 +15,7 @@ let navigator: Navigator;
 beforeEach(() => {
   fake = resetFoundation();
   server = new ScriptedServer(fake);
-  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
-  render(<NavigatorView navigator={navigator} />);
+  navigator = drawHomeNavigator();
 });
 
 const topName = () => screen.queryAllByTestId('stand-in-page').at(-1)?.firstElementChild?.textContent ?? null;

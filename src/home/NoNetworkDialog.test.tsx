@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constraint } from '../Constraint';
 import { MainHelp } from '../MainHelp';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator, type ScreenContext } from '../platform/ui/Navigator';
-import { NavigatorView } from '../platform/ui/NavigatorView';
 import { resetFoundation, settle } from '../utils/testing/FoundationTestKit';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 
 let fake: FakePlatform;
 let navigator: Navigator;
@@ -14,8 +14,7 @@ let ctx: ScreenContext;
 beforeEach(() => {
   fake = resetFoundation();
   Constraint.isNoNetwork = false;
-  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
-  render(<NavigatorView navigator={navigator} />);
+  navigator = drawHomeNavigator();
   ctx = { navigator, route: navigator.routes[0]!, mounted: true };
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../entity/Notice';
 import { User } from '../login/User';
@@ -8,8 +8,8 @@ import { Toast } from '../tools/Toast';
 import { DialogManage } from '../manage/DialogManage';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator, type ScreenContext } from '../platform/ui/Navigator';
-import { NavigatorView } from '../platform/ui/NavigatorView';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -19,8 +19,7 @@ let ctx: ScreenContext;
 beforeEach(() => {
   fake = resetFoundation();
   server = new ScriptedServer(fake);
-  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
-  render(<NavigatorView navigator={navigator} />);
+  navigator = drawHomeNavigator();
   ctx = { navigator, route: navigator.routes[0]!, mounted: true };
   pictures = [];
   const presenter = DialogManage(ctx);

@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/ui/Navigator';
-import { NavigatorView } from '../platform/ui/NavigatorView';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { ClipboardShare, isWebLink } from './ClipboardShare';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -12,8 +12,7 @@ let navigator: Navigator;
 beforeEach(() => {
   fake = resetFoundation();
   server = new ScriptedServer(fake);
-  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
-  render(<NavigatorView navigator={navigator} />);
+  navigator = drawHomeNavigator();
 });
 
 describe('the clipboard share', () => {

@@ -1,13 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constraint } from '../Constraint';
 import { User } from '../login/User';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator } from '../platform/ui/Navigator';
-import { NavigatorView } from '../platform/ui/NavigatorView';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { Utils } from '../utils/Utils';
 import { InviteManage } from './InviteManage';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -16,8 +16,7 @@ let navigator: Navigator;
 beforeEach(() => {
   fake = resetFoundation();
   server = new ScriptedServer(fake);
-  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
-  render(<NavigatorView navigator={navigator} />);
+  navigator = drawHomeNavigator();
   Constraint.toInvite = false;
   User.instance.name = 'alice';
   User.instance.id = 7;

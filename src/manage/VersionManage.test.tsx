@@ -1,16 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constraint } from '../Constraint';
 import { Operate } from '../operate/Operate';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Platform } from '../platform/Platform';
 import { Navigator, type ScreenContext } from '../platform/ui/Navigator';
-import { NavigatorView } from '../platform/ui/NavigatorView';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { Utils } from '../utils/Utils';
 import { InitReply } from './InitReply';
 import { InitRequest } from './InitRequest';
 import { VersionManage } from './VersionManage';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -23,8 +23,7 @@ beforeEach(() => {
   InitReply.resetRun();
   Constraint.firstActivation = false;
   Constraint.vUId = '0';
-  navigator = new Navigator({ name: 'home', builder: () => <div>home</div> });
-  render(<NavigatorView navigator={navigator} />);
+  navigator = drawHomeNavigator();
   ctx = { navigator, route: navigator.routes[0]!, mounted: true };
 });
 
