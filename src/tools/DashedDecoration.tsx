@@ -83,28 +83,14 @@ function lerpColor(a: Argb | undefined, b: Argb | undefined, t: number): Argb | 
 const ZERO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 const ZERO_RADII: CornerRadii = { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
 
-function lerpInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined, t: number): EdgeInsets | undefined {
+/** Blends two records of numbers key by key; a missing side counts as all zeros. */
+function lerpFields<T extends { [K in keyof T]: number }>(a: T | undefined, b: T | undefined, t: number, zero: T): T | undefined {
   if (!a && !b) return undefined;
-  const x = a ?? ZERO_INSETS;
-  const y = b ?? ZERO_INSETS;
-  return {
-    left: lerpNum(x.left, y.left, t),
-    top: lerpNum(x.top, y.top, t),
-    right: lerpNum(x.right, y.right, t),
-    bottom: lerpNum(x.bottom, y.bottom, t),
-  };
-}
-
-function lerpRadii(a: CornerRadii | undefined, b: CornerRadii | undefined, t: number): CornerRadii | undefined {
-  if (!a && !b) return undefined;
-  const x = a ?? ZERO_RADII;
-  const y = b ?? ZERO_RADII;
-  return {
-    topLeft: lerpNum(x.topLeft, y.topLeft, t),
-    topRight: lerpNum(x.topRight, y.topRight, t),
-    bottomRight: lerpNum(x.bottomRight, y.bottomRight, t),
-    bottomLeft: lerpNum(x.bottomLeft, y.bottomLeft, t),
-  };
+  const x = a ?? zero;
+  const y = b ?? zero;
+  const out = { ...zero };
+  for (const key of Object.keys(zero) as (keyof T)[]) out[key] = lerpNum(x[key], y[key], t) as T[keyof T];
+  return out;
 }
 
 function lerpShadows(a: BoxShadow[] | undefined, b: BoxShadow[] | undefined, t: number): BoxShadow[] | undefined {
@@ -200,8 +186,8 @@ export class DashedDecoration {
     if (t === 1 && b instanceof DashedDecoration) return b;
     return new DashedDecoration({
       color: lerpColor(x.color, y.color, t),
-      border: lerpInsets(x.border, y.border, t),
-      borderRadius: lerpRadii(x.borderRadius, y.borderRadius, t),
+      border: lerpFields(x.border, y.border, t, ZERO_INSETS),
+      borderRadius: lerpFields(x.borderRadius, y.borderRadius, t, ZERO_RADII),
       boxShadow: lerpShadows(x.boxShadow, y.boxShadow, t),
       shape: 'rectangle',
       strokeWidth: 1,
