@@ -37,7 +37,7 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   function LazyPage(props: PropsOf<M[K]>): ReactNode {
     return (
       <Suspense fallback={<PageLoading />}>
-        {createElement(Lazy as ComponentType<object>, props as object)}
+        {createElement(Lazy as unknown as ComponentType<object>, props as object)}
       </Suspense>
     );
   }
