@@ -122,7 +122,10 @@ export function VideoHelp({ url, type, cover, currentIndex }: VideoHelpProps) {
       data-url={url ?? ''}
       alt="视频"
       src={Assets.url(`images/video_bg${backgroundNumber}.png`)}
-      onClick={tap}
+      onClick={(e) => {
+        e.stopPropagation();
+        tap();
+      }}
       style={{ width: '100%', display: 'block', cursor: 'pointer' }}
     />
   );

@@ -75,7 +75,10 @@ export function VideoView({ newUrl, type, state, aspectRatio, coverUrl, currentI
         data-url={url ?? ''}
         alt="视频"
         src={Assets.url(`images/video_bg${backgroundNumber}.png`)}
-        onClick={open}
+        onClick={(e) => {
+          e.stopPropagation();
+          open();
+        }}
         style={{ width: '100%', display: 'block', cursor: 'pointer' }}
       />
     );
