@@ -37,8 +37,10 @@ export class DialogStyle {
   showClose?: boolean;
   outsideClose?: boolean;
   backClose?: boolean;
+  /** The dialog's accessible name. */
+  label?: string;
 
-  constructor(settings: Partial<Pick<DialogStyle, 'padding' | 'margin' | 'color' | 'showClose' | 'outsideClose' | 'backClose'>> = {}) {
+  constructor(settings: Partial<Pick<DialogStyle, 'padding' | 'margin' | 'color' | 'showClose' | 'outsideClose' | 'backClose' | 'label'>> = {}) {
     Object.assign(this, settings);
   }
 }
@@ -115,6 +117,7 @@ export function CustomDialog({ message, dialogStyle, onClose }: CustomDialogProp
           data-testid="dialog-card"
           role="dialog"
           aria-modal="true"
+          aria-label={style.label ?? '提示'}
           onClick={(e) => e.stopPropagation()}
           style={{
             position: 'relative',
