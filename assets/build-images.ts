@@ -6,8 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { pictures as basePictures } from './pictures';
 import { shellPictures } from './shellPictures';
+import { taskPictures } from './taskPictures';
 
-const pictures = [...basePictures, ...shellPictures];
+// with file names as arguments, only those pictures are written
+const only = process.argv.slice(2);
+const pictures = [...basePictures, ...shellPictures, ...taskPictures].filter((p) => only.length === 0 || only.includes(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

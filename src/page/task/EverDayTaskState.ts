@@ -108,6 +108,11 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
 
   /** A cell's claim went through: a game-linked reward shows what it brought; the page redraws. */
   btnClick(task: Task2Item): void {
+    // a reload replaced the rows while this claim was under way: load the server's view again
+    if (!this.list.includes(task)) {
+      void this.addList();
+      return;
+    }
     if (task.state === 4) return;
     if (task.type === 2 && task.state === 3) {
       Toast.show('+' + String(task.granted ?? task.score ?? 0) + '悠币');
