@@ -49,12 +49,12 @@ export class NewsOperate extends Operate {
     return rows;
   }
 
-  /** Likes (or withdraws the like of) a post; `onMessage` gets the outcome's text either way. */
+  /** Likes (or withdraws the like of) a post; `onMessage` gets the outcome's text unless the request layer showed it. */
   setNewsLike(newsId: number | null, onMessage: (message: string) => void): Promise<boolean> {
     return this.mark(NWApi.setNewsLike, newsId, onMessage);
   }
 
-  /** Dislikes (or withdraws the dislike of) a post; `onMessage` gets the outcome's text either way. */
+  /** Dislikes (or withdraws the dislike of) a post; `onMessage` as for `setNewsLike`. */
   setNewsUnlike(newsId: number | null, onMessage: (message: string) => void): Promise<boolean> {
     return this.mark(NWApi.setNewsUnlike, newsId, onMessage);
   }
@@ -93,7 +93,8 @@ export class NewsOperate extends Operate {
       error: (e: ErrorEntity) => {
         ok = false;
         new MyPrint(`error${e.message}`);
-        onMessage(e.message);
+        // the request layer has shown the server's own message already
+        if (e.code === -1) onMessage(e.message);
       },
     });
     return ok;

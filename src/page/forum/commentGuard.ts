@@ -25,6 +25,11 @@ export async function commentGate(
     DialogManage(ctx).showMessage(YOUTH_COMMENT_TEXT);
     return false;
   }
+  return requireLogin(ctx, reason, onFail);
+}
+
+/** The sign-in guard as a yes or no: the caller goes on after it, so it can keep its busy flag up. */
+export async function requireLogin(ctx: ScreenContext | null, reason: string, onFail: () => void = () => Toast.show(LOGIN_FAILED_TEXT)): Promise<boolean> {
   let signedIn = false;
   await LoginManager.checkLogin(
     ctx,
