@@ -1,3 +1,4 @@
+import { openedPages } from '../utils/testing/openedPages';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../entity/Notice';
@@ -131,7 +132,7 @@ function controls(): Controls {
 
 describe('the notice router', () => {
   const table: Array<[string, Notice, string | null, string[]]> = [
-    ['news_detail', notice(1, 'news_detail', { news_id: 42 }), 'SecondScreen', ['newsId：42', 'name：', 'toComments：true']],
+    ['news_detail', notice(1, 'news_detail', { news_id: 42 }), 'SecondScreen', ['id：42', 'name：', 'toComments：true']],
     ['news_detail without its id', notice(1, 'news_detail', {}), null, []],
     ['news_detail without param', notice(1, 'news_detail', null), null, []],
     ['sign', notice(1, 'sign'), 'SignedScreen', []],
@@ -147,8 +148,8 @@ describe('the notice router', () => {
   it.each(table)('%s', async (_name, n, page, args) => {
     MainHelp.noticeJump(ctx, n);
     await act(() => settle());
-    expect(standIn()).toBe(page);
-    const shown = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
+    const [shown = [null]] = openedPages(navigator);
+    expect(shown[0]).toBe(page);
     for (const a of args) expect(shown).toContain(a);
   });
 
