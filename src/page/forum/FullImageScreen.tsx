@@ -52,26 +52,27 @@ export function FullImageScreen(props: { url: string }) {
     g.current.startDistance = spread(points);
     state.scaleStart(centre(points));
   };
+  const asking = useRef(false);
   const askToSave = () => {
+    // one question at a time, however many presses arrive
+    if (asking.current) return;
+    asking.current = true;
     let dialog: DialogFuture<void> | null = null;
-    const buttons = (
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 10 }}>
-        <button type="button" onClick={() => dialog?.close()} style={{ border: 'none', background: 'none', fontSize: 16 }}>
-          取消
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            dialog?.close();
-            void state.pictureSaveToLocal();
-          }}
-          style={{ border: 'none', background: 'none', fontSize: 16 }}
-        >
-          确定
-        </button>
-      </div>
+    const button = (label: string, onTap: () => void) => (
+      <button type="button" onClick={onTap} style={{ border: 'none', background: 'none', fontSize: 16, padding: '6px 20px' }}>
+        {label}
+      </button>
     );
-    dialog = DialogManage(state.context).show(buttons, '保存到本地吗？');
+    dialog = DialogManage(state.context).showBtnMessage('保存到本地吗？', {
+      widgetList: [
+        button('取消', () => dialog?.close()),
+        button('确定', () => {
+          dialog?.close();
+          void state.pictureSaveToLocal();
+        }),
+      ],
+    });
+    void dialog.finally(() => (asking.current = false));
   };
 
   return (

@@ -69,6 +69,19 @@ describe('the post page', () => {
     expect([page.liked, page.likeCount, likeRow(page).unlikeNum]).toEqual([true, 11, '1']);
   });
 
+  it('right after a sign-in a like is sent first and the page then reloads its marks', async () => {
+    signedIn();
+    run.server.on('/v1/news/detail', news(), news({ like_num: 11, is_like: 1, is_unlike: 0 }));
+    run.server.on('/v1/comment/ncList', comments(0));
+    const page = open();
+    await settle();
+    Constraint.isUpdate = true;
+    await page.likeRow(likeRow(page));
+    await settle();
+    expect(run.server.paths().filter((p) => p === '/v1/news/detail' || p === '/v1/news/like')).toEqual(['/v1/news/detail', '/v1/news/like', '/v1/news/detail']);
+    expect([likeRow(page).fabulousNum, page.liked, Constraint.isUpdate]).toEqual(['11', true, false]);
+  });
+
   it('a refused like changes nothing and shows one toast', async () => {
     signedIn();
     run.server.on('/v1/news/detail', news());

@@ -194,9 +194,14 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
 
   /** A member action after a sign-in reloads the page first (the post's marks depend on the user). */
   private reloadCheck(): void {
-    if (!Constraint.isUpdate) return;
-    this.reload();
+    if (this.takeUpdate()) this.reload();
+  }
+
+  /** Whether a sign-in happened since the page last reloaded (and clears the app's flag). */
+  private takeUpdate(): boolean {
+    if (!Constraint.isUpdate) return false;
     Constraint.isUpdate = false;
+    return true;
   }
 
   /** Starts the page over: the post and its comments from page 1. */
@@ -237,8 +242,9 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
 
   private async like(reason: string, request: (op: NewsOperate, onMessage: (m: string) => void) => Promise<boolean>, flip: () => void): Promise<void> {
     if (!(await requireLogin(this.context, reason))) return;
-    this.reloadCheck();
     if (this.likeBusy) return;
+    // Just signed in: the marks shown were a visitor's, so the page reloads once the request is done.
+    const reloadAfter = this.takeUpdate();
     this.likeBusy = true;
     let ok = false;
     try {
@@ -246,7 +252,12 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     } finally {
       this.likeBusy = false;
     }
-    if (!ok || !this.mounted) return;
+    if (!this.mounted) return;
+    if (reloadAfter) {
+      this.reload();
+      return;
+    }
+    if (!ok) return;
     this.setState(() => {
       flip();
       const row = this.headerRows.find((r): r is PostFabulousItem => r instanceof PostFabulousItem);
@@ -367,18 +378,24 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   private async sendComment(content: string, isAudio: boolean, reason: string): Promise<void> {
     await this.sending.run(async () => {
       if (!(await commentGate(this.context, reason))) return;
-      this.reloadCheck();
+      // Just signed in: the page reloads after the send, and the reloaded list holds the comment.
+      const reloadAfter = this.takeUpdate();
       await new ReplyOperate(this.context).replyNews(this.widget.id, content, {
         isAudio,
         onResult: (id, number) => {
           if (!this.mounted) return;
           this.field.clear();
+          if (reloadAfter) return;
           this.setState(() => {
             this.commentRows.unshift(localComment(id, content, isAudio, number));
             this.toComments = true;
           });
         },
       });
+      if (reloadAfter && this.mounted) {
+        this.toComments = true;
+        this.reload();
+      }
     });
   }
 }
