@@ -16,15 +16,3 @@ export function VideoHelp({ url, cover, currentIndex }: { url: string | null; ty
     </div>
   );
 }
-
-/**
- * The tap-to-record control's stand-in until the voice part supplies it: it records nothing,
- * so `onSend` (the uploaded recording's address) is never called.
- */
-export function SoundView2(_props: { onSend: (url: string) => void; onTime?: (seconds: number) => void }) {
-  return (
-    <div data-stand-in="SoundView2" style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 14 }}>
-      语音
-    </div>
-  );
-}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SoundView2 } from '../../help/StandInControls';
+import { SoundView2 } from '../../sound/SoundView2';
 
 export const COMMENT_HINT = '写下你的想法.....';
 

@@ -16,7 +16,7 @@ import { User2Item } from '../../entity/list/User2Item';
 import { User2Widget } from '../../entity/list/User2Widget';
 import { css, GREY } from '../../help/cellStyle';
 import { Spinner } from '../../help/RefreshIndicator';
-import { SoundHelp } from '../../help/StandInControls';
+import { SoundHelp } from '../../sound/SoundHelp';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { MoveText } from '../../tools/MoveText';
