@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../utils/testing/FoundationTestKit';
-import { ForumPages } from './ForumPages';
+import { PageAnimation } from '../../tools/PageAnimation';
+import { TidingsScreen } from './TidingsScreen';
 import { ok, signedIn, startForumRun, type ForumRun } from './testing/forumKit';
 
 let run: ForumRun;
@@ -15,7 +16,7 @@ describe('"我的动态"', () => {
     run.server.on('/v1/user/subscribeNewsList', ok({ list: [{ id: 3, title: '收藏的帖子', avatar: '', type: 1, is_subscribe: 1, is_del: 0 }] }));
     run.server.on('/v1/user/getDynamic', ok({ list: [{ id: 41, title: '我的帖子', avatar: '', status: 0 }] }));
     await act(async () => {
-      void ForumPages.tidingsScreen(run.navigator.topRoute!.context);
+      void PageAnimation.pageRight(run.navigator.topRoute!.context, <TidingsScreen />);
       await settle(80);
     });
     await screen.findByText('收藏的帖子');
