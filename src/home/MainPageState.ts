@@ -16,7 +16,6 @@ import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
 import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
-import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { GiftPage } from './GiftPage';
@@ -273,13 +272,8 @@ export class MainPageState extends ScreenState {
   }
 
   /** Sends the behaviour logs that waited for the network; undecodable records are skipped. */
-  static async sendWaitingLogs(): Promise<void> {
-    const records = await UploadLogQueue.take();
-    for (const record of records) {
-      const map: JsonMap = {};
-      for (const [k, v] of Object.entries(record)) map[k] = v;
-      void new UserOperate().recordLog('type', map as never).catch((e: unknown) => new MyPrint(e));
-    }
+  static sendWaitingLogs(): Promise<void> {
+    return UserOperate.flushUploadLog();
   }
 
   // ---- tabs ----
