@@ -24,7 +24,8 @@ export class YoungEntryState<P> extends ScreenState<P> {
   isError = false;
   /** Replaces the page's error text while set (a paused entry). */
   waitText: string | null = null;
-  protected busy = false;
+  /** A press of "下一步" is being handled. */
+  busy = false;
   private hint: ReturnType<typeof setTimeout> | null = null;
 
   override dispose(): void {
@@ -78,20 +79,20 @@ export class YoungEntryState<P> extends ScreenState<P> {
   /** Runs one press of "下一步"; presses while one is being handled are ignored. */
   async nextStep(): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
+    this.setState(() => (this.busy = true));
     try {
       await this.step();
     } catch (e) {
       new MyPrint(e);
     } finally {
-      this.busy = false;
+      this.setState(() => (this.busy = false));
     }
   }
 
   protected async step(): Promise<void> {}
 
   /** The entry's length, in characters. */
-  static length = length;
+  static chars = length;
 }
 
 export interface YoungPwdPageProps {
@@ -172,7 +173,7 @@ export class _CloseYoungPage extends YoungEntryState<CloseYoungPageProps> {
     const entry = this.input;
     this.clearEntry();
     this.setState();
-    if (YoungEntryState.length(entry) < 4) return;
+    if (YoungEntryState.chars(entry) < 4) return;
     this.stored ??= await YoungPassword.read();
     if (this.stored === null) return;
     const check = await PasswordThrottle.check(this.stored, entry);
@@ -215,7 +216,7 @@ export class _YoungUpdatePage extends YoungEntryState<Record<string, never>> {
     const entry = this.input;
     this.clearEntry();
     this.setState();
-    if (YoungEntryState.length(entry) < 4) return;
+    if (YoungEntryState.chars(entry) < 4) return;
     if (this.step0 === 0) {
       // Nothing stored: the fallback setting is the current password.
       this.current ??= await YoungPassword.readOrFallback();

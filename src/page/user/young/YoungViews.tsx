@@ -12,6 +12,7 @@ export function NextButton({ state, round }: { state: YoungEntryState<unknown>; 
       type="button"
       onClick={() => void state.nextStep()}
       data-active={state.isActive}
+      aria-busy={state.busy}
       style={{
         margin: '30px 40px 0',
         height: 44,

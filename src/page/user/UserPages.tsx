@@ -1,0 +1,82 @@
+import { Constraint } from '../../Constraint';
+import { lazyPage } from '../../help/lazyPage';
+import type { ScreenContext } from '../../platform/ui/Navigator';
+import { navigatorKey } from '../../platform/ui/navigatorKey';
+import { PageAnimation } from '../../tools/PageAnimation';
+import { Utils } from '../../utils/Utils';
+import type { Jump } from './young/YoungEntryStates';
+
+const OpenYoungPage = lazyPage(() => import('./young/OpenYoungPage'), 'OpenYoungPage');
+const YoungPwdPage = lazyPage(() => import('./young/YoungPwdPage'), 'YoungPwdPage');
+const YoungPage = lazyPage(() => import('./young/YoungPage'), 'YoungPage');
+const CloseYoungPage = lazyPage(() => import('./young/CloseYoungPage'), 'CloseYoungPage');
+const YoungUpdatePage = lazyPage(() => import('./young/YoungUpdatePage'), 'YoungUpdatePage');
+const YoungAtiDrowning = lazyPage(() => import('./young/YoungLockPage'), 'YoungAtiDrowning');
+const YoungTimeOver = lazyPage(() => import('./young/YoungLockPage'), 'YoungTimeOver');
+const SettingScreen = lazyPage(() => import('./SettingScreen'), 'SettingScreen');
+const AboutUsScreen = lazyPage(() => import('./AboutUsScreen'), 'AboutUsScreen');
+
+/** The user centre's pages, each loaded on demand and opened with the slide-in transition. */
+export class UserPages {
+  private constructor() {}
+
+  /** The home frame's youth router (installed by the home frame). */
+  static jump: Jump = () => {};
+
+  static openYoung(ctx: ScreenContext | null | undefined, title: string | null | undefined, jump: Jump = UserPages.jump) {
+    return PageAnimation.pageRight(ctx, <OpenYoungPage title={title} jump={jump} />);
+  }
+
+  static youngPwd(ctx: ScreenContext | null | undefined, success: () => void, jump: Jump) {
+    return PageAnimation.pageRight(ctx, <YoungPwdPage success={success} jump={jump} />);
+  }
+
+  static young(ctx: ScreenContext | null | undefined, jump: Jump) {
+    return PageAnimation.pageRight(ctx, <YoungPage jump={jump} />);
+  }
+
+  static closeYoung(ctx: ScreenContext | null | undefined, success: (() => void) | undefined, jump: Jump) {
+    return PageAnimation.pageRight(ctx, <CloseYoungPage success={success} jump={jump} />);
+  }
+
+  static youngUpdate(ctx: ScreenContext | null | undefined) {
+    return PageAnimation.pageRight(ctx, <YoungUpdatePage />);
+  }
+
+  /**
+   * The 40-minute lock: `Constraint.isYoungOpen` is set while it is up; the guardian's password
+   * runs `unlock`, leaving it any other way closes the app.
+   */
+  static async youngAtiDrowning(ctx: ScreenContext | null | undefined, unlock: () => void): Promise<void> {
+    Constraint.isYoungOpen = true;
+    const unlocked = await PageAnimation.pageRight(ctx ?? navigatorKey.currentContext, <YoungAtiDrowning />);
+    Constraint.isYoungOpen = false;
+    if (unlocked === true) unlock();
+    else void Utils.pop();
+  }
+
+  /** The night lock: leaving it without the password closes the app. */
+  static async youngTimeOver(ctx: ScreenContext | null | undefined): Promise<void> {
+    const unlocked = await PageAnimation.pageRight(ctx ?? navigatorKey.currentContext, <YoungTimeOver />);
+    if (unlocked !== true) void Utils.pop();
+  }
+
+  /** The daily youth prompt (a dialog over the home frame). */
+  static async youngDialog(ctx: ScreenContext | null | undefined, jump: Jump): Promise<void> {
+    const { showYoungDialog } = await import('./young/YoungDialog');
+    showYoungDialog(ctx ?? navigatorKey.currentContext, jump);
+  }
+
+  static setting(ctx: ScreenContext | null | undefined) {
+    return PageAnimation.pageRight(ctx, <SettingScreen />);
+  }
+
+  static aboutUs(ctx: ScreenContext | null | undefined) {
+    return PageAnimation.pageRight(ctx, <AboutUsScreen />);
+  }
+
+  /** The about page as the named route draws it. */
+  static aboutUsRoute() {
+    return <AboutUsScreen />;
+  }
+}
