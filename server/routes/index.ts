@@ -15,6 +15,7 @@ import { registerSdkRoutes } from './sdk';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
+import { registerUserProfileRoutes } from './userProfile';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   registerInitRoutes,
   registerLogRoutes,
   registerUserRoutes,
+  registerUserProfileRoutes,
   registerMessageRoutes,
   registerFeedRoutes,
   registerPostRoutes,
