@@ -116,6 +116,7 @@ export class YoungMode {
 
   /** Switches the mode off; the minutes left stay as they are. */
   close(): void {
+    if (this.minutesLeft === 0) new MyPrint(`关闭青少年模式：${Constraint.isYoungOpen}`);
     Constraint.youngState = 2;
     void CacheManage.setValue(Constraint.youngType, 2).catch((e: unknown) => new MyPrint(e));
     this.host.rebuild(false);

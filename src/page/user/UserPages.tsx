@@ -3,6 +3,7 @@ import { lazyPage } from '../../help/lazyPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { navigatorKey } from '../../platform/ui/navigatorKey';
 import { PageAnimation } from '../../tools/PageAnimation';
+import { MyPrint } from '../../utils/MyPrint';
 import { Utils } from '../../utils/Utils';
 import type { Jump } from './young/YoungEntryStates';
 
@@ -49,8 +50,10 @@ export class UserPages {
    */
   static async youngAtiDrowning(ctx: ScreenContext | null | undefined, unlock: () => void): Promise<void> {
     Constraint.isYoungOpen = true;
+    new MyPrint(`显示青少年模式：${Constraint.isYoungOpen}`);
     const unlocked = await PageAnimation.pageRight(ctx ?? navigatorKey.currentContext, <YoungAtiDrowning />);
     Constraint.isYoungOpen = false;
+    new MyPrint(`隐藏青少年模式：${Constraint.isYoungOpen}`);
     if (unlocked === true) unlock();
     else void Utils.pop();
   }

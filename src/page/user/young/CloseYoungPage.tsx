@@ -13,7 +13,7 @@ export function CloseYoungPage(props: CloseYoungPageProps) {
       <EntryField state={state} />
       <NextButton state={state} />
       <div style={{ marginTop: 16, textAlign: 'center', fontSize: 14, color: '#999999' }}>
-        忘记了？<span style={{ color: theme }}>寻找密码&gt;</span>
+        忘记了？<span style={{ color: theme }}>{'寻找密码>'}</span>
       </div>
       <ErrorBanner show={state.isError} text={state.errorText} />
     </UserPageFrame>

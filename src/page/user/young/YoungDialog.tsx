@@ -26,7 +26,7 @@ export function showYoungDialog(ctx: ScreenContext | null, jump: Jump): void {
           }}
           style={{ marginTop: 6, color: theme, cursor: 'pointer' }}
         >
-          儿童/青少年使用模式&gt;&gt;
+          {'儿童/青少年使用模式>>'}
         </div>
       </div>
     </div>

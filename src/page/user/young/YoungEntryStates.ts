@@ -174,6 +174,7 @@ export class _CloseYoungPage extends YoungEntryState<CloseYoungPageProps> {
     this.clearEntry();
     this.setState();
     if (YoungEntryState.chars(entry) < 4) return;
+    const fresh = this.stored === null;
     this.stored ??= await YoungPassword.read();
     if (this.stored === null) return;
     const check = await PasswordThrottle.check(this.stored, entry);
@@ -181,6 +182,7 @@ export class _CloseYoungPage extends YoungEntryState<CloseYoungPageProps> {
       this.showError(check);
       return;
     }
+    new MyPrint(fresh ? '关闭青少年模式1' : '关闭青少年模式2');
     this.closePage();
     if (this.widget.success) {
       this.widget.jump(4);
