@@ -38,6 +38,15 @@ describe('the user centre', () => {
     await expect.poll(() => next.evaluate((b) => b.getAttribute('aria-busy')).catch(() => 'false')).not.toBe('true');
   }
 
+  async function signInOnHostScreen(phone = '13800000001') {
+    const login = page.getByRole('dialog', { name: '登录' });
+    await login.waitFor();
+    await login.getByLabel('手机号').fill(phone);
+    await login.getByLabel('验证码').fill('123456');
+    await login.getByTestId('host-login-confirm').click();
+    await login.waitFor({ state: 'detached' });
+  }
+
   /** Lets the fake clock run until the daily youth prompt shows. */
   async function waitForPrompt() {
     const prompt = page.getByText('儿童/青少年使用模式>>');
@@ -79,6 +88,17 @@ describe('the user centre', () => {
     await hostCall(page, 'back');
     await page.getByTestId('young-page').waitFor({ state: 'detached' });
     await expect.poll(() => tab('福利').count()).toBe(0);
+
+    // A barred feature refuses: a followed game's start button on "我的游戏".
+    await page.getByRole('button', { name: '侧边栏' }).click();
+    await page.getByTestId('home-drawer').getByText('我的游戏', { exact: true }).click();
+    await signInOnHostScreen();
+    const games = page.getByTestId('user-func-rows');
+    await games.getByTestId('start-button').first().click();
+    await page.getByRole('dialog').getByText('请先关闭青少年模式，再进行游戏').waitFor();
+    await hostCall(page, 'back');
+    await hostCall(page, 'back');
+    await page.getByTestId('user-func-screen').waitFor({ state: 'detached' });
 
     // The allowance: 40 minutes of use store 0, the 41st minute locks.
     await page.clock.fastForward('40:00');

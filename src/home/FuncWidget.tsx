@@ -66,8 +66,10 @@ export function funcTarget(name: string): Target | null {
 }
 
 /** Opens an entry's page: the built pages themselves, the others as stand-ins. */
-function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: number) => void): Promise<unknown> {
+function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: number) => void, onResult?: (tab: number) => void): Promise<unknown> {
   switch (target.page) {
+    case 'UserFuncScreen':
+      return UserPages.userFunc(ctx, String(target.args['title']), onResult);
     case 'OpenYoungPage':
       return UserPages.openYoung(ctx, null, onYoung ?? UserPages.jump);
     case 'SettingScreen':
@@ -92,7 +94,7 @@ export function funcTap(
     new LogOperate(ctx).reportLog('pc_click_button', { type: target.log }).catch((e: unknown) => new MyPrint(e));
   }
   const open = async () => {
-    const result = await openTarget(ctx, target, onYoung);
+    const result = await openTarget(ctx, target, onYoung, onResult);
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
   if (item.name === '青少年模式') return open();

@@ -15,6 +15,7 @@ const YoungUpdatePage = lazyPage(() => import('./young/YoungUpdatePage'), 'Young
 const YoungAtiDrowning = lazyPage(() => import('./young/YoungLockPage'), 'YoungAtiDrowning');
 const YoungTimeOver = lazyPage(() => import('./young/YoungLockPage'), 'YoungTimeOver');
 const SettingScreen = lazyPage(() => import('./SettingScreen'), 'SettingScreen');
+const UserFuncScreen = lazyPage(() => import('./funcs/UserFuncScreen'), 'UserFuncScreen');
 const AboutUsScreen = lazyPage(() => import('./AboutUsScreen'), 'AboutUsScreen');
 
 /** The user centre's pages, each loaded on demand and opened with the slide-in transition. */
@@ -76,6 +77,11 @@ export class UserPages {
 
   static aboutUs(ctx: ScreenContext | null | undefined) {
     return PageAnimation.pageRight(ctx, <AboutUsScreen />);
+  }
+
+  /** One of the user's own lists ("我的任务", "我的资讯", "我的话题", "我的游戏", "我的礼包", "我的收藏"). */
+  static userFunc(ctx: ScreenContext | null | undefined, title: string, callback?: (tab: number) => void) {
+    return PageAnimation.pageRight(ctx, <UserFuncScreen title={title} callback={callback} />);
   }
 
   /** The about page as the named route draws it. */
