@@ -92,8 +92,8 @@ export class MainHelp {
 
   /** The no-network dialog, at most one at a time. */
   /** The daily youth prompt; its link opens the rules page with `jump` as the router. */
-  static youngDialog(context: ScreenContext | null, jump: (type: number) => void): Promise<void> {
-    return UserPages.youngDialog(context, jump);
+  static youngDialog(context: ScreenContext | null, jump: (type: number) => void): void {
+    UserPages.youngDialog(context, jump);
   }
 
   static settingNetwork(context: ScreenContext): void {

@@ -307,7 +307,7 @@ export class MainPageState extends ScreenState {
   /** The daily prompt's timer: youth mode switched on meanwhile (1) goes on; any other state shows the prompt. */
   setYoung(state: number): void {
     if (state === 1) this.openYoung();
-    else void MainHelp.youngDialog(this.context, (t) => this.jump(t));
+    else MainHelp.youngDialog(this.context, (t) => this.jump(t));
   }
 
   /** Sends the behaviour logs that waited for the network; undecodable records are skipped. */

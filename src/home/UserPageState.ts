@@ -132,7 +132,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
 
   async _jumpToUserDataScreen(): Promise<void> {
     this.reportLog('editingMaterials', 'pc_click_button');
-    await StandInPage.open(this.context, 'UserDataScreen', {});
+    await UserPages.userData(this.context);
     this.setState();
   }
 

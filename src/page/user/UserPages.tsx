@@ -2,10 +2,12 @@ import { Constraint } from '../../Constraint';
 import { lazyPage } from '../../help/lazyPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { navigatorKey } from '../../platform/ui/navigatorKey';
+import { UserOperate } from '../../operate/UserOperate';
 import { PageAnimation } from '../../tools/PageAnimation';
 import { MyPrint } from '../../utils/MyPrint';
 import { Utils } from '../../utils/Utils';
 import type { Jump } from './young/YoungEntryStates';
+import { showYoungDialog } from './young/YoungDialog';
 
 const OpenYoungPage = lazyPage(() => import('./young/OpenYoungPage'), 'OpenYoungPage');
 const YoungPwdPage = lazyPage(() => import('./young/YoungPwdPage'), 'YoungPwdPage');
@@ -16,6 +18,8 @@ const YoungAtiDrowning = lazyPage(() => import('./young/YoungLockPage'), 'YoungA
 const YoungTimeOver = lazyPage(() => import('./young/YoungLockPage'), 'YoungTimeOver');
 const SettingScreen = lazyPage(() => import('./SettingScreen'), 'SettingScreen');
 const UserFuncScreen = lazyPage(() => import('./funcs/UserFuncScreen'), 'UserFuncScreen');
+const UserDataScreen = lazyPage(() => import('./profile/UserDataScreen'), 'UserDataScreen');
+const SimpleCropRoute = lazyPage(() => import('./profile/SimpleCropRoute'), 'SimpleCropRoute');
 const AboutUsScreen = lazyPage(() => import('./AboutUsScreen'), 'AboutUsScreen');
 
 /** The user centre's pages, each loaded on demand and opened with the slide-in transition. */
@@ -66,8 +70,7 @@ export class UserPages {
   }
 
   /** The daily youth prompt (a dialog over the home frame). */
-  static async youngDialog(ctx: ScreenContext | null | undefined, jump: Jump): Promise<void> {
-    const { showYoungDialog } = await import('./young/YoungDialog');
+  static youngDialog(ctx: ScreenContext | null | undefined, jump: Jump): void {
     showYoungDialog(ctx ?? navigatorKey.currentContext, jump);
   }
 
@@ -82,6 +85,19 @@ export class UserPages {
   /** One of the user's own lists ("我的任务", "我的资讯", "我的话题", "我的游戏", "我的礼包", "我的收藏"). */
   static userFunc(ctx: ScreenContext | null | undefined, title: string, callback?: (tab: number) => void) {
     return PageAnimation.pageRight(ctx, <UserFuncScreen title={title} callback={callback} />);
+  }
+
+  /** "个人资料"; completes when it closes (true after a log-out). */
+  static userData(ctx: ScreenContext | null | undefined) {
+    return PageAnimation.pageRight(ctx, (pageCtx) => (
+      <UserDataScreen crop={(path) => UserPages.simpleCrop(pageCtx, path)} refreshHome={() => UserOperate.setRefresh()} />
+    ));
+  }
+
+  /** "截取图片": the cropped picture's path, or null when left without cropping. */
+  static async simpleCrop(ctx: ScreenContext | null | undefined, file: string): Promise<string | null> {
+    const result = await PageAnimation.pageRight(ctx, <SimpleCropRoute file={file} />);
+    return typeof result === 'string' ? result : null;
   }
 
   /** The about page as the named route draws it. */
