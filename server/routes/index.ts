@@ -16,6 +16,7 @@ import { registerPublishRoutes } from './publish';
 import { registerSdkRoutes } from './sdk';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTopicRoutes } from './topics';
+import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
 
 export type RouteModule = (api: ApiRouter) => void;
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerUploadRoutes,
 ];
