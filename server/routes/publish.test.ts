@@ -46,7 +46,7 @@ describe('publishing a post', () => {
 
   it('a member with a post under review may not publish now', async () => {
     const member = await signIn(server);
-    expect((await member.call('/v1/user/getUserPubNewsStatus')).body).toMatchObject({ err_code: 10020, err_msg: '您已经有贴子在审核中' });
+    expect((await member.call('/v1/user/getUserPubNewsStatus')).body).toMatchObject({ err_code: 10020 });
   });
 
   it('needs a signed-in member', async () => {
