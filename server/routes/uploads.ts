@@ -39,8 +39,8 @@ export function registerUploadRoutes(api: ApiRouter): void {
   });
 
   api.member('/v1/user/getUserPubNewsStatus', ({ state, uid }) => {
-    if (state.posts.some((p) => p.user_id === uid && p.status === 0 && p.is_del === 0)) // the app says why itself, so the reply carries no message of its own
-      return fail(10020, '');
+    // the app says why itself, so the refusal carries no message of its own
+    if (state.posts.some((p) => p.user_id === uid && p.status === 0 && p.is_del === 0)) return fail(10020, '');
     return ok({}, '');
   });
 }
