@@ -3,13 +3,13 @@ import { Constraint } from '../../Constraint';
 import { TopicItem } from '../../entity/list/TopicItem';
 import { Game6Item } from '../../entity/list/Game6Item';
 import { settle } from '../../utils/testing/FoundationTestKit';
-import { _BulletnScreen } from './BulletnScreenState';
+import { _BulletnScreen, type BulletnScreenProps } from './BulletnScreenState';
 import { mount, ok, signedIn, startForumRun, type ForumRun } from './testing/forumKit';
 
 let run: ForumRun;
 let page: _BulletnScreen;
 const toasts = () => run.fake.transport.argsOf('toast').map((t) => (t as { toast: string }).toast);
-const topic = () => Object.assign(new TopicItem(), { id: 2, title: '山海奇缘' });
+const topic = (): TopicItem => Object.assign(new TopicItem(), { id: 2, title: '山海奇缘' });
 
 async function file(path: string, bytes: number) {
   await run.fake.fs.writeBytes(path, new Uint8Array(bytes));
@@ -33,7 +33,7 @@ describe('the composer', () => {
   });
 
   it('a preset topic binds itself and locks both chips, a preset game given with it is ignored', async () => {
-    const locked = mount(new _BulletnScreen(), run.navigator, { topic: topic(), game: new Game6Item({ gameId: 101, gameName: '游戏' }) });
+    const locked = mount(new _BulletnScreen(), run.navigator, { topic: topic(), game: new Game6Item({ gameId: 101, gameName: '游戏' }) } as BulletnScreenProps);
     let asked = 0;
     locked.chooser = async () => {
       asked += 1;
@@ -97,7 +97,7 @@ describe('the composer', () => {
   });
 
   it('publishes once however often it is tapped: upload, then the post with its escaped content', async () => {
-    const bound = mount(new _BulletnScreen(), run.navigator, { topic: topic() });
+    const bound = mount(new _BulletnScreen(), run.navigator, { topic: topic() } as BulletnScreenProps);
     bound.pictures = [await file('/cache/picked/p.png', 10)];
     bound.textChanged('标题');
     bound.bodyChanged('<script>x</script>\nB');
@@ -117,7 +117,7 @@ describe('the composer', () => {
   });
 
   it('publishes nothing when the upload answers no address, and keeps everything for another try', async () => {
-    const bound = mount(new _BulletnScreen(), run.navigator, { topic: topic() });
+    const bound = mount(new _BulletnScreen(), run.navigator, { topic: topic() } as BulletnScreenProps);
     bound.pictures = [await file('/cache/picked/q.png', 10)];
     bound.textChanged('标题');
     bound.bodyChanged('正文');

@@ -48,13 +48,15 @@ export class _BulletnScreen extends ScreenState<BulletnScreenProps> {
   override initState(): void {
     void GuidePage.saveGuide('pub_news');
     const { game, topic } = this.widget;
-    if (topic) {
-      this.topic = topic;
-      this.locked = true;
-    } else if (game) {
-      this.game = game;
-      this.locked = true;
-    }
+    this.setState(() => {
+      if (topic) {
+        this.topic = topic;
+        this.locked = true;
+      } else if (game) {
+        this.game = game;
+        this.locked = true;
+      }
+    });
     HeartBeatUtils.addListener(this.heartbeat);
   }
 

@@ -42,7 +42,7 @@ export function TopicCard({ state, small = false, height }: { state: TopicPageSt
   const lines = state.introExpanded ? 5 : 2;
   const clamp: CSSProperties = { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
-    <div data-topic-card="" style={{ padding: '10px 10px 0 10px', height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', background: `url(${Assets.url('images/card_bg.png')}) center / 100% 100%, ${MyColorRes.toCss(0xff33414d)}`, borderBottom: small ? '1px solid #9E9E9E' : undefined }}>
+    <div data-topic-header="" style={{ padding: '10px 10px 0 10px', height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', background: `url(${Assets.url('images/card_bg.png')}) center / 100% 100%, ${MyColorRes.toCss(0xff33414d)}`, borderBottom: small ? '1px solid #9E9E9E' : undefined }}>
       <TopicHead state={state} />
       <div style={{ position: 'relative', paddingBottom: state.hasTop ? 0 : 15 }}>
         <div data-topic-intro="" style={{ color: white, fontSize: 10, letterSpacing: 1, ...clamp }}>{'话题介绍：' + (topic.desc ?? '')}</div>
@@ -74,9 +74,9 @@ export function topicRow(row: ListItem, index: number, state: TopicPageState, co
 }
 
 /** The frame of both topic pages: the scroller, the bar over it, the publish button and the marquee layer. */
-export function TopicFrame({ state, background, children }: { state: TopicPageState; background: string; children: ReactNode }) {
+export function TopicFrame({ state, kind, background, children }: { state: TopicPageState; kind: 'tabs' | 'single'; background: string; children: ReactNode }) {
   return (
-    <div data-testid="topic-page" style={{ position: 'absolute', inset: 0, background }}>
+    <div data-testid="topic-page" data-topic-kind={kind} style={{ position: 'absolute', inset: 0, background }}>
       <div data-list-scroll="" onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         {state.topic ? children : null}
       </div>

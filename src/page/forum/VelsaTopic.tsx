@@ -22,7 +22,7 @@ export function VelsaTopic(props: TopicPageProps) {
   state.cellBuilder = (_ctx, row, index) => topicRow(row, index, state, undefined, () => {});
   const cardHeight = state.hasTop ? 170 : state.introExpanded ? 195 : 130;
   return (
-    <TopicFrame state={state} background={MyColorRes.toCss(MyColorRes.pageBackground)}>
+    <TopicFrame state={state} kind="tabs" background={MyColorRes.toCss(MyColorRes.pageBackground)}>
       <div style={{ background: MyColorRes.toCss(MyColorRes.theme2) }}>
         <TopicPicture state={state} />
         <TopicCard state={state} height={cardHeight} />

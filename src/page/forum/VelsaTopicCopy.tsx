@@ -10,7 +10,7 @@ export function VelsaTopicCopy(props: TopicPageProps) {
   const colour = MyColorRes.toCss(state.background);
   state.cellBuilder = (_ctx, row, index) => topicRow(row, index, state, colour);
   return (
-    <TopicFrame state={state} background={colour}>
+    <TopicFrame state={state} kind="single" background={colour}>
       <div style={{ background: MyColorRes.toCss(MyColorRes.theme2) }}>
         <TopicPicture state={state} />
       </div>
