@@ -268,4 +268,43 @@ describe('the forum', () => {
     await post().getByText('第一行<script>alert(1)</script>').waitFor();
     await expect.poll(() => post().locator('img[src*="/uploads/images/"]').count()).toBe(2);
   });
+
+  it('a topic of another format lists its posts in its colour; the home feed\'s composer binds a game from the chooser', async () => {
+    await openApp();
+    await page.getByRole('tab', { name: '圈子' }).click();
+    const other = state().topics.find((t) => t.format !== 1)!;
+    await page.locator(`[data-tab="circles"] [data-topic-card="${other.id}"]`).click();
+    const topicPage = page.getByTestId('topic-page');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('single');
+    await topicPage.locator('[data-topic-title]').getByText(other.title).waitFor();
+    await expect.poll(() => topicPage.locator('[data-post]').count()).toBeGreaterThan(0);
+    const hex = other.bg_color.slice(1);
+    const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+    expect(await topicPage.evaluate((el) => getComputedStyle(el).backgroundColor)).toContain(rgb);
+    await topicPage.getByRole('button', { name: '返回' }).click();
+    await topicPage.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
+    await signInOnHostScreen('13800000003');
+    await page.getByRole('button', { name: '发图片' }).click();
+    const composer = page.getByTestId('bulletn-screen');
+    await composer.getByRole('button', { name: /选择游戏/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择游戏' });
+    const firstGame = sheet.locator('[data-choose-game]').first();
+    await firstGame.waitFor();
+    const name = (await firstGame.textContent())!;
+    await firstGame.click();
+    await sheet.waitFor({ state: 'detached' });
+    await composer.getByRole('button', { name: new RegExp(name) }).waitFor();
+    await composer.getByRole('button', { name: /选择话题/ }).waitFor();
+    await composer.getByRole('textbox', { name: '标题' }).fill('绑定游戏的帖子');
+    await composer.getByRole('textbox', { name: '正文' }).click();
+    await page.keyboard.type('正文');
+    await composer.getByRole('button', { name: '发布' }).click();
+    await composer.waitFor({ state: 'detached', timeout: 15_000 });
+    const sent = (await requests('/v1/user/publishNews'))[0].params;
+    expect(sent['appid']).toBeDefined();
+    expect(sent['topic_id']).toBeUndefined();
+  });
 });
