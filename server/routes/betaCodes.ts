@@ -1,5 +1,5 @@
 // Closed-beta codes handed out by beta posts (once per user and post; the code also arrives as a
-// system message), and the daily reading task that post pages finish.
+// system message).
 import { createHash } from 'node:crypto';
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
@@ -24,13 +24,5 @@ export function registerBetaCodeRoutes(api: ApiRouter): void {
       subtype: 3, heading: '内测资格', msg: `您的封测激活码：${code}，请于${endTime}前使用。`,
     });
     return ok({ code, end_time: endTime }, '领取成功');
-  });
-
-  api.member('/v1/task/finishSkimNewsTask', ({ state, uid }) => {
-    const done = state.slice('skimNewsTask', () => new Map<number, string>());
-    const today = formatDate(nowSeconds());
-    if (done.get(uid) === today) return fail(10011, '今日阅读任务已完成');
-    done.set(uid, today);
-    return ok({}, '阅读任务已完成，奖励已发放');
   });
 }

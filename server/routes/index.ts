@@ -14,7 +14,9 @@ import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
 import { registerSdkRoutes } from './sdk';
+import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
+import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
 import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
@@ -40,4 +42,6 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerPublishRoutes,
   registerUploadRoutes,
+  registerTaskRoutes,
+  registerSignInRoutes,
 ];

@@ -21,7 +21,7 @@ import { FieldControl } from './CommentField';
 import { Busy, commentGate, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
 import { ForumPages } from './ForumPages';
 import { localComment } from './localRows';
-import { ReadingClock } from './ReadingTask';
+import { ReadingCountdown } from '../task/ReadingCountdown';
 import { orderOf } from './ReplySelect';
 
 export const YOUTH_LIKE_TEXT = '请先关闭青少年模式，再进行点赞';
@@ -101,7 +101,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   voice = false;
   toComments = false;
   readonly field = new FieldControl();
-  readonly reading = new ReadingClock();
+  readonly reading = new ReadingCountdown();
   /** Glides the list to its end (the view installs it). */
   scrollToEnd: () => void = () => {};
   private likeBusy = false;
@@ -114,12 +114,12 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   override initState(): void {
     void this.initData();
     this.toComments = this.widget.toComments ?? false;
-    void this.reading.open();
+    void this.reading.onOpen();
   }
 
   override dispose(): void {
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    void this.reading.close(this.context, (text) => Toast.show(text));
+    void this.reading.onClose(this.context);
   }
 
   /** Loads the post, builds its rows, then the first comment page. */
