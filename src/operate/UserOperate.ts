@@ -281,18 +281,6 @@ export class UserOperate extends Operate {
     return ok;
   }
 
-  /** Whether the user may publish now (false while a post of theirs is under review, or on failure). */
-  async getUserPubNewsStatus(): Promise<boolean> {
-    let ok = false;
-    await this.addNetWortData(NWApi.getUserPubNewsStatus, {}, {
-      success: () => {
-        ok = true;
-      },
-      error: printError,
-    });
-    return ok;
-  }
-
   /** One page of the user's own posts with their review state. */
   getDynamic(page: number, limit: number): Promise<ListItem[]> {
     return this.messagePage(NWApi.getDynamic, page, limit, TidingsItem.fromMap);
