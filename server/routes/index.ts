@@ -1,5 +1,6 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
 import { registerFeedRoutes } from './feeds';
 import { registerGameReportRoutes } from './gameReports';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,
+  registerBetaCodeRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
+import { GamePages } from '../page/game/GamePages';
 import { openStandIn } from './openStandIn';
 
 /**
@@ -17,7 +18,7 @@ export class Pages {
   }
 
   static singleGame(ctx: ScreenContext | null, appid: number | null) {
-    return openStandIn(ctx, 'SingleGame', { first: false, appid, second: false });
+    return GamePages.singleGame(ctx, appid ?? 0);
   }
 
   static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number | null) {
@@ -37,6 +38,6 @@ export class Pages {
   }
 
   static popularGames(ctx: ScreenContext | null, title: string) {
-    return openStandIn(ctx, 'PopularGamesScreen', { title });
+    return GamePages.popularGames(ctx, title);
   }
 }

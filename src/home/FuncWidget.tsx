@@ -1,6 +1,7 @@
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
+import { GamePages } from '../page/game/GamePages';
 import { StandInPage } from '../page/StandInPage';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { useScreenContext } from '../platform/ui/useScreenContext';
@@ -64,6 +65,12 @@ export function funcTarget(name: string): Target | null {
   }
 }
 
+/** Entries whose pages are built: opened directly instead of as stand-ins. */
+const REAL_PAGES: Record<string, (ctx: ScreenContext | null, args: Record<string, unknown>) => Promise<unknown>> = {
+  ExchangePage: (ctx) => GamePages.exchange(ctx),
+  GameDataPage: (ctx, args) => GamePages.gameData(ctx, typeof args.appid === 'number' ? args.appid : 50011),
+};
+
 /**
  * The tap of an entry: the log first (when the entry has one), then the sign-in guard for every
  * entry but "青少年模式", then the page. A user-function page may hand back a tab index.
@@ -79,7 +86,8 @@ export function funcTap(
     new LogOperate(ctx).reportLog('pc_click_button', { type: target.log }).catch((e: unknown) => new MyPrint(e));
   }
   const open = async () => {
-    const result = await StandInPage.open(ctx, target.page, target.args);
+    const real = REAL_PAGES[target.page];
+    const result = await (real ? real(ctx, target.args) : StandInPage.open(ctx, target.page, target.args));
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
   if (item.name === '青少年模式') {

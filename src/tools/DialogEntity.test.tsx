@@ -222,7 +222,7 @@ describe('game and activity bodies', () => {
     expect(screen.getByText('最近玩过')).toBeTruthy();
   });
 
-  it('更多游戏> calls onClose, clears isShow, closes and opens the games page', () => {
+  it('更多游戏> calls onClose, clears isShow, closes and opens the games page', async () => {
     Constraint.isShow = true;
     const onClose = vi.fn();
     const h = mountNavigator();
@@ -232,8 +232,7 @@ describe('game and activity bodies', () => {
     expect(Constraint.isShow).toBe(false);
     expect(h.dialogs()).toHaveLength(0);
     expect(h.navigator.topRoute?.isDialog).toBe(false);
-    expect(screen.getByText('PopularGamesScreen')).toBeTruthy();
-    expect(screen.getByText('title：热门游戏')).toBeTruthy();
+    expect((await screen.findByTestId('popular-games')).dataset.pageArgs).toBe('title：热门游戏');
   });
 
   it('giftFinishOpenGame closes first, then starts; listDialog and urlLink close themselves', () => {

@@ -5,7 +5,7 @@ import { User } from '../login/User';
 import { NetWorkManage } from '../network/NetWorkManage';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { MyColorRes } from '../res/MyColorRes';
-import { StandInPage } from '../page/StandInPage';
+import { Pages } from '../help/Pages';
 import { Assets } from './Assets';
 import { NoticeParts as N } from './NoticeParts';
 import { RadioManage } from './RadioManage';
@@ -367,7 +367,7 @@ function BigGame({ context, games, onClose }: { context: ScreenContext | null | 
             onClose?.();
             Constraint.isShow = false;
             close();
-            void StandInPage.open(context, 'PopularGamesScreen', { title: '热门游戏' });
+            void Pages.popularGames(context ?? null, '热门游戏');
           }}
           style={{ color: css(GREY), fontSize: 12, cursor: 'pointer' }}
         >

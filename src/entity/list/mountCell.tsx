@@ -12,8 +12,12 @@ export function mountCell(cell: ReactNode) {
     fireEvent.click(el);
     await act(() => settle());
   };
-  /** The stand-in pages opened over the cell, with their arguments. */
+  /** The pages opened over the cell (stand-ins and built pages), with their arguments. */
   const opened = () =>
-    [...view.baseElement.querySelectorAll('[data-testid="stand-in-page"]')].map((p) => [p.firstElementChild?.textContent, ...[...p.querySelectorAll('[data-testid="stand-in-arg"]')].map((a) => a.textContent)]);
+    [...view.baseElement.querySelectorAll('[data-testid="stand-in-page"], [data-opened-page]')].map((p) =>
+      p.hasAttribute('data-opened-page')
+        ? [p.getAttribute('data-opened-page'), ...(p.getAttribute('data-page-args') ?? '').split('|').filter(Boolean)]
+        : [p.firstElementChild?.textContent, ...[...p.querySelectorAll('[data-testid="stand-in-arg"]')].map((a) => a.textContent)],
+    );
   return { view, navigator, tap, opened };
 }
