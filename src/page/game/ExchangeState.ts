@@ -44,12 +44,11 @@ export class _ExchangePage extends ScreenState<Record<string, never>> {
     let outcome: [boolean, string] = [false, ''];
     await new GameOperate(this.context).activeBetaCode(this.text, { result: (ok, message) => (outcome = [ok, message]) });
     const [ok, message] = outcome;
-    void DialogManage(this.context).showMessage(message, {
-      onClose: () => {
-        if (!ok) return;
-        void HeartBeatUtils.getSingleNum();
-        if (this.mounted) this.context.navigator.removeRoute(this.context.route);
-      },
+    // however the dialog closes (its close control, a tap outside, the back key)
+    void DialogManage(this.context).showMessage(message).then(() => {
+      if (!ok) return;
+      void HeartBeatUtils.getSingleNum();
+      if (this.mounted) this.context.navigator.removeRoute(this.context.route);
     });
   }
 }

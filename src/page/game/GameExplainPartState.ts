@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenState } from '../../platform/ui/ScreenState';
+import { MyPrint } from '../../utils/MyPrint';
 
 /** One cell of a wiki tab. */
 export class GroupItem {
@@ -87,7 +88,11 @@ export class _GameExplainPart extends ScreenState<GameExplainPartProps> {
   }
 
   getHeightList(): void {
-    this.heightList = this.keyList.map((el) => el?.offsetHeight ?? 0);
+    this.heightList = this.keyList.map((el, i) => {
+      const height = el?.offsetHeight ?? 0;
+      new MyPrint(`${this.widget.groups[i]?.name ?? ''}的高度：${height}`);
+      return height;
+    });
   }
 
   getCurrentIndex(offset: number): number {

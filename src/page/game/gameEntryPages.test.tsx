@@ -83,7 +83,7 @@ describe('the beta-code page', () => {
       await navigator.back();
     });
     await settle();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'page']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 });
 
