@@ -166,4 +166,71 @@ describe('the game pages', () => {
     await expect.poll(async () => (await requests('/v1/init')).length).toBe(2);
     expect(await sheet.count()).toBe(0);
   });
+
+  describe('the game-data wiki', () => {
+    /** The wiki as a player reaches it: "查看更多" of the home feed's games, the wiki game, its "游戏百科查询". */
+    async function openWiki() {
+      await openApp();
+      await page.getByRole('button', { name: '查看更多' }).click();
+      const more = page.getByTestId('popular-games');
+      await more.getByRole('heading', { name: '游戏推荐' }).waitFor();
+      await more.locator('[data-more-item="game-50011"]').click();
+      await page.getByText('游戏百科查询', { exact: true }).click();
+      const wiki = page.getByTestId('game-data-page');
+      await wiki.getByRole('heading', { name: '资料查询' }).waitFor();
+      return wiki;
+    }
+
+    it('the wiki game\'s page opens "资料查询": tabs switch groups, a section title jumps, an entry opens with its data and discussion', async () => {
+      const wiki = await openWiki();
+      const groupTabs = wiki.getByRole('tablist').first().getByRole('tab');
+      await expect.poll(() => groupTabs.allTextContents()).toEqual(['角色', '装备', '道具']);
+      await groupTabs.nth(1).click();
+      await expect.poll(() => groupTabs.nth(1).getAttribute('aria-selected')).toBe('true');
+      const panel = wiki.getByRole('tabpanel').nth(1);
+      await expect.poll(() => panel.getByTestId('section-bar').getByRole('tab').allTextContents()).toEqual(['武器', '护甲', '头盔', '饰品', '鞋子', '法器', '坐骑']);
+
+      // a tap on a section title scrolls its section to the top; the highlight follows
+      const title = panel.getByTestId('section-bar').getByRole('tab', { name: '饰品' });
+      await title.click();
+      await expect.poll(() => title.getAttribute('aria-selected'), { timeout: 5_000 }).toBe('true');
+      const [sectionTop, scrollTop] = await panel.getByTestId('section-scroll').evaluate((el) => {
+        const section = el.querySelector('[data-section="饰品"]') as HTMLElement;
+        return [section.getBoundingClientRect().top - el.getBoundingClientRect().top, el.scrollTop];
+      });
+      expect(scrollTop).toBeGreaterThan(0);
+      expect(Math.abs(sectionTop)).toBeLessThan(2);
+
+      // an entry opens its page with its data; its discussion is the board of its thousand
+      const entry = panel.locator('[data-section="饰品"] [data-entry]').first();
+      const id = Number(await entry.getAttribute('data-entry'));
+      const name = (await entry.textContent())!;
+      await entry.click();
+      const details = page.getByTestId('game-data-details');
+      await expect.poll(() => details.getByTestId('detail-title').textContent()).toBe('饰品介绍');
+      await details.getByTestId('detail-part').getByText(name, { exact: true }).waitFor();
+      await expect.poll(() => details.getByTestId('detail-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await details.getByRole('tab', { name: '讨论' }).click();
+      await expect.poll(() => details.getByTestId('wiki-discussion').getAttribute('data-board')).toBe(`50011${Math.floor(id / 1000)}`);
+    });
+
+    it('a role lists the skills of each shape', async () => {
+      const wiki = await openWiki();
+      const role = wiki.getByRole('tabpanel').first().locator('[data-entry]').first();
+      await role.click();
+      const details = page.getByTestId('game-data-details');
+      await expect.poll(() => details.getByTestId('detail-title').textContent()).toMatch(/^(战士|法师|射手|刺客|辅助|坦克)介绍$/);
+      await expect.poll(() => details.locator('[data-detail-section]').count()).toBeGreaterThan(2);
+      expect(await details.getByTestId('detail-picture').count()).toBe(1); // its kind is not "角色": the picture shows
+      await expect.poll(() => details.getByTestId('skill-list').first().locator('[data-skill]').count()).toBeGreaterThan(0);
+    });
+
+    it('a malformed data file shows the empty state and the page still closes', async () => {
+      await page.route('**/assets/gameData_50011.txt', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '{"角色": [{"id": "7a"}]}' }));
+      const wiki = await openWiki();
+      await wiki.getByText('未获取数据！').waitFor();
+      await wiki.getByRole('button', { name: '返回' }).click();
+      await wiki.waitFor({ state: 'detached' });
+    });
+  });
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FuncItem, funcTap } from '../../home/FuncWidget';
+import { User } from '../../login/User';
 import { installFakePlatform } from '../../platform/fakes/installFakePlatform';
 import { Navigator } from '../../platform/ui/Navigator';
 import { NavigatorView } from '../../platform/ui/NavigatorView';
@@ -115,4 +117,20 @@ describe('the wiki page', () => {
     expect(screen.getByTestId('game-data-page').textContent).toContain('未获取数据！');
     expect(screen.queryAllByRole('tabpanel')).toHaveLength(0);
   });
+});
+
+it('the drawer entry "游戏百科" opens the wiki of the wiki game', async () => {
+  files['assets/gameData_50011.txt'] = JSON.stringify({ 装备: entries('武器', 2001, 1) });
+  const navigator = new Navigator({ builder: () => <div>首页</div>, name: 'home' });
+  render(<NavigatorView navigator={navigator} />);
+  User.instance.id = 1;
+  try {
+    await act(async () => {
+      await funcTap(navigator.topRoute!.context, new FuncItem('', '游戏百科'));
+    });
+    await settle();
+    expect(screen.getByTestId('game-data-page').textContent).toContain('武器0');
+  } finally {
+    User.instance.id = 0;
+  }
 });
