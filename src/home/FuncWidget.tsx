@@ -8,6 +8,7 @@ import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
+import { TaskPages } from '../page/task/TaskPages';
 
 /** One entry of the drawer: an icon and a name. */
 export class FuncItem {
@@ -69,6 +70,7 @@ export function funcTarget(name: string): Target | null {
 const REAL_PAGES: Record<string, (ctx: ScreenContext | null, args: Record<string, unknown>) => Promise<unknown>> = {
   ExchangePage: (ctx) => GamePages.exchange(ctx),
   GameDataPage: (ctx, args) => GamePages.gameData(ctx, typeof args.appid === 'number' ? args.appid : 50011),
+  SignedScreen: (ctx) => TaskPages.signed(ctx),
 };
 
 /**
