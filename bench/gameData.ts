@@ -1,6 +1,6 @@
 // The game-data wiki at size: the parse time of a 5,000-entry data file, and the time from a tap on
-// the drawer's "游戏百科" until the wiki page shows its first entries, read from that file, in
-// headless Chromium against the built app and the stand-in server.
+// the wiki game's "游戏百科查询" until the wiki page shows its first entries, read from that file,
+// in headless Chromium against the built app and the stand-in server.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/harness';
 import { makeGameData, sizesFor } from '../scripts/gameData/gameDataGen';
 import { startStandInServer } from '../server/index';
+import { setInitOptions } from '../server/routes/init';
 import { parseGameData } from '../src/tools/gameData/GameDataFile';
 import { median, repoRoot } from './lib/processes';
 
@@ -32,32 +33,26 @@ async function benchWikiPage(text: string, rounds: number): Promise<number[]> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'bench-wiki-'));
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: false, distDir: outDir });
+  // nothing pops up over the home feed
+  setInitOptions(server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox: process.getuid?.() !== 0 });
   try {
     const context = await browser.newContext(phoneContext);
     await context.route(`**/assets/gameData_${GAME}.txt`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: text }));
     const page = await context.newPage();
     const times: number[] = [];
+    // round 0 warms the page's code; each round loads the app afresh, so the file is read again
     for (let round = 0; round <= rounds; round++) {
       await page.goto(`${server.url}/`);
       await page.getByRole('tablist').first().waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: '侧边栏' }).click();
-      const entry = page.getByTestId('home-drawer').getByText('游戏百科', { exact: true });
-      if (round === 0) {
-        // the first round signs in (the drawer's entries ask for it) and warms the page's code
-        await entry.click();
-        const login = page.getByRole('dialog', { name: '登录' });
-        await login.waitFor();
-        await login.getByLabel('手机号').fill('13800000001');
-        await login.getByLabel('验证码').fill('123456');
-        await login.getByTestId('host-login-confirm').click();
-        await page.locator('[data-testid="section-scroll"] [data-entry]').first().waitFor({ timeout: 60_000 });
-        continue;
-      }
+      await page.getByRole('button', { name: '查看更多' }).click();
+      await page.locator(`[data-more-item="game-${GAME}"]`).click();
+      const wikiButton = page.getByText('游戏百科查询', { exact: true });
+      await wikiButton.waitFor({ timeout: 30_000 });
       const started = performance.now();
-      await entry.click();
+      await wikiButton.click();
       await page.locator('[data-testid="section-scroll"] [data-entry]').first().waitFor({ timeout: 60_000 });
-      times.push(performance.now() - started);
+      if (round > 0) times.push(performance.now() - started);
     }
     return times;
   } finally {
