@@ -53,15 +53,11 @@ describe('the game pages', () => {
     });
     relay.rate = 200 * 1024;
     await openApp();
-    // sign in first, through a drawer entry
-    await page.getByRole('button', { name: '侧边栏' }).click();
-    await page.getByTestId('home-drawer').getByText('通知', { exact: true }).click();
+    // sign in first, on the user centre tab
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.getByText('立即登录', { exact: true }).click();
     await signIn();
-    await page.getByTestId('stand-in-page').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '首页' }).click();
     await page.locator('[data-cell-tile="101"]').locator('img').first().click();
     const gamePage = page.getByTestId('single-game');
     const counts = gamePage.getByTestId('game-counts');
@@ -181,7 +177,7 @@ describe('the game pages', () => {
       return wiki;
     }
 
-    it('the wiki game\'s page opens "资料查询": tabs switch groups, a section title jumps, an entry opens with its data and discussion', async () => {
+    it('the wiki game\'s page opens "资料查询": tabs switch groups, a section title jumps, an entry opens with its data and its discussion takes a comment', async () => {
       const wiki = await openWiki();
       const groupTabs = wiki.getByRole('tablist').first().getByRole('tab');
       await expect.poll(() => groupTabs.allTextContents()).toEqual(['角色', '装备', '道具']);
@@ -211,7 +207,20 @@ describe('the game pages', () => {
       await details.getByTestId('detail-part').getByText(name, { exact: true }).waitFor();
       await expect.poll(() => details.getByTestId('detail-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await details.getByRole('tab', { name: '讨论' }).click();
-      await expect.poll(() => details.getByTestId('wiki-discussion').getAttribute('data-board')).toBe(`50011${Math.floor(id / 1000)}`);
+      const board = `50011${Math.floor(id / 1000)}`;
+      const talk = details.getByTestId('wiki-discussion');
+      await expect.poll(() => talk.getAttribute('data-board')).toBe(board);
+
+      // a comment posted there reaches the entry's board and shows in its list
+      const field = talk.getByRole('textbox', { name: '评论' });
+      await field.click();
+      await signIn();
+      await field.fill('这件饰品很好看');
+      await field.press('Enter');
+      await talk.getByTestId('wiki-comment').filter({ hasText: '这件饰品很好看' }).waitFor();
+      const listed = await fetch(`${stack.server.url}/v1/comment/bcList`, { method: 'POST', body: new URLSearchParams({ bk_id: board, order: 'default', page: '1', limit: '20' }) });
+      const comments = ((await listed.json()) as { data: { list: Array<{ content: string }> } }).data.list.map((c) => c.content);
+      expect(comments).toContain('这件饰品很好看');
     });
 
     it('a role lists the skills of each shape', async () => {

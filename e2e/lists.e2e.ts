@@ -124,7 +124,7 @@ describe('lists', () => {
     await unread.click();
     await expect.poll(async () => Number(await badge.textContent()), { timeout: 10000 }).toBe(before - 1);
     await expect.poll(async () => (await calls('/v1/user/readMsg')).length, { timeout: 10000 }).toBe(1);
-    await page.getByTestId('stand-in-page').getByText('SecondScreen').waitFor();
+    await page.getByTestId('second-screen').waitFor();
     await page.keyboard.press('Escape');
   });
 
@@ -161,7 +161,7 @@ describe('lists', () => {
     const tile = row.locator('[data-tile-type="0"]').first();
     const appid = await tile.getAttribute('data-cell-tile');
     await tile.locator('img').first().click();
-    await page.locator(`[data-testid="single-game"][data-page-args="appid：${appid}"]`).waitFor();
+    await page.locator(`[data-testid="single-game"][data-game="${appid}"]`).waitFor();
     await expect.poll(async () => (await calls('/v1/log/behavior')).some((r) => r.params.action === 'index_re_game_view' && r.params.appid === appid), { timeout: 10000 }).toBe(true);
     await page.keyboard.press('Escape');
     await page.getByTestId('single-game').waitFor({ state: 'detached' });

@@ -1,7 +1,9 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaActivationRoutes } from './betaActivation';
 import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
+import { registerCommentWriteRoutes } from './commentWrites';
 import { registerFeedRoutes } from './feeds';
 import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
@@ -31,10 +33,12 @@ export const routeModules: RouteModule[] = [
   registerFeedRoutes,
   registerPostRoutes,
   registerCommentRoutes,
+  registerCommentWriteRoutes,
+  registerBetaCodeRoutes,
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,
-  registerBetaCodeRoutes,
+  registerBetaActivationRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,

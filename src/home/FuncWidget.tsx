@@ -1,3 +1,4 @@
+import { ForumPages } from '../page/forum/ForumPages';
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
@@ -89,7 +90,7 @@ export function funcTap(
   }
   const open = async () => {
     const real = REAL_PAGES[target.page];
-    const result = await (real ? real(ctx, target.args) : StandInPage.open(ctx, target.page, target.args));
+    const result = await (real ? real(ctx, target.args) : (ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args)));
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
   if (item.name === '青少年模式') {

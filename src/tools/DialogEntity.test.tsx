@@ -7,6 +7,7 @@ import { User } from '../login/User';
 import { Game6Item } from '../entity/list/Game6Item';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, settle } from '../utils/testing/FoundationTestKit';
+import { openedPages } from '../utils/testing/openedPages';
 import { mountNavigator } from './testing/dialogHarness';
 
 vi.mock('../base/MyImage', () => ({ MyImage: ({ url }: { url?: string }) => <img alt="picture" data-url={url} /> }));
@@ -232,7 +233,7 @@ describe('game and activity bodies', () => {
     expect(Constraint.isShow).toBe(false);
     expect(h.dialogs()).toHaveLength(0);
     expect(h.navigator.topRoute?.isDialog).toBe(false);
-    expect((await screen.findByTestId('popular-games')).dataset.pageArgs).toBe('title：热门游戏');
+    expect(openedPages(h.navigator)).toEqual([['PopularGamesScreen', 'title：热门游戏']]);
   });
 
   it('giftFinishOpenGame closes first, then starts; listDialog and urlLink close themselves', () => {

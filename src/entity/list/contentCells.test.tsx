@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GamePages } from '../../page/game/GamePages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
@@ -17,9 +16,6 @@ vi.mock('../../base/MyImage', () => ({ MyImage: ({ url }: { url?: string | null 
 
 let fake: FakePlatform;
 let server: ScriptedServer;
-
-// the game pages these cells open load on demand: have their code ready
-beforeAll(() => GamePages.preload());
 
 beforeEach(() => {
   fake = resetFoundation();
@@ -84,7 +80,7 @@ describe('feed post card', () => {
   });
 
   it.each([
-    ['a post with a game', 101, undefined, [['SingleGame', 'appid：101']]],
+    ['a post with a game', 101, undefined, [['SingleGame', 'gameId：101']]],
     ['a post without a game', 0, undefined, []],
     ['a list that takes the avatar tap', 101, () => {}, []],
   ])('an avatar tap on %s', async (_n, appid, onHeadTap, pages) => {

@@ -12,7 +12,7 @@ import { _PopularGamesScreen, type PopularGamesProps } from './PopularGamesState
 export function PopularGamesScreen(props: PopularGamesProps) {
   const s = useScreenState(() => new _PopularGamesScreen(), props);
   return (
-    <div data-testid="popular-games" data-opened-page="PopularGamesScreen" data-page-args={`title：${props.title}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>
+    <div data-testid="popular-games" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>
       <PageBar title={props.title} color={MyColorRes.toCss(MyColorRes.textTitle)} centred={false} />
       <div style={{ flex: 1, minHeight: 0, padding: '0 10px' }}>
         <MyListView2

@@ -147,7 +147,7 @@ export function SingleGame(props: SingleGameProps) {
   const game = s.game;
   const collapsedBar = s.lastOffset >= s.barHeight - PINNED;
   return (
-    <div data-testid="single-game" data-opened-page="SingleGame" data-page-args={`appid：${props.gameId}`} style={{ position: 'absolute', inset: 0, background: css(MyColorRes.pageBackground), overflow: 'hidden' }}>
+    <div data-testid="single-game" data-game={props.gameId} style={{ position: 'absolute', inset: 0, background: css(MyColorRes.pageBackground), overflow: 'hidden' }}>
       {game ? (
         <>
           <div data-testid="game-scroll" onScroll={(e) => s.onScroll(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>

@@ -1,13 +1,10 @@
-import { StandInPage } from '../StandInPage';
+import { DialoguePost } from '../forum/DialoguePost';
 
-/**
- * The discussion of a wiki entry: the forum's discussion panel of its board. It stands in until
- * the panel is built; the panel replaces this one component. A board id of null: no board.
- */
+/** The discussion of a wiki entry: the forum's discussion panel of its board; none without a board. */
 export function WikiDiscussion({ boardId }: { boardId: number | null }) {
   return (
-    <div data-testid="wiki-discussion" data-board={boardId ?? ''} style={{ height: '100%', overflowY: 'auto' }}>
-      {boardId === null ? null : <StandInPage name="DialoguePost" args={{ bk_id: boardId }} />}
+    <div data-testid="wiki-discussion" data-board={boardId ?? ''} style={{ height: '100%', minHeight: 0 }}>
+      {boardId === null ? null : <DialoguePost id={boardId} />}
     </div>
   );
 }
