@@ -27,6 +27,15 @@ describe('closed-beta codes', () => {
     }
   });
 
+  it('takes a code that a beta post handed out, once', async () => {
+    const other = await signIn(server, '13800000002');
+    const post = server.context.state.posts.find((p) => p.is_beta === 1 && p.status === 1 && p.is_del === 0)!;
+    const code = (await other.call('/v1/user/receiveBetaCode', { news_id: post.id })).body.data!.code as string;
+    expect((await other.call('/v1/user/activeBetaCode', { code })).body).toMatchObject({ err_code: 200, data: { appid: post.appid } });
+    expect((await other.call('/v1/user/getGameDownloadQualification', { app_id: post.appid })).body.err_code).toBe(200);
+    expect((await other.call('/v1/user/activeBetaCode', { code })).body.err_msg).toBe('您已激活过该兑换码');
+  });
+
   it('asks for a session', async () => {
     expect((await post(server, '/v1/user/activeBetaCode', { code: 'HJSW2026A1', uid: 0 })).body.err_code).toBe(401);
   });
