@@ -42,8 +42,8 @@ export interface FreshPage {
  * Marks today's daily youth prompt as shown, so it does not cover the page five seconds after the
  * start (the youth-mode journeys ask for it with `youthPrompt`).
  */
-function skipDailyYouthPrompt(context: BrowserContext): Promise<void> {
-  return context.addInitScript(() => {
+async function skipDailyYouthPrompt(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     if (localStorage.getItem('velsa.young_time') !== null) return;
     const d = new Date();
     localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
@@ -74,4 +74,14 @@ export function hostCall<T = unknown>(page: Page, method: string, ...args: unkno
     ([m, a]) => (window as unknown as { __host: Record<string, (...x: unknown[]) => unknown> }).__host[m as string]!(...(a as unknown[])),
     [method, args] as const,
   ) as Promise<T>;
+}
+
+/** Signs in on the stand-in host's login screen once it shows. */
+export async function signInOnHostScreen(page: Page, phone: string): Promise<void> {
+  const login = page.getByRole('dialog', { name: '登录' });
+  await login.waitFor();
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByTestId('host-login-confirm').click();
+  await login.waitFor({ state: 'detached' });
 }
