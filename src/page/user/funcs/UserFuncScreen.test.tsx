@@ -53,6 +53,14 @@ describe('the own lists', () => {
     expect(seen).toEqual(tabs);
   });
 
+  it('a followed post that was deleted only says so', async () => {
+    server.on('/v1/user/subscribeNewsList', { err_code: 200, data: { list: [{ id: 5, title: '旧帖', avatar: '', type: 1, is_subscribe: 1, is_del: 1 }] } });
+    open('我的资讯');
+    fireEvent.click(await screen.findByText('旧帖'));
+    await waitFor(() => expect(fake.transport.argsOf('toast')).toEqual([{ toast: '该资讯已删除' }]));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it('opened without a tab callback, the button only closes the page', async () => {
     open('我的话题');
     fireEvent.click(await screen.findByText('前去关注'));
