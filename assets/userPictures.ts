@@ -29,11 +29,5 @@ export const userPictures: Picture[] = [
     height: 250,
     svg: svg(540, 250, `<defs><linearGradient id="y" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${THEME}"/><stop offset="1" stop-color="${THEME2}"/></linearGradient></defs><rect width="540" height="250" fill="url(#y)"/><circle cx="470" cy="40" r="90" fill="#FFFFFF" opacity="0.1"/><circle cx="60" cy="230" r="110" fill="#FFFFFF" opacity="0.08"/><path d="M270 40 L340 66 V120 C340 170 306 200 270 214 C234 200 200 170 200 120 V66 Z" fill="#FFFFFF"/><path d="M240 124 L262 146 L302 104" stroke="${THEME}" stroke-width="12" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
   },
-  {
-    name: 'nothing.png',
-    width: 240,
-    height: 200,
-    svg: svg(240, 200, `<ellipse cx="120" cy="178" rx="80" ry="10" fill="#E6E6E6"/><path d="M60 80 L120 56 L180 80 L180 150 L120 174 L60 150 Z" fill="#FFFFFF" stroke="#C9CDD4" stroke-width="4" stroke-linejoin="round"/><path d="M60 80 L120 104 L180 80 M120 104 V174" fill="none" stroke="#C9CDD4" stroke-width="4" stroke-linejoin="round"/><path d="M60 80 L36 104 L96 128 L120 104 Z" fill="#F2F3F5" stroke="#C9CDD4" stroke-width="4" stroke-linejoin="round"/><circle cx="168" cy="40" r="6" fill="${THEME}" opacity="0.5"/><circle cx="190" cy="62" r="4" fill="${THEME}" opacity="0.35"/>`),
-  },
   ...Array.from({ length: 16 }, (_, i) => avatar(i + 1)),
 ];

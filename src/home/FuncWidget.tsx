@@ -1,3 +1,4 @@
+import { ForumPages } from '../page/forum/ForumPages';
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
@@ -8,6 +9,7 @@ import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
+import { TaskPages } from '../page/task/TaskPages';
 
 /** One entry of the drawer: an icon and a name. */
 export class FuncItem {
@@ -74,8 +76,10 @@ function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: 
       return UserPages.openYoung(ctx, null, onYoung ?? UserPages.jump);
     case 'SettingScreen':
       return UserPages.setting(ctx);
+    case 'SignedScreen':
+      return TaskPages.signed(ctx);
     default:
-      return StandInPage.open(ctx, target.page, target.args);
+      return ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
   }
 }
 

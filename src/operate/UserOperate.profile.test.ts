@@ -58,7 +58,7 @@ describe('lists and flags', () => {
     server.on('/v1/user/getDynamic', { err_code: 200, data: [] }, { err_code: 200, data: {} }, { err_code: 200, data: { list: [{ id: 1, title: '帖', avatar: '', status: 0 }] } });
     expect(await new UserOperate().getDynamic(1, 20)).toEqual([]);
     expect(await new UserOperate().getDynamic(1, 20)).toEqual([]);
-    expect((await new UserOperate().getDynamic(1, 20)).map((t) => t.title)).toEqual(['帖']);
+    expect((await new UserOperate().getDynamic(1, 20)).map((t) => (t as { title?: string }).title)).toEqual(['帖']);
   });
 
   it.each([

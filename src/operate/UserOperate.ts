@@ -5,17 +5,20 @@ import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
 import { Constraint } from '../Constraint';
 import { Game1Item } from '../entity/list/Game1Item';
-import { Record2Item } from '../entity/list/Record2Item';
-import { ReplyItem } from '../entity/list/ReplyItem';
-import { SystemMessageItem } from '../entity/list/SystemMessageItem';
-import { TidingsItem } from '../entity/list/TidingsItem';
-import { MessageNumber } from '../heartbeat/MessageNumber';
 import { UpdateFlag } from '../login/UpdateFlag';
 import { User } from '../login/User';
 import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
 import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
+import { Sign } from '../entity/Sign';
+import { MessageNumber } from '../heartbeat/MessageNumber';
+import type { ListItem } from '../entity/ListItem';
+import { Record2Item } from '../entity/list/Record2Item';
+import { ReplyItem } from '../entity/list/ReplyItem';
+import { SystemMessageItem } from '../entity/list/SystemMessageItem';
+import { TidingsItem } from '../entity/list/TidingsItem';
+import { dataMap, readListInto } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
@@ -235,6 +238,53 @@ export class UserOperate extends Operate {
     return ok;
   }
 
+  // ---- the message box ----
+
+  /** The unread counts of the three message kinds; null when the reply holds no map. */
+  async getUnreadMsgNum(): Promise<MessageNumber | null> {
+    let counts: MessageNumber | null = null;
+    await this.addNetWortData(NWApi.getUnreadMsgNum, {}, {
+      success: (entity: BaseEntity) => {
+        const data = dataMap(entity);
+        if (data !== null) counts = MessageNumber.forMap(data);
+      },
+      error: printError,
+    });
+    return counts;
+  }
+
+  /** One page of replies to the user's comments. */
+  getCommentMsg(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getCommentMsg, page, limit, ReplyItem.fromMap);
+  }
+
+  /** One page of system messages. */
+  getSystemMsg(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getSystemMsg, page, limit, SystemMessageItem.fromMap);
+  }
+
+  /** One page of points and coin records. */
+  getScoreMsg(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getScoreMsg, page, limit, Record2Item.fromMap);
+  }
+
+  /** One page of the user's own posts with their review state. */
+  getDynamic(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getDynamic, page, limit, TidingsItem.fromMap);
+  }
+
+  private async messagePage(url: string, page: number, limit: number, build: (map: JsonMap) => ListItem): Promise<ListItem[]> {
+    const rows: ListItem[] = [];
+    await this.addNetWortData(url, { page, limit }, {
+      success: (entity: BaseEntity) => {
+        new MyPrint(`data:${Array.isArray(entity.data) ? 'list' : typeof entity.data}`);
+        readListInto(entity, rows, build);
+      },
+      error: printError,
+    });
+    return rows;
+  }
+
   // ---- home tabs: reading history, profile edits, daily sign-in ----
 
   /**
@@ -381,35 +431,7 @@ export class UserOperate extends Operate {
     return ok;
   }
 
-  // ---- message box and own lists ----
-
-  /** The three unread counters, or null when the reply carries no map. */
-  async getUnreadMsgNum(): Promise<MessageNumber | null> {
-    let result: MessageNumber | null = null;
-    await this.addNetWortData(NWApi.getUnreadMsgNum, {}, {
-      success: (entity: BaseEntity) => {
-        if (isMap(entity.data)) result = MessageNumber.forMap(entity.data);
-      },
-      error: printError,
-    });
-    return result;
-  }
-
-  getCommentMsg(page: number, limit: number): Promise<ReplyItem[]> {
-    return this.listOf(NWApi.getCommentMsg, { page, limit }, (m) => ReplyItem.fromMap(m));
-  }
-
-  getSystemMsg(page: number, limit: number): Promise<SystemMessageItem[]> {
-    return this.listOf(NWApi.getSystemMsg, { page, limit }, (m) => SystemMessageItem.fromMap(m));
-  }
-
-  getScoreMsg(page: number, limit: number): Promise<Record2Item[]> {
-    return this.listOf(NWApi.getScoreMsg, { page, limit }, (m) => Record2Item.fromMap(m));
-  }
-
-  getDynamic(page: number, limit: number): Promise<TidingsItem[]> {
-    return this.listOf(NWApi.getDynamic, { page, limit }, (m) => TidingsItem.fromMap(m));
-  }
+  // ---- game roles and flags ----
 
   /** The user's roles in one game; `fromMap` makes each row's record (the plain map by default). */
   getUguList<T = GameUserMap>(appid: CodecValue, fromMap: (map: JsonMap) => T = (m) => m as unknown as T): Promise<T[]> {
@@ -535,4 +557,20 @@ export class UserOperate extends Operate {
     return this.flag(NWApi.getUserPubNewsStatus, {});
   }
 
+
+  /** The sign-in detail; null when the request failed or the reply could not be read. */
+  async signDetail(): Promise<Sign | null> {
+    let sign: Sign | null = null;
+    await this.addNetWortData(NWApi.signDetail, {}, {
+      success: (entity: BaseEntity) => {
+        try {
+          sign = Sign.fromMap(mapOf(entity.data, '"data"'));
+        } catch (e) {
+          new MyPrint(e);
+        }
+      },
+      error: printError,
+    });
+    return sign;
+  }
 }

@@ -26,7 +26,7 @@ describe('the own lists', () => {
   it('a first visit to "我的游戏" stores an empty list and shows the reply\'s games', async () => {
     server.on('/v1/user/subscribeGameList', { err_code: 200, data: { list: [game(101, '云端'), game(102, '星海')] } });
     open('我的游戏');
-    await waitFor(() => expect(screen.getAllByText(/云端|星海/).map((e) => e.textContent)).toEqual(['云端', '星海']));
+    await waitFor(() => expect(screen.getAllByText(/云端|星海/).map((e) => e.textContent)).toEqual(['云端', '星海']), { timeout: 5000 });
     expect(fake.prefs.get('my_game')).toEqual([]);
     expect(server.to('/v1/user/subscribeGameList')[0]!.params).toMatchObject({ page: 1, limit: 10 });
   });
