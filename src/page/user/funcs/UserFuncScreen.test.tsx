@@ -4,7 +4,9 @@ import type { FakePlatform } from '../../../platform/fakes/installFakePlatform';
 import type { Navigator } from '../../../platform/ui/Navigator';
 import { drawHomeNavigator } from '../../../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer } from '../../../utils/testing/FoundationTestKit';
+import { Task2Item } from '../../../entity/list/Task2Item';
 import { UserPages } from '../UserPages';
+import { _UserFuncScreen } from './UserFuncScreen';
 
 vi.mock('../../../entity/list/Game5Widget', () => ({ Game5Widget: ({ item }: { item: { gameName: string } }) => <div data-game="">{item.gameName}</div> }));
 
@@ -59,6 +61,13 @@ describe('the own lists', () => {
     fireEvent.click(await screen.findByText('旧帖'));
     await waitFor(() => expect(fake.transport.argsOf('toast')).toEqual([{ toast: '该资讯已删除' }]));
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('tasks show by state 3, 1, 2, 4; a task in any other state is left out', () => {
+    const s = new _UserFuncScreen();
+    s.widget = { title: '我的任务' };
+    const tasks = [4, 1, 3, 2, 7].map((state, i) => Object.assign(new Task2Item(), { state, id: i }));
+    expect(s.reflesh(tasks).map((t) => (t as Task2Item).state)).toEqual([3, 1, 2, 4]);
   });
 
   it('opened without a tab callback, the button only closes the page', async () => {
