@@ -18,11 +18,6 @@ describe('the profile editor and the own lists', () => {
   const dialog = () => page.getByRole('dialog').last();
 
   async function openApp() {
-    // the daily youth prompt is not part of these journeys
-    await page.addInitScript(() => {
-      const d = new Date();
-      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
-    });
     await page.goto(stack.server.url + '/');
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   }

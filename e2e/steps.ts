@@ -47,11 +47,24 @@ export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: 
   beforeEach(async () => {
     await resetServer(stack.server);
     context = await stack.browser.newContext(phoneContext);
+    await context.addInitScript(quietYouthPrompt);
     take({ stack, context, page: await context.newPage() });
     await prepare?.(stack);
   });
   afterEach(async () => {
     await context?.close();
+  });
+}
+
+/**
+ * Runs in every page of a fresh profile: marks the daily youth prompt as shown today (by the
+ * page's own clock, fake or not), so it does not cover a journey five seconds after the start.
+ * A suite that tests the prompt undoes it for its page.
+ */
+export function quietYouthPrompt(): void {
+  document.addEventListener('DOMContentLoaded', () => {
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
   });
 }
 
