@@ -8,6 +8,7 @@ import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerLogRoutes } from './logs';
 import { registerMessageRoutes } from './messages';
+import { registerMoneyRoutes } from './money';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
@@ -15,6 +16,7 @@ import { registerSdkRoutes } from './sdk';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
+import { registerVipRoutes } from './vip';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -34,4 +36,7 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  // after the mall: answers its VIP goods only where the mall does not
+  registerMoneyRoutes,
+  registerVipRoutes,
 ];
