@@ -9,6 +9,7 @@ import { NoticeChain } from './home/NoticeChain';
 import { NoticeRouter } from './home/NoticeRouter';
 import { StartUpConfig } from './home/StartUpConfig';
 import { ShellStandIns } from './home/ShellStandIns';
+import { MoneyPages } from './page/money/MoneyPages';
 import type { ScreenContext } from './platform/ui/Navigator';
 import { CacheManage } from './utils/CacheManage';
 import { MyPrint } from './utils/MyPrint';
@@ -29,7 +30,7 @@ export class MainHelp {
   static readonly routes: Readonly<Record<string, (context: ScreenContext) => ReactNode>> = {
     home_route: () => createElement(MainPage),
     AboutUsScreen: () => ShellStandIns.page('AboutUsScreen', {}),
-    CouponsScreen: () => ShellStandIns.page('CouponsScreen', {}),
+    CouponsScreen: () => MoneyPages.couponsPage(),
   };
 
   // ---- start-up ----

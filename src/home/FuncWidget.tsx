@@ -2,6 +2,7 @@ import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
 import { StandInPage } from '../page/StandInPage';
+import { MoneyPages } from '../page/money/MoneyPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
@@ -79,7 +80,7 @@ export function funcTap(
     new LogOperate(ctx).reportLog('pc_click_button', { type: target.log }).catch((e: unknown) => new MyPrint(e));
   }
   const open = async () => {
-    const result = await StandInPage.open(ctx, target.page, target.args);
+    const result = await (MoneyPages.open(ctx, target.page) ?? StandInPage.open(ctx, target.page, target.args));
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
   if (item.name === '青少年模式') {

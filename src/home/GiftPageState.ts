@@ -14,6 +14,7 @@ import { CsDay } from '../view/CsDay';
 import { GiftHelp } from '../view/GiftHelp';
 import { GiftPage } from './GiftPage';
 import { InviteManage } from '../manage/InviteManage';
+import { MoneyPages } from '../page/money/MoneyPages';
 
 export interface GiftPageProps {
   /** Switches the home frame to a tab (0 home feed … 3 user centre). */
@@ -147,7 +148,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         });
         return;
       case 'fl_click_star_bi':
-        void this.open('StarCoinScreen');
+        void MoneyPages.starCoin(this.context);
         return;
       case 'fl_click_vip_banner':
         void this.open('MemberCenterScreen');
@@ -168,7 +169,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         return;
       }
       case 'fl_click_exchange_coupons':
-        await this.open('CouponsScreen');
+        await MoneyPages.coupons(this.context);
         return;
       case 'fl_click_my_gift_bag':
         await this.open('UserFuncScreen', { title: '我的礼包' });
