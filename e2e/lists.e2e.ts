@@ -51,7 +51,7 @@ describe('lists', () => {
     const feed = panel(0);
     expect(await feed.locator('[data-layout="compact"]').count()).toBeGreaterThan(0);
     expect(await feed.locator('[data-layout="full"] [data-stand-in="VideoHelp"]').count()).toBeGreaterThan(0);
-    expect(await feed.locator('[data-layout="full"] [data-stand-in="SoundHelp"]').count()).toBeGreaterThan(0);
+    expect(await feed.locator('[data-layout="full"] [data-testid="sound-help"]').count()).toBeGreaterThan(0);
     expect(await feed.locator('[data-layout="full"] [data-thumbs]').count()).toBeGreaterThan(0);
   });
 
