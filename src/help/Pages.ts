@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { openStandIn } from './openStandIn';
+import { VipPages } from '../page/vip/VipPages';
 
 /**
  * The pages the cells open, each with the slide-in transition. Pages of later parts of the app
@@ -29,7 +30,7 @@ export class Pages {
   }
 
   static memberCenter(ctx: ScreenContext | null) {
-    return openStandIn(ctx, 'MemberCenterScreen', {});
+    return VipPages.memberCenter(ctx);
   }
 
   static fullImage(ctx: ScreenContext | null, url: string) {

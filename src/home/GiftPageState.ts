@@ -15,6 +15,7 @@ import { GiftHelp } from '../view/GiftHelp';
 import { GiftPage } from './GiftPage';
 import { InviteManage } from '../manage/InviteManage';
 import { MoneyPages } from '../page/money/MoneyPages';
+import { VipPages } from '../page/vip/VipPages';
 
 export interface GiftPageProps {
   /** Switches the home frame to a tab (0 home feed … 3 user centre). */
@@ -127,7 +128,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
     switch (key) {
       case 'fl_click_member_reward':
       case 'fl_click_member_banner':
-        void this.open('MemberScreen', { current: true });
+        void VipPages.members(this.context);
         return;
       case 'fl_click_game_gift_bag':
         void new LuckDrawOperate(this.context).getCurrentLuckDraw({
@@ -151,7 +152,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         void MoneyPages.starCoin(this.context);
         return;
       case 'fl_click_vip_banner':
-        void this.open('MemberCenterScreen');
+        void VipPages.memberCenter(this.context);
         return;
       case 'fl_click_daily_sign':
         void this.open('SignedScreen');

@@ -139,7 +139,6 @@ describe('the notice router', () => {
     ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['type：1', 'title：游戏联动']],
     ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['type：4', 'title：日常任务']],
     ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['type：3', 'title：限时任务']],
-    ['vip_center', notice(1, 'vip_center'), 'MemberCenterScreen', []],
     ['welfare without a callback', notice(1, 'welfare'), null, []],
     ['an unknown key', notice(1, 'Sign'), 'RankingScreen', []],
     ['the empty key', notice(1, ''), 'RankingScreen', []],
@@ -150,6 +149,12 @@ describe('the notice router', () => {
     expect(standIn()).toBe(page);
     const shown = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
     for (const a of args) expect(shown).toContain(a);
+  });
+
+  it('vip_center opens the VIP centre', async () => {
+    MainHelp.noticeJump(ctx, notice(1, 'vip_center'));
+    await act(() => settle());
+    expect(await screen.findByRole('region', { name: 'LumoraVIP' }, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('"invite_user" goes through the invitation flow: signed out, the red packet opens', async () => {

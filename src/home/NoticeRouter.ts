@@ -12,6 +12,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
+import { VipPages } from '../page/vip/VipPages';
 
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -71,7 +72,7 @@ export class NoticeRouter {
         return;
       }
       case 'vip_center':
-        ShellStandIns.open(context, 'MemberCenterScreen', {});
+        void VipPages.memberCenter(context);
         return;
       default:
         ShellStandIns.open(context, 'RankingScreen', {});

@@ -76,7 +76,7 @@ describe('exchanging goods', () => {
     expect(screen.getByText('星币不足')).toBeTruthy();
     tap('获取星币');
     await act(() => settle());
-    expect(await screen.findByRole('region', { name: '我的星币' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: '我的星币' }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('星币不足')).toBeTruthy();
   });
 

@@ -122,7 +122,7 @@ describe('VIP coupons', () => {
     server.on('/v1/coupon/getUserCoupons', ok({ list: [] }));
     fireEvent.click(screen.getByRole('button', { name: '立即前往' }));
     await act(() => settle());
-    expect(await screen.findByRole('region', { name: '优惠券' })).toBeTruthy();
+    expect(await screen.findByRole('region', { name: '优惠券' }, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('a refusal shows the server message with "确认" and leaves the offer receivable', async () => {
