@@ -13,7 +13,9 @@ import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
 import { registerSdkRoutes } from './sdk';
+import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
+import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
 import { registerVipRoutes } from './vip';
@@ -36,6 +38,8 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerTaskRoutes,
+  registerSignInRoutes,
   // after the mall: answers its VIP goods only where the mall does not
   registerMoneyRoutes,
   registerVipRoutes,

@@ -73,7 +73,10 @@ export function SoundHelp({ url, type, onResult }: SoundHelpProps) {
       <img alt="语音" src={Assets.url('images/sound_reply.png')} style={{ height: 40, display: 'block' }} />
     );
   return (
-    <div role="button" aria-label="下载语音" data-testid="sound-help" data-url={url ?? ''} onClick={() => void download()} style={{ cursor: 'pointer', display: 'inline-block', width: type === 1 ? '100%' : undefined }}>
+    <div role="button" aria-label="下载语音" data-testid="sound-help" data-url={url ?? ''} onClick={(e) => {
+        e.stopPropagation();
+        void download();
+      }} style={{ cursor: 'pointer', display: 'inline-block', width: type === 1 ? '100%' : undefined }}>
       {placeholder}
     </div>
   );

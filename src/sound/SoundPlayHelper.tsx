@@ -64,7 +64,7 @@ export class SoundPlayHelper {
     };
     const own: SoundPlayListener = { onProgress: () => {}, onComplete: () => finish(false) };
     dialog = DialogManage(context).showmDialog(
-      <div data-testid="sound-play" aria-label="语音播放" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-testid="sound-play" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <AnimationImage frames={VOICE_FRAMES} />
         <span style={{ color: '#FFFFFF' }}>点击空白区关闭语音</span>
       </div>,

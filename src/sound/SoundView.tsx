@@ -58,7 +58,10 @@ export function SoundView({ currentPath, type, onResult, playOnStart = false }: 
     );
   if (body === null) return null;
   return (
-    <div role="button" aria-label="播放语音" data-testid="sound-view" data-path={currentPath} onClick={soundPlay} style={{ cursor: 'pointer', display: 'inline-block', width: type === 1 ? '100%' : undefined }}>
+    <div role="button" aria-label="播放语音" data-testid="sound-view" data-path={currentPath} onClick={(e) => {
+        e.stopPropagation();
+        soundPlay();
+      }} style={{ cursor: 'pointer', display: 'inline-block', width: type === 1 ? '100%' : undefined }}>
       {body}
     </div>
   );

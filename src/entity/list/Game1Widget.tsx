@@ -3,7 +3,7 @@ import { MyImage } from '../../base/MyImage';
 import { Pages } from '../../help/Pages';
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, lines, oneLine } from '../../help/cellStyle';
-import { VideoHelp } from '../../help/StandInControls';
+import { VideoHelp } from '../../video/VideoHelp';
 import { SoundHelp } from '../../sound/SoundHelp';
 import { TopWidget } from '../../help/TopWidget';
 import { useCellContext } from '../../help/useCellContext';

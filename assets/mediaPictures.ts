@@ -1,5 +1,5 @@
-// Our own pictures of the voice pages: the playing dialog's frames, the voice composer and the
-// voice reply question, in the palette and icon style of pictures.ts.
+// Our own pictures of the voice and video views: the playing dialog's frames, the voice composer, the
+// voice reply question and the video player, in the palette and icon style of pictures.ts.
 import type { Picture } from './pictures';
 
 const THEME = '#18C1C7';
@@ -40,7 +40,7 @@ const control = (name: string, color: string, glyph: string, caption: string) =>
 
 const mic = `<rect x="52" y="28" width="16" height="30" rx="8" fill="#FFFFFF"/><path d="M44 50 C44 62 51 68 60 68 C69 68 76 62 76 50" stroke="#FFFFFF" stroke-width="4" fill="none"/><rect x="58" y="68" width="4" height="8" fill="#FFFFFF"/>`;
 
-export const voicePictures: Picture[] = [
+export const mediaPictures: Picture[] = [
   pic('left_voice_1.png', 100, 100, speaker(1)),
   pic('left_voice_2.png', 100, 100, speaker(2)),
   pic('left_voice_3.png', 100, 100, speaker(3)),
@@ -53,5 +53,7 @@ export const voicePictures: Picture[] = [
   control('sound_btn_restart.png', '#9E9E9E', `<path d="M74 52 A14 14 0 1 1 66 39" stroke="#FFFFFF" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M62 30 L72 38 L60 44 Z" fill="#FFFFFF"/>`, '重录'),
   control('sound_report.png', THEME, `<path d="M40 52 L80 34 L68 74 L60 58 Z" fill="#FFFFFF"/><path d="M60 58 L80 34" stroke="${THEME}" stroke-width="3"/>`, '发布'),
   pic('sound_audition.png', 200, 60, `<rect x="2" y="2" width="196" height="56" rx="28" fill="#FFFFFF" stroke="${THEME}" stroke-width="3"/><path d="M58 20 L76 30 L58 40 Z" fill="${THEME}"/><text x="116" y="38" ${font} font-size="20" fill="${THEME}" text-anchor="middle">试听</text>`),
+  pic('video_play.png', 50, 50, `<circle cx="25" cy="25" r="24" fill="#000000" opacity="0.45"/><path d="M19 14 L37 25 L19 36 Z" fill="#FFFFFF"/>`),
+  pic('video_banner.jpg', 390, 220, `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1B2838"/><stop offset="1" stop-color="${THEME2}"/></linearGradient></defs><rect width="390" height="220" fill="url(#v)"/><circle cx="195" cy="100" r="34" fill="#FFFFFF" opacity="0.9"/><path d="M184 82 L212 100 L184 118 Z" fill="${THEME2}"/><text x="195" y="176" ${font} font-size="18" fill="#FFFFFF" text-anchor="middle">视频加载中</text>`),
   pic('sound_bg3.png', 300, 180, `<rect width="300" height="180" rx="16" fill="#FFFFFF"/><rect width="300" height="56" rx="16" fill="${THEME}" opacity="0.12"/><g transform="translate(60 110)">${wave(180, 40, THEME)}</g>`),
 ];
