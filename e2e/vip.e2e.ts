@@ -49,7 +49,7 @@ describe('membership and VIP', () => {
     const own = centre.getByRole('article', { name: 'VIP7', exact: true });
     await expect(own.getByTestId('vip-growth').textContent()).resolves.toBe('当前VIP7,预计再获得6800积分，升级VIP8');
     // the pager opens on the user's card: it is the one in view
-    await expect.poll(() => own.evaluate((el) => {
+    await expect.poll(() => own.evaluate((el: HTMLElement) => {
       const pager = el.parentElement!;
       const left = el.offsetLeft - pager.scrollLeft;
       return left >= 0 && left + el.clientWidth <= pager.clientWidth + 1;
