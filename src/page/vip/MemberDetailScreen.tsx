@@ -92,12 +92,13 @@ export class _MemberDetailScreenItem extends ScreenState<{ item: MemberItem }> {
    */
   async jumpTo(): Promise<void> {
     const item = this.widget.item;
-    item.isBuy = true;
-    item.memberDays = '30';
     const fresh = await new VipOperate(this.context).mList(null);
     const mine = fresh.find((p) => p.id === item.id);
-    if (mine?.isBuy) item.memberDays = mine.memberDays;
     void new UserOperate(this.context).info().catch((e: unknown) => new MyPrint(e));
+    // the host's word alone grants nothing: a list that says the pack is not held opens nothing
+    if (mine && !mine.isBuy) return;
+    item.isBuy = true;
+    item.memberDays = mine ? mine.memberDays : '30';
     if (!this.mounted) return;
     this.setState();
     void VipPages.memberCopy(this.context, this.detail?.name ?? item.name ?? '', item.type, true, item.memberDays);

@@ -100,6 +100,34 @@ describe('membership packs', () => {
   });
 });
 
+describe('a pack bought', () => {
+  it.each([
+    ['the server holds the pack: its days', { is_member: 1, member_days: 29 }, '会员有效期剩余：29天'],
+    ['the server does not: no bought view', { is_member: 0, member_days: 0 }, null],
+  ])('"100" from the host, %s', async (_, held, days) => {
+    const pack = { id: 3, name: '星币会员', price: '9.90', type: 'star' };
+    server.on('/v1/member/detail', ok({ member: { id: 3, name: '星币会员', price: '9.90', or_desc: 'a', dr_desc: 'b' } }));
+    server.on('/v1/member/goodsList', ok({ list: [] }));
+    server.on('/v1/member/mList', ok({ list: [{ ...pack, ...held }] }));
+    server.on('/v1/order/create', ok({ order_no: 'M1' }));
+    server.on('/v1/order/pay', ok({ price: 9.9, pay_success: 0, wxpay: { appid: 'a', sign: 's', prepayid: 'p', partnerid: 'q', noncestr: 'n', timestamp: '1' } }));
+    fake.transport.setAnswer('pay', '100');
+    const item = MemberItem.fromMap({ ...pack, is_member: 0, member_days: 0 });
+    const { MemberDetailScreen } = await import('./MemberDetailScreen');
+    await open(<MemberDetailScreen list={[item]} index={0} title="星币会员" />);
+    fireEvent.click(await screen.findByTestId('pay-button'));
+    await act(() => settle());
+    fireEvent.click(screen.getByText('微信'));
+    await act(() => settle());
+    if (days) expect(await screen.findByText((_, el) => el?.getAttribute('data-testid') === 'member-days' && el.textContent === days, {}, { timeout: 10_000 })).toBeTruthy();
+    else {
+      await act(() => settle());
+      expect(screen.queryByTestId('member-days')).toBeNull();
+      expect(item.isBuy).toBe(false);
+    }
+  });
+});
+
 describe('VIP goods and pack gifts', () => {
   const vipGoods = (level: number) => ok({ goods: { goods_id: 8003, appid: 101, name: 'VIP礼包', content: '<p>x</p>', exchange_rule: '规则', vip_level: level, score: 20, is_collect: 1 } });
   const roles = ok({ list: [{ game_uid: 11, zone_name: '1区', value: '甲' }, { game_uid: 12, zone_name: '2区', value: '乙' }] });
