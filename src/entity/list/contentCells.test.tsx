@@ -123,8 +123,7 @@ describe('comment cell', () => {
   it('the VIP badge opens the VIP centre, not the comment', async () => {
     const c = mount(<ReplyContentWidget item={ReplyContentItem.fromMap2(commentMap({ vip_level: 3 }))} />);
     await c.tap(c.q('[data-action="vip"]')!);
-    expect(c.opened()).toEqual([]);
-    expect(await screen.findByRole('region', { name: 'LumoraVIP' }, { timeout: 10_000 })).toBeTruthy();
+    expect(c.opened()).toEqual([['MemberCenterScreen']]);
   });
 });
 
