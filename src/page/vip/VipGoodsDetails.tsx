@@ -6,6 +6,7 @@ import { GameUtils } from '../../download/GameUtils';
 import { Game6Item } from '../../entity/list/Game6Item';
 import { MyImage } from '../../base/MyImage';
 import { BannerViewPage } from '../../help/BannerViewPage';
+import { Pages } from '../../help/Pages';
 import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
 import { MainHelp } from '../../MainHelp';
@@ -205,7 +206,9 @@ export function VipGoodsDetails({ id }: { id: number }) {
         <div style={{ height: 200 }}>
           <BannerViewPage
             pages={goods.bannerList.map((url) => (
-              <MyImage key={url} url={url} asset="images/goods_detail_banner.jpg" fit="cover" height={200} />
+              <div key={url} role="button" aria-label="查看大图" onClick={() => void Pages.fullImage(state.context, url)} style={{ cursor: 'pointer' }}>
+                <MyImage url={url} asset="images/goods_detail_banner.jpg" fit="cover" height={200} />
+              </div>
             ))}
           />
         </div>
