@@ -76,7 +76,7 @@ export class _MemberScreen extends ScreenState<{ type: number | null }> {
   rows: MemberItem[] = [];
   hasOld = false;
   loaded = false;
-  /** Taps of a card while its page opens do nothing. */
+  /** Taps while a page opened from here is still shown do nothing. */
   private opening = false;
   private readonly heartbeat = new HeartBeatListener(() => {
     new MyPrint('=========MemberScreen=========');
@@ -103,9 +103,11 @@ export class _MemberScreen extends ScreenState<{ type: number | null }> {
   private async openThen(open: () => Promise<unknown>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
-    const closed = open();
-    this.opening = false;
-    await closed;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
     if (this.mounted) void this.addList();
   }
 
