@@ -11,6 +11,7 @@ import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerLogRoutes } from './logs';
 import { registerMessageRoutes } from './messages';
+import { registerMoneyRoutes } from './money';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
@@ -22,6 +23,7 @@ import { registerTopicRoutes } from './topics';
 import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
 import { registerUserProfileRoutes } from './userProfile';
+import { registerVipRoutes } from './vip';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -48,4 +50,7 @@ export const routeModules: RouteModule[] = [
   registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
+  // after the mall: answers its VIP goods only where the mall does not
+  registerMoneyRoutes,
+  registerVipRoutes,
 ];
