@@ -7,10 +7,12 @@ import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerLogRoutes } from './logs';
+import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
+import { registerRankingRoutes } from './ranking';
 import { registerSdkRoutes } from './sdk';
 import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
@@ -38,4 +40,6 @@ export const routeModules: RouteModule[] = [
   registerPublishRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
+  registerLotteryRoutes,
+  registerRankingRoutes,
 ];

@@ -13,6 +13,7 @@ import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
 import { TaskPages } from '../page/task/TaskPages';
+import { LotteryPages } from '../page/lottery/LotteryPages';
 
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -55,7 +56,7 @@ export class NoticeRouter {
         void LoginManager.checkLogin(context, () => {
           void new LuckDrawOperate().getCurrentLuckDraw({
             onResult: (ok, luckDraw) => {
-              if (ok) ShellStandIns.open(context, 'LotteryPage', { luckDraw });
+              if (ok) void LotteryPages.lottery(context, luckDraw);
             },
           });
         }, loginFailed, '抽奖');
@@ -75,7 +76,7 @@ export class NoticeRouter {
         ShellStandIns.open(context, 'MemberCenterScreen', {});
         return;
       default:
-        ShellStandIns.open(context, 'RankingScreen', {});
+        void LotteryPages.ranking(context);
     }
   }
 
