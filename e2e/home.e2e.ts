@@ -212,8 +212,7 @@ describe('the home tabs', () => {
     // The lottery asks for sign-in first; signed in, it opens the lottery page.
     await page.locator('[data-entry="秘境探索"]').click();
     await signInOnHostScreen();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('LotteryPage');
+    await page.locator('[data-page="LotteryPage"]').getByText('打开宝箱').waitFor();
     await host('back');
     const actions = (await requests('/v1/log/behavior')).map((r) => r.params['action']).filter((a) => String(a).startsWith('fl_click_'));
     expect(actions).toEqual([

@@ -10,11 +10,13 @@ import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerLogRoutes } from './logs';
+import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
 import { registerMoneyRoutes } from './money';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
+import { registerRankingRoutes } from './ranking';
 import { registerSdkRoutes } from './sdk';
 import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
@@ -50,6 +52,8 @@ export const routeModules: RouteModule[] = [
   registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
+  registerLotteryRoutes,
+  registerRankingRoutes,
   // after the mall: answers its VIP goods only where the mall does not
   registerMoneyRoutes,
   registerVipRoutes,

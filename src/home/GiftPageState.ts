@@ -18,6 +18,7 @@ import { InviteManage } from '../manage/InviteManage';
 import { MoneyPages } from '../page/money/MoneyPages';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
+import { LotteryPages } from '../page/lottery/LotteryPages';
 
 export interface GiftPageProps {
   /** Switches the home frame to a tab (0 home feed … 3 user centre). */
@@ -135,7 +136,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
       case 'fl_click_game_gift_bag':
         void new LuckDrawOperate(this.context).getCurrentLuckDraw({
           onResult: (ok, luckDraw) => {
-            if (ok) void this.open('LotteryPage', { luckDraw });
+            if (ok) void LotteryPages.lottery(this.context, luckDraw);
           },
         });
         return;
