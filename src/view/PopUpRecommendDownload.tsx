@@ -21,7 +21,7 @@ export function PopUpRecommendDownload({ games }: { games: RecommendGame[] }) {
       return;
     }
     close();
-    for (const g of marked) void GameUtils.loadGame(ctx, g.game!, 'recommend').catch((e: unknown) => new MyPrint(e));
+    for (const g of marked) void GameUtils.loadGame(ctx, g.game!, 'one_click_installation').catch((e: unknown) => new MyPrint(e));
     Toast.show('已选择' + marked.length + '款游戏下载中');
   };
   return (
