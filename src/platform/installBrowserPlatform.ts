@@ -1,6 +1,7 @@
 import type { HostTransport } from '../bridge/ChannelContract';
 import { BrowserConnectivity } from './browser/BrowserConnectivity';
 import { buildNumber } from './browser/buildNumber';
+import { versionName } from './browser/versionName';
 import { frameSize } from './browser/frameSize';
 import { launchUrl } from './browser/launchUrl';
 import { OpfsFileSystem } from './browser/OpfsFileSystem';
@@ -17,6 +18,7 @@ export function installBrowserPlatform(transport: HostTransport, win: Window = w
   Platform.http = new FetchHttpClient();
   Platform.connectivity = new BrowserConnectivity(win);
   Platform.buildNumber = buildNumber();
+  Platform.versionName = versionName();
   Platform.exitApp = () => showClosedScreen(win.document);
   Platform.launchUrl = (url) => launchUrl(url, win);
   Platform.windowSize = () => frameSize(win.document);
