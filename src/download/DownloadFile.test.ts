@@ -254,13 +254,16 @@ describe('resume from the progress file', () => {
     expect(fs.files.get(PATH)).toEqual(body);
   });
 
-  it('a complete download sends no GET and logs start/finish pairs, then finish', async () => {
+  it('a complete download sends no GET and logs a start and finish pair per range, then finish', async () => {
     fs.files.set(PATH, body.slice());
     fs.files.set(CONFIG, new TextEncoder().encode(valid([251, 251, 251, 248])));
     const server = new FakeFileServer(body);
     expect((await download(server)).kind).toBe('done');
     expect(server.gets()).toHaveLength(0);
-    expect(types()).toEqual(['chunk_start', 'chunk_start', 'chunk_start', 'chunk_start', 'chunk_finish', 'chunk_finish', 'chunk_finish', 'chunk_finish', 'finish']);
+    expect(logs.map((l) => [l.type, l.index])).toEqual([
+      ...[0, 1, 2, 3].flatMap((i) => [['chunk_start', i], ['chunk_finish', i]]),
+      ['finish', undefined],
+    ]);
   });
 
   it('a remote file changed behind the address starts afresh with the new bytes', async () => {

@@ -169,7 +169,7 @@ export class DownloadFile {
       }
       if (fresh) env.log(LogManage.toStartParams(task));
       const run = new DownloadRun(env, task, token, file, { onReceiveProgress, done, onError }, () => release());
-      run.launch();
+      await run.launch();
     } catch (e) {
       if (file) await file.close().catch(() => undefined);
       release();
