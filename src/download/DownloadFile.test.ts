@@ -245,6 +245,21 @@ describe('resume from the progress file', () => {
     }
   });
 
+  it.each([
+    ['deleted', null],
+    ['emptied', 0],
+    ['cut inside the last range that holds bytes', 757],
+  ])('a package %s under a valid progress file starts afresh', async (_name, length) => {
+    const file = partial([10, 0, 250, 5]);
+    if (length !== null) fs.files.set(PATH, file.subarray(0, length));
+    fs.files.set(CONFIG, new TextEncoder().encode(valid([10, 0, 250, 5])));
+    const server = new FakeFileServer(body);
+    expect((await download(server)).kind).toBe('done');
+    expect(types()[0]).toBe('start');
+    expect(server.gets().map((r) => r.range).sort()).toEqual(['bytes=0-250', 'bytes=251-501', 'bytes=502-752', 'bytes=753-1001']);
+    expect(fs.files.get(PATH)).toEqual(body);
+  });
+
   it('a range one byte short asks for exactly that byte', async () => {
     fs.files.set(PATH, partial([250, 251, 251, 248]));
     fs.files.set(CONFIG, new TextEncoder().encode(valid([250, 251, 251, 248])));

@@ -146,6 +146,8 @@ export class DownloadFile {
       const etag = head.header('etag');
       const lastModified = head.header('last-modified');
       if (!fresh && !DownloadFile.sameRemote(task, size, etag, lastModified)) fresh = true;
+      // counts that describe bytes the package no longer holds (deleted or emptied) are void
+      if (!fresh && (await DownloadFile.packageLength(fs, savePath)) < task.coveredEnd()) fresh = true;
 
       if (fresh) {
         task.setSession(DownloadFile.generateRandomString(16));
@@ -175,6 +177,11 @@ export class DownloadFile {
       release();
       if (!token.isCancelled) onError(errorText(e));
     }
+  }
+
+  /** The package file's length; 0 when it is missing. */
+  private static async packageLength(fs: FileSystem, savePath: string): Promise<number> {
+    return (await fs.exists(savePath)) ? fs.length(savePath) : 0;
   }
 
   /** The remote file is the one the progress describes: same length and validators. */
