@@ -336,6 +336,26 @@ describe('a server that ignores ranges', () => {
   });
 });
 
+describe('a whole body without a length', () => {
+  it.each([
+    ['as long as announced', 0, 'done'],
+    ['longer than announced', 5, 'error'],
+  ])('%s', async (_name, extra, kind) => {
+    const body = testBytes(1001);
+    const server = new FakeFileServer(body);
+    server.ignoreRange = true;
+    server.wholeBodyTail = testBytes(extra, 9);
+    const outcome = await download(server);
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'error') {
+      expect(outcome.text).toContain('远端文件已变更');
+      expect(types()).not.toContain('finish');
+    } else {
+      expect(fs.files.get(PATH)).toEqual(body);
+    }
+  });
+});
+
 describe('a connection cut on one range', () => {
   it('fails that range only, reports the cut once all ended, and resumes to an exact file', async () => {
     const body = testBytes(1001);
