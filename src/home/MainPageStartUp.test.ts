@@ -7,6 +7,8 @@ import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Platform } from '../platform/Platform';
 import { Navigator, type ScreenContext } from '../platform/ui/Navigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { MainHelp } from '../MainHelp';
+import { Utils } from '../utils/Utils';
 import { MainPageState } from './MainPageState';
 
 let fake: FakePlatform;
@@ -90,6 +92,39 @@ describe('the guarded version check', () => {
     await f.checkVersion();
     await settle();
     expect(inits()).toBe(2);
+    f.dispose();
+  });
+});
+
+describe('the daily youth prompt and reminders', () => {
+  afterEach(() => {
+    MainPageState.youthPrompt = null;
+  });
+
+  async function twoChecks(f: MainPageState): Promise<void> {
+    server.on('/v1/init', { err_code: 200, err_msg: '', data: {} });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (let i = 0; i < 2; i++) {
+      await f.checkVersion();
+      await settle();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await settle();
+    }
+  }
+
+  it.each([
+    ['no youth prompt yet', false],
+    ['a youth prompt', true],
+  ])('with %s', async (_name, withPrompt) => {
+    const prompted: number[] = [];
+    if (withPrompt) MainPageState.youthPrompt = (_f, state) => void prompted.push(state);
+    const reminders = vi.spyOn(MainHelp, 'setInstallDialog').mockImplementation(() => {});
+    vi.spyOn(MainHelp, 'setStartUp').mockImplementation(() => {});
+    const f = frame();
+    await twoChecks(f);
+    expect(await fake.prefs.getString(Constraint.youngTime)).toBe(withPrompt ? Utils.getCurrent() : null);
+    expect(reminders).toHaveBeenCalledTimes(1);
+    expect(prompted).toEqual(withPrompt ? [0] : []);
     f.dispose();
   });
 });

@@ -65,6 +65,8 @@ export class MainPageState extends ScreenState {
   readonly versionGuard = new VersionCheckGuard();
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private youngTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The daily reminders ran in this run (while no youth prompt marks the day). */
+  private remindedThisRun = false;
   private readonly bridgeListener = new BridgeListener(
     (event) => this.onEvent(event),
     (error) => this.onError(error),
@@ -247,7 +249,11 @@ export class MainPageState extends ScreenState {
       void CacheManage.getValue(Constraint.youngTime, {
         onResult: (day) => {
           if (day === today) return;
-          void CacheManage.setValue(Constraint.youngTime, today);
+          // the day is marked only once the youth prompt can really show; until then the
+          // install and launch reminders come once per run
+          if (MainPageState.youthPrompt) void CacheManage.setValue(Constraint.youngTime, today);
+          else if (this.remindedThisRun) return;
+          this.remindedThisRun = true;
           if (this.youngTimer !== null) clearTimeout(this.youngTimer);
           this.youngTimer = setTimeout(() => {
             this.youngTimer = null;
@@ -265,11 +271,11 @@ export class MainPageState extends ScreenState {
     }
   }
 
-  /** Youth mode on (1) or the daily youth prompt (any other state); built with the youth mode. */
-  static youthPrompt: (frame: MainPageState, state: number) => void = () => {};
+  /** Youth mode on (1) or the daily youth prompt (any other state); none until youth mode installs it. */
+  static youthPrompt: ((frame: MainPageState, state: number) => void) | null = null;
 
   setYoung(state: number): void {
-    MainPageState.youthPrompt(this, state);
+    MainPageState.youthPrompt?.(this, state);
   }
 
   /** Sends the behaviour logs that waited for the network; undecodable records are skipped. */
