@@ -42,10 +42,24 @@ describe('request bodies', () => {
     expect(log.map((r) => r.params)).toEqual([{ action: 'pc_click_button', type: '设置' }, { action: 'x', n: '5', list: '[1]' }]);
   });
 
-  it('answers a malformed body with an error envelope', async () => {
-    const res = await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+  const multipart = 'multipart/form-data; boundary=xyz';
+  it.each([
+    ['malformed JSON', 'application/json', '{oops'],
+    ['JSON nested 10,000 levels deep', 'application/json', '['.repeat(10000) + ']'.repeat(10000)],
+    ['an object nested 10,000 levels deep', 'application/json', '{"a":'.repeat(10000) + '1' + '}'.repeat(10000)],
+    ['an empty multipart body', multipart, '\r\n'],
+    ['a multipart body without a boundary', 'multipart/form-data', '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nv\r\n--xyz--'],
+    ['a multipart body cut short', multipart, '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nv'],
+  ])('answers %s with 400 and the envelope', async (_name, type, body) => {
+    const res = await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': type }, body });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ err_code: 400, err_msg: '请求格式错误', data: null });
+  });
+
+  it('still reads JSON nested as deep as a real call', async () => {
+    const body = JSON.stringify({ action: 'x', detail: JSON.parse('['.repeat(20) + '1' + ']'.repeat(20)) });
+    const res = await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(res.status).toBe(200);
   });
 });
 
