@@ -33,7 +33,7 @@ export function installBodyRules(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (jsonDepth(String(body)) > MAX_JSON_DEPTH) return done(new BadBody('JSON nested too deep'), undefined);
+    if (jsonDepth(body.toString()) > MAX_JSON_DEPTH) return done(new BadBody('JSON nested too deep'), undefined);
     parseJson(request, body, done);
   });
   // hooks that parse bodies (multipart) run before this one; handlers after it
