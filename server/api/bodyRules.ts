@@ -33,8 +33,9 @@ export function installBodyRules(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (jsonDepth(body.toString()) > MAX_JSON_DEPTH) return done(new BadBody('JSON nested too deep'), undefined);
-    parseJson(request, body, done);
+    const text = body.toString();
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(new BadBody('JSON nested too deep'), undefined);
+    parseJson(request, text, done);
   });
   // hooks that parse bodies (multipart) run before this one; handlers after it
   app.addHook('preHandler', async (request) => {
