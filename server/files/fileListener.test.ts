@@ -119,7 +119,7 @@ describe('game packages', () => {
   });
 
   it('answers 404 for a package or path it does not have', async () => {
-    for (const p of ['/packages/com.other.game-1.apk', '/blob/abc.bin', '/images/nothing/1.svg', '/../etc/passwd']) {
+    for (const p of ['/packages/com.other.game-1.apk', '/blob/abc.bin', '/blob/12345.bin', '/blob/8589934592.bin', '/media/voice/0.wav', '/media/voice/999.wav', '/images/nothing/1.svg', '/../etc/passwd']) {
       expect((await fetch(`${server.filesUrl}${p}`)).status, p).toBe(404);
     }
   });
