@@ -11,7 +11,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { gameReports } from '../server/routes/gameReports';
-import { chromiumArgs, chromiumPath, distDir, phoneContext } from './harness';
+import { chromiumArgs, chromiumPath, distDir, phoneContext, withoutGuides } from './harness';
 
 /** Forwards to the file listener, each reply at `rate` bytes per second; logs every request. */
 class SlowRelay {
@@ -98,7 +98,7 @@ function readOpfs(p: string): Promise<string | null> {
 }
 
 beforeAll(async () => {
-  server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir });
+  server = await withoutGuides(await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir }));
   relay = new SlowRelay(server.filesUrl);
   relayOrigin = await relay.start();
   profile = await mkdtemp(path.join(tmpdir(), 'download-e2e-'));

@@ -65,8 +65,17 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/**
+ * The start-up reply turns the first-run guides on for a new player; journeys that are not about
+ * the guides start with them off (a test that wants them sets the reply's guide flags itself).
+ */
+export async function withoutGuides(server: StandInServer): Promise<StandInServer> {
+  await fetch(`${server.url}/__test/guides`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on: false }) });
+  return server;
+}
+
 export async function startStack(): Promise<Stack> {
-  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir });
+  const server = await withoutGuides(await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir }));
   let browser: Browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });

@@ -52,7 +52,7 @@ export class DownloadUtils {
   static get engine(): DownloadEngine {
     if (!DownloadUtils._engine) {
       const browser = typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => (d) => UserOperate.loadFileLog(d)) : DownloadFile;
+      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => (d) => UserOperate.loadFileLog(d), undefined, Platform.connectivity) : DownloadFile;
       if (!browser) DownloadFile.logSink = (d) => UserOperate.loadFileLog(d);
     }
     return DownloadUtils._engine;
