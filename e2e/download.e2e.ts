@@ -209,18 +209,17 @@ describe('a game package through the start button', () => {
   it('loses the network mid-download: the ranges fail, the host\'s reports get no reply; back on Wi-Fi a tap resumes it', async () => {
     relay.rate = 256 * 1024;
     relay.requests.length = 0;
-    await openDevScreen(103);
+    await openDevScreen(102);
     await button().click();
     await expect.poll(async () => button().textContent(), { timeout: 20000 }).toMatch(/^\d+%$/);
     await page.evaluate(() => (window as unknown as { __host: { setConnectivity(k: string): void } }).__host.setConnectivity('none'));
     await expect.poll(logLines, { timeout: 20000 }).toContain('出错：网络连接已断开');
     // the failure report went to the host, which had no network to send it
-    const reported = () => gameReports(server.context.state).filter((r) => r.appid === 103 && r.path === '/v1/game/failDownload');
+    const reported = () => gameReports(server.context.state).filter((r) => r.appid === 102 && r.path === '/v1/game/failDownload');
     expect(reported()).toEqual([]);
     const stopped = relay.gets().length;
 
     await page.evaluate(() => (window as unknown as { __host: { setConnectivity(k: string): void } }).__host.setConnectivity('wifi'));
-    await page.getByText('重试', { exact: true }).click();
     relay.rate = 0;
     await button().click();
     await expect.poll(logLines, { timeout: 30000 }).toContain('正在校验文件');
