@@ -1,13 +1,16 @@
 // Writes the SVG sources to assets/svg/ and rasterises them into public/images/ with the
-// system's Chromium (through playwright-core). Run: npx tsx assets/build-images.ts
+// system's Chromium (through playwright-core). Run: npx tsx assets/build-images.ts [name.png ...]
+// (with names, only those pictures are written).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { pictures as basePictures } from './pictures';
+import { promoPictures } from './promoPictures';
 import { shellPictures } from './shellPictures';
 
-const pictures = [...basePictures, ...shellPictures];
+const only = new Set(process.argv.slice(2));
+const pictures = [...basePictures, ...shellPictures, ...promoPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

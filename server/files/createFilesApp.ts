@@ -7,6 +7,7 @@ import type { ServerContext } from '../ServerContext';
 import { isPublishedBlobSize, packageFileName } from './GeneratedFiles';
 import { MemoryCache } from './MemoryCache';
 import { isPictureKind, picturePng, pictureSvg } from './pictures';
+import { promoPicture } from './promoPictures';
 import { fileSource, memorySource, serveRanged, type RangedSource } from './serveRanged';
 import { sampleVideo } from './sampleVideo';
 import { VOICE_CLIPS, voiceClip } from './wavTone';
@@ -48,6 +49,11 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
     const file = await server.generated.blob(bytes);
     const info = await stat(file.path);
     return fileSource(file.path, file.size, new Date(Math.floor(info.mtimeMs / 1000) * 1000), 'application/octet-stream', file.md5);
+  }
+  m = /^\/images\/promo\/([a-z_]+)\.png$/.exec(path);
+  if (m) {
+    const picture = await promoPicture(m[1]);
+    return picture && cached(path, () => memorySource(picture.data, picture.mtime, 'image/png', `promo-${m![1]}-${picture.mtime.getTime().toString(16)}`));
   }
   m = /^\/images\/([a-z]+)\/(\d{1,4})\.(svg|png)$/.exec(path);
   if (m && isPictureKind(m[1])) {

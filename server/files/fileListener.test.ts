@@ -125,6 +125,24 @@ describe('game packages', () => {
   });
 });
 
+describe('promotion pictures', () => {
+  it('serves the start-up notices and the welfare banners the replies name, and no other promotion name', async () => {
+    const init = await post(server, '/v1/init', { uid: 0 });
+    const welfare = await post(server, '/v1/welfare/init', { uid: 0 });
+    const urls = [
+      ...(init.body.data!.notice_list as Array<{ img_url: string }>).map((n) => n.img_url),
+      ...Object.values(welfare.body.data!.banner as Record<string, string>),
+    ];
+    expect(urls).toHaveLength(6);
+    for (const url of urls) {
+      const res = await fetch(url);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/png']);
+      expect((await bytes(res)).subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+    expect((await fetch(`${server.filesUrl}/images/promo/secret.png`)).status).toBe(404);
+  });
+});
+
 describe('pictures and audio', () => {
   it('serves pictures as SVG with Chinese text or as PNG, and voice clips as WAV', async () => {
     const svg = await fetch(`${server.filesUrl}/images/post/1.svg`);

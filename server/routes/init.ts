@@ -64,8 +64,8 @@ function defaults(server: ServerContext): InitOptions {
     packageBytes: 6 * MIB,
     md5Override: null,
     notices: [
-      { id: 1, appid: 0, jump: 'sign', img_url: `${FILES}/images/banner/1.png`, param: {} },
-      { id: 2, appid: 0, jump: 'vip_center', img_url: `${FILES}/images/banner/2.png`, param: {} },
+      { id: 1, appid: 0, jump: 'sign', img_url: `${FILES}/images/promo/notice_sign.png`, param: {} },
+      { id: 2, appid: 0, jump: 'vip_center', img_url: `${FILES}/images/promo/notice_vip.png`, param: {} },
     ],
     recommended: [101, 102, 104],
     inviteStatus: 0,
