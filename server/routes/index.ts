@@ -1,6 +1,8 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
+import { registerCommentWriteRoutes } from './commentWrites';
 import { registerFeedRoutes } from './feeds';
 import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
@@ -12,7 +14,9 @@ import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
 import { registerSdkRoutes } from './sdk';
+import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
+import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
 
@@ -28,10 +32,14 @@ export const routeModules: RouteModule[] = [
   registerFeedRoutes,
   registerPostRoutes,
   registerCommentRoutes,
+  registerCommentWriteRoutes,
+  registerBetaCodeRoutes,
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerTaskRoutes,
+  registerSignInRoutes,
 ];
