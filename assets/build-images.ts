@@ -1,6 +1,5 @@
 // Writes the SVG sources to assets/svg/ and rasterises them into public/images/ with the
 // system's Chromium (through playwright-core). Run: npx tsx assets/build-images.ts [name.png ...]
-// (with names, only those pictures are written).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
