@@ -41,5 +41,5 @@ export class OrderBook {
 }
 
 export function orderBook(state: State): OrderBook {
-  return state.slice('orders', () => new OrderBook());
+  return state.slice('payOrders', () => new OrderBook());
 }
