@@ -172,7 +172,7 @@ describe('the forum', () => {
     await page.waitForTimeout(2500);
     await post().getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('velsa.day_task_other_time'))).toBe(JSON.stringify({ t: 'int', v: 0 }));
+    // the report reaches the server (taking and claiming the task are the task page's journey)
     await expect.poll(async () => (await requests('/v1/task/finishSkimNewsTask')).length).toBe(1);
-    await expect.poll(() => hostValue<string[]>('toasts')).toContain('阅读任务已完成，奖励已发放');
   });
 });

@@ -19,6 +19,7 @@ import { registerSubscribeRoutes } from './subscribe';
 import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
+import { registerUserProfileRoutes } from './userProfile';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   registerInitRoutes,
   registerLogRoutes,
   registerUserRoutes,
+  registerUserProfileRoutes,
   registerMessageRoutes,
   registerFeedRoutes,
   registerPostRoutes,

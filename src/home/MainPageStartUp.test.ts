@@ -97,34 +97,21 @@ describe('the guarded version check', () => {
 });
 
 describe('the daily youth prompt and reminders', () => {
-  afterEach(() => {
-    MainPageState.youthPrompt = null;
-  });
-
-  async function twoChecks(f: MainPageState): Promise<void> {
+  it('come once a day, five seconds after a check, and mark the day', async () => {
+    const prompt = vi.spyOn(MainHelp, 'youngDialog').mockImplementation(() => {});
+    const reminders = vi.spyOn(MainHelp, 'setInstallDialog').mockImplementation(() => {});
+    vi.spyOn(MainHelp, 'setStartUp').mockImplementation(() => {});
     server.on('/v1/init', { err_code: 200, err_msg: '', data: {} });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = frame();
     for (let i = 0; i < 2; i++) {
       await f.checkVersion();
       await settle();
       await vi.advanceTimersByTimeAsync(10_000);
       await settle();
     }
-  }
-
-  it.each([
-    ['no youth prompt yet', false],
-    ['a youth prompt', true],
-  ])('with %s', async (_name, withPrompt) => {
-    const prompted: number[] = [];
-    if (withPrompt) MainPageState.youthPrompt = (_f, state) => void prompted.push(state);
-    const reminders = vi.spyOn(MainHelp, 'setInstallDialog').mockImplementation(() => {});
-    vi.spyOn(MainHelp, 'setStartUp').mockImplementation(() => {});
-    const f = frame();
-    await twoChecks(f);
-    expect(await fake.prefs.getString(Constraint.youngTime)).toBe(withPrompt ? Utils.getCurrent() : null);
-    expect(reminders).toHaveBeenCalledTimes(1);
-    expect(prompted).toEqual(withPrompt ? [0] : []);
+    expect(await fake.prefs.getString(Constraint.youngTime)).toBe(Utils.getCurrent());
+    expect([prompt.mock.calls.length, reminders.mock.calls.length]).toEqual([1, 1]);
     f.dispose();
   });
 });
