@@ -11,7 +11,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { gameReports } from '../server/routes/gameReports';
-import { chromiumArgs, chromiumPath, distDir, phoneContext, withoutGuides } from './harness';
+import { chromiumArgs, chromiumPath, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
 
 /** Forwards to the file listener, each reply at `rate` bytes per second; logs every request. */
 class SlowRelay {
@@ -65,7 +65,7 @@ let context: BrowserContext;
 let page: Page;
 
 async function openBrowser(): Promise<void> {
-  context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, ...phoneContext });
+  context = await withoutDailyPrompts(await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, ...phoneContext }));
   page = context.pages()[0] ?? (await context.newPage());
 }
 
