@@ -18,6 +18,7 @@ import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
+import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
 import { registerUserProfileRoutes } from './userProfile';
 
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
 ];

@@ -52,7 +52,5 @@ export function registerUserProfileRoutes(api: ApiRouter): void {
     return ok({}, '地址保存成功');
   });
 
-  api.member('/v1/user/getUserPubNewsStatus', () => ok({}));
-
   api.member('/v1/user/getAvailableNewGuyCoupon', () => ok({ status: 0 }));
 }
