@@ -420,9 +420,11 @@ describe('the home tabs', () => {
   });
 
   it('launch prompt: a put-off launch of the promoted game is offered again; "稍后启动" keeps it in the list', async () => {
-    await page.addInitScript(() => localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' })));
-    // the launch prompt comes with the day's first youth prompt
-    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => localStorage.removeItem('velsa.young_time')));
+    await page.addInitScript(() => {
+      localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' }));
+      // the launch prompt comes with the daily youth prompt: this phone has not met it today
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: '2000-1-1' }));
+    });
     await openApp();
     const prompt = page.getByText('游戏安装成功，立即进入游戏，完成任务领取丰厚奖励！');
     await prompt.waitFor({ timeout: 15_000 });
