@@ -6,6 +6,7 @@ import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
+import { registerInviteRoutes } from './invite';
 import { registerLogRoutes } from './logs';
 import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   registerSignInRoutes,
   registerLotteryRoutes,
   registerRankingRoutes,
+  registerInviteRoutes,
 ];

@@ -11,6 +11,7 @@ import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { UserPage } from './UserPage';
+import { InvitePages } from '../page/invite/InvitePages';
 
 export interface UserPageProps {
   onTab?: (index: number) => void;
@@ -121,7 +122,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   }
 
   jumpToHelp(): void {
-    void StandInPage.open(this.context, 'HelpScreen', {});
+    void InvitePages.help(this.context);
   }
 
   jumpToSetting(): void {
