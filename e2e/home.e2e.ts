@@ -329,8 +329,7 @@ describe('the home tabs', () => {
     await expect.poll(() => opened.count()).toBe(0);
     await expect.poll(() => prizes.count()).toBe(0);
     await confirm.getByRole('button', { name: '去邀请' }).click();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('InvitationScreen');
+    await page.locator('[data-page="InvitationScreen"]').getByText('邀请好友助力领取648元').waitFor();
     const state = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velsa.invite_state_')).map((k) => localStorage.getItem(k)));
     expect(state).toHaveLength(1);
     expect(state[0]).toContain('1');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constraint } from '../../Constraint';
+import { User } from '../../login/User';
 import { InvitationCopy } from '../../entity/InvitationCopy';
 import { LuckDrawOperate } from '../../operate/LuckDrawOperate';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
@@ -154,4 +155,34 @@ describe('the invitation page', () => {
     await InvitePages.help(nav.context);
     expect(nav.navigator.routes.length).toBe(routes);
   });
+
+  it('a share whose picture could not be made is not sent; the WeChat friend share needs none', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const toasts: string[] = [];
+    vi.mocked(Toast.show).mockImplementation((t) => void toasts.push(t));
+    server.on('/v1/luckdraw/getInviteLuckDrawActivity', activity({ qq_share: { img: 'http://127.0.0.1:1/missing.png', title: 't' }, wx_share: { img: 'http://127.0.0.1:1/missing.png', title: '微信', share_link: 'http://l' } }));
+    fake.transport.setAnswer('shareWXImage', () => null);
+    const { _InvitationScreen } = await import('./InvitationScreenState');
+    User.instance.id = 1;
+    const nav = mountNavigator();
+    const page = Object.assign(new _InvitationScreen(), { widget: {}, context: nav.context });
+    page.init();
+    await page.getListView();
+    for (const kind of ['shareQQ', 'shareWeiXinFriend'] as const) {
+      const done = page.share(kind);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1500);
+        await settle();
+      });
+      await done;
+    }
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+      await settle();
+    });
+    expect(fake.transport.argsOf('shareQQ')).toEqual([]);
+    expect(fake.transport.argsOf('shareWXF').map((a) => (a as Record<string, unknown>).desc)).toEqual(['微信']);
+    expect(toasts).toContain('分享图片生成失败，请稍后再试');
+  });
 });
+

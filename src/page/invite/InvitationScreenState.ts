@@ -50,6 +50,8 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
   lastResult: LuckDraw2 | null = null;
   resultHandled = true;
   private claiming = false;
+  /** The share pictures being made ready, by channel. */
+  private readonly prepared = new Map<string, Promise<void>>();
   readonly dialogs = new InvitationDialogs(this);
 
   override initState(): void {
@@ -76,7 +78,9 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
     this.setState(() => (this.inviteCode = record.inviteCode ?? ''));
     if (record.status === 2 && record.gameUid === 0) void this.inviteFinish(record.appid ?? 0);
     for (const entry of record.shares) {
-      if (entry.type === 'qq' || entry.type === 'wx') void downLoadImage(entry.type, entry.img, this.inviteCode).catch((e: unknown) => new MyPrint(e));
+      if (entry.type === 'qq' || entry.type === 'wx') {
+        this.prepared.set(entry.type, downLoadImage(entry.type, entry.img, this.inviteCode).catch((e: unknown) => void new MyPrint(e)));
+      }
     }
   }
 
@@ -206,8 +210,13 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
       return;
     }
     const channel = spec.entry === 0 ? 'qq' : 'wx';
-    await downLoadImage(channel, entry.img, this.inviteCode).catch((e: unknown) => new MyPrint(e));
-    const made = await setMsg(channel, entry.img, this.inviteCode);
+    await this.prepared.get(channel);
+    let made = await setMsg(channel, entry.img, this.inviteCode);
+    if (!made) {
+      // the picture was not there yet (or its download failed): fetch it once more
+      await downLoadImage(channel, entry.img, this.inviteCode).catch((e: unknown) => new MyPrint(e));
+      made = await setMsg(channel, entry.img, this.inviteCode);
+    }
     if (!made) {
       Toast.show('分享图片生成失败，请稍后再试');
       return;
