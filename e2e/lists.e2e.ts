@@ -50,8 +50,8 @@ describe('lists', () => {
   it('shows each content kind in its layout', async () => {
     const feed = panel(0);
     expect(await feed.locator('[data-layout="compact"]').count()).toBeGreaterThan(0);
-    expect(await feed.locator('[data-layout="full"] [data-stand-in="VideoHelp"]').count()).toBeGreaterThan(0);
-    expect(await feed.locator('[data-layout="full"] [data-stand-in="SoundHelp"]').count()).toBeGreaterThan(0);
+    expect(await feed.locator('[data-layout="full"] [data-testid="video-help"]').count()).toBeGreaterThan(0);
+    expect(await feed.locator('[data-layout="full"] [data-testid="sound-help"]').count()).toBeGreaterThan(0);
     expect(await feed.locator('[data-layout="full"] [data-thumbs]').count()).toBeGreaterThan(0);
   });
 
@@ -124,7 +124,7 @@ describe('lists', () => {
     await unread.click();
     await expect.poll(async () => Number(await badge.textContent()), { timeout: 10000 }).toBe(before - 1);
     await expect.poll(async () => (await calls('/v1/user/readMsg')).length, { timeout: 10000 }).toBe(1);
-    await page.getByTestId('stand-in-page').getByText('SecondScreen').waitFor();
+    await page.getByTestId('second-screen').waitFor();
     await page.keyboard.press('Escape');
   });
 

@@ -1,4 +1,7 @@
 import type { HostTransport } from '../bridge/ChannelContract';
+import { BrowserAudioPlayer } from './browser/BrowserAudioPlayer';
+import { BrowserAudioRecorders } from './browser/BrowserAudioRecorder';
+import { BrowserVideoController } from './browser/BrowserVideoController';
 import { BrowserConnectivity } from './browser/BrowserConnectivity';
 import { buildNumber } from './browser/buildNumber';
 import { frameSize } from './browser/frameSize';
@@ -20,4 +23,7 @@ export function installBrowserPlatform(transport: HostTransport, win: Window = w
   Platform.exitApp = () => showClosedScreen(win.document);
   Platform.launchUrl = (url) => launchUrl(url, win);
   Platform.windowSize = () => frameSize(win.document);
+  Platform.audioRecorders = new BrowserAudioRecorders(Platform.fs, win.navigator);
+  Platform.createAudioPlayer = () => new BrowserAudioPlayer(Platform.fs, win.document);
+  Platform.createVideoController = (source) => new BrowserVideoController(source, Platform.fs, win.document);
 }
