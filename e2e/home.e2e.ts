@@ -175,6 +175,11 @@ describe('the home tabs', () => {
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
+    // today's youth prompt counts as shown: it would cover the pages this journey opens
+    await page.addInitScript(() => {
+      const d = new Date();
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+    });
     await openApp();
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
