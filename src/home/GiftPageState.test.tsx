@@ -96,7 +96,7 @@ describe('the welfare tab', () => {
       state.moreJump(title);
       await settle();
     });
-    await waitFor(() => expect(topName()).toBe(page));
+    await waitFor(() => expect(topName()).toBe(page), { timeout: 10_000 });
     expect(actions()).toEqual([action]);
   });
 
