@@ -168,6 +168,11 @@ describe('the home tabs', () => {
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
+    // today's youth prompt counts as shown: it would cover the pages this journey opens
+    await page.addInitScript(() => {
+      const d = new Date();
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+    });
     await openApp();
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
@@ -338,8 +343,7 @@ describe('the home tabs', () => {
     await expect.poll(() => opened.count()).toBe(0);
     await expect.poll(() => prizes.count()).toBe(0);
     await confirm.getByRole('button', { name: '去邀请' }).click();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('InvitationScreen');
+    await page.locator('[data-page="InvitationScreen"]').getByText('邀请好友助力领取648元').waitFor();
     const state = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velsa.invite_state_')).map((k) => localStorage.getItem(k)));
     expect(state).toHaveLength(1);
     expect(state[0]).toContain('1');

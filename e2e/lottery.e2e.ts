@@ -9,6 +9,15 @@ import { winsOf } from '../server/state/lotteryState';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { useFreshPagePerTest } from './steps';
 
+
+/** Today's youth prompt counts as shown, so it does not cover the pages under test. */
+function skipYouthPrompt(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+  });
+}
+
 describe('lottery and rankings', () => {
   let stack: Stack;
   let page: Page;
@@ -32,7 +41,10 @@ describe('lottery and rankings', () => {
     (fresh) => {
       ({ stack, page } = fresh);
     },
-    () => setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    async () => {
+      await skipYouthPrompt(page);
+      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+    },
   );
 
   it('"秘境探索": draws at the right cost with the 3-second dialog, claims coupon and game prizes once, pages the records', async () => {
