@@ -19,7 +19,9 @@ import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
+import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
+import { registerUserProfileRoutes } from './userProfile';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -29,6 +31,7 @@ export const routeModules: RouteModule[] = [
   registerInitRoutes,
   registerLogRoutes,
   registerUserRoutes,
+  registerUserProfileRoutes,
   registerMessageRoutes,
   registerFeedRoutes,
   registerPostRoutes,
@@ -42,6 +45,7 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { GamePages } from '../page/game/GamePages';
 import { ForumPages } from '../page/forum/ForumPages';
+import { VideoPages, type VideoScreenArgs } from '../page/video/VideoPages';
 import { openStandIn } from './openStandIn';
 
 /**
@@ -14,8 +15,8 @@ export class Pages {
   }
 
   /** The video post page. */
-  static videoScreen(ctx: ScreenContext | null, args: { id: number | null; url?: string | null; position?: number; cover?: string | null; index?: number; toComments?: boolean }) {
-    return openStandIn(ctx, 'VideoScreen', { position: 0, ...args });
+  static videoScreen(ctx: ScreenContext | null, args: VideoScreenArgs) {
+    return VideoPages.videoScreen(ctx, args);
   }
 
   static singleGame(ctx: ScreenContext | null, appid: number | null) {
@@ -23,11 +24,11 @@ export class Pages {
   }
 
   static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number | null) {
-    return openStandIn(ctx, 'VelsaTopic', { title: title ?? '', id });
+    return ForumPages.velsaTopic(ctx, title, id ?? 0);
   }
 
   static velsaTopicCopy(ctx: ScreenContext | null, title: string | null, id: number | null) {
-    return openStandIn(ctx, 'VelsaTopicCopy', { title: title ?? '', id });
+    return ForumPages.velsaTopicCopy(ctx, title, id ?? 0);
   }
 
   static memberCenter(ctx: ScreenContext | null) {

@@ -4,6 +4,7 @@ import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
 import { GamePages } from '../page/game/GamePages';
 import { StandInPage } from '../page/StandInPage';
+import { UserPages } from '../page/user/UserPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
@@ -67,12 +68,25 @@ export function funcTarget(name: string): Target | null {
   }
 }
 
-/** Entries whose pages are built: opened directly instead of as stand-ins. */
-const REAL_PAGES: Record<string, (ctx: ScreenContext | null, args: Record<string, unknown>) => Promise<unknown>> = {
-  ExchangePage: (ctx) => GamePages.exchange(ctx),
-  GameDataPage: (ctx, args) => GamePages.gameData(ctx, typeof args.appid === 'number' ? args.appid : 50011),
-  SignedScreen: (ctx) => TaskPages.signed(ctx),
-};
+/** Opens an entry's page: the built pages themselves, the others as stand-ins. */
+function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: number) => void, onResult?: (tab: number) => void): Promise<unknown> {
+  switch (target.page) {
+    case 'UserFuncScreen':
+      return UserPages.userFunc(ctx, String(target.args['title']), onResult);
+    case 'OpenYoungPage':
+      return UserPages.openYoung(ctx, null, onYoung ?? UserPages.jump);
+    case 'SettingScreen':
+      return UserPages.setting(ctx);
+    case 'SignedScreen':
+      return TaskPages.signed(ctx);
+    case 'ExchangePage':
+      return GamePages.exchange(ctx);
+    case 'GameDataPage':
+      return GamePages.gameData(ctx, typeof target.args['appid'] === 'number' ? target.args['appid'] : 50011);
+    default:
+      return ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
+  }
+}
 
 /**
  * The tap of an entry: the log first (when the entry has one), then the sign-in guard for every
@@ -89,14 +103,10 @@ export function funcTap(
     new LogOperate(ctx).reportLog('pc_click_button', { type: target.log }).catch((e: unknown) => new MyPrint(e));
   }
   const open = async () => {
-    const real = REAL_PAGES[target.page];
-    const result = await (real ? real(ctx, target.args) : (ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args)));
+    const result = await openTarget(ctx, target, onYoung, onResult);
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
-  if (item.name === '青少年模式') {
-    void onYoung;
-    return open();
-  }
+  if (item.name === '青少年模式') return open();
   return LoginManager.checkLogin(
     ctx,
     () => {
