@@ -9,11 +9,12 @@ import { shellPictures } from './shellPictures';
 import { gamePictures } from './gamePictures';
 import { mediaPictures } from './mediaPictures';
 import { taskPictures } from './taskPictures';
+import { moneyPictures } from './moneyPictures';
 import { userPictures } from './userPictures';
 
 // With names on the command line, only those pictures are drawn again.
 const only = new Set(process.argv.slice(2));
-const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures].filter((p) => only.size === 0 || only.has(p.name));
+const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...moneyPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
