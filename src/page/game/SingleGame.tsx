@@ -82,15 +82,17 @@ function Card({ s, game }: { s: _SingleGame; game: Game6Item }) {
       }}
     >
       <Head s={s} game={game} />
-      <div
-        data-testid="game-intro"
-        data-lines={lines}
-        style={{
-          marginTop: 8, height: s.expanded ? 110 : 45, overflow: 'hidden', color: '#fff', fontSize: 10, letterSpacing: 1, lineHeight: '15px',
-          display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines,
-        }}
-      >
-        {'游戏简介：' + (game.message ?? '')}
+      <div style={{ marginTop: 8, height: s.expanded ? 110 : 45 }}>
+        <div
+          data-testid="game-intro"
+          data-lines={lines}
+          style={{
+            maxHeight: lines * 15, overflow: 'hidden', color: '#fff', fontSize: 10, letterSpacing: 1, lineHeight: '15px',
+            display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines,
+          }}
+        >
+          {'游戏简介：' + (game.message ?? '')}
+        </div>
       </div>
       <button
         type="button"
