@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, useFreshPagePerTest } from './steps';
+import { hostCall, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
 
 
 describe('the home tabs', () => {
@@ -32,14 +32,7 @@ describe('the home tabs', () => {
     await homeReady();
   }
 
-  async function signInOnHostScreen() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000000');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
+  const signInOnHostScreen = () => signInWithCode(page, '13800000000');
 
   useFreshPagePerTest(
     (fresh) => {
@@ -123,14 +116,14 @@ describe('the home tabs', () => {
     ]);
     await expect.poll(() => page.locator('[data-tab="circles"] [data-list-footer]').textContent()).toBe('————我是有底线的————');
 
+    const topicPage = page.getByTestId('topic-page');
     await page.getByText('圈子0', { exact: true }).click();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('VelsaTopic');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('tabs');
     await host('back');
-    await standIn().waitFor({ state: 'detached' });
+    await topicPage.waitFor({ state: 'detached' });
     await page.getByText('圈子1', { exact: true }).click();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('VelsaTopicCopy');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('single');
+    await expect.poll(async () => (await requests('/v1/topic/detail')).map((r) => r.params['topic_id'])).toEqual(['100', '101']);
     const logs = (await requests('/v1/log/behavior')).filter((r) => r.params['action'] === 'cmt_click_topic');
     expect(logs.map((r) => r.params['topic_id'])).toEqual(['100', '101']);
   });
@@ -184,19 +177,33 @@ describe('the home tabs', () => {
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
     await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
-    const entries: Array<[string, string]> = [
-      ['会员奖励', 'MemberScreen'],
-      ['商城', 'GiftGoods'],
-      ['我的星币', 'StarCoinScreen'],
-      ['优惠劵', 'CouponsScreen'],
-      ['VIP中心', 'MemberCenterScreen'],
+    // [entry, the stand-in's name or the page's own title, a page of its own, asks for sign-in on its first request]
+    const entries: Array<[string, string, boolean, boolean]> = [
+      ['会员奖励', '悠会员', true, true],
+      ['商城', 'GiftGoods', false, false],
+      ['我的星币', '我的星币', true, true],
+      ['优惠劵', '优惠券', true, false],
+      ['VIP中心', 'LumoraVIP', true, true],
     ];
-    for (const [label, name] of entries) {
+    for (const [label, name, real, asks] of entries) {
       await page.locator(`[data-entry="${label}"]`).click();
-      await standIn().waitFor();
-      await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+      if (!real) {
+        await standIn().waitFor();
+        await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+        await host('back');
+        await standIn().waitFor({ state: 'detached' });
+        continue;
+      }
+      const shown = page.getByRole('region', { name, exact: true });
+      await shown.waitFor();
+      if (asks) {
+        const login = page.getByRole('dialog', { name: '登录' });
+        await login.waitFor();
+        await login.getByRole('button', { name: '取消' }).click();
+        await login.waitFor({ state: 'detached' });
+      }
       await host('back');
-      await standIn().waitFor({ state: 'detached' });
+      await shown.waitFor({ state: 'detached' });
     }
     await page.locator('[data-entry="我的礼包"]').click();
     await page.getByTestId('user-func-screen').getByText('您还没有领取礼包').waitFor();
@@ -243,7 +250,7 @@ describe('the home tabs', () => {
     await sheet().waitFor();
     await expect.poll(() => sheet().getByTestId('recommend-sheet-game').count()).toBe(2);
     for (const game of await sheet().getByTestId('recommend-sheet-game').all()) await game.click();
-    await sheet().getByText('一键下载', { exact: true }).click();
+    await sheet().getByRole('button', { name: '一键下载' }).click();
     await expect.poll(async () => page.getByRole('status').allTextContents()).toContain('您未勾选任何应用');
     await sheet().getByRole('button', { name: '关闭' }).click();
     await sheet().waitFor({ state: 'detached' });
@@ -417,7 +424,11 @@ describe('the home tabs', () => {
   });
 
   it('launch prompt: a put-off launch of the promoted game is offered again; "稍后启动" keeps it in the list', async () => {
-    await page.addInitScript(() => localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' })));
+    await page.addInitScript(() => {
+      localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' }));
+      // the launch prompt comes with the daily youth prompt: this phone has not met it today
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: '2000-1-1' }));
+    });
     await openApp();
     const prompt = page.getByText('游戏安装成功，立即进入游戏，完成任务领取丰厚奖励！');
     await prompt.waitFor({ timeout: 15_000 });

@@ -71,9 +71,11 @@ describe('lottery and rankings', () => {
     await dialog('恭喜获得').getByText('领取', { exact: true }).click();
     await page.getByRole('dialog').getByText(/恭喜您成功领取5元优惠券/).waitFor();
     await exact('立即前往').click();
-    await page.getByTestId('stand-in-page').getByText('CouponsScreen').waitFor();
+    const coupons = page.getByRole('region', { name: '优惠券' });
+    await coupons.waitFor();
     await expect.poll(() => dialog('恭喜获得').count()).toBe(0);
     await page.keyboard.press('Escape');
+    await coupons.waitFor({ state: 'detached' });
 
     // The second draw is a game prize: claimed into the first role, once.
     await lottery().getByText('打开宝箱').click();

@@ -1,5 +1,6 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaActivationRoutes } from './betaActivation';
 import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
 import { registerCommentWriteRoutes } from './commentWrites';
@@ -12,6 +13,7 @@ import { registerInviteRoutes } from './invite';
 import { registerLogRoutes } from './logs';
 import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
+import { registerMoneyRoutes } from './money';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
@@ -21,8 +23,10 @@ import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
+import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
 import { registerUserProfileRoutes } from './userProfile';
+import { registerVipRoutes } from './vip';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -42,12 +46,17 @@ export const routeModules: RouteModule[] = [
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,
+  registerBetaActivationRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
   registerLotteryRoutes,
   registerRankingRoutes,
   registerInviteRoutes,
+  // after the mall: answers its VIP goods only where the mall does not
+  registerMoneyRoutes,
+  registerVipRoutes,
 ];

@@ -2,13 +2,16 @@ import { ForumPages } from '../page/forum/ForumPages';
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
+import { GamePages } from '../page/game/GamePages';
 import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
+import { MoneyPages } from '../page/money/MoneyPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
+import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
 import { InvitePages } from '../page/invite/InvitePages';
 
@@ -81,8 +84,12 @@ function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: 
       return TaskPages.signed(ctx);
     case 'HelpScreen':
       return InvitePages.help(ctx);
+    case 'ExchangePage':
+      return GamePages.exchange(ctx);
+    case 'GameDataPage':
+      return GamePages.gameData(ctx, typeof target.args.appid === 'number' ? target.args.appid : 50011);
     default:
-      return ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
+      return MoneyPages.open(ctx, target.page) ?? VipPages.open(ctx, target.page) ?? ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
   }
 }
 

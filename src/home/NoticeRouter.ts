@@ -13,6 +13,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
+import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
 import { LotteryPages } from '../page/lottery/LotteryPages';
 
@@ -74,7 +75,7 @@ export class NoticeRouter {
         return;
       }
       case 'vip_center':
-        ShellStandIns.open(context, 'MemberCenterScreen', {});
+        void VipPages.memberCenter(context);
         return;
       default:
         void LotteryPages.ranking(context);

@@ -13,6 +13,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { UserPage } from './UserPage';
 import { InvitePages } from '../page/invite/InvitePages';
+import { VipPages } from '../page/vip/VipPages';
 
 export interface UserPageProps {
   onTab?: (index: number) => void;
@@ -138,7 +139,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   }
 
   jumpToMemberCenterScreen(): void {
-    void StandInPage.open(this.context, 'MemberCenterScreen', {});
+    void VipPages.memberCenter(this.context);
   }
 
   introductionText(): void {
