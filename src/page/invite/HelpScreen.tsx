@@ -25,6 +25,11 @@ import { LotteryPages } from '../lottery/LotteryPages';
 import { PageTitleBar } from '../task/PageTitleBar';
 import { DevSettings, randomBit } from './DevSettings';
 import { TestPage } from './TestPage';
+import { lazyPage } from '../../help/lazyPage';
+
+const YoungTimeOver = lazyPage(() => import('../user/young/YoungLockPage'), 'YoungTimeOver');
+const YoungAtiDrowning = lazyPage(() => import('../user/young/YoungLockPage'), 'YoungAtiDrowning');
+const RecorderExample = lazyPage(() => import('../../sound/RecorderExample'), 'RecorderExample');
 
 /** The order requests the payment tests need: the order's pay map, handed to the host as it is. */
 class DevPayOperate extends Operate {
@@ -96,19 +101,19 @@ export function HelpScreen() {
 
   const rows: Array<Array<[string, () => void]>> = [
     [['头条注册', () => ignore(bridge.register())], ['头条支付', () => ignore(bridge.other(4, { mMap: { price: DevSettings.reportPrice } }))]],
-    [['开始邀请', () => InviteManage.showRedMoney(ctx)], ['进入邀请', () => {}], ['测试转盘', () => void PageAnimation.pageRight(ctx, <TestPage />)], ['开始录音', () => void openStandIn(ctx, 'RecorderExample', {})]],
+    [['开始邀请', () => InviteManage.showRedMoney(ctx)], ['进入邀请', () => {}], ['测试转盘', () => void PageAnimation.pageRight(ctx, <TestPage />)], ['开始录音', () => void PageAnimation.pageRight(ctx, <RecorderExample localFileSystem={Platform.fs} />)]],
     [['保留小数', () => new MyPrint('num:' + String(MathUtils.getDouble(4.1134134, 4, { isRounding: false })))], ['跳转页面', () => ignore(MyApp.pushNamed(ctx, 'AboutUsScreen'))], ['排行榜', () => void LotteryPages.ranking(ctx)]],
     [['Toast', () => { ignore(bridge.setToast('这是Toast')); Toast.show('msg'); }], ['获取token', () => ignore(new UserOperate(ctx).login(DevSettings.loginToken))], ['获取大小', () => {}], ['删除文件', () => ignore(OpenGameManage.delete(GamePath.getGamePath(DevSettings.testGameName, DevSettings.testGameMd5), DevSettings.testGameMd5, true))]],
     [['生成图片', () => {}], ['微信支付', () => orderPay(2)], ['支付宝支付', () => orderPay(1)]],
     [['安装', () => ignore(bridge.other(0))], ['打开', () => ignore(bridge.other(1))], ['游戏微信', () => gamePay(1)], ['宝', () => gamePay(2)]],
-    [['版本检测', versionCheck], ['弹窗', () => void DialogManage(ctx).makeTrue('网络繁忙，请稍后领取！', { color: MyColorRes.fillColor1, onTap: () => {} })], ['防沉迷', () => void openStandIn(ctx, 'YoungAtiDrowning', {})], ['游戏支付', () => ignore(bridge.other(2))]],
+    [['版本检测', versionCheck], ['弹窗', () => void DialogManage(ctx).makeTrue('网络繁忙，请稍后领取！', { color: MyColorRes.fillColor1, onTap: () => {} })], ['防沉迷', () => void PageAnimation.pageRight(ctx, <YoungAtiDrowning />)], ['游戏支付', () => ignore(bridge.other(2))]],
     [['html', versionCheck], ['上传日志', () => ignore(bridge.other(5))], ['显示底部', () => void showBottom()]],
     [['跳到百度', () => ignore(Platform.launchUrl(DevSettings.searchPage))], ['跳转到text', () => ignore(bridge.other(3))], ['截取图片', pickImage]],
   ];
   const top: Array<[string, () => void]> = [
     ['Share', () => ignore((navigator.share?.({ text: 'share', title: '选择你的分享方式' }) ?? Promise.resolve()) as Promise<unknown>)],
     ['显示悬浮框', () => MyOverLay.show(ctx, new DialogEntity().gameIcon())],
-    ['青少年模式', () => void openStandIn(ctx, 'YoungTimeOver', {})],
+    ['青少年模式', () => void PageAnimation.pageRight(ctx, <YoungTimeOver />)],
     ['启动Demo', () => ignore(bridge.startUpApp(DevSettings.demoPackage))],
   ];
   const row = (buttons: Array<[string, () => void]>, key: number): ReactNode => (
