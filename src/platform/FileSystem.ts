@@ -39,6 +39,11 @@ export interface FileEntry {
 /** A file opened for writing at offsets (the download engine's target). */
 export interface RandomAccessFile {
   write(offset: number, data: Uint8Array): Promise<void>;
+  /**
+   * Writes at once, where the file takes a synchronous write (a worker's sync access handle):
+   * the engine then writes each received chunk straight through instead of gathering them.
+   */
+  writeAt?(offset: number, data: Uint8Array): void;
   /** Makes every written byte durable before later writes of other files. */
   flush(): Promise<void>;
   truncate(size: number): Promise<void>;
