@@ -1,20 +1,35 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { lazyPage } from '../help/lazyPage';
 import { MainHelp } from '../MainHelp';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MoveText } from '../tools/MoveText';
-import { GiftPage } from './GiftPage';
 import { GuideLayer } from './GuideLayer';
 import { MainPageState } from './MainPageState';
 import { OpenScreenImage } from './OpenScreenImage';
 import { Recommend } from './Recommend';
-import { UserPage } from './UserPage';
-import { VelsaPage } from './VelsaPage';
+
+// The first tab comes with the frame; the other three load as chunks of their own, fetched
+// once the first tab has drawn, so a tap on one finds its code already there.
+const VelsaPage = lazyPage(() => import('./VelsaPage'), 'VelsaPage');
+const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
+const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
+
+function preloadTabs(): void {
+  for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
+}
 
 /** The home frame: the splash for two seconds, then the four tabs over the bottom bar. */
 export function MainPage() {
   const state = useScreenState(() => new MainPageState(), {});
-  if (state.splashSeconds >= 1) {
+  const splash = state.splashSeconds >= 1;
+  useEffect(() => {
+    if (splash) return;
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(preloadTabs, { timeout: 1500 });
+    else setTimeout(preloadTabs, 300);
+  }, [splash]);
+  if (splash) {
     return (
       <div data-home="splash" style={{ position: 'absolute', inset: 0 }}>
         <OpenScreenImage />

@@ -19,12 +19,9 @@ import { MyPrint } from '../utils/MyPrint';
 import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { DownloadUtils } from '../download/DownloadUtils';
-import { GiftPage } from './GiftPage';
 import { NoticeChain } from './NoticeChain';
-import { Recommend } from './Recommend';
+import { TabRefresh } from './TabRefresh';
 import { tabItems, type TabItem } from './TabItems';
-import { UserPage } from './UserPage';
-import { VelsaPage } from './VelsaPage';
 import { VersionCheckGuard } from './VersionCheckGuard';
 
 type JsonMap = Record<string, unknown>;
@@ -32,9 +29,6 @@ type JsonMap = Record<string, unknown>;
 function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
-
-/** The refresh flags of the four tab pages, by slot. */
-const TAB_PAGES = [Recommend, VelsaPage, GiftPage, UserPage] as const;
 
 /**
  * The home frame: its four lazily created tabs, the bottom bar, the Back guard, the host's
@@ -78,8 +72,8 @@ export class MainPageState extends ScreenState {
   /** Marks every tab to be created again and makes the home feed and circles reload. */
   static setRefresh(): void {
     MainPageState.loadList = [false, false, false, false];
-    Recommend.isRefresh = true;
-    VelsaPage.isRefresh = true;
+    TabRefresh.flags[0] = true;
+    TabRefresh.flags[1] = true;
   }
 
   /** Stores `index` as the selected tab (the caller rebuilds). */
@@ -295,14 +289,14 @@ export class MainPageState extends ScreenState {
     const slot = this.slotOf(index);
     if (index === this.selected) {
       MainPageState.loadList[slot] = false;
-      TAB_PAGES[slot]!.isRefresh = true;
+      TabRefresh.flags[slot] = true;
     } else {
       this.selected = index;
       const key = this.items[index]!.logKey;
       if (slot === 0 && MainPageState._isGuide3) {
         if (this.downloadGuideCount >= 1) {
           Constraint.isGuide3 = false;
-          Recommend.isRefresh = true;
+          TabRefresh.flags[0] = true;
         } else {
           this.downloadGuideCount++;
         }

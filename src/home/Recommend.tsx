@@ -19,6 +19,7 @@ import { HomeDrawer } from './HomeDrawer';
 import { MainTitleWidget } from './MainTitleWidget';
 import { PublishButton } from './PublishButton';
 import { _RecommendState, type RecommendProps } from './RecommendState';
+import { bindRefreshFlag } from './TabRefresh';
 
 const css = MyColorRes.toCss;
 
@@ -109,6 +110,7 @@ export function Recommend(props: RecommendProps) {
  * redraws the feed on screen, so a login that finishes later (the silent login at start)
  * reloads the feed with the user's identity at once.
  */
+bindRefreshFlag(Recommend, 0);
 Recommend.isRefresh = true;
 let reloadAsked = true;
 Object.defineProperty(Recommend, 'isRefresh', {
