@@ -59,6 +59,8 @@ async function open(options: Parameters<Browser['newContext']>[0] = phoneContext
 
 type Probe = {
   fs: import('../src/platform/FileSystem').FileSystem;
+  recorders: import('../src/platform/audio/AudioRecorder').AudioRecorders;
+  player(): import('../src/platform/audio/AudioPlayer').AudioPlayer;
   push(text: string): void;
   texts(): string[];
   changes: string[];
@@ -181,6 +183,77 @@ describe('the page around the app', () => {
       window.dispatchEvent(new CustomEvent('velsa-connectivity', { detail: 'none' }));
     });
     expect(await probe(page, async (p) => [p.changes.slice(), await p.connectivity.check()])).toEqual([['mobile', 'none'], 'none']);
+    await page.context().close();
+  });
+});
+
+describe('the microphone and the audio player', () => {
+  it('records the fake microphone as 16 kHz mono 16-bit WAV with sound in it, and plays it to its end', async () => {
+    const page = await open();
+    const result = await probe(page, async ({ fs, recorders, player }) => {
+      await fs.createDirectory('/cache/audio');
+      const permitted = await recorders.hasPermissions();
+      const recorder = await recorders.create('/cache/audio/1700000000000', { sampleRate: 16000 });
+      const taken = await recorders.create('/cache/audio/none/x', { sampleRate: 16000 }).then(() => 'made', () => 'refused');
+      await recorder.initialized;
+      await recorder.start();
+      await new Promise((r) => setTimeout(r, 300));
+      await recorder.pause();
+      const paused = await recorder.current();
+      await new Promise((r) => setTimeout(r, 200));
+      await recorder.resume();
+      await new Promise((r) => setTimeout(r, 300));
+      const final = await recorder.stop();
+      const again = await recorders.create(final.path, { sampleRate: 16000 }).then(() => 'made', () => 'refused');
+      const bytes = await fs.readBytes(final.path);
+      const view = new DataView(bytes.buffer);
+      let loud = 0;
+      for (let i = 44; i + 1 < bytes.length; i += 2) if (Math.abs(view.getInt16(i, true)) > 500) loud++;
+      const audio = player();
+      await audio.setReleaseMode('stop');
+      const states: string[] = [];
+      audio.onStateChanged((s) => states.push(s));
+      await audio.setUrl(final.path, true);
+      const duration = await audio.getDuration();
+      await audio.resume();
+      await new Promise<void>((resolve) => {
+        const off = audio.onStateChanged((s) => {
+          if (s === 'completed') {
+            off();
+            resolve();
+          }
+        });
+      });
+      await audio.play(final.path, true, 0);
+      await audio.stop();
+      await new Promise((r) => setTimeout(r, 50));
+      return {
+        permitted,
+        taken,
+        again,
+        path: final.path,
+        status: final.status,
+        pausedStatus: paused.status,
+        header: String.fromCharCode(...bytes.subarray(0, 4)) + String.fromCharCode(...bytes.subarray(8, 12)),
+        rate: view.getUint32(24, true),
+        channels: view.getUint16(22, true),
+        bits: view.getUint16(34, true),
+        dataMatches: view.getUint32(40, true) === bytes.length - 44,
+        reportedMs: final.duration,
+        fileMs: ((bytes.length - 44) / 2 / 16000) * 1000,
+        loud,
+        duration,
+        states,
+      };
+    });
+    expect(result).toMatchObject({ permitted: true, taken: 'refused', again: 'refused', path: '/cache/audio/1700000000000.wav', status: 'stopped', pausedStatus: 'paused', header: 'RIFFWAVE', rate: 16000, channels: 1, bits: 16, dataMatches: true });
+    // about 0.6 s recorded: the paused 0.2 s left out
+    expect(result.reportedMs).toBeGreaterThan(350);
+    expect(result.reportedMs).toBeLessThan(1500);
+    expect(Math.abs(result.fileMs - result.reportedMs)).toBeLessThan(2);
+    expect(result.loud).toBeGreaterThan(100);
+    expect(Math.abs(result.duration - result.reportedMs)).toBeLessThan(100);
+    expect(result.states).toEqual(['playing', 'completed', 'playing', 'stopped']);
     await page.context().close();
   });
 });

@@ -1,4 +1,6 @@
 import type { HostTransport } from '../bridge/ChannelContract';
+import type { AudioPlayer } from './audio/AudioPlayer';
+import type { AudioRecorders } from './audio/AudioRecorder';
 import type { Connectivity } from './Connectivity';
 import type { FileSystem } from './FileSystem';
 import type { HttpClient } from './HttpClient';
@@ -21,5 +23,9 @@ export class Platform {
   static exitApp: () => void = () => {};
   /** Opens an http or https address outside the app; false for anything else. */
   static launchUrl: (url: string) => Promise<boolean> = async () => false;
+  /** The microphone: WAV recorders. */
+  static audioRecorders: AudioRecorders;
+  /** Makes an audio player. */
+  static createAudioPlayer: () => AudioPlayer;
   static windowSize: () => { width: number; height: number } = () => ({ width: 390, height: 844 });
 }

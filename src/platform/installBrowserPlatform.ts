@@ -1,4 +1,6 @@
 import type { HostTransport } from '../bridge/ChannelContract';
+import { BrowserAudioPlayer } from './browser/BrowserAudioPlayer';
+import { BrowserAudioRecorders } from './browser/BrowserAudioRecorder';
 import { BrowserConnectivity } from './browser/BrowserConnectivity';
 import { buildNumber } from './browser/buildNumber';
 import { frameSize } from './browser/frameSize';
@@ -20,4 +22,6 @@ export function installBrowserPlatform(transport: HostTransport, win: Window = w
   Platform.exitApp = () => showClosedScreen(win.document);
   Platform.launchUrl = (url) => launchUrl(url, win);
   Platform.windowSize = () => frameSize(win.document);
+  Platform.audioRecorders = new BrowserAudioRecorders(Platform.fs, win.navigator);
+  Platform.createAudioPlayer = () => new BrowserAudioPlayer(Platform.fs, win.document);
 }

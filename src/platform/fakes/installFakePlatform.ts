@@ -1,5 +1,6 @@
 import { isWebAddress } from '../isWebAddress';
 import { Platform } from '../Platform';
+import { FakeAudioPlayer, FakeAudioRecorders } from './FakeAudio';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeTransport } from './FakeTransport';
@@ -17,6 +18,10 @@ export interface FakePlatform {
   launched: string[];
   /** How often the app asked to close. */
   readonly exitCount: number;
+  /** The microphone's recorders. */
+  audioRecorders: FakeAudioRecorders;
+  /** Every audio player the app made, in order. */
+  audioPlayers: FakeAudioPlayer[];
   /** What Platform.windowSize() answers. */
   windowSize: { width: number; height: number };
 }
@@ -35,7 +40,10 @@ export function installFakePlatform(): FakePlatform {
       return exits;
     },
     windowSize: { width: 390, height: 844 },
+    audioRecorders: undefined as unknown as FakeAudioRecorders,
+    audioPlayers: [],
   };
+  fake.audioRecorders = new FakeAudioRecorders(fake.fs);
   Platform.transport = fake.transport;
   Platform.prefs = fake.prefs;
   Platform.fs = fake.fs;
@@ -51,5 +59,11 @@ export function installFakePlatform(): FakePlatform {
     return true;
   };
   Platform.windowSize = () => ({ ...fake.windowSize });
+  Platform.audioRecorders = fake.audioRecorders;
+  Platform.createAudioPlayer = () => {
+    const player = new FakeAudioPlayer();
+    fake.audioPlayers.push(player);
+    return player;
+  };
   return fake;
 }
