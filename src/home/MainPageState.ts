@@ -72,8 +72,8 @@ export class MainPageState extends ScreenState {
   /** Marks every tab to be created again and makes the home feed and circles reload. */
   static setRefresh(): void {
     MainPageState.loadList = [false, false, false, false];
-    TabRefresh.flags[0] = true;
-    TabRefresh.flags[1] = true;
+    TabRefresh.set(0, true);
+    TabRefresh.set(1, true);
   }
 
   /** Stores `index` as the selected tab (the caller rebuilds). */
@@ -289,14 +289,14 @@ export class MainPageState extends ScreenState {
     const slot = this.slotOf(index);
     if (index === this.selected) {
       MainPageState.loadList[slot] = false;
-      TabRefresh.flags[slot] = true;
+      TabRefresh.set(slot, true);
     } else {
       this.selected = index;
       const key = this.items[index]!.logKey;
       if (slot === 0 && MainPageState._isGuide3) {
         if (this.downloadGuideCount >= 1) {
           Constraint.isGuide3 = false;
-          TabRefresh.flags[0] = true;
+          TabRefresh.set(0, true);
         } else {
           this.downloadGuideCount++;
         }

@@ -110,15 +110,7 @@ export function Recommend(props: RecommendProps) {
  * redraws the feed on screen, so a login that finishes later (the silent login at start)
  * reloads the feed with the user's identity at once.
  */
-bindRefreshFlag(Recommend, 0);
 Recommend.isRefresh = true;
-let reloadAsked = true;
-Object.defineProperty(Recommend, 'isRefresh', {
-  configurable: true,
-  enumerable: true,
-  get: () => reloadAsked,
-  set: (value: boolean) => {
-    reloadAsked = value;
-    if (value) _RecommendState.redrawAll();
-  },
+bindRefreshFlag(Recommend, 0, (value) => {
+  if (value) _RecommendState.redrawAll();
 });
