@@ -4,6 +4,7 @@ import type { ScreenContext } from '../platform/ui/Navigator';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScrollController } from './ScrollController';
 import { useCellContext } from './useCellContext';
+import { ROW_CONTAIN, useLazyRows } from './useLazyRows';
 
 export interface MyListView2Props {
   /** The rows; only the length is read. */
@@ -18,8 +19,8 @@ export interface MyListView2Props {
 const VIRTUAL_FROM = 60;
 
 /**
- * The plain pull-to-refresh list body. Past a few dozen rows, rows are built lazily as they scroll
- * into view; only the footer slot is added to the count.
+ * The plain pull-to-refresh list body. Rows are built as they scroll into view (past a few dozen
+ * rows, those far off screen are dropped again); only the footer slot is added to the count.
  */
 export function MyListView2({ list, controller, onRefresh, onResult }: MyListView2Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -31,6 +32,7 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
     return () => controller.detach(el);
   }, [controller]);
   const count = list.length + 1;
+  const lazy = useLazyRows(count, () => scrollRef.current);
   return (
     <RefreshIndicator onRefresh={onRefresh} scrollRef={scrollRef} strokeWidth={2}>
       <div
@@ -41,10 +43,21 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
       >
         {count > VIRTUAL_FROM ? (
           <Virtualizer scrollRef={scrollRef} data={{ length: count }} ssrCount={20}>
-            {(_: unknown, index: number) => <div key={index}>{onResult(ctx, index)}</div>}
+            {(_: unknown, index: number) => (
+              <div key={index} style={ROW_CONTAIN}>
+                {onResult(ctx, index)}
+              </div>
+            )}
           </Virtualizer>
         ) : (
-          Array.from({ length: count }, (_, index) => <div key={index}>{onResult(ctx, index)}</div>)
+          <>
+            {Array.from({ length: lazy.built }, (_, index) => (
+              <div key={index} style={ROW_CONTAIN}>
+                {onResult(ctx, index)}
+              </div>
+            ))}
+            {lazy.rest()}
+          </>
         )}
       </div>
     </RefreshIndicator>
