@@ -47,6 +47,11 @@ class Row extends ListItem {
   }
 }
 const rows = (n: number) => Array.from({ length: n }, (_, i) => new Row(`r${i}`));
+/** Brings the unbuilt end near until nothing is left unbuilt (a few steps at most). */
+function nearUntilBuilt(c: HTMLElement) {
+  for (let i = 0; i < 5 && c.querySelector('[data-unbuilt-rows]'); i++) act(() => ScriptedObserver.near());
+  expect(c.querySelector('[data-unbuilt-rows]')).toBeNull();
+}
 const built = (c: HTMLElement) => [...c.querySelectorAll('[data-row]')].map((e) => e.textContent);
 
 const kinds: Array<[string, (n: number, getMore: () => void) => ReactNode, string | null]> = [
@@ -61,12 +66,12 @@ const kinds: Array<[string, (n: number, getMore: () => void) => ReactNode, strin
 describe('lists build their rows as they come near the visible part', () => {
   it.each(kinds)('%s builds the first rows, more as the unbuilt end comes near, and its footer last', async (_name, make, footer) => {
     const { container, queryByText } = render(<div style={{ height: 300 }}>{make(25, () => {})}</div>);
-    expect(built(container)).toEqual(rows(10).map((r) => r.label));
+    expect(built(container)).toEqual(rows(5).map((r) => r.label));
     expect(container.querySelector('[data-unbuilt-rows]')).not.toBeNull();
     if (footer) expect(queryByText(footer)).toBeNull();
     act(() => ScriptedObserver.near());
-    expect(built(container)).toHaveLength(20);
-    act(() => ScriptedObserver.near());
+    expect(built(container)).toHaveLength(15);
+    nearUntilBuilt(container);
     expect(built(container)).toEqual(rows(25).map((r) => r.label));
     expect(container.querySelector('[data-unbuilt-rows]')).toBeNull();
     if (footer) expect(queryByText(footer)).not.toBeNull();
@@ -81,8 +86,7 @@ describe('lists build their rows as they come near the visible part', () => {
     const scroller = container.querySelector('[data-grid-scroll]')!;
     fireEvent.scroll(scroller);
     expect(getMore).not.toHaveBeenCalled();
-    act(() => ScriptedObserver.near());
-    act(() => ScriptedObserver.near());
+    nearUntilBuilt(container);
     fireEvent.scroll(scroller);
     expect(getMore).toHaveBeenCalledTimes(1);
   });
@@ -92,9 +96,9 @@ describe('lists build their rows as they come near the visible part', () => {
     const list = new ListViewManage({ pageSize: 15, useNotification: true, onRefresh: loader, onResult: (_c, row) => <div data-row="">{(row as Row).label}</div> });
     const { container, queryByText } = render(<div data-outer="" style={{ height: 200, overflowY: 'auto' }}>{list.widget()}</div>);
     await act(async () => {});
-    expect(built(container)).toHaveLength(10);
+    expect(built(container)).toHaveLength(5);
     expect(queryByText('加载中...')).toBeNull();
-    act(() => ScriptedObserver.near());
+    nearUntilBuilt(container);
     expect(built(container)).toHaveLength(15);
     expect(queryByText('加载中...')).not.toBeNull();
   });

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-/** Rows built on the first frame, and how many more each time the unbuilt end comes near. */
-const FIRST = 10;
+/**
+ * Rows built on the first frame (about a phone screen of feed rows: the rest of the fold waits
+ * for the next frames), and how many more each time the unbuilt end comes near.
+ */
+const FIRST = 5;
 const STEP = 10;
 /** Height held for each row not built yet, so the scroll range already reaches the list's end. */
 export const ROW_ESTIMATE = 80;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { Game1Item } from '../entity/list/Game1Item';
@@ -84,11 +84,7 @@ export function Recommend(props: RecommendProps) {
       <MainTitleWidget title="Lumora" top={5} />
       <div style={{ flex: 1, position: 'relative', background: css(MyColorRes.background), minHeight: 0 }}>
         <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} />
-        {state.publishHidden ? null : (
-          <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
-            <PublishButton onLogin={(ok) => state.shortcutOnTap3(ok)} />
-          </div>
-        )}
+        <PublishSlot state={state} />
       </div>
       <div style={{ position: 'absolute', top: -5, right: MyDimen.largerRow }}>
         <MyButton type={1} />
@@ -101,6 +97,17 @@ export function Recommend(props: RecommendProps) {
         onClick={() => HomeDrawer.open(state.context)}
         style={{ position: 'absolute', left: MyDimen.largerRow, top: 7, width: 20, height: 20, cursor: 'pointer' }}
       />
+    </div>
+  );
+}
+
+/** The publish button over the feed, shown while the feed is not scrolling down. */
+function PublishSlot({ state }: { state: _RecommendState }) {
+  const hidden = useSyncExternalStore(state.watchPublish, () => state.publishHidden);
+  if (hidden) return null;
+  return (
+    <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
+      <PublishButton onLogin={(ok) => state.shortcutOnTap3(ok)} />
     </div>
   );
 }

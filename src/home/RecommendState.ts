@@ -36,7 +36,9 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   rows: ListItem[] = [];
   loaded = false;
   more = true;
+  /** The publish button hides while the feed scrolls down; it alone redraws, never the feed. */
   publishHidden = false;
+  private readonly publishWatchers = new Set<() => void>();
   page = 1;
   readonly pageSize = 10;
   lastOffset = 0;
@@ -165,8 +167,17 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     if (this.controller.atEnd) void this.loadMore();
     const hidden = offset >= this.lastOffset;
     this.lastOffset = offset;
-    if (hidden !== this.publishHidden) this.setState(() => (this.publishHidden = hidden));
+    if (hidden !== this.publishHidden) {
+      this.publishHidden = hidden;
+      for (const watcher of [...this.publishWatchers]) watcher();
+    }
   }
+
+  /** Hears every change of `publishHidden`; returns the way to stop. */
+  readonly watchPublish = (watcher: () => void): (() => void) => {
+    this.publishWatchers.add(watcher);
+    return () => this.publishWatchers.delete(watcher);
+  };
 
   /** The publish button's login report. */
   shortcutOnTap3(signedIn: boolean): void {
