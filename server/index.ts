@@ -33,6 +33,8 @@ export interface StandInServerOptions {
   filesCacheDir?: string;
   /** The API base address the app is told to use (SERVER_BASE); default: the server's own origin. */
   serverBase?: string;
+  /** Posts of the demo feed (FEED_POSTS); 48 by default. */
+  feedPosts?: number;
 }
 
 export interface StandInServer {
@@ -97,10 +99,10 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
   return app;
 }
 
-export function createContext(options: Pick<StandInServerOptions, 'host' | 'testHooks' | 'filesCacheDir' | 'serverBase'> = {}): ServerContext {
+export function createContext(options: Pick<StandInServerOptions, 'host' | 'testHooks' | 'filesCacheDir' | 'serverBase' | 'feedPosts'> = {}): ServerContext {
   const serverBase = options.serverBase ?? process.env.SERVER_BASE;
   return new ServerContext(
-    new State(),
+    new State({ postCount: options.feedPosts }),
     new RequestLog(options.testHooks === true),
     new Faults(),
     new GeneratedFiles(options.filesCacheDir ?? defaultCacheDir()),
