@@ -278,6 +278,12 @@ export class MainPageState extends ScreenState {
 
   // ---- tabs ----
 
+  /**
+   * Set by a plain switch of tabs: that draw rebuilds only the tab coming into view (the
+   * hidden ones keep what they drew), so a tap does not redraw the whole feed under it.
+   */
+  switchOnly = false;
+
   /** Selects a tab by its bar index and rebuilds. */
   jumpTab(index: number): void {
     this.selected = index;
@@ -305,6 +311,7 @@ export class MainPageState extends ScreenState {
         else this.mallGuideCount++;
       }
       this.tabSwitches++;
+      this.switchOnly = true;
       new MyPrint(`${key}:${this.tabSwitches}`);
       new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
     }
