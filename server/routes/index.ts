@@ -12,7 +12,9 @@ import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
 import { registerSdkRoutes } from './sdk';
+import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
+import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
 
@@ -34,4 +36,6 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerTaskRoutes,
+  registerSignInRoutes,
 ];

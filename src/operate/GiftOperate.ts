@@ -33,6 +33,7 @@ export class GiftOperate extends Operate {
         if (!isMap(data)) return;
         GiftHelp.dailyCollectedCore = data['daily_collected_score'] ?? 0;
         GiftHelp.vipDailyCollectUpLimit = data['vip_daily_collect_up_limit'] ?? 0;
+        GiftHelp.initAnswered = true;
         GiftHelp.refresh();
         onResult2?.(
           count(data['daily_task_reward_num']),

@@ -4,6 +4,8 @@ export class GiftHelp {
   static dailyCollectedCore: unknown = 0;
   /** Today's cap of 悠币. */
   static vipDailyCollectUpLimit: unknown = 0;
+  /** The welfare init has answered in this run, so the counters are the server's. */
+  static initAnswered = false;
   private static readonly listeners: GiftHelp[] = [];
 
   constructor(readonly callback: () => void) {}
