@@ -15,7 +15,6 @@ import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MyDimen } from '../res/MyDimen';
 import { Assets } from '../tools/Assets';
-import { HomeDrawer } from './HomeDrawer';
 import { MainTitleWidget } from './MainTitleWidget';
 import { PublishButton } from './PublishButton';
 import { _RecommendState, type RecommendProps } from './RecommendState';
@@ -94,7 +93,7 @@ export function Recommend(props: RecommendProps) {
         aria-label="侧边栏"
         src={Assets.url('images/drawerList.png')}
         alt="侧边栏"
-        onClick={() => HomeDrawer.open(state.context)}
+        onClick={() => void import('./HomeDrawer').then(({ HomeDrawer }) => HomeDrawer.open(state.context))}
         style={{ position: 'absolute', left: MyDimen.largerRow, top: 7, width: 20, height: 20, cursor: 'pointer' }}
       />
     </div>
