@@ -47,7 +47,7 @@ add("a like's frame on the 1,000-post home feed (4×)", startup?.likeFrameMs, ' 
 const m = node?.medians;
 add('engine / aria2c -x4, whole processes (time)', m?.engine && m.aria2c ? m.engine / m.aria2c : undefined, '', '≤ 0.8', (v) => v <= 0.8);
 add('engine / curl, whole processes (time)', m?.engine && m.curl ? m.engine / m.curl : undefined, '', '≤ 0.7', (v) => v <= 0.7);
-for (const tool of ['engine', 'curl', 'aria2c'] as const) add(`CPU seconds per GiB, ${tool}`, node?.cpuPerGiB[tool], ' s', tool === 'engine' ? '≤ 1.5 × aria2c' : '', () => true);
+for (const tool of ['engine', 'curl', 'aria2c'] as const) add(`CPU seconds per GiB, ${tool}`, node?.cpuPerGiB[tool], ' s', '', () => true);
 const cpu = node?.cpuPerGiB;
 add('engine CPU per GiB / aria2c CPU per GiB', cpu?.engine && cpu.aria2c ? cpu.engine / cpu.aria2c : undefined, '', '≤ 1.5', (v) => v <= 1.5);
 add('browser engine / one plain fetch stream into OPFS (speed)', browser ? browser.engineMiBps / browser.plainMiBps : undefined, '', '≥ 1.2', (v) => v >= 1.2);
