@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { Bridge } from '../bridge/Bridge';
 import { BridgeListener } from '../bridge/BridgeListener';
 import type { CodecValue } from '../bridge/ChannelContract';
@@ -153,9 +154,10 @@ export class MainPageState extends ScreenState {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       void this.initData();
-      if (this.mounted) this.setState(() => {
+      // the tabs' first draw is cut into slices, so the page answers at once after the splash
+      if (this.mounted) startTransition(() => this.setState(() => {
         this.splashSeconds = 0;
-      });
+      }));
     }, MainPageState.SPLASH_MS);
   }
 

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { Game1Item } from '../entity/list/Game1Item';
 import type { ListItem } from '../entity/ListItem';
 import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
@@ -100,7 +101,8 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     if (result.length < 11) this.more = false;
     this.rows = this.setDate(result);
     this.page = 1;
-    this.setState();
+    // the feed draws in slices a tap can cut into: a tab tap never waits for the whole feed
+    startTransition(() => this.setState());
     return this.rows;
   }
 
@@ -159,7 +161,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
       add.push(row);
     }
     this.rows = [...this.rows, ...add];
-    this.setState();
+    startTransition(() => this.setState());
   }
 
   private scrolled(): void {
