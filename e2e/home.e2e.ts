@@ -123,14 +123,14 @@ describe('the home tabs', () => {
     ]);
     await expect.poll(() => page.locator('[data-tab="circles"] [data-list-footer]').textContent()).toBe('————我是有底线的————');
 
+    const topicPage = page.getByTestId('topic-page');
     await page.getByText('圈子0', { exact: true }).click();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('VelsaTopic');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('tabs');
     await host('back');
-    await standIn().waitFor({ state: 'detached' });
+    await topicPage.waitFor({ state: 'detached' });
     await page.getByText('圈子1', { exact: true }).click();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('VelsaTopicCopy');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('single');
+    await expect.poll(async () => (await requests('/v1/topic/detail')).map((r) => r.params['topic_id'])).toEqual(['100', '101']);
     const logs = (await requests('/v1/log/behavior')).filter((r) => r.params['action'] === 'cmt_click_topic');
     expect(logs.map((r) => r.params['topic_id'])).toEqual(['100', '101']);
   });
@@ -171,8 +171,7 @@ describe('the home tabs', () => {
 
     await drawer.getByText('设置', { exact: true }).click();
     await signInOnHostScreen();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('SettingScreen');
+    await page.getByTestId('setting-screen').waitFor();
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
@@ -186,7 +185,6 @@ describe('the home tabs', () => {
       ['我的星币', 'StarCoinScreen'],
       ['优惠劵', 'CouponsScreen'],
       ['VIP中心', 'MemberCenterScreen'],
-      ['我的礼包', 'UserFuncScreen'],
     ];
     for (const [label, name] of entries) {
       await page.locator(`[data-entry="${label}"]`).click();
@@ -195,6 +193,10 @@ describe('the home tabs', () => {
       await host('back');
       await standIn().waitFor({ state: 'detached' });
     }
+    await page.locator('[data-entry="我的礼包"]').click();
+    await page.getByTestId('user-func-screen').getByText('您还没有领取礼包').waitFor();
+    await host('back');
+    await page.getByTestId('user-func-screen').waitFor({ state: 'detached' });
     // The invitation entry of a user nobody signed in as opens the red packet.
     await page.locator('[data-entry="好友邀请"]').click();
     await page.getByTestId('red-money-open').getByText('恭喜获得648元').waitFor();

@@ -1,6 +1,8 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
+import { registerCommentWriteRoutes } from './commentWrites';
 import { registerFeedRoutes } from './feeds';
 import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
@@ -16,7 +18,9 @@ import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
+import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
+import { registerUserProfileRoutes } from './userProfile';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -26,16 +30,20 @@ export const routeModules: RouteModule[] = [
   registerInitRoutes,
   registerLogRoutes,
   registerUserRoutes,
+  registerUserProfileRoutes,
   registerMessageRoutes,
   registerFeedRoutes,
   registerPostRoutes,
   registerCommentRoutes,
+  registerCommentWriteRoutes,
+  registerBetaCodeRoutes,
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
 ];

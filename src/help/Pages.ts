@@ -1,4 +1,6 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
+import { ForumPages } from '../page/forum/ForumPages';
+import { VideoPages, type VideoScreenArgs } from '../page/video/VideoPages';
 import { openStandIn } from './openStandIn';
 
 /**
@@ -8,12 +10,12 @@ import { openStandIn } from './openStandIn';
 export class Pages {
   /** The post detail page; `toComments` opens it at its comments. */
   static secondScreen(ctx: ScreenContext | null, id: number | null, name: string, toComments = false) {
-    return openStandIn(ctx, 'SecondScreen', { id, name, toComments });
+    return ForumPages.secondScreen(ctx, id ?? 0, name, toComments);
   }
 
   /** The video post page. */
-  static videoScreen(ctx: ScreenContext | null, args: { id: number | null; url?: string | null; position?: number; cover?: string | null; index?: number; toComments?: boolean }) {
-    return openStandIn(ctx, 'VideoScreen', { position: 0, ...args });
+  static videoScreen(ctx: ScreenContext | null, args: VideoScreenArgs) {
+    return VideoPages.videoScreen(ctx, args);
   }
 
   static singleGame(ctx: ScreenContext | null, appid: number | null) {
@@ -21,11 +23,11 @@ export class Pages {
   }
 
   static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number | null) {
-    return openStandIn(ctx, 'VelsaTopic', { title: title ?? '', id });
+    return ForumPages.velsaTopic(ctx, title, id ?? 0);
   }
 
   static velsaTopicCopy(ctx: ScreenContext | null, title: string | null, id: number | null) {
-    return openStandIn(ctx, 'VelsaTopicCopy', { title: title ?? '', id });
+    return ForumPages.velsaTopicCopy(ctx, title, id ?? 0);
   }
 
   static memberCenter(ctx: ScreenContext | null) {
@@ -33,7 +35,7 @@ export class Pages {
   }
 
   static fullImage(ctx: ScreenContext | null, url: string) {
-    return openStandIn(ctx, 'FullImageScreen', { url, kind: 0 });
+    return ForumPages.fullImage(ctx, url);
   }
 
   static popularGames(ctx: ScreenContext | null, title: string) {

@@ -1,3 +1,4 @@
+import { openedPages } from '../utils/testing/openedPages';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../login/User';
@@ -18,7 +19,7 @@ beforeEach(() => {
   navigator = drawHomeNavigator();
 });
 
-const topName = () => screen.queryAllByTestId('stand-in-page').at(-1)?.firstElementChild?.textContent ?? null;
+const topName = () => openedPages(navigator).at(-1)?.[0] ?? null;
 
 describe('the side drawer', () => {
   it('has its ten entries in order', () => {
@@ -67,7 +68,7 @@ describe('the side drawer', () => {
       void funcTap(navigator.topRoute!.context, new FuncItem('images/young_dialog2.png', '青少年模式'));
       await settle();
     });
-    expect(topName()).toBe('OpenYoungPage');
+    expect(await screen.findByText('青少年保护模式规则介绍')).toBeTruthy();
     expect(fake.transport.calls.filter((c) => c.method === 'showLoginUI')).toHaveLength(0);
   });
 });
