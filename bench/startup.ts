@@ -53,6 +53,19 @@ async function slowPage(browser: Browser, throttle: boolean): Promise<Page> {
   return page;
 }
 
+/** Closes whatever the start-up put over the tabs (a notice, a youth-mode reminder), as a person would. */
+async function dismissDialogs(page: Page): Promise<void> {
+  const open = page.locator('[data-velsa-route="dialog"]');
+  for (let i = 0; i < 6 && (await open.count()) > 0; i++) {
+    const dialog = open.last();
+    if (process.env.BENCH_DEBUG) console.log('    closing', (await dialog.evaluate((d) => d.outerHTML)).slice(0, 600));
+    const close = dialog.getByRole('button', { name: /我知道了|知道了|关闭|取消|确定|确认/ }).first();
+    if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => undefined);
+    else await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+}
+
 async function openHome(page: Page, server: StandInServer): Promise<number> {
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.tabsAt !== null, null, { timeout: 60000, polling: 50 });
@@ -131,6 +144,8 @@ async function likeFrame(browser: Browser, server: StandInServer): Promise<numbe
   await openHome(page, server);
   const like = page.locator('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]').first();
   await like.waitFor();
+  await page.waitForTimeout(2000);
+  await dismissDialogs(page);
   // the first like asks for a sign-in on the host's screen
   await like.tap();
   const login = page.getByRole('dialog', { name: '登录' });
@@ -139,10 +154,14 @@ async function likeFrame(browser: Browser, server: StandInServer): Promise<numbe
   await login.getByLabel('验证码').fill('123456');
   await login.getByTestId('host-login-confirm').click();
   await login.waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') === 'true');
   await page.waitForTimeout(1500);
+  // what a sign-in brings up (the youth-mode reminder) is closed first
+  await dismissDialogs(page);
+  await page.waitForFunction(() => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') === 'true');
+  await page.waitForTimeout(500);
   const frames: number[] = [];
   for (let i = 0; i < 3; i++) {
+    await dismissDialogs(page);
     const before = await like.getAttribute('data-liked');
     await page.evaluate(() => {
       const el = document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')!;
