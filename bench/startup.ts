@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath, chromiumSandbox, phoneContext } from '../e2e/harness';
+import { skipDailyYouthPrompt } from '../e2e/steps';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { setInitOptions } from '../server/routes/init';
 import { median, repoRoot } from './lib/processes';
@@ -46,6 +47,7 @@ async function slowPage(browser: Browser, throttle: boolean): Promise<Page> {
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.addInitScript(probe);
+  await skipDailyYouthPrompt(page);
   if (throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
