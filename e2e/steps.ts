@@ -63,10 +63,4 @@ export function hostCall<T = unknown>(page: Page, method: string, ...args: unkno
   ) as Promise<T>;
 }
 
-/** Marks the daily youth-mode prompt as shown today, so it does not come up over a journey. */
-export async function skipDailyYouthPrompt(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const d = new Date();
-    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
-  });
-}
+export { skipDailyYouthPrompt } from './harness';
