@@ -34,6 +34,7 @@ try {
   startup = await attempt('bench/startup', async () => (await import('./startup')).benchStartup());
   node = await attempt('bench/download', () => benchDownload({ standIn }));
   browser = await attempt('bench/download-browser', async () => (await import('./download-browser')).benchDownloadBrowser({ standIn }));
+  await attempt('bench/gameData', async () => (await import('./gameData')).benchGameData());
 } finally {
   standIn.stop();
 }

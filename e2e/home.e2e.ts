@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, useFreshPagePerTest } from './steps';
+import { hostCall, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
 
 
 describe('the home tabs', () => {
@@ -32,14 +32,7 @@ describe('the home tabs', () => {
     await homeReady();
   }
 
-  async function signInOnHostScreen() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000000');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
+  const signInOnHostScreen = () => signInWithCode(page, '13800000000');
 
   useFreshPagePerTest(
     (fresh) => {
@@ -175,23 +168,42 @@ describe('the home tabs', () => {
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
+    // today's youth prompt counts as shown: it would cover the pages this journey opens
+    await page.addInitScript(() => {
+      const d = new Date();
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+    });
     await openApp();
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
     await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
-    const entries: Array<[string, string]> = [
-      ['会员奖励', 'MemberScreen'],
-      ['商城', 'GiftGoods'],
-      ['我的星币', 'StarCoinScreen'],
-      ['优惠劵', 'CouponsScreen'],
-      ['VIP中心', 'MemberCenterScreen'],
+    // [entry, the stand-in's name or the page's own title, a page of its own, asks for sign-in on its first request]
+    const entries: Array<[string, string, boolean, boolean]> = [
+      ['会员奖励', '悠会员', true, true],
+      ['商城', 'GiftGoods', false, false],
+      ['我的星币', '我的星币', true, true],
+      ['优惠劵', '优惠券', true, false],
+      ['VIP中心', 'LumoraVIP', true, true],
     ];
-    for (const [label, name] of entries) {
+    for (const [label, name, real, asks] of entries) {
       await page.locator(`[data-entry="${label}"]`).click();
-      await standIn().waitFor();
-      await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+      if (!real) {
+        await standIn().waitFor();
+        await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+        await host('back');
+        await standIn().waitFor({ state: 'detached' });
+        continue;
+      }
+      const shown = page.getByRole('region', { name, exact: true });
+      await shown.waitFor();
+      if (asks) {
+        const login = page.getByRole('dialog', { name: '登录' });
+        await login.waitFor();
+        await login.getByRole('button', { name: '取消' }).click();
+        await login.waitFor({ state: 'detached' });
+      }
       await host('back');
-      await standIn().waitFor({ state: 'detached' });
+      await shown.waitFor({ state: 'detached' });
     }
     await page.locator('[data-entry="我的礼包"]').click();
     await page.getByTestId('user-func-screen').getByText('您还没有领取礼包').waitFor();
@@ -205,8 +217,7 @@ describe('the home tabs', () => {
     // The lottery asks for sign-in first; signed in, it opens the lottery page.
     await page.locator('[data-entry="秘境探索"]').click();
     await signInOnHostScreen();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('LotteryPage');
+    await page.locator('[data-page="LotteryPage"]').getByText('打开宝箱').waitFor();
     await host('back');
     const actions = (await requests('/v1/log/behavior')).map((r) => r.params['action']).filter((a) => String(a).startsWith('fl_click_'));
     expect(actions).toEqual([
@@ -239,7 +250,7 @@ describe('the home tabs', () => {
     await sheet().waitFor();
     await expect.poll(() => sheet().getByTestId('recommend-sheet-game').count()).toBe(2);
     for (const game of await sheet().getByTestId('recommend-sheet-game').all()) await game.click();
-    await sheet().getByText('一键下载', { exact: true }).click();
+    await sheet().getByRole('button', { name: '一键下载' }).click();
     await expect.poll(async () => page.getByRole('status').allTextContents()).toContain('您未勾选任何应用');
     await sheet().getByRole('button', { name: '关闭' }).click();
     await sheet().waitFor({ state: 'detached' });
@@ -332,8 +343,7 @@ describe('the home tabs', () => {
     await expect.poll(() => opened.count()).toBe(0);
     await expect.poll(() => prizes.count()).toBe(0);
     await confirm.getByRole('button', { name: '去邀请' }).click();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('InvitationScreen');
+    await page.locator('[data-page="InvitationScreen"]').getByText('邀请好友助力领取648元').waitFor();
     const state = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velsa.invite_state_')).map((k) => localStorage.getItem(k)));
     expect(state).toHaveLength(1);
     expect(state[0]).toContain('1');
@@ -414,7 +424,11 @@ describe('the home tabs', () => {
   });
 
   it('launch prompt: a put-off launch of the promoted game is offered again; "稍后启动" keeps it in the list', async () => {
-    await page.addInitScript(() => localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' })));
+    await page.addInitScript(() => {
+      localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' }));
+      // the launch prompt comes with the daily youth prompt: this phone has not met it today
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: '2000-1-1' }));
+    });
     await openApp();
     const prompt = page.getByText('游戏安装成功，立即进入游戏，完成任务领取丰厚奖励！');
     await prompt.waitFor({ timeout: 15_000 });

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
-import { phoneContext, startStack, type Stack } from './harness';
+import { phoneContext, startStack, withoutDailyPrompts, type Stack } from './harness';
 
 /** Starts the stack before the suite's tests and closes it after them; `take` receives it once up. */
 export function useStack(take: (stack: Stack) => void): void {
@@ -36,9 +36,13 @@ export interface FreshPage {
 /**
  * One stack per suite and a fresh browser profile per test: before each test the server's data
  * is put back, a new phone-sized page opens (not yet navigated), `take` receives them, and then
- * `prepare` runs.
+ * `prepare` runs. The profile has met today's youth-mode prompt unless `dailyPrompts` is set.
  */
-export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: (stack: Stack) => unknown): void {
+export function useFreshPagePerTest(
+  take: (fresh: FreshPage) => void,
+  prepare?: (stack: Stack) => unknown,
+  { dailyPrompts = false }: { dailyPrompts?: boolean } = {},
+): void {
   let stack: Stack;
   let context: BrowserContext | undefined;
   useStack((s) => {
@@ -47,6 +51,7 @@ export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: 
   beforeEach(async () => {
     await resetServer(stack.server);
     context = await stack.browser.newContext(phoneContext);
+    if (!dailyPrompts) await withoutDailyPrompts(context);
     take({ stack, context, page: await context.newPage() });
     await prepare?.(stack);
   });
@@ -61,6 +66,16 @@ export function hostCall<T = unknown>(page: Page, method: string, ...args: unkno
     ([m, a]) => (window as unknown as { __host: Record<string, (...x: unknown[]) => unknown> }).__host[m as string]!(...(a as unknown[])),
     [method, args] as const,
   ) as Promise<T>;
+}
+
+/** Signs in on the stand-in host's login screen once it shows. */
+export async function signInOnHostScreen(page: Page, phone: string): Promise<void> {
+  const login = page.getByRole('dialog', { name: '登录' });
+  await login.waitFor();
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByTestId('host-login-confirm').click();
+  await login.waitFor({ state: 'detached' });
 }
 
 export { skipDailyYouthPrompt } from './harness';

@@ -1,5 +1,6 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaActivationRoutes } from './betaActivation';
 import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
 import { registerCommentWriteRoutes } from './commentWrites';
@@ -8,11 +9,15 @@ import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
+import { registerInviteRoutes } from './invite';
 import { registerLogRoutes } from './logs';
+import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
+import { registerMoneyRoutes } from './money';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
+import { registerRankingRoutes } from './ranking';
 import { registerSdkRoutes } from './sdk';
 import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
@@ -21,6 +26,7 @@ import { registerTopicRoutes } from './topics';
 import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
 import { registerUserProfileRoutes } from './userProfile';
+import { registerVipRoutes } from './vip';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -40,10 +46,17 @@ export const routeModules: RouteModule[] = [
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,
+  registerBetaActivationRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
   registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
+  registerLotteryRoutes,
+  registerRankingRoutes,
+  // after the mall: answers its VIP goods only where the mall does not
+  registerMoneyRoutes,
+  registerVipRoutes,
+  registerInviteRoutes,
 ];

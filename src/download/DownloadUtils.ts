@@ -43,8 +43,6 @@ export class DownloadUtils {
   static _listenerMap = new Map<string, DownloadListener[]>();
   static lastUrl: string | null = null;
   static lastDateTime: number | null = null;
-  /** The running app's version name, sent with failure reports. */
-  static versionName = '1.0.0';
   private static _engine: DownloadEngine | null = null;
   /** Addresses whose start is being decided (a tap meanwhile is ignored). */
   private static readonly starting = new Set<string>();
@@ -56,7 +54,7 @@ export class DownloadUtils {
     if (!DownloadUtils._engine) {
       const browser = typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
       const logSink = (d: string) => UserOperate.loadFileLog(d);
-      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => logSink) : new InThreadDownloadFile(logSink);
+      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => logSink, undefined, Platform.connectivity) : new InThreadDownloadFile(logSink);
     }
     return DownloadUtils._engine;
   }
@@ -173,7 +171,7 @@ export class DownloadUtils {
     const entity = new DialogEntity();
     if (state === NONE) {
       await DialogManage(context).showmDialog(entity.noDetWork(context));
-      void new GameOperate().failDownload(item.gameId ?? 0, 'nowNetWork', DownloadUtils.versionName, { reason: 'onNetWork' });
+      void new GameOperate().failDownload(item.gameId ?? 0, 'nowNetWork', Platform.versionName, { reason: 'onNetWork' });
       return false;
     }
     if (state === MOBILE) {
@@ -213,7 +211,7 @@ export class DownloadUtils {
       (text) => {
         DownloadUtils.setOnPause('暂停', url);
         if (text.includes('cancelled')) return;
-        void new GameOperate().failDownload(id, 'onError', DownloadUtils.versionName, { reason: text });
+        void new GameOperate().failDownload(id, 'onError', Platform.versionName, { reason: text });
         DownloadUtils.each(url, (l) => l.onError(url, text));
       },
     );
@@ -232,7 +230,7 @@ export class DownloadUtils {
       ok = false;
     }
     if (!ok) {
-      void new GameOperate().failDownload(id, 'MD5_ERROR', DownloadUtils.versionName, { reason: 'md5' });
+      void new GameOperate().failDownload(id, 'MD5_ERROR', Platform.versionName, { reason: 'md5' });
       DownloadUtils.setOnPause('暂停', url);
       return;
     }

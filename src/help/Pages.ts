@@ -1,7 +1,9 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
+import { GamePages } from '../page/game/GamePages';
 import { ForumPages } from '../page/forum/ForumPages';
 import { VideoPages, type VideoScreenArgs } from '../page/video/VideoPages';
 import { openStandIn } from './openStandIn';
+import { VipPages } from '../page/vip/VipPages';
 
 /**
  * The pages the cells open, each with the slide-in transition. Pages of later parts of the app
@@ -19,7 +21,7 @@ export class Pages {
   }
 
   static singleGame(ctx: ScreenContext | null, appid: number | null) {
-    return openStandIn(ctx, 'SingleGame', { first: false, appid, second: false });
+    return GamePages.singleGame(ctx, appid ?? 0);
   }
 
   static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number | null) {
@@ -31,7 +33,7 @@ export class Pages {
   }
 
   static memberCenter(ctx: ScreenContext | null) {
-    return openStandIn(ctx, 'MemberCenterScreen', {});
+    return VipPages.memberCenter(ctx);
   }
 
   static fullImage(ctx: ScreenContext | null, url: string) {
@@ -39,6 +41,6 @@ export class Pages {
   }
 
   static popularGames(ctx: ScreenContext | null, title: string) {
-    return openStandIn(ctx, 'PopularGamesScreen', { title });
+    return GamePages.popularGames(ctx, title);
   }
 }

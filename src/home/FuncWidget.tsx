@@ -2,14 +2,18 @@ import { ForumPages } from '../page/forum/ForumPages';
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
+import { GamePages } from '../page/game/GamePages';
 import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
+import { MoneyPages } from '../page/money/MoneyPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
+import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
+import { InvitePages } from '../page/invite/InvitePages';
 
 /** One entry of the drawer: an icon and a name. */
 export class FuncItem {
@@ -78,8 +82,14 @@ function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: 
       return UserPages.setting(ctx);
     case 'SignedScreen':
       return TaskPages.signed(ctx);
+    case 'ExchangePage':
+      return GamePages.exchange(ctx);
+    case 'GameDataPage':
+      return GamePages.gameData(ctx, typeof target.args.appid === 'number' ? target.args.appid : 50011);
+    case 'HelpScreen':
+      return InvitePages.help(ctx);
     default:
-      return ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
+      return MoneyPages.open(ctx, target.page) ?? VipPages.open(ctx, target.page) ?? ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
   }
 }
 

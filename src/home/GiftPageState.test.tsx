@@ -66,24 +66,28 @@ describe('the welfare tab', () => {
     server.on('/v1/user/sign', { err_code: 10001, err_msg: '今日已签到' });
     await state.sign();
     expect(state.remainingDays).toBe(4);
+    // the request layer and the page both have the refusal: the player sees it once
+    expect(fake.transport.argsOf('toast')).toEqual([{ toast: '今日已签到' }]);
     server.on('/v1/user/sign', { err_code: 200, err_msg: '签到成功' });
     await state.sign();
     expect(state.remainingDays).toBe(3);
     expect(server.to('/v1/welfare/init')).toHaveLength(1);
+    expect(fake.transport.argsOf('toast')).toEqual([{ toast: '今日已签到' }, { toast: '签到成功' }]);
   });
 
   it.each([
-    [0, 'MemberScreen', 'fl_click_member_banner'],
+    [0, '悠会员', 'fl_click_member_banner'],
     [2, 'GiftGoods', 'fl_click_coin_exchange_banner'],
-    [3, 'MemberCenterScreen', null],
-    [7, 'MemberCenterScreen', null],
+    [3, 'LumoraVIP', null],
+    [7, 'LumoraVIP', null],
   ])('banner %s opens %s and reports %s', async (index, page, action) => {
     state.banners = ['a', 'b', 'c', 'd'];
     await act(async () => {
       state.bannerJump(index);
       await settle();
     });
-    expect(topName()).toBe(page);
+    if (page === 'GiftGoods') expect(topName()).toBe(page);
+    else expect(await screen.findByRole('region', { name: page }, { timeout: 10_000 })).toBeTruthy();
     expect(actions()).toEqual(action ? [action] : []);
   });
 
@@ -96,7 +100,7 @@ describe('the welfare tab', () => {
       state.moreJump(title);
       await settle();
     });
-    await waitFor(() => expect(topName()).toBe(page));
+    await waitFor(() => expect(topName()).toBe(page), { timeout: 10_000 });
     expect(actions()).toEqual([action]);
   });
 

@@ -12,7 +12,9 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
+import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
+import { LotteryPages } from '../page/lottery/LotteryPages';
 
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -56,7 +58,7 @@ export class NoticeRouter {
         void LoginManager.checkLogin(context, () => {
           void new LuckDrawOperate().getCurrentLuckDraw({
             onResult: (ok, luckDraw) => {
-              if (ok) ShellStandIns.open(context, 'LotteryPage', { luckDraw });
+              if (ok) void LotteryPages.lottery(context, luckDraw);
             },
           });
         }, loginFailed, '抽奖');
@@ -73,10 +75,10 @@ export class NoticeRouter {
         return;
       }
       case 'vip_center':
-        ShellStandIns.open(context, 'MemberCenterScreen', {});
+        void VipPages.memberCenter(context);
         return;
       default:
-        ShellStandIns.open(context, 'RankingScreen', {});
+        void LotteryPages.ranking(context);
     }
   }
 

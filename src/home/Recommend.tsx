@@ -85,7 +85,7 @@ export function Recommend(props: RecommendProps) {
         <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} />
         <PublishSlot state={state} />
       </div>
-      <div style={{ position: 'absolute', top: -5, right: MyDimen.largerRow }}>
+      <div style={{ position: 'absolute', top: 0, right: MyDimen.largerRow }}>
         <MyButton type={1} />
       </div>
       <img

@@ -12,6 +12,8 @@ import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { UserPage } from './UserPage';
+import { VipPages } from '../page/vip/VipPages';
+import { InvitePages } from '../page/invite/InvitePages';
 
 export interface UserPageProps {
   onTab?: (index: number) => void;
@@ -122,7 +124,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   }
 
   jumpToHelp(): void {
-    void StandInPage.open(this.context, 'HelpScreen', {});
+    void InvitePages.help(this.context);
   }
 
   jumpToSetting(): void {
@@ -137,7 +139,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   }
 
   jumpToMemberCenterScreen(): void {
-    void StandInPage.open(this.context, 'MemberCenterScreen', {});
+    void VipPages.memberCenter(this.context);
   }
 
   introductionText(): void {

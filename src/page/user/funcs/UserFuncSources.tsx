@@ -16,6 +16,7 @@ import { GameOperate } from '../../../operate/GameOperate';
 import { Operate } from '../../../operate/Operate';
 import type { ScreenContext } from '../../../platform/ui/Navigator';
 import { MyPrint } from '../../../utils/MyPrint';
+import { myTasksSource } from '../../task/myTasksSource';
 
 type JsonMap = Record<string, unknown>;
 
@@ -93,12 +94,7 @@ const openMall = (ctx: ScreenContext, tab?: (index: number) => void) =>
   });
 
 export const userFuncSources: Record<string, UserFuncSource> = {
-  我的任务: pending('您还没有领取任务', '前去领取', (ctx, tab) => {
-    void openStandIn(ctx, 'EverDayTask', { type: 4, title: '日常任务' }).then((v) => {
-      if (typeof v === 'number') tab?.(v);
-    });
-    tab?.(2);
-  }),
+  我的任务: myTasksSource,
   我的资讯: {
     load: (ctx) => firstPage(ctx, NWApi.userNews, (m) => MyNewsItem.fromMap2(m)),
     keeps: (row) => row instanceof MyNewsItem,
