@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import type { Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { skipDailyYouthPrompt, useFreshPagePerTest } from './steps';
 
 describe('voice and video', () => {
   let stack: Stack;
@@ -17,12 +17,9 @@ describe('voice and video', () => {
       void context;
     },
     async (s) => {
-      // today's youth prompt counts as shown: it would cover the bubble and the player
-      await page.addInitScript(() => {
-        const d = new Date();
-        localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
-      });
       setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      // nothing of the day's prompts comes up over the journeys either
+      await skipDailyYouthPrompt(page);
     },
   );
 

@@ -168,7 +168,8 @@ describe('the notice router', () => {
   it('"invite_user" goes through the invitation flow: signed out, the red packet opens', async () => {
     MainHelp.noticeJump(ctx, notice(1, 'invite_user'));
     await act(() => settle());
-    expect(screen.getByTestId('red-money-open').textContent).toContain('恭喜获得648元');
+    // the invitation's code loads on its first use
+    expect((await screen.findByTestId('red-money-open')).textContent).toContain('恭喜获得648元');
     expect(standIn()).toBeNull();
   });
 

@@ -5,7 +5,6 @@ import type { Notice } from '../entity/Notice';
 import { GameUtils } from '../download/GameUtils';
 import { LoginManager } from '../login/LoginManager';
 import { GameOperate } from '../operate/GameOperate';
-import { InviteManage } from '../manage/InviteManage';
 import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { Operate } from '../operate/Operate';
 import type { ScreenContext } from '../platform/ui/Navigator';
@@ -43,7 +42,8 @@ export class NoticeRouter {
         ShellStandIns.open(context, 'GiftGoods', { message: 'message' });
         return;
       case 'invite_user':
-        InviteManage.jumpToInvitation(context);
+        // the invitation's code loads when it is first asked for
+        void import('../manage/InviteManage').then(({ InviteManage }) => InviteManage.jumpToInvitation(context));
         return;
       case 'linkage_task':
         void TaskPages.everDayTask(context, { type: 1, title: '游戏联动' });
