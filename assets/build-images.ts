@@ -6,8 +6,9 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { pictures as basePictures } from './pictures';
 import { shellPictures } from './shellPictures';
+import { mallPictures } from './mallPictures';
 
-const pictures = [...basePictures, ...shellPictures];
+const pictures = [...basePictures, ...shellPictures, ...mallPictures];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -70,7 +70,6 @@ describe('the welfare tab', () => {
 
   it.each([
     [0, 'MemberScreen', 'fl_click_member_banner'],
-    [2, 'GiftGoods', 'fl_click_coin_exchange_banner'],
     [3, 'MemberCenterScreen', null],
     [7, 'MemberCenterScreen', null],
   ])('banner %s opens %s and reports %s', async (index, page, action) => {
@@ -81,6 +80,16 @@ describe('the welfare tab', () => {
     });
     expect(topName()).toBe(page);
     expect(actions()).toEqual(action ? [action] : []);
+  });
+
+  it('the exchange banner opens the goods mall and reports its key', async () => {
+    state.banners = ['a', 'b', 'c', 'd'];
+    await act(async () => {
+      state.bannerJump(2);
+      await settle();
+    });
+    await screen.findByTestId('gift-goods');
+    expect(actions()).toEqual(['fl_click_coin_exchange_banner']);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { LogOperate } from '../operate/LogOperate';
 import { GiftOperate } from '../operate/GiftOperate';
 import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { UserOperate } from '../operate/UserOperate';
+import { MallPages } from '../page/mall/MallPages';
 import { StandInPage } from '../page/StandInPage';
 import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
@@ -60,7 +61,6 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
       onResult2: (daily, linked) => {
         this.dailyRewards = daily;
         this.linkedRewards = linked;
-        GiftHelp.refresh();
       },
     });
     this.setState(() => {
@@ -141,7 +141,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         return;
       case 'fl_click_mall':
       case 'fl_click_coin_exchange_banner':
-        void this.open('GiftGoods', { message: '', index: 0 }).then((result) => {
+        void MallPages.giftGoods(this.context, { message: '', index: 0, callback: onTab }).then((result) => {
           onTab(result);
           this.widget.onTab?.(2);
         });
@@ -179,6 +179,6 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   }
 
   showRules(): void {
-    void this.open('CoinRulePage', { list: [] });
+    void MallPages.coinRule(this.context);
   }
 }

@@ -135,7 +135,6 @@ describe('the notice router', () => {
     ['news_detail without its id', notice(1, 'news_detail', {}), null, []],
     ['news_detail without param', notice(1, 'news_detail', null), null, []],
     ['sign', notice(1, 'sign'), 'SignedScreen', []],
-    ['mall', notice(1, 'mall'), 'GiftGoods', ['message：message']],
     ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['type：1', 'title：游戏联动']],
     ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['type：4', 'title：日常任务']],
     ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['type：3', 'title：限时任务']],
@@ -150,6 +149,13 @@ describe('the notice router', () => {
     expect(standIn()).toBe(page);
     const shown = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
     for (const a of args) expect(shown).toContain(a);
+  });
+
+  it('"mall" opens the goods mall', async () => {
+    MainHelp.noticeJump(ctx, notice(1, 'mall'));
+    await act(() => settle());
+    await screen.findByTestId('gift-goods');
+    expect(standIn()).toBeNull();
   });
 
   it('"invite_user" goes through the invitation flow: signed out, the red packet opens', async () => {

@@ -12,6 +12,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
+import { MallPages } from '../page/mall/MallPages';
 
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -36,7 +37,7 @@ export class NoticeRouter {
         ShellStandIns.open(context, 'SignedScreen', {});
         return;
       case 'mall':
-        ShellStandIns.open(context, 'GiftGoods', { message: 'message' });
+        void MallPages.giftGoods(context, { message: 'message' });
         return;
       case 'invite_user':
         InviteManage.jumpToInvitation(context);

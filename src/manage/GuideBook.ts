@@ -4,6 +4,7 @@ import { MainPageState } from '../home/MainPageState';
 import { User } from '../login/User';
 import { MainHelp } from '../MainHelp';
 import { GuidePage } from '../page/GuidePage';
+import { MallPages } from '../page/mall/MallPages';
 import { StandInPage } from '../page/StandInPage';
 import { MyPrint } from '../utils/MyPrint';
 import { GuideType, GUIDE_ORDER, GUIDE_KEYS, GUIDES_PREF } from './GuideType';
@@ -145,7 +146,7 @@ export class GuideBook {
         void StandInPage.open(ctx, 'SingleGame', { first: false, appid: 50011, second: false }).then(() => GuideBook.setGuide3());
         return;
       case GuideType.mall:
-        void StandInPage.open(ctx, 'GiftGoods', { message: '', index: 0 }).then(() => GuideBook.setGuide4());
+        void MallPages.giftGoods(ctx, { message: '', index: 0 }).then(() => GuideBook.setGuide4());
         return;
       case GuideType.task:
         if (Constraint.isGuide5 || GuideBook.selected() !== 2) return;

@@ -1,0 +1,103 @@
+import { Constraint } from '../../Constraint';
+import type { GameUser } from '../../entity/GameUser';
+import type { Goods } from '../../entity/Goods';
+import { LoginManager } from '../../login/LoginManager';
+import { User } from '../../login/User';
+import { GuideBook } from '../../manage/GuideBook';
+import { CollectionOperate } from '../../operate/CollectionOperate';
+import { GiftOperate } from '../../operate/GiftOperate';
+import { ScreenState } from '../../platform/ui/ScreenState';
+import { Toast } from '../../tools/Toast';
+import { GoodsExchangeFlow, type GoodsExchangePage } from './GoodsExchangeFlow';
+import { PlainGoodsExchange } from './PlainGoodsExchange';
+
+export interface GoodsDetailsProps {
+  goodsId: number;
+}
+
+const CLEAR = 0x00ffffff;
+const WHITE = 0xffffffff;
+
+/** The goods page's logic: the goods record, the collect action and the main button. */
+export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements GoodsExchangePage {
+  goods!: Goods;
+  loaded = false;
+  titleColor = CLEAR;
+  backColor = WHITE;
+  address = '';
+  readonly roles: GameUser[] = [];
+  /** A collect request is on its way: further taps on "收藏" do nothing. */
+  collecting = false;
+  /** An exchange is running: further taps on the main button do nothing. */
+  exchanging = false;
+
+  override initState(): void {
+    if (GuideBook._isGuide5) Constraint.isGuide5 = false;
+    this.address = User.instance.address;
+    void new GiftOperate(this.context).getGoodsDetail(this.widget.goodsId).then((goods) => {
+      if (!this.mounted || !goods) return;
+      this.setState(() => {
+        this.goods = goods;
+        this.loaded = true;
+      });
+    });
+  }
+
+  /** The content scrolled: past 50 pixels the name and price in the top bar show. */
+  onScroll(offset: number): void {
+    const colour = offset > 50 ? WHITE : CLEAR;
+    if (colour !== this.titleColor) this.setState(() => (this.titleColor = colour));
+  }
+
+  /** The price in the top bar: money goods in 元, every other kind in 悠币. */
+  get barPrice(): string {
+    return this.goods.exchangeType === 3 ? String(this.goods.price) + '元' : String(this.goods.score) + '悠币';
+  }
+
+  /** "收藏": the login guard, then one request at a time; the flag shown is the server's. */
+  async collectionGoods(): Promise<void> {
+    if (this.collecting || !this.loaded) return;
+    this.collecting = true;
+    try {
+      let signedIn = false;
+      await LoginManager.checkLogin(this.context, () => (signedIn = true), () => Toast.show('登录失败！'), '物品详情点击收藏');
+      if (!signedIn) return;
+      if (Constraint.isUpdate) Constraint.isUpdate = false;
+      let reported: boolean | null = null;
+      const ok = await new CollectionOperate(this.context).collectGoods(this.goods.goodsId ?? 0, { onState: (c) => (reported = c) });
+      if (!ok || !this.mounted) return;
+      this.setState(() => (this.goods.isCollection = reported ?? !this.goods.isCollection));
+      Toast.show(this.goods.isCollection ? '收藏成功！' : '取消收藏！');
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  /** After a successful exchange: collect the goods when they are not collected yet, without a toast. */
+  async collectAfterExchange(): Promise<void> {
+    if (this.goods.isCollection) return;
+    let reported: boolean | null = null;
+    const ok = await new CollectionOperate(this.context).collectGoods(this.goods.goodsId ?? 0, { onState: (c) => (reported = c) });
+    if (ok && this.mounted) this.setState(() => (this.goods.isCollection = reported ?? true));
+  }
+
+  /** The main button: sold out, or the exchange flow (one at a time). */
+  async mainButton(): Promise<void> {
+    if (!this.loaded) return;
+    if (!this.goods.isGet) {
+      Toast.show('该物品已售空');
+      return;
+    }
+    await this.exchangeGoods();
+  }
+
+  async exchangeGoods(): Promise<void> {
+    if (this.exchanging) return;
+    this.exchanging = true;
+    try {
+      await (GoodsExchangeFlow.current ?? new PlainGoodsExchange()).exchangeGoods(this);
+    } finally {
+      this.exchanging = false;
+    }
+  }
+}
