@@ -59,6 +59,11 @@ export class ApiRouter {
     this.add(path, 'anyone', handler);
   }
 
+  /** True when some area has registered `path` already. */
+  has(path: string): boolean {
+    return this.app.hasRoute({ method: 'POST', url: path });
+  }
+
   /** Answers paths nobody registered (logged like the others). */
   fallback(): void {
     this.app.post('/*', (request, reply) =>

@@ -7,6 +7,7 @@ import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerLogRoutes } from './logs';
+import { registerMallRoutes } from './mall';
 import { registerMessageRoutes } from './messages';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerMallRoutes,
 ];
