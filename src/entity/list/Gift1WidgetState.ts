@@ -37,12 +37,9 @@ export class _Gift1Widget extends ScreenState<Gift1WidgetProps> {
   }
 
   override initState(): void {
-    if (this.widget.item.state !== 0) {
-      this.label = '已使用';
-      return;
-    }
-    this.label = '启动游戏';
-    if (!this.game) return;
+    const usable = this.widget.item.state === 0;
+    this.setState(() => (this.label = usable ? '启动游戏' : '已使用'));
+    if (!usable || !this.game) return;
     this.addListener();
     void this.loadGame();
   }
@@ -57,9 +54,11 @@ export class _Gift1Widget extends ScreenState<Gift1WidgetProps> {
     this.listener = new DownloadListener({
       progress: (_url, total, received) => {
         if (total === 0 || !this.mounted) return;
+        // whole percent, worked out as received × 100 / total so that 570 of 1000 is 57, not 56
+        const percent = Math.min(100, Math.max(0, Math.floor((received * 100) / total)));
         this.setState(() => {
-          this.label = this.cellState === 1 ? `${Math.floor((received * 100) / total)}%` : '暂停';
-          this.progress = Math.floor((received / total) * 100);
+          this.label = this.cellState === 1 ? `${percent}%` : '暂停';
+          this.progress = percent;
         });
       },
       onFinish: (_url, ok) => {

@@ -160,7 +160,7 @@ export function GiftGoods(props: GiftGoodsProps) {
           views={TAB_TITLES.map((_, i) => addShow(i))}
           index={state.currentTab}
           isScrollable
-          indicator={{}}
+          indicator={{ borderBottom: '2px solid transparent' }}
           onResult={(title) => tabTitle(title, TAB_TITLES.indexOf(title as (typeof TAB_TITLES)[number]))}
           onChange={(_changed, i) => state.onTabChange(i)}
         />

@@ -3,7 +3,6 @@ import type { GameUser } from '../../entity/GameUser';
 import type { Goods } from '../../entity/Goods';
 import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
-import { GuideBook } from '../../manage/GuideBook';
 import { CollectionOperate } from '../../operate/CollectionOperate';
 import { GiftOperate } from '../../operate/GiftOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
@@ -32,7 +31,11 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Goo
   exchanging = false;
 
   override initState(): void {
-    if (GuideBook._isGuide5) Constraint.isGuide5 = false;
+    // the task guide is offered again when the home frame asked for it (loaded on demand: the
+    // guide book belongs to the home frame, which is there long before this page)
+    void import('../../manage/GuideBook').then(({ GuideBook }) => {
+      if (GuideBook._isGuide5) Constraint.isGuide5 = false;
+    });
     this.address = User.instance.address;
     void new GiftOperate(this.context).getGoodsDetail(this.widget.goodsId).then((goods) => {
       if (!this.mounted || !goods) return;

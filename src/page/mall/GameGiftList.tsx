@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import type { Gift1Item } from '../../entity/list/Gift1Item';
+import { Gift1Widget } from '../../entity/list/Gift1Widget';
+import { ListViewHelp } from '../../help/ListViewHelp';
+import { useCellContext } from '../../help/useCellContext';
+import { GiftOperate } from '../../operate/GiftOperate';
+
+/** The gift packs of one game (a game page's gift tab): one `Gift1Widget` per pack, first page of 10. */
+export function GameGiftList({ appid }: { appid: number }) {
+  const ctx = useCellContext();
+  const [packs, setPacks] = useState<Gift1Item[] | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void new GiftOperate(ctx).getGameGoodsList(appid, 1, 10).then((rows) => alive && setPacks(rows));
+    return () => {
+      alive = false;
+    };
+  }, [appid, ctx]);
+  if (packs === null) return null;
+  if (packs.length === 0) return ListViewHelp.type();
+  return (
+    <div data-testid="game-gift-list" style={{ display: 'flex', flexDirection: 'column' }}>
+      {packs.map((p, i) => (
+        <Gift1Widget key={p.id ?? i} item={p} />
+      ))}
+    </div>
+  );
+}
