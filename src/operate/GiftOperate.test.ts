@@ -5,6 +5,7 @@ import { resetFoundation, ScriptedServer, settle } from '../utils/testing/Founda
 import { GiftHelp } from '../view/GiftHelp';
 import { CollectionOperate } from './CollectionOperate';
 import { GiftOperate } from './GiftOperate';
+import type { Goods1Item } from '../entity/grid/Goods1Item';
 
 let server: ScriptedServer;
 const ok = (data: unknown, err_msg = '') => ({ err_code: 200, err_msg, data });
@@ -52,7 +53,7 @@ describe('goods index', () => {
     await new GiftOperate().vipGoodsList(1, 10);
     await settle();
     expect(await new GiftOperate().vipGoodsList(2, 10)).toEqual([]);
-    expect((await new GiftOperate().vipGoodsList(1, 10)).map((r) => (r as { goodsId: number }).goodsId)).toEqual([8]);
+    expect((await new GiftOperate().vipGoodsList(1, 10)).map((r) => (r as Goods1Item).goodsId)).toEqual([8]);
   });
 });
 

@@ -6,6 +6,7 @@ import { drawHomeNavigator } from '../../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
 import { GiftGoods } from './GiftGoods';
 import { _GiftGoods } from './GiftGoodsState';
+import type { Goods1Item } from '../../entity/grid/Goods1Item';
 
 let server: ScriptedServer;
 let navigator: Navigator;
@@ -68,7 +69,7 @@ describe('the mall page', () => {
     await settle();
     release!();
     await settle();
-    expect(s.goodsList.map((g) => (g as { goodsId: number }).goodsId)).toEqual(goods(100, 10).map((g) => g.id));
+    expect(s.goodsList.map((g) => (g as Goods1Item).goodsId)).toEqual(goods(100, 10).map((g) => g.id));
     expect(s.newList).toHaveLength(2);
     s.onFirstTabEnd();
     await settle();
