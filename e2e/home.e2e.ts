@@ -178,11 +178,11 @@ describe('the home tabs', () => {
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
     await openApp();
     await tab('福利').click();
-    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
+    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/1000');
     await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
     const entries: Array<[string, string]> = [
       ['会员奖励', 'MemberScreen'],
-      ['商城', 'GiftGoods'],
+      ['商城', 'gift-goods'],
       ['我的星币', 'StarCoinScreen'],
       ['优惠劵', 'CouponsScreen'],
       ['VIP中心', 'MemberCenterScreen'],
@@ -190,10 +190,13 @@ describe('the home tabs', () => {
     ];
     for (const [label, name] of entries) {
       await page.locator(`[data-entry="${label}"]`).click();
-      await standIn().waitFor();
-      await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+      // the mall is a page of its own; the others still stand in
+      const own = name === 'gift-goods';
+      const shown = own ? page.getByTestId(name) : standIn();
+      await shown.waitFor();
+      if (!own) await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
       await host('back');
-      await standIn().waitFor({ state: 'detached' });
+      await shown.waitFor({ state: 'detached' });
     }
     // The invitation entry of a user nobody signed in as opens the red packet.
     await page.locator('[data-entry="好友邀请"]').click();
