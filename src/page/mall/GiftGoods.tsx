@@ -2,6 +2,7 @@ import { useReducer, type ReactNode } from 'react';
 import { MyButton } from '../../base/MyButton';
 import { MyImage } from '../../base/MyImage';
 import { Constraint } from '../../Constraint';
+import { Goods } from '../../entity/Goods';
 import type { GridItem } from '../../entity/GridItem';
 import { Goods1Item } from '../../entity/grid/Goods1Item';
 import { Goods1Widget } from '../../entity/grid/Goods1Widget';
@@ -53,6 +54,7 @@ export function GiftGoods(props: GiftGoodsProps) {
 
   const bestWidget = (list: Goods1Item[], goods: Goods1Item, i: number) => {
     const star = goods.exchangeType === 5;
+    const coin = goods.exchangeType === 1;
     return (
       <div key={i} role="button" data-testid="best-seller" onClick={() => state.jumpToGoodsDetails(goods)} style={{ background: '#FFFFFF', borderRadius: 5, padding: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', width: 70, cursor: 'pointer' }}>
         <div style={{ position: 'relative', width: 58, height: 58 }}>
@@ -61,8 +63,8 @@ export function GiftGoods(props: GiftGoodsProps) {
         </div>
         <span style={{ ...oneLine, fontSize: 10, width: '100%', textAlign: 'center' }}>{goods.name ?? ''}</span>
         <div style={{ width: 50, height: 14, display: 'flex', alignItems: 'center', gap: 2 }}>
-          <img src={Assets.url(star ? 'images/xing_bi.png' : 'images/bi.png')} alt={star ? '星币' : '悠币'} style={{ width: 12, height: 12 }} />
-          <span style={{ ...oneLine, fontSize: 11 }}>{String((star ? goods.starCoin : goods.score) ?? 0)}</span>
+          {star || coin ? <img src={Assets.url(star ? 'images/xing_bi.png' : 'images/bi.png')} alt={star ? '星币' : '悠币'} style={{ width: 12, height: 12 }} /> : null}
+          <span data-testid="best-seller-price" style={{ ...oneLine, fontSize: 11 }}>{star || coin ? String((star ? goods.starCoin : goods.score) ?? 0) : Goods.priceLabel(goods.exchangeType, goods.score, goods.starCoin, goods.price)}</span>
         </div>
       </div>
     );

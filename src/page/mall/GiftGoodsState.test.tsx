@@ -53,6 +53,22 @@ describe('the mall page', () => {
     expect(server.to('/v1/user/mallUserInfo')).toHaveLength(0);
   });
 
+  it('best sellers show the price they are paid with: 悠币, star coins, or money', async () => {
+    const best = [
+      { id: 1, exchange_type: 1, name: 'a', score: 100 },
+      { id: 2, exchange_type: 5, name: 'b', score: 0, star_coin: 30 },
+      { id: 3, exchange_type: 3, name: 'c', score: 0, price: 9.9 },
+    ];
+    server.on('/v2/goods/index', ok({ cursor: 10, list: goods(1, 2), bestselling_list: best }));
+    await act(async () => {
+      void PageAnimation.pageRight(navigator.topRoute!.context, <GiftGoods />);
+      await settle();
+    });
+    const prices = (await screen.findAllByTestId('best-seller-price')).map((e) => e.textContent);
+    expect(prices).toEqual(['100', '30', '9.9元']);
+    expect(screen.getAllByTestId('best-seller')[1]!.querySelector('img[alt="星币"]')).not.toBeNull();
+  });
+
   it('a late reply of a tab that was reset is dropped; the cursor moves only with a reply', async () => {
     let release: (() => void) | null = null;
     server.on(

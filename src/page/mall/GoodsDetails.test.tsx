@@ -37,9 +37,10 @@ beforeEach(() => {
 describe('the goods page', () => {
   it.each([
     [{ exchange_type: 3, price: 6 }, '6元', '6元', '立即领取'],
-    [{ exchange_type: 5, star_coin: 30 }, '30', '100悠币', '立即兑换'],
-    [{ exchange_type: 2 }, '新手兑换券', '100悠币', '立即兑换'],
-    [{ exchange_type: 4 }, '', '100悠币', '立即兑换'],
+    [{ exchange_type: 1 }, '100', '100悠币', '立即兑换'],
+    [{ exchange_type: 5, star_coin: 30 }, '30', '30星币', '立即兑换'],
+    [{ exchange_type: 2 }, '新手兑换券', '新手兑换券', '立即兑换'],
+    [{ exchange_type: 4 }, '', '', '立即兑换'],
   ])('goods %j show "%s" on the ribbon, "%s" in the top bar and "%s"', async (goods, ribbon, bar, button) => {
     await open(goods);
     expect(screen.getByTestId('goods-ribbon').textContent).toBe(ribbon);

@@ -1,6 +1,6 @@
 import { Constraint } from '../../Constraint';
 import type { GameUser } from '../../entity/GameUser';
-import type { Goods } from '../../entity/Goods';
+import { Goods } from '../../entity/Goods';
 import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
 import { CollectionOperate } from '../../operate/CollectionOperate';
@@ -52,9 +52,10 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Goo
     if (colour !== this.titleColor) this.setState(() => (this.titleColor = colour));
   }
 
-  /** The price in the top bar: money goods in 元, every other kind in 悠币. */
+  /** The price in the top bar, in the currency the goods are paid with. */
   get barPrice(): string {
-    return this.goods.exchangeType === 3 ? String(this.goods.price) + '元' : String(this.goods.score) + '悠币';
+    const g = this.goods;
+    return Goods.priceLabel(g.exchangeType, g.score, g.starCoin, g.price);
   }
 
   /** "收藏": the login guard, then one request at a time; the flag shown is the server's. */
