@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { GameUser } from './GameUser';
 import { Goods } from './Goods';
 import { Goods1Item } from './grid/Goods1Item';
 import { Gift1Item } from './list/Gift1Item';
@@ -41,9 +40,6 @@ describe('Goods', () => {
     expect(() => Goods.fromMap2({}, undefined as never)).toThrow();
   });
 
-  it('a role of wrong kinds reads as 0 and empty texts', () => {
-    expect(GameUser.fromMap({ game_uid: '9', zone_name: null, value: 5 })).toMatchObject({ gameUid: 0, zoneName: '', value: '5' });
-  });
 });
 
 describe('the mall rows', () => {

@@ -1,5 +1,5 @@
 import { Constraint } from '../../Constraint';
-import type { GameUser } from '../../entity/GameUser';
+import type { GameUser } from '../../home/GameRoleDialog';
 import { Goods } from '../../entity/Goods';
 import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';

@@ -1,5 +1,5 @@
 import type { Goods } from '../../entity/Goods';
-import type { GameUser } from '../../entity/GameUser';
+import type { GameUser } from '../../home/GameRoleDialog';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 
 /** What the exchange and purchase of one piece of goods reads and changes on its detail page. */

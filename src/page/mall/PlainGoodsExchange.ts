@@ -1,6 +1,5 @@
 import { Constraint } from '../../Constraint';
 import type { Goods } from '../../entity/Goods';
-import { GameUser } from '../../entity/GameUser';
 import type { GameUser as RoleView } from '../../home/GameRoleDialog';
 import { GameRoleDialog } from '../../home/GameRoleDialog';
 import { LoginManager } from '../../login/LoginManager';
@@ -71,12 +70,12 @@ export class PlainGoodsExchange implements GoodsExchangeFlow {
   private async chooseRole(page: GoodsExchangePage, onRole: (role: RoleView) => void): Promise<void> {
     if (page.roles.length === 0) {
       const found = await MainHelp.getGameList(page.context, page.goods.appid ?? 0);
-      for (const r of found) page.roles.push(GameUser.fromMap({ ...r }));
+      page.roles.push(...found);
     }
     if (page.roles.length === 0) {
       Toast.show('您的账号内没有检测到支持绑定的角色！');
       return;
     }
-    GameRoleDialog.show(page.context, page.roles.map((r) => ({ game_uid: r.gameUid, zone_name: r.zoneName, value: r.value })), onRole);
+    GameRoleDialog.show(page.context, page.roles, onRole);
   }
 }
