@@ -6,9 +6,12 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { pictures as basePictures } from './pictures';
 import { shellPictures } from './shellPictures';
+import { mediaPictures } from './mediaPictures';
 import { mallPictures } from './mallPictures';
 
-const pictures = [...basePictures, ...shellPictures, ...mallPictures];
+// With names on the command line, only those pictures are drawn again.
+const only = new Set(process.argv.slice(2));
+const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -50,8 +50,8 @@ describe('lists', () => {
   it('shows each content kind in its layout', async () => {
     const feed = panel(0);
     expect(await feed.locator('[data-layout="compact"]').count()).toBeGreaterThan(0);
-    expect(await feed.locator('[data-layout="full"] [data-stand-in="VideoHelp"]').count()).toBeGreaterThan(0);
-    expect(await feed.locator('[data-layout="full"] [data-stand-in="SoundHelp"]').count()).toBeGreaterThan(0);
+    expect(await feed.locator('[data-layout="full"] [data-testid="video-help"]').count()).toBeGreaterThan(0);
+    expect(await feed.locator('[data-layout="full"] [data-testid="sound-help"]').count()).toBeGreaterThan(0);
     expect(await feed.locator('[data-layout="full"] [data-thumbs]').count()).toBeGreaterThan(0);
   });
 

@@ -2,6 +2,7 @@ import type { HostTransport } from '../bridge/ChannelContract';
 import type { AudioPlayer } from './audio/AudioPlayer';
 import type { AudioRecorders } from './audio/AudioRecorder';
 import type { Connectivity } from './Connectivity';
+import type { VideoController, VideoSource } from './video/VideoController';
 import type { FileSystem } from './FileSystem';
 import type { HttpClient } from './HttpClient';
 import type { PreferenceStore } from './PreferenceStore';
@@ -27,5 +28,7 @@ export class Platform {
   static audioRecorders: AudioRecorders;
   /** Makes an audio player. */
   static createAudioPlayer: () => AudioPlayer;
+  /** Makes a video player over a source. */
+  static createVideoController: (source: VideoSource) => VideoController;
   static windowSize: () => { width: number; height: number } = () => ({ width: 390, height: 844 });
 }

@@ -1,6 +1,7 @@
 import type { HostTransport } from '../bridge/ChannelContract';
 import { BrowserAudioPlayer } from './browser/BrowserAudioPlayer';
 import { BrowserAudioRecorders } from './browser/BrowserAudioRecorder';
+import { BrowserVideoController } from './browser/BrowserVideoController';
 import { BrowserConnectivity } from './browser/BrowserConnectivity';
 import { buildNumber } from './browser/buildNumber';
 import { frameSize } from './browser/frameSize';
@@ -24,4 +25,5 @@ export function installBrowserPlatform(transport: HostTransport, win: Window = w
   Platform.windowSize = () => frameSize(win.document);
   Platform.audioRecorders = new BrowserAudioRecorders(Platform.fs, win.navigator);
   Platform.createAudioPlayer = () => new BrowserAudioPlayer(Platform.fs, win.document);
+  Platform.createVideoController = (source) => new BrowserVideoController(source, Platform.fs, win.document);
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { MyColorRes } from '../res/MyColorRes';
 import { useDialogClose } from './useDialogClose';
 
@@ -61,6 +61,8 @@ export interface CustomDialogProps {
   dialogStyle?: DialogStyle;
   closeStyle?: CloseStyle;
   onClose?: () => void;
+  /** The dialog's name for screen readers; by default its own text. */
+  label?: string;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -82,7 +84,8 @@ const SURFACE: CSSProperties = {
  * The dialog frame: a rounded card centred in the dialog area, an optional close icon in
  * its top-right corner, and outside taps that close the dialog unless the style forbids it.
  */
-export function CustomDialog({ message, dialogStyle, onClose }: CustomDialogProps) {
+export function CustomDialog({ message, dialogStyle, onClose, label }: CustomDialogProps) {
+  const bodyId = useId();
   const style = dialogStyle ?? new DialogStyle();
   const close = useDialogClose();
   const margin = style.margin ?? EdgeInsets.all(15);
@@ -115,6 +118,8 @@ export function CustomDialog({ message, dialogStyle, onClose }: CustomDialogProp
           data-testid="dialog-card"
           role="dialog"
           aria-modal="true"
+          aria-label={label}
+          aria-labelledby={label ? undefined : bodyId}
           onClick={(e) => e.stopPropagation()}
           style={{
             position: 'relative',
@@ -132,7 +137,9 @@ export function CustomDialog({ message, dialogStyle, onClose }: CustomDialogProp
             overflow: 'auto',
           }}
         >
-          {message}
+          <div id={bodyId} style={{ display: 'contents' }}>
+            {message}
+          </div>
           {style.showClose === false ? null : CustomDialog.closeWidget(close, onClose)}
         </div>
       </div>

@@ -98,6 +98,12 @@ describe('dialog frame and its ways out', () => {
     expect(b.dialogs()).toHaveLength(1);
   });
 
+  it('names the dialog by its own text for screen readers', () => {
+    const h = mountNavigator();
+    act(() => void DialogManage(h.context).showMessage('网络开小差了'));
+    expect(screen.getByRole('dialog', { name: '网络开小差了' })).toBeTruthy();
+  });
+
   it('gives a small body a card of at least 150 by 100 and a transparent card with no icon for a floating body', () => {
     const h = mountNavigator();
     act(() => void DialogManage(h.context).showmDialog(<span>小</span>));

@@ -1,6 +1,6 @@
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, GREY } from '../../help/cellStyle';
-import { SoundHelp } from '../../help/StandInControls';
+import { SoundHelp } from '../../sound/SoundHelp';
 import { useCellContext } from '../../help/useCellContext';
 import { DialogManage, type DialogFuture } from '../../manage/DialogManage';
 import { DialogEntity } from '../../tools/DialogEntity';

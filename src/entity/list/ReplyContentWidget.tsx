@@ -3,7 +3,7 @@ import { MyCard } from '../../base/MyCard';
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, GREY, oneLine } from '../../help/cellStyle';
 import { Pages } from '../../help/Pages';
-import { SoundHelp } from '../../help/StandInControls';
+import { SoundHelp } from '../../sound/SoundHelp';
 import { useCellContext } from '../../help/useCellContext';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';

@@ -15,6 +15,7 @@ import { ListViewHelp } from '../../help/ListViewHelp';
 import { MyListView2 } from '../../help/MyListView2';
 import { GridViewManage } from '../../manage/GridViewManage';
 import { GuideManage } from '../../manage/GuideManage';
+import { GuideType } from '../../manage/GuideType';
 import { ViewPageManage } from '../../manage/ViewPageManage';
 import { Platform } from '../../platform/Platform';
 import { useScreenState } from '../../platform/ui/ScreenState';
@@ -171,7 +172,7 @@ export function GiftGoods(props: GiftGoodsProps) {
       <div style={{ position: 'absolute', top: MyDimen.otherTop, right: MyDimen.largerRow }}>
         <MyButton type={1} />
       </div>
-      {new GuideManage().getGuidePage({
+      {GuideManage.due() === GuideType.mall && new GuideManage().getGuidePage({
         index: 2,
         onTab: () => {
           Constraint.isGuide4 = true;

@@ -1,6 +1,7 @@
 import { isWebAddress } from '../isWebAddress';
 import { Platform } from '../Platform';
 import { FakeAudioPlayer, FakeAudioRecorders } from './FakeAudio';
+import { FakeVideoController } from './FakeVideoController';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeTransport } from './FakeTransport';
@@ -22,6 +23,8 @@ export interface FakePlatform {
   audioRecorders: FakeAudioRecorders;
   /** Every audio player the app made, in order. */
   audioPlayers: FakeAudioPlayer[];
+  /** Every video controller the app made, in order. */
+  videoControllers: FakeVideoController[];
   /** What Platform.windowSize() answers. */
   windowSize: { width: number; height: number };
 }
@@ -42,6 +45,7 @@ export function installFakePlatform(): FakePlatform {
     windowSize: { width: 390, height: 844 },
     audioRecorders: undefined as unknown as FakeAudioRecorders,
     audioPlayers: [],
+    videoControllers: [],
   };
   fake.audioRecorders = new FakeAudioRecorders(fake.fs);
   Platform.transport = fake.transport;
@@ -60,6 +64,11 @@ export function installFakePlatform(): FakePlatform {
   };
   Platform.windowSize = () => ({ ...fake.windowSize });
   Platform.audioRecorders = fake.audioRecorders;
+  Platform.createVideoController = (source) => {
+    const controller = new FakeVideoController(source);
+    fake.videoControllers.push(controller);
+    return controller;
+  };
   Platform.createAudioPlayer = () => {
     const player = new FakeAudioPlayer();
     fake.audioPlayers.push(player);

@@ -1,0 +1,68 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useScreenContext } from '../platform/ui/useScreenContext';
+import { Assets } from '../tools/Assets';
+import { MySound } from './MySound';
+import { SoundPlayHelper } from './SoundPlayHelper';
+
+export interface SoundViewProps {
+  /** The clip's local file. */
+  currentPath: string;
+  /** 1 a post's body, 2 a comment or reply, 3 a recording button; anything else shows nothing. */
+  type: number;
+  onResult?: (recorder: MySound) => void;
+  /** Plays the clip one second after the bubble appears. */
+  playOnStart?: boolean;
+}
+
+/**
+ * The voice bubble: a tap plays its clip through the shared player. Only the recording button
+ * (kind 3) makes a recorder, so a bubble that only plays never asks for the microphone.
+ */
+export function SoundView({ currentPath, type, onResult, playOnStart = false }: SoundViewProps) {
+  const context = useScreenContext();
+  const recorder = useRef<MySound | null>(null);
+  const shown = useRef(false);
+  const soundPlay = () => {
+    if (shown.current) void SoundPlayHelper.instance.showSoundPlayPage(context, currentPath);
+  };
+  useEffect(() => {
+    shown.current = true;
+    if (type === 3 && recorder.current === null) {
+      recorder.current = new MySound();
+      onResult?.(recorder.current);
+    }
+    const timer = playOnStart ? setTimeout(soundPlay, 1000) : null;
+    return () => {
+      shown.current = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+    // the bubble is made once per clip: later props do not restart it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  let body: ReactNode = null;
+  if (type === 1) body = <img alt="语音" src={Assets.url('images/sound_bg2.png')} style={{ width: '100%', display: 'block' }} />;
+  else if (type === 2) body = <img alt="语音" src={Assets.url('images/sound_reply.png')} style={{ height: 40, display: 'block' }} />;
+  else if (type === 3)
+    body = (
+      <span
+        role="button"
+        aria-label="录音"
+        onClick={(e) => {
+          e.stopPropagation();
+          recorder.current?.startRecorder({ currentTime: () => {} });
+        }}
+        style={{ fontSize: 30, lineHeight: '30px', cursor: 'pointer' }}
+      >
+        🎤
+      </span>
+    );
+  if (body === null) return null;
+  return (
+    <div role="button" aria-label="播放语音" data-testid="sound-view" data-path={currentPath} onClick={(e) => {
+        e.stopPropagation();
+        soundPlay();
+      }} style={{ cursor: 'pointer', display: 'inline-block', width: type === 1 ? '100%' : undefined }}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Constraint } from '../Constraint';
+import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { Navigator } from '../platform/ui/Navigator';
+import { NavigatorView } from '../platform/ui/NavigatorView';
+import { resetFoundation, settle } from '../utils/testing/FoundationTestKit';
+import { AcceptVideoBridge } from './AcceptVideoBridge';
+import { isDirectVideo } from './videoCache';
+import { readVideoAnswer, VideoHelp } from './VideoHelp';
+import { backgroundNumberOf, VideoView } from './VideoView';
+import { VideoType } from './VideoType';
+
+let fake: FakePlatform;
+const PAGE = 'https://v.example.test/play?id=mp4';
+
+beforeEach(() => {
+  fake = resetFoundation();
+  fake.transport.setAnswer('setVideo', true);
+  fake.transport.setAnswer('listen', null);
+  AcceptVideoBridge.resetForTest();
+  Constraint.cachePath = '/cache';
+});
+afterEach(cleanup);
+
+const flush = async () => {
+  await act(async () => {
+    await settle(20);
+  });
+};
+
+function draw(node: React.ReactNode) {
+  const navigator = new Navigator({ builder: () => node, name: 'page' });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('video links', () => {
+  it.each([
+    ['https://f.test/v/abc.mp4', true],
+    ['https://f.test/v/abc.mp4?x=1', true],
+    ['https://f.test/play?id=mp4', false],
+    ['https://f.test/v.mp4/page', false],
+  ])('%s is a direct file: %s', (url, direct) => {
+    expect(isDirectVideo(url)).toBe(direct);
+  });
+
+  it.each([
+    ['the answer for the link', { result: 6, oldUrl: PAGE, url: 'https://cdn.test/a.mp4', width: 1280, height: 720 }, { url: 'https://cdn.test/a.mp4', width: 1280, height: 720 }],
+    ['an answer without a size', { result: 6, oldUrl: PAGE, url: 'https://cdn.test/a.mp4' }, { url: 'https://cdn.test/a.mp4', width: null, height: null }],
+    ['another event', { result: 2, oldUrl: PAGE, url: 'https://cdn.test/a.mp4' }, null],
+    ['another link by case', { result: 6, oldUrl: PAGE.toUpperCase(), url: 'https://cdn.test/a.mp4' }, null],
+    ['a size that is not a whole number', { result: 6, oldUrl: PAGE, url: 'https://cdn.test/a.mp4', width: '1280', height: 720 }, null],
+    ['an address that is not a web address', { result: 6, oldUrl: PAGE, url: 'javascript:alert(1)', width: 1, height: 1 }, null],
+  ])('reads %s', (_, event, answer) => {
+    expect(readVideoAnswer(event, PAGE)).toEqual(answer);
+  });
+
+  it('asks the host for a page link, plays its answer, and a second view of it needs no question', async () => {
+    draw(<VideoHelp url={PAGE} type="item" cover={null} currentIndex={7} />);
+    await flush();
+    expect(fake.transport.argsOf('setVideo')).toEqual([{ url: PAGE }]);
+    expect(screen.getByTestId('video-help').getAttribute('src')).toContain('video_bg3.png');
+    await act(async () => {
+      fake.transport.emit({ result: 6, oldUrl: PAGE, url: 'https://cdn.test/a.mp4', width: 1280, height: 720 });
+      await settle(5);
+    });
+    expect(screen.getByTestId('video-view').dataset.url).toBe('https://cdn.test/a.mp4');
+    cleanup();
+    draw(<VideoHelp url={PAGE} type="item" cover={null} currentIndex={0} />);
+    await flush();
+    expect(screen.getByTestId('video-view')).toBeTruthy();
+    expect(fake.transport.argsOf('setVideo')).toHaveLength(1);
+  });
+
+  it('asks the host again when the unanswered placeholder is tapped', async () => {
+    draw(<VideoHelp url={PAGE} type="item" cover={null} currentIndex={1} />);
+    await flush();
+    fireEvent.click(screen.getByTestId('video-help'));
+    await flush();
+    expect(fake.transport.argsOf('setVideo')).toHaveLength(2);
+  });
+
+  it.each([
+    [12, 3],
+    [0, 1],
+    [4, 5],
+  ])('index %i picks picture %i', (index, n) => {
+    expect(backgroundNumberOf(index)).toBe(n);
+  });
+});
+
+describe('the player dialog', () => {
+  it('shows no time while nothing has been reported (no "-1s")', async () => {
+    draw(<VideoView newUrl={null} type={VideoType.dialog} state={2} aspectRatio={null} coverUrl={null} />);
+    await flush();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(screen.getByTestId('video-time').textContent).toBe('');
+  });
+
+  it('plays at once, shows no time before the first report, counts down, and ends rewound and paused', async () => {
+    draw(<VideoView newUrl="https://cdn.test/a.mp4" type={VideoType.item} state={2} aspectRatio={16 / 9} coverUrl={null} currentIndex={2} />);
+    fireEvent.click(screen.getByTestId('video-view'));
+    await flush();
+    const controller = fake.videoControllers[0];
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(controller.calls.slice(0, 3)).toEqual(['initialize', 'setVolume 1', 'play']);
+    await act(async () => {
+      controller.advance(2500);
+      await settle(5);
+    });
+    expect(screen.getByTestId('video-time').textContent).toBe('8s');
+    await act(async () => {
+      controller.advance(8000);
+      await settle(5);
+    });
+    expect(controller.calls).toContain('seekTo 0');
+    expect(controller.calls.at(-1)).toBe('pause');
+    expect(screen.getByTestId('video-time').textContent).toBe('0s');
+    expect(screen.getByRole('button', { name: '播放' }).dataset.paused).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '播放' }));
+    await flush();
+    expect(controller.calls.at(-1)).toBe('play');
+  });
+
+  it('mutes on the first tap of the volume switch and sets half volume on the second', async () => {
+    draw(<VideoView newUrl="https://cdn.test/a.mp4" type={VideoType.dialog} state={2} aspectRatio={null} coverUrl={null} />);
+    await flush();
+    const controller = fake.videoControllers[0];
+    fireEvent.click(screen.getByRole('button', { name: '静音' }));
+    fireEvent.click(screen.getByRole('button', { name: '打开声音' }));
+    await flush();
+    expect(controller.calls.filter((c) => c.startsWith('setVolume'))).toEqual(['setVolume 1', 'setVolume 0', 'setVolume 0.5']);
+  });
+});
