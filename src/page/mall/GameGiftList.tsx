@@ -5,17 +5,17 @@ import { ListViewHelp } from '../../help/ListViewHelp';
 import { useCellContext } from '../../help/useCellContext';
 import { GiftOperate } from '../../operate/GiftOperate';
 
-/** The gift packs of one game (a game page's gift tab): one `Gift1Widget` per pack, first page of 10. */
-export function GameGiftList({ appid }: { appid: number }) {
+/** The gift packs of one game (a game page's gift tab): one `Gift1Widget` per pack of the first page. */
+export function GameGiftList({ appid, limit = 10 }: { appid: number; limit?: number }) {
   const ctx = useCellContext();
   const [packs, setPacks] = useState<Gift1Item[] | null>(null);
   useEffect(() => {
     let alive = true;
-    void new GiftOperate(ctx).getGameGoodsList(appid, 1, 10).then((rows) => alive && setPacks(rows));
+    void new GiftOperate(ctx).getGameGoodsList(appid, 1, limit).then((rows) => alive && setPacks(rows));
     return () => {
       alive = false;
     };
-  }, [appid, ctx]);
+  }, [appid, limit, ctx]);
   if (packs === null) return null;
   if (packs.length === 0) return ListViewHelp.type();
   return (
