@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Gift1Item } from '../../entity/list/Gift1Item';
 import { Gift1Widget } from '../../entity/list/Gift1Widget';
 import { ListViewHelp } from '../../help/ListViewHelp';
@@ -7,15 +7,16 @@ import { GiftOperate } from '../../operate/GiftOperate';
 
 /** The gift packs of one game (a game page's gift tab): one `Gift1Widget` per pack of the first page. */
 export function GameGiftList({ appid, limit = 10 }: { appid: number; limit?: number }) {
-  const ctx = useCellContext();
+  // the context is read when the load starts; a new context object on a redraw loads nothing again
+  const ctx = useRef(useCellContext());
   const [packs, setPacks] = useState<Gift1Item[] | null>(null);
   useEffect(() => {
     let alive = true;
-    void new GiftOperate(ctx).getGameGoodsList(appid, 1, limit).then((rows) => alive && setPacks(rows));
+    void new GiftOperate(ctx.current).getGameGoodsList(appid, 1, limit).then((rows) => alive && setPacks(rows));
     return () => {
       alive = false;
     };
-  }, [appid, limit, ctx]);
+  }, [appid, limit]);
   if (packs === null) return null;
   if (packs.length === 0) return ListViewHelp.type();
   return (

@@ -87,6 +87,17 @@ describe('the goods page', () => {
     expect(toasts()).toEqual(['收藏成功！', '取消收藏！']);
   });
 
+  it('the name and price show in the top bar past 50 pixels and hide again at the top', async () => {
+    await open({});
+    const scroller = screen.getByTestId('goods-scroll');
+    const bar = () => screen.getByTestId('goods-bar-price').parentElement!.getAttribute('aria-hidden');
+    for (const [top, hidden] of [[51, 'false'], [50, 'true'], [200, 'false'], [0, 'true']] as const) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      expect(bar(), String(top)).toBe(hidden);
+    }
+  });
+
   it('a failed detail request leaves only the top bar', async () => {
     server.on('/v1/goods/detail', { err_code: 500, err_msg: '' });
     await act(async () => {
