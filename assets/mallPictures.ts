@@ -1,5 +1,5 @@
 // The mall's pictures: the star-coin mark, the goods banner placeholder, the price ribbon,
-// the record placeholder and the empty-list picture.
+// and the record placeholder.
 import type { Picture } from './pictures';
 
 const THEME = '#18C1C7';
@@ -35,9 +35,5 @@ export const mallPictures: Picture[] = [
   {
     name: 'reward.jpg', width: 100, height: 100,
     svg: svg(100, 100, `<rect width="100" height="100" fill="#FFF6E5"/>${box(50, 55, 1.2, GOLD)}`),
-  },
-  {
-    name: 'nothing.png', width: 200, height: 160,
-    svg: svg(200, 160, `<ellipse cx="100" cy="140" rx="70" ry="10" fill="#EEEEEE"/><rect x="55" y="40" width="90" height="90" rx="10" fill="#F5F5F5" stroke="#CFCFCF" stroke-width="3"/><path d="M75 75 H125 M75 95 H110" stroke="#CFCFCF" stroke-width="5" stroke-linecap="round"/>`),
   },
 ];

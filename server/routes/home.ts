@@ -7,6 +7,7 @@ import { formatDate, nowSeconds } from '../seed/clock';
 import { homeSeed } from '../seed/homeSeed';
 import { coinCap } from '../seed/mallSeed';
 import type { State } from '../state/State';
+import { markSigned } from '../state/signState';
 
 interface HomeSlice {
   /** Per user: the days signed in a row and the date of the last sign-in. */
@@ -22,6 +23,22 @@ function slice(state: State): HomeSlice {
 }
 
 const today = () => formatDate(nowSeconds());
+
+/** Today's collected 悠币 of a user and the user's daily cap, shared with the task claims. */
+export function coinDay(state: State, uid: number, user: { vip_level: number } | undefined) {
+  const s = slice(state);
+  const seed = homeSeed();
+  return {
+    collected: s.collected.get(uid) ?? (uid ? seed.collected : 0),
+    cap: coinCap(user?.vip_level ?? 0),
+    add: (n: number) => s.collected.set(uid, (s.collected.get(uid) ?? (uid ? seed.collected : 0)) + n),
+  };
+}
+
+/** A user's current streak (days signed in a row, counting up to the last sign-in). */
+export function signStreak(state: State, uid: number): { num: number; day: string } {
+  return slice(state).signs.get(uid) ?? { num: uid ? homeSeed().signedDays : 0, day: '' };
+}
 
 export function registerHomeRoutes(api: ApiRouter): void {
   api.open('/v1/welfare/init', ({ state, uid, user }) => {
@@ -45,6 +62,7 @@ export function registerHomeRoutes(api: ApiRouter): void {
     const sign = s.signs.get(uid) ?? { num: seed.signedDays, day: '' };
     if (sign.day === today()) return fail(10001, '今日已签到');
     s.signs.set(uid, { num: sign.num + 1, day: today() });
+    markSigned(state, uid, today());
     s.collected.set(uid, (s.collected.get(uid) ?? seed.collected) + 100);
     return ok({}, '签到成功，获得100悠币');
   });

@@ -13,7 +13,9 @@ import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
 import { registerSdkRoutes } from './sdk';
+import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
+import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
 
@@ -36,4 +38,6 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerPublishRoutes,
   registerMallRoutes,
+  registerTaskRoutes,
+  registerSignInRoutes,
 ];

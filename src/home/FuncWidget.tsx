@@ -7,6 +7,7 @@ import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
+import { TaskPages } from '../page/task/TaskPages';
 
 /** One entry of the drawer: an icon and a name. */
 export class FuncItem {
@@ -79,7 +80,7 @@ export function funcTap(
     new LogOperate(ctx).reportLog('pc_click_button', { type: target.log }).catch((e: unknown) => new MyPrint(e));
   }
   const open = async () => {
-    const result = await StandInPage.open(ctx, target.page, target.args);
+    const result = target.page === 'SignedScreen' ? await TaskPages.signed(ctx) : await StandInPage.open(ctx, target.page, target.args);
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
   if (item.name === '青少年模式') {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../login/User';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
@@ -40,7 +40,11 @@ beforeEach(() => {
   GiftPage.isRefresh = true;
 });
 
-const topName = () => screen.queryAllByTestId('stand-in-page').at(-1)?.firstElementChild?.textContent ?? null;
+/** The name of the page on top: a stand-in's, or a real page's own. */
+const topName = () =>
+  [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') ??
+  screen.queryAllByTestId('stand-in-page').at(-1)?.firstElementChild?.textContent ??
+  null;
 const actions = () => server.to('/v1/log/behavior').map((r) => r.params.action);
 
 describe('the welfare tab', () => {
@@ -101,7 +105,7 @@ describe('the welfare tab', () => {
       state.moreJump(title);
       await settle();
     });
-    expect(topName()).toBe(page);
+    await waitFor(() => expect(topName()).toBe(page));
     expect(actions()).toEqual([action]);
   });
 

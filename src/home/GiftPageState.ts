@@ -15,6 +15,7 @@ import { CsDay } from '../view/CsDay';
 import { GiftHelp } from '../view/GiftHelp';
 import { GiftPage } from './GiftPage';
 import { InviteManage } from '../manage/InviteManage';
+import { TaskPages } from '../page/task/TaskPages';
 
 export interface GiftPageProps {
   /** Switches the home frame to a tab (0 home feed … 3 user centre). */
@@ -153,16 +154,15 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         void this.open('MemberCenterScreen');
         return;
       case 'fl_click_daily_sign':
-        void this.open('SignedScreen');
+        void TaskPages.signed(this.context);
         return;
       case 'fl_click_game_linkage':
-        await this.open('EverDayTask', { type: 1, title: '游戏联动' });
+        await TaskPages.everDayTask(this.context, { type: 1, title: '游戏联动' });
         GiftPage.isRefresh = true;
         this.setState();
         return;
       case 'fl_click_daily_task': {
-        const result = await this.open('EverDayTask', { type: 4, title: '每日任务' });
-        onTab(result);
+        await TaskPages.everDayTask(this.context, { type: 4, title: '每日任务', callback: onTab });
         GiftPage.isRefresh = true;
         this.setState();
         return;

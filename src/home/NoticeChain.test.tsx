@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../entity/Notice';
 import { User } from '../login/User';
@@ -47,7 +47,14 @@ function openPopup(): number | null {
 /** The close icon of the popup on top (a closed one may still be leaving the screen). */
 const closeIcon = () => screen.getAllByRole('button', { name: '关闭' }).at(-1)!;
 
-const standIn = () => screen.queryByTestId('stand-in-page')?.firstChild?.textContent ?? null;
+const standIn = () =>
+  screen.queryByTestId('stand-in-page')?.firstChild?.textContent ?? document.querySelector('[data-page]')?.getAttribute('data-page') ?? null;
+/** The arguments a stand-in shows, or the title a real page shows. */
+const shownArgs = () => {
+  const args = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
+  const title = document.querySelector('[data-page] h1')?.textContent;
+  return title ? [...args, 'title：' + title] : args;
+};
 
 describe('the notice chain', () => {
   it('shows each notice in turn as the previous one is closed, and nothing after the last', async () => {
@@ -135,9 +142,9 @@ describe('the notice router', () => {
     ['news_detail without its id', notice(1, 'news_detail', {}), null, []],
     ['news_detail without param', notice(1, 'news_detail', null), null, []],
     ['sign', notice(1, 'sign'), 'SignedScreen', []],
-    ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['type：1', 'title：游戏联动']],
-    ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['type：4', 'title：日常任务']],
-    ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['type：3', 'title：限时任务']],
+    ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['title：游戏联动']],
+    ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['title：日常任务']],
+    ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['title：限时任务']],
     ['vip_center', notice(1, 'vip_center'), 'MemberCenterScreen', []],
     ['welfare without a callback', notice(1, 'welfare'), null, []],
     ['an unknown key', notice(1, 'Sign'), 'RankingScreen', []],
@@ -146,8 +153,8 @@ describe('the notice router', () => {
   it.each(table)('%s', async (_name, n, page, args) => {
     MainHelp.noticeJump(ctx, n);
     await act(() => settle());
-    expect(standIn()).toBe(page);
-    const shown = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
+    await waitFor(() => expect(standIn()).toBe(page));
+    const shown = shownArgs();
     for (const a of args) expect(shown).toContain(a);
   });
 

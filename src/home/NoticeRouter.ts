@@ -13,6 +13,7 @@ import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
 import { MallPages } from '../page/mall/MallPages';
+import { TaskPages } from '../page/task/TaskPages';
 
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -22,7 +23,7 @@ const loginFailed = () => Toast.show('登录失败！');
 
 /** Routes notices and banners by their jump key, with the sign-in checks on the way. */
 export class NoticeRouter {
-  static noticeJump(context: ScreenContext, notice: Notice, onWelfare?: () => void): void {
+  static noticeJump(context: ScreenContext, notice: Notice, onWelfare?: () => void, onTab?: (tab: number) => void): void {
     const param = notice.param ?? {};
     switch (notice.jump ?? '') {
       case 'news_detail': {
@@ -34,7 +35,7 @@ export class NoticeRouter {
         onWelfare?.();
         return;
       case 'sign':
-        ShellStandIns.open(context, 'SignedScreen', {});
+        void TaskPages.signed(context);
         return;
       case 'mall':
         void MallPages.giftGoods(context, { message: 'message' });
@@ -43,13 +44,13 @@ export class NoticeRouter {
         InviteManage.jumpToInvitation(context);
         return;
       case 'linkage_task':
-        ShellStandIns.open(context, 'EverDayTask', { type: 1, title: '游戏联动' });
+        void TaskPages.everDayTask(context, { type: 1, title: '游戏联动' });
         return;
       case 'daily_task':
-        ShellStandIns.open(context, 'EverDayTask', { type: 4, title: '日常任务' });
+        void TaskPages.everDayTask(context, { type: 4, title: '日常任务', callback: onTab });
         return;
       case 'limit_task':
-        ShellStandIns.open(context, 'EverDayTask', { type: 3, title: '限时任务' });
+        void TaskPages.everDayTask(context, { type: 3, title: '限时任务' });
         return;
       case 'luck_draw':
         void LoginManager.checkLogin(context, () => {

@@ -25,6 +25,8 @@ export interface ShowOptions {
   onTap?: () => void;
   top?: number;
   width?: number;
+  /** The dialog's accessible name. */
+  label?: string;
 }
 
 export interface ShowBGOptions extends ShowOptions {
@@ -75,6 +77,7 @@ class DialogPresenter {
         margin: options.margin ?? EdgeInsets.all(50),
         showClose: options.isShow ?? false,
         outsideClose: options.isBlank ?? true,
+        label: options.label,
       }),
     });
   }

@@ -9,6 +9,7 @@ import { StandInPage } from '../page/StandInPage';
 import { MyPrint } from '../utils/MyPrint';
 import { GuideType, GUIDE_ORDER, GUIDE_KEYS, GUIDES_PREF } from './GuideType';
 import { PrefQueue } from './PrefQueue';
+import { TaskPages } from '../page/task/TaskPages';
 
 type JsonMap = Record<string, unknown>;
 
@@ -151,7 +152,7 @@ export class GuideBook {
       case GuideType.task:
         if (Constraint.isGuide5 || GuideBook.selected() !== 2) return;
         if (GuideBook.taskStage === 0) {
-          void StandInPage.open(ctx, 'EverDayTask', { type: 4, title: '日常任务' }).then(() => {
+          void TaskPages.everDayTask(ctx, { type: 4, title: '日常任务', callback: (tab) => frame?.jumpTab(tab) }).then(() => {
             GuideBook.taskStage = 2;
             GuideBook.rebuild();
           });

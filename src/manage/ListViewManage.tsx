@@ -7,6 +7,7 @@ import { RefreshIndicator } from '../help/RefreshIndicator';
 import { useCellContext } from '../help/useCellContext';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { _ListViewManage, type PageLoader } from './ListViewManageState';
+import { TaskPages } from '../page/task/TaskPages';
 
 export type CellBuilder = (ctx: ScreenContext | null, row: ListItem, index: number) => ReactNode;
 
@@ -55,7 +56,7 @@ export function emptyViewOf(type: number | null | undefined, ctx: ScreenContext 
   switch (type) {
     case 1:
       return ListViewHelp.goodsType(() => {
-        if (ctx) void openStandIn(ctx, 'EverDayTask', { type: 4, title: '日常任务' });
+        if (ctx) void TaskPages.everDayTask(ctx, { type: 4, title: '日常任务' });
       });
     case 2:
       return ListViewHelp.type({ message: '暂无评论回复' });

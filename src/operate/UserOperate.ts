@@ -11,6 +11,7 @@ import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
 import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
+import { Sign } from '../entity/Sign';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
@@ -290,5 +291,21 @@ export class UserOperate extends Operate {
       },
     });
     return ok;
+  }
+
+  /** The sign-in detail; null when the request failed or the reply could not be read. */
+  async signDetail(): Promise<Sign | null> {
+    let sign: Sign | null = null;
+    await this.addNetWortData(NWApi.signDetail, {}, {
+      success: (entity: BaseEntity) => {
+        try {
+          sign = Sign.fromMap(mapOf(entity.data, '"data"'));
+        } catch (e) {
+          new MyPrint(e);
+        }
+      },
+      error: printError,
+    });
+    return sign;
   }
 }

@@ -37,8 +37,10 @@ export class DialogStyle {
   showClose?: boolean;
   outsideClose?: boolean;
   backClose?: boolean;
+  /** The dialog's accessible name. */
+  label?: string;
 
-  constructor(settings: Partial<Pick<DialogStyle, 'padding' | 'margin' | 'color' | 'showClose' | 'outsideClose' | 'backClose'>> = {}) {
+  constructor(settings: Partial<Pick<DialogStyle, 'padding' | 'margin' | 'color' | 'showClose' | 'outsideClose' | 'backClose' | 'label'>> = {}) {
     Object.assign(this, settings);
   }
 }
@@ -118,8 +120,8 @@ export function CustomDialog({ message, dialogStyle, onClose, label }: CustomDia
           data-testid="dialog-card"
           role="dialog"
           aria-modal="true"
-          aria-label={label}
-          aria-labelledby={label ? undefined : bodyId}
+          aria-label={label ?? style.label}
+          aria-labelledby={label ?? style.label ? undefined : bodyId}
           onClick={(e) => e.stopPropagation()}
           style={{
             position: 'relative',

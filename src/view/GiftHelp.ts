@@ -4,6 +4,8 @@ export class GiftHelp {
   static dailyCollectedCore = 0;
   /** Today's cap of such 悠币 for the user's VIP level. */
   static vipDailyCollectUpLimit = 1000;
+  /** The welfare init has answered in this run, so the counters are the server's. */
+  static initAnswered = false;
   /** In order of registration; a record registered twice stands twice. */
   private static readonly _listenerList: GiftHelp[] = [];
 

@@ -9,6 +9,7 @@ import { User } from '../../login/User';
 import { GiftOperate } from '../../operate/GiftOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { GuidePage } from '../GuidePage';
+import { TaskPages } from '../task/TaskPages';
 import { MallPages } from './MallPages';
 
 export interface GiftGoodsProps {
@@ -269,9 +270,7 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
 
   /** "赚悠币": the daily tasks; the value it reports goes on to the page's callback. */
   earnCoins(): void {
-    void openStandIn(this.context, 'EverDayTask', { type: 4, title: '日常任务' }).then((value) => {
-      if (value !== undefined) this.widget.callback?.(value);
-    });
+    void TaskPages.everDayTask(this.context, { type: 4, title: '日常任务', callback: (value) => this.widget.callback?.(value) });
   }
 
   get balance(): number {

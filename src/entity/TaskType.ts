@@ -1,0 +1,2 @@
+/** The task entity layer's marker type; it carries nothing. */
+export class TaskType {}

@@ -1,0 +1,128 @@
+import { Game4Item } from '../../entity/list/Game4Item';
+import { Task2Item } from '../../entity/list/Task2Item';
+import type { ListItem } from '../../entity/ListItem';
+import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
+import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
+import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
+import { ScreenState } from '../../platform/ui/ScreenState';
+import { Toast } from '../../tools/Toast';
+import { MyPrint } from '../../utils/MyPrint';
+
+export interface EverDayTaskProps {
+  appid?: number | string | null;
+  type: number;
+  title: string;
+  callback?: (tab: number) => void;
+}
+
+/** The task lists' order: reward waiting, not taken, taken, claimed, then the non-task rows. */
+export function sortTaskRows(rows: readonly ListItem[]): ListItem[] {
+  const tasks = rows.filter((r): r is Task2Item => r instanceof Task2Item);
+  const byState = (s: number) => tasks.filter((t) => t.state === s);
+  return [...byState(3), ...byState(1), ...byState(2), ...byState(4), ...rows.filter((r) => !(r instanceof Task2Item))];
+}
+
+/** The ids a one-key claim sends: tasks not taken or with a reward waiting, in shown order. */
+export function oneKeyIds(sorted: readonly ListItem[]): string {
+  return sorted
+    .filter((r): r is Task2Item => r instanceof Task2Item && (r.state === 1 || r.state === 3))
+    .map((t) => String(t.id))
+    .join(',');
+}
+
+/** The task page: loads the list of its type, sorts it at each draw, and takes tasks in one go. */
+export class _EverDayTask extends ScreenState<EverDayTaskProps> {
+  operate!: EveryDayTaskOperate;
+  type = 4;
+  title = '';
+  list: ListItem[] = [];
+  /** Each load's number: a reply of an earlier load is dropped. */
+  private generation = 0;
+  private oneKeyBusy = false;
+  readonly beatListener = new HeartBeatListener(() => {
+    new MyPrint('=======================EverDayTask==========================');
+    this.setState();
+  });
+
+  override initState(): void {
+    this.operate = new EveryDayTaskOperate(this.context);
+    this.type = this.widget.type;
+    this.title = this.widget.title;
+    void this.addList();
+    HeartBeatUtils.addListener(this.beatListener);
+  }
+
+  override dispose(): void {
+    HeartBeatUtils.removeListener(this.beatListener);
+  }
+
+  /** The empty state's text and whether it has the "前去领取" button. */
+  get emptyState(): { text: string; button: boolean } {
+    return this.type === 3 ? { text: '抱歉暂时还没有限时任务', button: false } : { text: '您还没有领取任务', button: true };
+  }
+
+  /** Loads the rows of the page's type; the empty state shows until the reply. */
+  async addList(): Promise<void> {
+    const generation = ++this.generation;
+    this.list = [];
+    this.setState();
+    let rows: ListItem[] = [];
+    const appid = this.widget.appid;
+    if (this.type === 1) rows = await this.operate.getLinkageGameList();
+    else if (this.type === 2) rows = appid === null || appid === undefined || appid === '' ? [] : await this.operate.getGameLinkageTaskList(appid);
+    else if (this.type === 4) rows = await this.operate.getDailyTaskList();
+    if (generation !== this.generation) return;
+    const wanted = (r: ListItem) => (this.type === 1 ? r instanceof Game4Item : r instanceof Task2Item);
+    for (const row of rows) {
+      if (!wanted(row)) continue;
+      this.list.push(row);
+      new MyPrint(this.list.length);
+    }
+    this.setState();
+  }
+
+  /** The rows as shown. */
+  refresh(): ListItem[] {
+    return sortTaskRows(this.list);
+  }
+
+  /** "一键领取": takes every open task in one request; the rows move only when the server agreed. */
+  async oneKeyReceiveTask(items: readonly ListItem[]): Promise<void> {
+    const ids = oneKeyIds(items);
+    new MyPrint('items.length:' + String(items.length));
+    new MyPrint('taskIds:' + ids);
+    if (ids.trim() === '' || this.oneKeyBusy) return;
+    this.oneKeyBusy = true;
+    try {
+      const reply = await this.operate.oneKeyReceiveTask(ids);
+      if (!reply.ok) {
+        if (reply.message.trim() !== '') Toast.show(reply.message);
+        return;
+      }
+      for (const row of items) if (row instanceof Task2Item && row.state === 1) row.state = 2;
+      this.setState();
+    } finally {
+      this.oneKeyBusy = false;
+    }
+  }
+
+  /** A cell's claim went through: a game-linked reward shows what it brought; the page redraws. */
+  btnClick(task: Task2Item): void {
+    // a reload replaced the rows while this claim was under way: load the server's view again
+    if (!this.list.includes(task)) {
+      void this.addList();
+      return;
+    }
+    if (task.state === 4) return;
+    if (task.type === 2 && task.state === 3) {
+      Toast.show('+' + String(task.granted ?? task.score ?? 0) + '悠币');
+      Toast.show('+' + String(task.experience ?? 0) + 'vip经验');
+    }
+    this.setState();
+  }
+
+  /** The empty state's button closes the page. */
+  receiveTask(): void {
+    this.context.navigator.removeRoute(this.context.route);
+  }
+}

@@ -1,0 +1,39 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { Task2Widget } from '../../entity/list/Task2Widget';
+import type { Task2Item } from '../../entity/list/Task2Item';
+import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
+import { useScreenContext } from '../../platform/ui/useScreenContext';
+import { MyColorRes } from '../../res/MyColorRes';
+import { sortTaskRows } from './EverDayTaskState';
+
+/**
+ * A game page's task tab: the game's linked tasks, sorted by state, each in a task cell.
+ * The game page puts it in its tab and hands its game id.
+ */
+export function GameTaskTab({ appid, callback }: { appid: number | null; callback?: (tab: number) => void }) {
+  const context = useScreenContext();
+  const rows = useRef<Task2Item[]>([]);
+  const generation = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const load = () => {
+    const mine = ++generation.current;
+    if (appid === null) return;
+    void new EveryDayTaskOperate(context).getGameLinkageTaskList(appid).then((list) => {
+      if (mine !== generation.current) return;
+      rows.current = list;
+      redraw();
+    });
+  };
+  useEffect(load, [appid]);
+  const sorted = sortTaskRows(rows.current) as Task2Item[];
+  if (sorted.length === 0) {
+    return <div data-testid="game-task-empty" style={{ padding: 40, textAlign: 'center', color: MyColorRes.toCss(MyColorRes.grey) }}>您还没有领取任务</div>;
+  }
+  return (
+    <div data-testid="game-task-tab">
+      {sorted.map((t, i) => (
+        <Task2Widget key={`${t.id ?? i}-${i}`} item={t} update={load} onTab={redraw} callback={callback} />
+      ))}
+    </div>
+  );
+}

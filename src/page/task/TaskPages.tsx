@@ -1,0 +1,31 @@
+import { lazyPage } from '../../help/lazyPage';
+import type { ScreenContext } from '../../platform/ui/Navigator';
+import { PageAnimation } from '../../tools/PageAnimation';
+
+const EverDayTask = lazyPage(() => import('./EverDayTask'), 'EverDayTask');
+const SignedScreen = lazyPage(() => import('./SignedScreen'), 'SignedScreen');
+const FlashScreenPage = lazyPage(() => import('../FlashScreenPage'), 'FlashScreenPage');
+
+/** What opens a task page: its type (1 linked games, 2 one game, 3 limited-time, 4 daily), title, game. */
+export interface TaskPageArgs {
+  type: number;
+  title: string;
+  appid?: number | string | null;
+  callback?: (tab: number) => void;
+}
+
+/** The openers of the task and sign-in pages, each with the slide-in transition. */
+export class TaskPages {
+  static everDayTask(ctx: ScreenContext | null | undefined, args: TaskPageArgs): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <EverDayTask appid={args.appid ?? null} type={args.type} title={args.title} callback={args.callback} />);
+  }
+
+  static signed(ctx: ScreenContext | null | undefined): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <SignedScreen />);
+  }
+
+  /** The short picture before a task's game starts. */
+  static flashScreen(ctx: ScreenContext | null | undefined): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <FlashScreenPage />);
+  }
+}
