@@ -124,7 +124,7 @@ describe('lists', () => {
     await unread.click();
     await expect.poll(async () => Number(await badge.textContent()), { timeout: 10000 }).toBe(before - 1);
     await expect.poll(async () => (await calls('/v1/user/readMsg')).length, { timeout: 10000 }).toBe(1);
-    await page.getByTestId('stand-in-page').getByText('SecondScreen').waitFor();
+    await page.getByTestId('second-screen').waitFor();
     await page.keyboard.press('Escape');
   });
 

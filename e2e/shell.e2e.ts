@@ -185,10 +185,8 @@ describe('the app shell', () => {
     await page.waitForTimeout(400);
     await expect.poll(() => picture.count()).toBe(1);
     await picture.dispatchEvent('click');
-    const standIn = page.getByTestId('stand-in-page');
-    await standIn.waitFor();
-    await expect(standIn.textContent()).resolves.toContain('SecondScreen');
-    await expect(standIn.textContent()).resolves.toContain('5');
+    await page.getByTestId('second-screen').waitFor();
+    await expect.poll(async () => (await stack.requests()).filter((r) => r.path === '/v1/news/detail').map((r) => r.params['news_id'])).toEqual(['5']);
     await expect.poll(() => picture.count()).toBe(0);
   });
 

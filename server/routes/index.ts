@@ -1,6 +1,8 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
+import { registerCommentWriteRoutes } from './commentWrites';
 import { registerFeedRoutes } from './feeds';
 import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
@@ -31,6 +33,8 @@ export const routeModules: RouteModule[] = [
   registerFeedRoutes,
   registerPostRoutes,
   registerCommentRoutes,
+  registerCommentWriteRoutes,
+  registerBetaCodeRoutes,
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,

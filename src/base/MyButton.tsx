@@ -1,9 +1,9 @@
+import { ForumPages } from '../page/forum/ForumPages';
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { navigatorKey } from '../platform/ui/navigatorKey';
-import { StandInPage } from '../page/StandInPage';
 import { MyColorRes } from '../res/MyColorRes';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
@@ -40,7 +40,7 @@ export function MyButton(props: MyButtonProps) {
       void LoginManager.checkLogin(
         context,
         async () => {
-          await StandInPage.open(context, 'MessageScreen', { title: '我的消息' });
+          await ForumPages.messageScreen(context, '我的消息');
           if (mounted.current) rebuild();
         },
         () => Toast.show('登录失败！'),

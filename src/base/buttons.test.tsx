@@ -1,3 +1,4 @@
+import { openedPages } from '../utils/testing/openedPages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Constraint } from '../Constraint';
@@ -51,7 +52,7 @@ describe('MyButton', () => {
     Constraint.messageCount = '2';
     fireEvent.click(screen.getByRole('button', { name: '我的消息' }));
     await act(() => settle());
-    expect(screen.getByText('MessageScreen')).toBeTruthy();
+    expect(openedPages(nav).map((p) => p[0])).toEqual(['MessageScreen']);
     Constraint.messageCount = '0';
     act(() => void nav.pop());
     await act(() => settle());

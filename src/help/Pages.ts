@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
+import { ForumPages } from '../page/forum/ForumPages';
 import { openStandIn } from './openStandIn';
 
 /**
@@ -8,7 +9,7 @@ import { openStandIn } from './openStandIn';
 export class Pages {
   /** The post detail page; `toComments` opens it at its comments. */
   static secondScreen(ctx: ScreenContext | null, id: number | null, name: string, toComments = false) {
-    return openStandIn(ctx, 'SecondScreen', { id, name, toComments });
+    return ForumPages.secondScreen(ctx, id ?? 0, name, toComments);
   }
 
   /** The video post page. */
@@ -33,7 +34,7 @@ export class Pages {
   }
 
   static fullImage(ctx: ScreenContext | null, url: string) {
-    return openStandIn(ctx, 'FullImageScreen', { url, kind: 0 });
+    return ForumPages.fullImage(ctx, url);
   }
 
   static popularGames(ctx: ScreenContext | null, title: string) {

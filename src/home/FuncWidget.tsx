@@ -1,3 +1,4 @@
+import { ForumPages } from '../page/forum/ForumPages';
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
@@ -80,7 +81,8 @@ export function funcTap(
     new LogOperate(ctx).reportLog('pc_click_button', { type: target.log }).catch((e: unknown) => new MyPrint(e));
   }
   const open = async () => {
-    const result = target.page === 'SignedScreen' ? await TaskPages.signed(ctx) : await StandInPage.open(ctx, target.page, target.args);
+    const result =
+      target.page === 'SignedScreen' ? await TaskPages.signed(ctx) : await (ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args));
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
   if (item.name === '青少年模式') {

@@ -1,3 +1,4 @@
+import { openedPages } from '../utils/testing/openedPages';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../login/User';
@@ -18,7 +19,7 @@ beforeEach(() => {
   navigator = drawHomeNavigator();
 });
 
-const topName = () => screen.queryAllByTestId('stand-in-page').at(-1)?.firstElementChild?.textContent ?? null;
+const topName = () => openedPages(navigator).at(-1)?.[0] ?? null;
 
 describe('the side drawer', () => {
   it('has its ten entries in order', () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { openedPages } from '../utils/testing/openedPages';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notice } from '../entity/Notice';
 import { User } from '../login/User';
@@ -138,7 +139,7 @@ function controls(): Controls {
 
 describe('the notice router', () => {
   const table: Array<[string, Notice, string | null, string[]]> = [
-    ['news_detail', notice(1, 'news_detail', { news_id: 42 }), 'SecondScreen', ['newsId：42', 'name：', 'toComments：true']],
+    ['news_detail', notice(1, 'news_detail', { news_id: 42 }), 'SecondScreen', ['id：42', 'name：', 'toComments：true']],
     ['news_detail without its id', notice(1, 'news_detail', {}), null, []],
     ['news_detail without param', notice(1, 'news_detail', null), null, []],
     ['sign', notice(1, 'sign'), 'SignedScreen', []],
@@ -153,8 +154,8 @@ describe('the notice router', () => {
   it.each(table)('%s', async (_name, n, page, args) => {
     MainHelp.noticeJump(ctx, n);
     await act(() => settle());
-    await waitFor(() => expect(standIn()).toBe(page));
-    const shown = shownArgs();
+    const [shown = [null]] = openedPages(navigator);
+    expect(shown[0]).toBe(page);
     for (const a of args) expect(shown).toContain(a);
   });
 

@@ -1,3 +1,4 @@
+import { ForumPages } from '../page/forum/ForumPages';
 import type { CodecMap } from '../bridge/ChannelContract';
 import { NWApi } from '../connection/NWApi';
 import type { Notice } from '../entity/Notice';
@@ -28,7 +29,7 @@ export class NoticeRouter {
     switch (notice.jump ?? '') {
       case 'news_detail': {
         const newsId = wholeNumber(param['news_id']);
-        if (newsId !== null) ShellStandIns.open(context, 'SecondScreen', { newsId, name: '', toComments: true });
+        if (newsId !== null) void ForumPages.secondScreen(context, newsId, '', true);
         return;
       }
       case 'welfare':

@@ -1,27 +1,102 @@
 import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
+import type { JsonMap } from '../entity/MapRead';
+import { MyNewsItem } from '../entity/list/MyNewsItem';
+import { NewsDetailItem } from '../entity/list/NewsDetailItem';
+import { ReplyContent2Item } from '../entity/list/ReplyContent2Item';
+import { ReplyContentItem } from '../entity/list/ReplyContentItem';
+import { MyPrint } from '../utils/MyPrint';
+import { dataMap, printListError, readListInto } from './listReply';
 import { Operate } from './Operate';
 
-/** Requests on posts that the feed cells send. */
+/** Requests on posts: detail, comment and reply lists, likes, collected posts, beta codes. */
 export class NewsOperate extends Operate {
-  /** Toggles the like of a post; the same request likes and unlikes. Completes with success. */
-  async setNewsLike(newsId: number | null, onMessage: (message: string) => void): Promise<boolean> {
-    let ok = false;
-    await this.addNetWortData(
-      NWApi.setNewsLike,
-      { news_id: String(newsId) },
-      {
-        success: (entity: BaseEntity) => {
-          ok = true;
-          onMessage(entity.message ?? '');
-        },
-        error: (e: ErrorEntity) => {
-          ok = false;
-          onMessage(e.message);
-        },
+  /** The post's detail (page 1 only; later pages complete at once with nothing). */
+  async addDetail(newsId: number, _order: string, page: number, _limit: number): Promise<NewsDetailItem[]> {
+    const rows: NewsDetailItem[] = [];
+    if (page !== 1) return rows;
+    await this.addNetWortData(NWApi.newsDetail, { _v: '1.0.1', _t: 1603415387, news_id: newsId }, {
+      success: (entity: BaseEntity) => {
+        const data = dataMap(entity);
+        const news = data?.['news'];
+        if (news === null || typeof news !== 'object' || Array.isArray(news)) return;
+        new MyPrint(`is_beta:${String((news as JsonMap)['is_beta'])} is_receive_beta_code:${String((news as JsonMap)['is_receive_beta_code'])}`);
+        rows.push(NewsDetailItem.fromMap(news as JsonMap));
       },
-    );
+      error: printListError,
+    });
+    return rows;
+  }
+
+  /** One page of a post's first-level comments; always asks for 10. */
+  async newsDetailReply(newsId: number, order: string, page: number, _limit: number): Promise<ReplyContentItem[]> {
+    const rows: ReplyContentItem[] = [];
+    await this.addNetWortData(NWApi.newsDetailReply, { news_id: newsId, order, page, limit: 10 }, {
+      success: (entity: BaseEntity) => void readListInto(entity, rows, ReplyContentItem.fromMap2),
+      error: printListError,
+    });
+    return rows;
+  }
+
+  /** One page of the replies under a comment (of a wiki entry when `isBk`); always asks for 10. */
+  async addReply(commentId: number | null, page: number, _limit: number, { isBk = false }: { isBk?: boolean } = {}): Promise<ReplyContent2Item[]> {
+    const rows: ReplyContent2Item[] = [];
+    await this.addNetWortData(isBk ? NWApi.cbcList : NWApi.newsDetailReReply, { comment_id: commentId, page, limit: 10 }, {
+      success: (entity: BaseEntity) => void readListInto(entity, rows, ReplyContent2Item.fromMap2),
+      error: printListError,
+    });
+    return rows;
+  }
+
+  /** Likes (or withdraws the like of) a post; `onMessage` gets the outcome's text unless the request layer showed it. */
+  setNewsLike(newsId: number | null, onMessage: (message: string) => void): Promise<boolean> {
+    return this.mark(NWApi.setNewsLike, newsId, onMessage);
+  }
+
+  /** Dislikes (or withdraws the dislike of) a post; `onMessage` as for `setNewsLike`. */
+  setNewsUnlike(newsId: number | null, onMessage: (message: string) => void): Promise<boolean> {
+    return this.mark(NWApi.setNewsUnlike, newsId, onMessage);
+  }
+
+  /** One page of the posts the user collected. */
+  async addData(page: number, limit: number): Promise<MyNewsItem[]> {
+    const rows: MyNewsItem[] = [];
+    await this.addNetWortData(NWApi.userNews, { _v: '1.0.1', _t: 1603415387, page, limit }, {
+      success: (entity: BaseEntity) => void readListInto(entity, rows, MyNewsItem.fromMap2),
+      error: printListError,
+    });
+    return rows;
+  }
+
+  /** Claims the post's closed-beta code; `result(true, "code;end time")` or `result(false, message)`. */
+  async receiveBetaCode(newsId: number | null, { result }: { result: (ok: boolean, text: string) => void }): Promise<void> {
+    await this.addNetWortData(NWApi.receiveBetaCode, { news_id: String(newsId) }, {
+      success: (entity: BaseEntity) => {
+        const data = dataMap(entity) ?? {};
+        result(true, `${String(data['code'] ?? '')};${String(data['end_time'] ?? '')}`);
+      },
+      error: (e: ErrorEntity) => {
+        new MyPrint(`error:${e.code},${e.message}`);
+        result(false, e.message);
+      },
+    });
+  }
+
+  private async mark(url: string, newsId: number | null, onMessage: (message: string) => void): Promise<boolean> {
+    let ok = false;
+    await this.addNetWortData(url, { news_id: String(newsId) }, {
+      success: (entity: BaseEntity) => {
+        ok = true;
+        onMessage(entity.message ?? '');
+      },
+      error: (e: ErrorEntity) => {
+        ok = false;
+        new MyPrint(`error${e.message}`);
+        // the request layer has shown the server's own message already
+        if (e.code === -1) onMessage(e.message);
+      },
+    });
     return ok;
   }
 }

@@ -1,8 +1,11 @@
 import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
+import type { ListItem } from '../entity/ListItem';
+import { Game3Item } from '../entity/list/Game3Item';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
+import { printListError, readListInto } from './listReply';
 import { Operate } from './Operate';
 
 export interface PublishNewsOptions {
@@ -16,6 +19,16 @@ export interface PublishNewsOptions {
 
 /** Requests of topics and publishing. No method throws; each completes after its request has ended. */
 export class TopicOperate extends Operate {
+  /** One page of the topics the user follows. */
+  async addData(page: number, limit: number): Promise<ListItem[]> {
+    const rows: ListItem[] = [];
+    await this.addNetWortData(NWApi.userTopic, { page, limit }, {
+      success: (entity: BaseEntity) => void readListInto(entity, rows, Game3Item.fromMap2),
+      error: printListError,
+    });
+    return rows;
+  }
+
   /** Uploads a voice clip (host "postS"); `result` runs once: (true, its address) or (false, the message). */
   async uploadAudio(path: string, result: (ok: boolean, text: string) => void): Promise<void> {
     let answered = false;

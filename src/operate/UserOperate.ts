@@ -12,6 +12,13 @@ import { MyPrint } from '../utils/MyPrint';
 import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { Sign } from '../entity/Sign';
+import { MessageNumber } from '../heartbeat/MessageNumber';
+import type { ListItem } from '../entity/ListItem';
+import { Record2Item } from '../entity/list/Record2Item';
+import { ReplyItem } from '../entity/list/ReplyItem';
+import { SystemMessageItem } from '../entity/list/SystemMessageItem';
+import { TidingsItem } from '../entity/list/TidingsItem';
+import { dataMap, readListInto } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
@@ -218,6 +225,66 @@ export class UserOperate extends Operate {
       },
     });
     return ok;
+  }
+
+  // ---- the message box ----
+
+  /** The unread counts of the three message kinds; null when the reply holds no map. */
+  async getUnreadMsgNum(): Promise<MessageNumber | null> {
+    let counts: MessageNumber | null = null;
+    await this.addNetWortData(NWApi.getUnreadMsgNum, {}, {
+      success: (entity: BaseEntity) => {
+        const data = dataMap(entity);
+        if (data !== null) counts = MessageNumber.forMap(data);
+      },
+      error: printError,
+    });
+    return counts;
+  }
+
+  /** One page of replies to the user's comments. */
+  getCommentMsg(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getCommentMsg, page, limit, ReplyItem.fromMap);
+  }
+
+  /** One page of system messages. */
+  getSystemMsg(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getSystemMsg, page, limit, SystemMessageItem.fromMap);
+  }
+
+  /** One page of points and coin records. */
+  getScoreMsg(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getScoreMsg, page, limit, Record2Item.fromMap);
+  }
+
+  /** Marks a whole kind read ("comment", "system" or "score"); true on success. */
+  async okRam(type: string): Promise<boolean> {
+    let ok = false;
+    await this.post(NWApi.okRam, {
+      params: { type },
+      success: () => {
+        ok = true;
+      },
+      error: printError,
+    });
+    return ok;
+  }
+
+  /** One page of the user's own posts with their review state. */
+  getDynamic(page: number, limit: number): Promise<ListItem[]> {
+    return this.messagePage(NWApi.getDynamic, page, limit, TidingsItem.fromMap);
+  }
+
+  private async messagePage(url: string, page: number, limit: number, build: (map: JsonMap) => ListItem): Promise<ListItem[]> {
+    const rows: ListItem[] = [];
+    await this.addNetWortData(url, { page, limit }, {
+      success: (entity: BaseEntity) => {
+        new MyPrint(`data:${Array.isArray(entity.data) ? 'list' : typeof entity.data}`);
+        readListInto(entity, rows, build);
+      },
+      error: printError,
+    });
+    return rows;
   }
 
   // ---- home tabs: reading history, profile edits, daily sign-in ----

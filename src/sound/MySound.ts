@@ -66,16 +66,26 @@ export class MySound {
     await recorder.start();
     const first = await recorder.current(0);
     currentTime(first.duration);
+    let asking = false;
     this.poll = setInterval(() => {
       if (this.currentStatus === 'stopped') this.endPoll();
-      void recorder.current(0).then(
-        (report) => {
-          if (this.discarded) return;
-          this.currentStatus = report.status;
-          currentTime(report.duration);
-        },
-        (e: unknown) => new MyPrint(e),
-      );
+      // one question at a time, so a late answer never undoes a newer one
+      if (asking) return;
+      asking = true;
+      void recorder
+        .current(0)
+        .then(
+          (report) => {
+            if (this.discarded) return;
+            // stopped is final: a report asked for before the stop does not undo it
+            if (this.currentStatus !== 'stopped') this.currentStatus = report.status;
+            currentTime(report.duration);
+          },
+          (e: unknown) => new MyPrint(e),
+        )
+        .finally(() => {
+          asking = false;
+        });
     }, POLL_MS);
   }
 

@@ -71,6 +71,16 @@ describe('a voice cell', () => {
     expect(fake.transport.calls.map((c) => c.method)).not.toContain('apply_sound_permission');
   });
 
+  it('keeps the placeholder and says "下载失败" when the clip cannot be fetched', async () => {
+    fake.http.on(CLIP, () => ({ status: 404, body: new Uint8Array(0) }));
+    draw(CLIP);
+    await flush();
+    fireEvent.click(screen.getByTestId('sound-help'));
+    await flush();
+    expect(screen.getByTestId('sound-help')).toBeTruthy();
+    expect(fake.transport.argsOf('toast')).toContainEqual({ toast: '下载失败' });
+  });
+
   it('names the cache file from the whole address and treats an empty file as not cached', async () => {
     expect(await soundCacheFile(CLIP)).not.toBe(await soundCacheFile(OTHER));
     await fake.fs.writeBytes(await soundCacheFile(CLIP), new Uint8Array(0));

@@ -3,6 +3,7 @@ import { DownloadListener } from '../download/DownloadListener';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
+import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import type { MySound } from './MySound';
 import { hasClip, soundCacheFile } from './soundCache';
@@ -52,10 +53,14 @@ export function SoundHelp({ url, type, onResult }: SoundHelpProps) {
     file.current = path;
     const listener = new DownloadListener({
       onError: () => DownloadUtils.stopDownload(url),
-      onFinish: () => {
+      onFinish: (_, finished) => {
         DownloadUtils.stopDownload(url);
         void hasClip(path).then((ok) => {
-          if (!ok || !shown.current) return;
+          if (!finished || !ok) {
+            if (shown.current) Toast.show('下载失败');
+            return;
+          }
+          if (!shown.current) return;
           setBubble(<SoundView key={Date.now()} currentPath={path} type={type} onResult={onResult} playOnStart={true} />);
         });
       },

@@ -16,7 +16,7 @@ export interface SoundViewProps {
 
 /**
  * The voice bubble: a tap plays its clip through the shared player. Only the recording button
- * (kind 3) makes a recorder, so a bubble that only plays never asks for the microphone.
+ * (kind 3) makes a recorder, at its first tap, so a bubble that only plays never asks for the microphone.
  */
 export function SoundView({ currentPath, type, onResult, playOnStart = false }: SoundViewProps) {
   const context = useScreenContext();
@@ -27,10 +27,6 @@ export function SoundView({ currentPath, type, onResult, playOnStart = false }: 
   };
   useEffect(() => {
     shown.current = true;
-    if (type === 3 && recorder.current === null) {
-      recorder.current = new MySound();
-      onResult?.(recorder.current);
-    }
     const timer = playOnStart ? setTimeout(soundPlay, 1000) : null;
     return () => {
       shown.current = false;
@@ -49,7 +45,12 @@ export function SoundView({ currentPath, type, onResult, playOnStart = false }: 
         aria-label="录音"
         onClick={(e) => {
           e.stopPropagation();
-          recorder.current?.startRecorder({ currentTime: () => {} });
+          // the recorder is made at the first tap, so the microphone is asked for only then
+          if (recorder.current === null) {
+            recorder.current = new MySound();
+            onResult?.(recorder.current);
+          }
+          recorder.current.startRecorder({ currentTime: () => {} });
         }}
         style={{ fontSize: 30, lineHeight: '30px', cursor: 'pointer' }}
       >

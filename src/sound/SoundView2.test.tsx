@@ -98,6 +98,12 @@ describe('the voice reply recorder', () => {
     expect(fake.transport.argsOf('toast')).toContainEqual({ toast: '语音发送失败！' });
     expect(screen.getByText('点击删除(00:02)')).toBeTruthy();
     expect(SoundView2.isRunning).toBe(false);
+    // a tap on the kept recording asks again instead of restarting the recorder
+    await flush(200);
+    fireEvent.click(screen.getByTestId('sound-view2'));
+    await flush();
+    expect(screen.getByText('是否发送语音？')).toBeTruthy();
+    expect(fake.audioRecorders.made).toHaveLength(1);
   });
 
   it('runs one reply upload at a time in the app, and clears a stuck one after a minute', async () => {

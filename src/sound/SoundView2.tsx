@@ -38,7 +38,10 @@ export class SoundView2State extends ScreenState<SoundView2Props> {
   }
 
   tap(): void {
-    if (this.sound.currentStatus !== 'recording') {
+    if (this.sound.currentStatus === 'stopped') {
+      // a kept recording (the question was closed or its upload failed): ask again
+      this.setStop(this.sound.path);
+    } else if (this.sound.currentStatus !== 'recording') {
       this.sound.startRecorder({ currentTime: (ms) => this.onReport(ms) });
     } else {
       void this.onStop().catch((e: unknown) => new MyPrint(e));

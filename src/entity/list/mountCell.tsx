@@ -1,3 +1,4 @@
+import { openedPages } from '../../utils/testing/openedPages';
 // Test helper: a list cell drawn on a page of its own, with a tap that waits for what the tap set off.
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -12,8 +13,7 @@ export function mountCell(cell: ReactNode) {
     fireEvent.click(el);
     await act(() => settle());
   };
-  /** The stand-in pages opened over the cell, with their arguments. */
-  const opened = () =>
-    [...view.baseElement.querySelectorAll('[data-testid="stand-in-page"]')].map((p) => [p.firstElementChild?.textContent, ...[...p.querySelectorAll('[data-testid="stand-in-arg"]')].map((a) => a.textContent)]);
+  /** The pages opened over the cell, with their arguments. */
+  const opened = () => openedPages(navigator);
   return { view, navigator, tap, opened };
 }

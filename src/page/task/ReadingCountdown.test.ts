@@ -35,6 +35,17 @@ describe('a post page\'s share of the reading countdown', () => {
     expect([Constraint.openNews, fake.prefs.get('day_task_other_time'), server.to('/v1/task/finishSkimNewsTask').length]).toEqual([stored, stored, reports]);
   });
 
+  it('counts nothing when the stored remainder is no number', async () => {
+    await fake.prefs.setString('day_task_time', Utils.getCurrent());
+    await fake.prefs.setString('day_task_other_time', 'abc');
+    Constraint.openNews = 30;
+    const page = new ReadingCountdown();
+    await page.onOpen();
+    vi.advanceTimersByTime(60_000);
+    await page.onClose(null);
+    expect([Constraint.openNews, fake.prefs.get('day_task_other_time'), server.requests.length]).toEqual([30, 'abc', 0]);
+  });
+
   it('ignores a countdown of another day, and a page closed before it had read one', async () => {
     await fake.prefs.setString('day_task_time', '2020-1-1');
     await fake.prefs.setInt('day_task_other_time', 30);

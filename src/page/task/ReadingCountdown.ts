@@ -55,9 +55,11 @@ export class ReadingCountdown {
     const prefs = new MySharedPreferences();
     const day = await prefs.get(Constraint.dayTaskTime);
     if (typeof day !== 'string' || day === '' || day !== Utils.getCurrent()) return;
-    this.openedAt = Date.now();
     const left = wholeOf(await prefs.get(Constraint.dayTaskOtherTime));
-    if (left !== null) Constraint.openNews = left;
+    // a remainder that is no number means no reading task runs: nothing is counted
+    if (left === null) return;
+    this.openedAt = Date.now();
+    Constraint.openNews = left;
   }
 
   /** A post page closed: subtracts its own open time and reports the finish when none is left. */

@@ -1,0 +1,178 @@
+// The forum pages against the stand-in host and server: the post page with its likes, beta
+// offer, comments and replies, the picture viewer, the message box, "我的动态" and the
+// reading-task clock.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setInitOptions } from '../server/routes/init';
+import { type ApiRequestRecord, type Stack } from './harness';
+import { useFreshPagePerTest } from './steps';
+
+describe('the forum', () => {
+  let stack: Stack;
+  let page: Page;
+
+  const hostValue = <T,>(name: string) => page.evaluate((n) => (window as unknown as { __host: Record<string, unknown> }).__host[n], name) as Promise<T>;
+  const requests = (path: string) => stack.requests().then((list: ApiRequestRecord[]) => list.filter((r) => r.path === path));
+  const state = () => stack.server.context.state;
+  const post = () => page.getByTestId('second-screen');
+
+  async function openApp() {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  }
+
+  async function signInOnHostScreen(phone = '13800000001') {
+    const login = page.getByRole('dialog', { name: '登录' });
+    await login.waitFor();
+    await login.getByLabel('手机号').fill(phone);
+    await login.getByLabel('验证码').fill('123456');
+    await login.getByTestId('host-login-confirm').click();
+    await login.waitFor({ state: 'detached' });
+  }
+
+  /** Opens a post of the home feed by tapping its card. */
+  async function openFeedPost(id: number) {
+    const card = page.locator(`[data-tab="home"] [data-testid="feed-post"][data-id="${id}"] [data-post]`).first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.click();
+    await post().locator('[data-author-row="detail"]').waitFor();
+  }
+
+  useFreshPagePerTest(
+    (fresh) => {
+      ({ stack, page } = fresh);
+    },
+    (s) => setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+  );
+
+  it('a post from the feed: author, sanitised body, likes after sign-in, comments by sort, a new comment and a reply', async () => {
+    const target = state().posts.find((p) => p.id === 1)!;
+    target.content += '<p>尾段<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=2</script>';
+    await openApp();
+    await openFeedPost(1);
+    await post().getByText('尾段').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await post().locator('script, [onerror]').count()).toBe(0);
+    expect((await requests('/v1/news/detail'))[0].params['news_id']).toBe('1');
+
+    // Like asks for sign-in, then both counts move.
+    const likes = post().locator('[data-post-likes]');
+    const barLikes = post().locator('[data-bar-likes]');
+    const before = Number(await barLikes.textContent());
+    await likes.getByRole('button', { name: '赞' }).click();
+    await signInOnHostScreen();
+    await expect.poll(() => barLikes.textContent()).toBe(String(before + 1));
+    await expect.poll(() => likes.getByRole('button', { name: '赞' }).getAttribute('data-liked')).toBe('true');
+    await likes.getByRole('button', { name: '踩' }).click();
+    await expect.poll(() => barLikes.textContent()).toBe(String(before));
+    await expect.poll(() => likes.getByRole('button', { name: '踩' }).getAttribute('data-unliked')).toBe('true');
+    expect((await requests('/v1/news/like')).map((r) => r.params['news_id'])).toEqual(['1']);
+
+    // Comments: ten a page in each sort.
+    const comments = post().getByTestId('post-comment');
+    await expect.poll(() => comments.count()).toBe(10);
+    await post().getByRole('combobox', { name: '排序' }).selectOption({ label: '回复时间' });
+    await expect.poll(async () => (await requests('/v1/comment/ncList')).map((r) => r.params['order'])).toContain('like');
+    await post().getByRole('combobox', { name: '排序' }).selectOption({ label: '发帖时间' });
+    await expect.poll(async () => (await requests('/v1/comment/ncList')).at(-1)!.params).toMatchObject({ order: 'latest', page: '1', limit: '10' });
+    await expect.poll(() => comments.count()).toBe(10);
+
+    // A new comment is first with "刚刚" and its floor.
+    const field = post().getByRole('textbox', { name: '评论' });
+    await field.fill('第一次来，支持一下');
+    await field.press('Enter');
+    await expect.poll(() => comments.first().textContent()).toContain('第一次来，支持一下');
+    await expect(comments.first().locator('[data-floor]').textContent()).resolves.toBe('26楼    刚刚');
+    expect(await field.inputValue()).toBe('');
+
+    // Its reply page, and a reply.
+    await comments.nth(1).click();
+    const replies = page.getByTestId('reply-screen');
+    await replies.getByRole('heading', { name: '回复' }).waitFor();
+    await replies.locator('[data-reply-count]').waitFor();
+    const replyField = replies.getByRole('textbox', { name: '评论' });
+    await replyField.fill('说得好');
+    await replyField.press('Enter');
+    await replies.getByText('说得好').waitFor();
+    expect((await requests('/v1/comment/comment')).map((r) => r.params['content'])).toEqual(['说得好']);
+    await replies.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await requests('/v1/comment/ncList')).at(-1)!.params['page']).toBe('1');
+  });
+
+  it('a beta post claims its code once; its picture opens full screen, zooms and saves through the host', async () => {
+    const beta = state().posts.find((p) => p.is_beta === 1 && p.status === 1 && p.thumbs.length > 0)!;
+    beta.recommended = true;
+    beta.create_time = Math.floor(Date.now() / 1000);
+    await openApp();
+    await openFeedPost(beta.id);
+    const offer = post().locator('[data-chance]');
+    await offer.click();
+    await signInOnHostScreen();
+    const notice = page.getByRole('dialog').filter({ hasText: '限量封测激活码' });
+    await notice.waitFor();
+    const [code] = [...state().slice<Map<string, string>>('betaCodes', () => new Map()).values()];
+    expect(await notice.textContent()).toContain(`${code},请于：`);
+    await expect.poll(() => offer.getAttribute('data-chance')).toBe('received');
+    await expect.poll(async () => (await requests('/v1/user/refreshMsgNum')).length).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await notice.waitFor({ state: 'detached' });
+    await offer.click();
+    expect(await requests('/v1/user/receiveBetaCode')).toHaveLength(1);
+
+    await post().locator('img[alt="配图"]').first().click();
+    const viewer = page.getByTestId('full-image-picture');
+    await viewer.locator('img[data-cached="true"]').waitFor({ timeout: 15_000 });
+    const box = (await viewer.boundingBox())!;
+    const doubleTap = async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await doubleTap();
+    await page.waitForTimeout(350);
+    await doubleTap();
+    await viewer.locator('[data-scale="2"]').waitFor();
+    await page.mouse.move(box.x + 50, box.y + 200);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const ask = page.getByRole('dialog').filter({ hasText: '保存到本地吗？' });
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => hostValue<string[]>('toasts')).toContain('保存图片本地完成');
+    const saves = (await hostValue<Array<{ method: string }>>('calls')).filter((c) => c.method === 'picture_save_to_local');
+    expect(saves).toHaveLength(1);
+  });
+
+  it('the message box opens on the first unread tab and "清除未读" clears its dots', async () => {
+    for (const m of state().messages) if (m.kind === 'comment') m.is_read = 1;
+    await openApp();
+    await page.getByRole('button', { name: '我的消息' }).first().click();
+    await signInOnHostScreen();
+    const box = page.getByTestId('message-screen');
+    await box.getByRole('heading', { name: '消息盒子' }).waitFor();
+    await expect.poll(() => box.getByRole('tab', { name: '系统消息' }).getAttribute('aria-selected')).toBe('true');
+    const dots = box.locator('[data-unread-dot][style*="visible"]');
+    await expect.poll(() => dots.count()).toBeGreaterThan(0);
+    await box.getByText('清除未读').click();
+    await expect.poll(() => dots.count()).toBe(0);
+    expect((await requests('/v1/user/okram')).map((r) => r.params['type'])).toEqual(['system']);
+  });
+
+  it('reading a post lowers "day_task_other_time" and finishes the task at 0', async () => {
+    await openApp();
+    await page.evaluate(() => {
+      const d = new Date();
+      localStorage.setItem('velsa.day_task_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+      localStorage.setItem('velsa.day_task_other_time', JSON.stringify({ t: 'int', v: 2 }));
+    });
+    await page.getByRole('button', { name: '我的消息' }).first().click();
+    await signInOnHostScreen();
+    await page.getByTestId('message-screen').waitFor();
+    await page.keyboard.press('Escape');
+    await openFeedPost(1);
+    await page.waitForTimeout(2500);
+    await post().getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('velsa.day_task_other_time'))).toBe(JSON.stringify({ t: 'int', v: 0 }));
+    // the report reaches the server (taking and claiming the task are the task page's journey)
+    await expect.poll(async () => (await requests('/v1/task/finishSkimNewsTask')).length).toBe(1);
+  });
+});

@@ -1,0 +1,45 @@
+import type { ReplyContentItem } from '../../entity/list/ReplyContentItem';
+import { lazyPage } from '../../help/lazyPage';
+import type { ScreenContext } from '../../platform/ui/Navigator';
+import { PageAnimation } from '../../tools/PageAnimation';
+
+const SecondScreen = lazyPage(() => import('./SecondScreen'), 'SecondScreen');
+const ReplyScreen = lazyPage(() => import('./ReplyScreen'), 'ReplyScreen');
+const FullImageScreen = lazyPage(() => import('./FullImageScreen'), 'FullImageScreen');
+const MessageScreen = lazyPage(() => import('./MessageScreen'), 'MessageScreen');
+const TidingsScreen = lazyPage(() => import('./TidingsScreen'), 'TidingsScreen');
+
+/** The forum's page openers: each page loads on demand and slides in from the right. */
+export class ForumPages {
+  /** The post detail page; `toComments` opens it at its comments. */
+  static secondScreen(ctx: ScreenContext | null, id: number, name: string, toComments = false): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <SecondScreen id={id} name={name} toComments={toComments} />);
+  }
+
+  /** The replies of one comment (of a wiki entry when `isBK`); completes when it closes. */
+  static replyScreen(ctx: ScreenContext | null, item: ReplyContentItem, isBK: boolean): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <ReplyScreen item={item} isBK={isBK} />);
+  }
+
+  /** One picture full screen. */
+  static fullImage(ctx: ScreenContext | null, url: string): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <FullImageScreen url={url} />);
+  }
+
+  /** The message box. */
+  static messageScreen(ctx: ScreenContext | null, title: string): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <MessageScreen title={title} />);
+  }
+
+  /** "我的动态". */
+  static tidingsScreen(ctx: ScreenContext | null): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <TidingsScreen />);
+  }
+
+  /** The forum page a drawer entry names, opened; null for a page of another part. */
+  static drawerPage(ctx: ScreenContext | null, page: string, args: Record<string, unknown>): Promise<unknown> | null {
+    if (page === 'MessageScreen') return ForumPages.messageScreen(ctx, typeof args['title'] === 'string' ? args['title'] : '');
+    if (page === 'TidingsScreen') return ForumPages.tidingsScreen(ctx);
+    return null;
+  }
+}

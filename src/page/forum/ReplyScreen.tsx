@@ -1,0 +1,56 @@
+import { useLayoutEffect, useRef } from 'react';
+import { ReplyContent2Item } from '../../entity/list/ReplyContent2Item';
+import { ReplyContent2Widget } from '../../entity/list/ReplyContent2Widget';
+import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
+import { ReplyContentWidget } from '../../entity/list/ReplyContentWidget';
+import { ListViewHelp } from '../../help/ListViewHelp';
+import { useScreenState } from '../../platform/ui/ScreenState';
+import { CommentBar, CommentField } from './CommentField';
+import { PageBar } from './PageBar';
+import { _ReplyScreen, ReplyHeader } from './ReplyScreenState';
+
+/** True when a scrolled box is at (or within a pixel of) its end. */
+export function atEnd(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/** The replies page of one comment ("回复"). */
+export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean }) {
+  const state = useScreenState(() => new _ReplyScreen(), props);
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    state.scrollToEnd = () => list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' });
+  }, [state]);
+  const refresh = () => state.reload();
+  return (
+    <div data-testid="reply-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <PageBar ctx={state.context} title="回复" />
+      <div ref={list} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && void state.addData()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state.rows.map((row, index) => {
+          if (row instanceof ReplyContentItem) return <ReplyContentWidget key={index} item={row} type={1} isBK={props.isBK} onRefresh={refresh} />;
+          if (row instanceof ReplyContent2Item) {
+            return <ReplyContent2Widget key={index} item={row} isBK={props.isBK} onRefresh={refresh} onTap={() => {}} onReply={(text, id) => void state.replyToReply(text, id)} />;
+          }
+          if (row instanceof ReplyHeader) {
+            return row.kind === 'line' ? (
+              <div key={index} style={{ height: 2, background: '#EEEEEE' }} />
+            ) : (
+              <div key={index} data-reply-count={row.count} style={{ background: '#FFFFFF', marginTop: 10, padding: '8px 20px', fontSize: 14, whiteSpace: 'pre' }}>
+                {'全部回复 ' + row.count}
+              </div>
+            );
+          }
+          return <div key={index} style={{ padding: 8 }}>{String(index)}</div>;
+        })}
+        {ListViewHelp.getMoreWidget(state.hasMore)}
+      </div>
+      <CommentBar
+        voice={state.voice}
+        height={45}
+        onToggleVoice={() => state.toggleVoice()}
+        onVoiceSent={(url) => void state.sendSoundDialog(url)}
+        field={<CommentField control={state.field} fontSize={16} onFocus={() => void state.onFocus()} onSubmit={(text) => void state.submitText(text)} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { Constraint } from '../../Constraint';
+import type { ListItem } from '../../entity/ListItem';
+import { ReplyContent2Item } from '../../entity/list/ReplyContent2Item';
+import type { ReplyContentItem } from '../../entity/list/ReplyContentItem';
+import { TitleItem } from '../../entity/list/TitleItem';
+import { LoginManager } from '../../login/LoginManager';
+import { DialogManage } from '../../manage/DialogManage';
+import { NewsOperate } from '../../operate/NewsOperate';
+import { ReplyOperate } from '../../operate/ReplyOperate';
+import { ScreenState } from '../../platform/ui/ScreenState';
+import { Toast } from '../../tools/Toast';
+import { FieldControl } from './CommentField';
+import { Busy, commentGate, LOGIN_FAILED_TEXT, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
+import { localComment, localReply } from './localRows';
+
+const PAGE_SIZE = 10;
+const SEND_REASON = '回复页面:发送评论';
+
+/** The separator and the reply header of the list; the header counts `count` replies. */
+export class ReplyHeader extends TitleItem {
+  constructor(readonly kind: 'line' | 'count', readonly count = 0) {
+    super(null);
+  }
+}
+
+/**
+ * One comment with the replies under it, 10 a page, and replying to the comment (text or
+ * voice) or to one of its replies. `isBK` selects the wiki side of every request.
+ */
+export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: boolean }> {
+  rows: ListItem[] = [];
+  hasMore = true;
+  page = 1;
+  voice = false;
+  readonly field = new FieldControl();
+  /** Scrolls the list to its end (the view installs it). */
+  scrollToEnd: () => void = () => {};
+  private loading = false;
+  private generation = 0;
+  private readonly sending = new Busy();
+  private moveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    const { item } = this.widget;
+    this.rows = this.head(item.replies.length);
+    this.rows.push(...item.replies);
+    void this.addData();
+  }
+
+  override dispose(): void {
+    if (this.moveTimer) clearTimeout(this.moveTimer);
+  }
+
+  private head(count: number): ListItem[] {
+    return [this.widget.item, new ReplyHeader('line'), new ReplyHeader('count', count)];
+  }
+
+  /** Loads the next page while more may come and no page is loading. */
+  async addData(): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    this.loading = true;
+    const generation = this.generation;
+    const page = this.page;
+    const rows = await new NewsOperate(this.context).addReply(this.widget.item.id, page, PAGE_SIZE, { isBk: this.widget.isBK });
+    if (generation !== this.generation) return;
+    this.loading = false;
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (page === 1) this.rows = this.head(rows.length);
+      if (rows.length < PAGE_SIZE) this.hasMore = false;
+      this.rows.push(...rows);
+      this.page = page + 1;
+    });
+  }
+
+  /** Back to page 1; a page still loading is dropped when it arrives. */
+  reload(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.page = 1;
+    this.hasMore = true;
+    void this.addData();
+  }
+
+  toggleVoice(): void {
+    this.setState(() => (this.voice = !this.voice));
+  }
+
+  /** The field got the focus: refused in youth mode; otherwise signed in, then to the end. */
+  async onFocus(): Promise<void> {
+    if (youthModeOn()) {
+      this.field.unfocus();
+      DialogManage(this.context).showMessage(YOUTH_COMMENT_TEXT);
+      return;
+    }
+    await LoginManager.checkLogin(
+      this.context,
+      () => {
+        if (Constraint.isUpdate) {
+          this.reload();
+          Constraint.isUpdate = false;
+        }
+        this.moveTo();
+      },
+      () => {
+        this.field.unfocus();
+        Toast.show(LOGIN_FAILED_TEXT);
+      },
+      '回复页面，得到焦点',
+    );
+  }
+
+  /** After 100 ms the list glides to its end. */
+  moveTo(): void {
+    if (this.moveTimer) clearTimeout(this.moveTimer);
+    this.moveTimer = setTimeout(() => {
+      this.moveTimer = null;
+      if (this.mounted) this.scrollToEnd();
+    }, 100);
+  }
+
+  /** A text reply to the comment; an empty text is not sent (spaces are). */
+  submitText(text: string): Promise<void> {
+    if (text === '') return Promise.resolve();
+    return this.send(this.widget.item.id, text, false, (id) => localComment(id, text, false, '0'));
+  }
+
+  /** A voice reply to the comment, given the uploaded recording's address. */
+  sendSoundDialog(url: string): Promise<void> {
+    return this.send(this.widget.item.id, url, true, (id) => localComment(id, url, true, '0'));
+  }
+
+  /** A reply to one of the replies, typed in that reply's own input dialog. */
+  replyToReply(text: string, replyId: number | null): Promise<void> {
+    if (text === '') return Promise.resolve();
+    const answered = this.rows.find((r): r is ReplyContent2Item => r instanceof ReplyContent2Item && r.id === replyId);
+    return this.send(replyId, text, false, (id) => localReply(id, text, answered?.nickname ?? null));
+  }
+
+  private async send(targetId: number | null, content: string, isAudio: boolean, row: (id: number) => ListItem): Promise<void> {
+    await this.sending.run(async () => {
+      const ok = await commentGate(this.context, SEND_REASON, { onFail: () => void Toast.toast(this.context, LOGIN_FAILED_TEXT) });
+      if (!ok) return;
+      await new ReplyOperate(this.context).replyReplied(targetId, content, {
+        isAudio,
+        isBK: this.widget.isBK,
+        onResult: (id) => {
+          if (!this.mounted) return;
+          this.field.clear();
+          this.setState(() => this.rows.push(row(id)));
+        },
+      });
+    });
+  }
+}

@@ -1,0 +1,401 @@
+import { Constraint } from '../../Constraint';
+import type { ListItem } from '../../entity/ListItem';
+import type { GetChanceItem } from '../../entity/list/GetChanceItem';
+import { NewsDetailItem } from '../../entity/list/NewsDetailItem';
+import { PostFabulousItem } from '../../entity/list/PostFabulousItem';
+import { PostTextItem } from '../../entity/list/PostTextItem';
+import { PostTitleItem } from '../../entity/list/PostTitleItem';
+import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
+import { SoundItem } from '../../entity/list/SoundItem';
+import { TitleItem } from '../../entity/list/TitleItem';
+import { User2Item } from '../../entity/list/User2Item';
+import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
+import { LoginManager } from '../../login/LoginManager';
+import { DialogManage } from '../../manage/DialogManage';
+import { LogOperate } from '../../operate/LogOperate';
+import { NewsOperate } from '../../operate/NewsOperate';
+import { ReplyOperate } from '../../operate/ReplyOperate';
+import { ScreenState } from '../../platform/ui/ScreenState';
+import { Toast } from '../../tools/Toast';
+import { FieldControl } from './CommentField';
+import { Busy, commentGate, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
+import { ForumPages } from './ForumPages';
+import { localComment } from './localRows';
+import { ReadingCountdown } from '../task/ReadingCountdown';
+import { orderOf } from './ReplySelect';
+
+export const YOUTH_LIKE_TEXT = '请先关闭青少年模式，再进行点赞';
+/** The game named in the beta-code congratulation. */
+export const BETA_GAME_TITLE = '幻境守卫';
+
+export interface SecondScreenProps {
+  toComments?: boolean;
+  name: string;
+  id: number;
+}
+
+/** The comment header row; the view draws it with the current sort and count. */
+export class CommentHeader extends TitleItem {
+  constructor() {
+    super(null);
+  }
+}
+
+/** The two parts of the beta-code reply text, or the stand-in code and date. */
+export function betaCodeParts(text: string): [string, string] {
+  const parts = text.split(';');
+  return parts.length === 2 ? [parts[0], parts[1]] : ['      ', 'xxxx年xxx日'];
+}
+
+export function betaNoticeText(code: string, end: string): string {
+  return `恭喜您获得《${BETA_GAME_TITLE}》限量封测激活码：${code},请于：${end}前使用，否则激活码将失效无法再次使用您可以在消息通知中查看您的激活码信息`;
+}
+
+function add(text: string, delta: number): string {
+  const n = Number.parseInt(text, 10);
+  return String((Number.isNaN(n) ? 0 : n) + delta);
+}
+
+/** The like flip of a like row after a successful like request. */
+export function flipLike(row: PostFabulousItem): void {
+  if (row.isFabulous) {
+    row.fabulousNum = add(row.fabulousNum, -1);
+  } else {
+    row.fabulousNum = add(row.fabulousNum, 1);
+    if (row.isUnlike) {
+      row.isUnlike = false;
+      row.unlikeNum = add(row.unlikeNum, -1);
+    }
+  }
+  row.isFabulous = !row.isFabulous;
+}
+
+/** The unlike flip of a like row after a successful unlike request. */
+export function flipUnlike(row: PostFabulousItem): void {
+  if (row.isUnlike) {
+    row.unlikeNum = add(row.unlikeNum, -1);
+  } else {
+    row.unlikeNum = add(row.unlikeNum, 1);
+    if (row.isFabulous) {
+      row.isFabulous = false;
+      row.fabulousNum = add(row.fabulousNum, -1);
+    }
+  }
+  row.isUnlike = !row.isUnlike;
+}
+
+/**
+ * The post detail page: the post's rows, its like and unlike, the beta-code claim, the paged
+ * comments with their sort and the comment input, and the reading-task clock.
+ */
+export class _SecondScreen extends ScreenState<SecondScreenProps> {
+  post: NewsDetailItem | null = null;
+  headerRows: ListItem[] = [];
+  commentRows: ListItem[] = [];
+  liked = false;
+  likeCount = 0;
+  sortValue = 0;
+  order = 'default';
+  page = 1;
+  hasMore = true;
+  voice = false;
+  toComments = false;
+  readonly field = new FieldControl();
+  readonly reading = new ReadingCountdown();
+  /** Glides the list to its end (the view installs it). */
+  scrollToEnd: () => void = () => {};
+  private likeBusy = false;
+  private readonly betaBusy = new Busy();
+  private readonly sending = new Busy();
+  private loading = false;
+  private generation = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    void this.initData();
+    this.toComments = this.widget.toComments ?? false;
+    void this.reading.onOpen();
+  }
+
+  override dispose(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    void this.reading.onClose(this.context);
+  }
+
+  /** Loads the post, builds its rows, then the first comment page. */
+  async initData(): Promise<void> {
+    const generation = this.generation;
+    const list = await new NewsOperate(this.context).addDetail(this.widget.id, 'views', this.page, 10);
+    if (!this.mounted || generation !== this.generation) return;
+    const post = list.find((r) => r instanceof NewsDetailItem);
+    if (!post) return;
+    this.setState(() => {
+      this.post = post;
+      this.headerRows.push(...this.addList(list));
+    });
+    await this.addData();
+  }
+
+  /** The rows above the comments, built from the detail reply. */
+  addList(list: ListItem[]): ListItem[] {
+    const post = list.find((r): r is NewsDetailItem => r instanceof NewsDetailItem);
+    if (!post) return [];
+    this.liked = post.isFabulous;
+    const rows: ListItem[] = [User2Item.fromDetail(post), new PostTitleItem(post.title), new PostTextItem(post.content)];
+    if (post.type === 6) rows.push(new SoundItem(post.audioUrl));
+    if (post.isBeta && post.chance) rows.push(post.chance);
+    if (!youthModeOn()) rows.push(PostFabulousItem.fromDetail(post), new CommentHeader());
+    rows.push(...list.filter((r) => r instanceof ReplyContentItem));
+    return rows;
+  }
+
+  /** Header rows, then comment rows; the like count of the bottom bar comes from the like row. */
+  reflesh(all: ListItem[]): ListItem[] {
+    if (all.length === 0) return [];
+    this.likeCount = 0;
+    const first: ListItem[] = [];
+    const second: ListItem[] = [];
+    for (const row of all) {
+      if (row instanceof PostFabulousItem) this.likeCount += Number.parseInt(row.fabulousNum, 10) || 0;
+      if (row instanceof ReplyContentItem) second.push(row);
+      else first.push(row);
+    }
+    return [...first, ...second];
+  }
+
+  get shownRows(): ListItem[] {
+    return this.reflesh([...this.headerRows, ...this.commentRows]);
+  }
+
+  get commentCount(): string {
+    return this.post?.commentNum === null || this.post?.commentNum === undefined ? '0' : String(this.post.commentNum);
+  }
+
+  /** The list footer's text; null in youth mode, "" with the spinner while loading. */
+  footerText(): string | null {
+    if (youthModeOn()) return null;
+    const count = this.headerRows.length + this.commentRows.length;
+    if (count === 5) return '快去抢沙发';
+    if (this.hasMore || count === 1) return '';
+    return '已显示全部评论';
+  }
+
+  /** Called after each build: the pending scroll to the comments. */
+  getData(): void {
+    if (!this.toComments || this.scrollTimer) return;
+    const empty = this.headerRows.length + this.commentRows.length === 0;
+    if (!empty) this.toComments = false;
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      this.toComments = false;
+      if (this.mounted) this.scrollToEnd();
+    }, empty ? 100 : 500);
+  }
+
+  /** A member action after a sign-in reloads the page first (the post's marks depend on the user). */
+  private reloadCheck(): void {
+    if (this.takeUpdate()) this.reload();
+  }
+
+  /** Whether a sign-in happened since the page last reloaded (and clears the app's flag). */
+  private takeUpdate(): boolean {
+    if (!Constraint.isUpdate) return false;
+    Constraint.isUpdate = false;
+    return true;
+  }
+
+  /** Starts the page over: the post and its comments from page 1. */
+  reload(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.headerRows = [];
+    this.commentRows = [];
+    this.page = 1;
+    this.hasMore = true;
+    this.setState();
+    void this.initData();
+  }
+
+  // ---- likes ----
+
+  likeRow(row: PostFabulousItem): Promise<void> {
+    return this.like('资讯详情，帖子点赞', (op, msg) => op.setNewsLike(row.id, msg), () => flipLike(row));
+  }
+
+  unlikeRow(row: PostFabulousItem): Promise<void> {
+    return this.like('资讯详情，帖子点踩', (op, msg) => op.setNewsUnlike(row.id, msg), () => {
+      flipUnlike(row);
+      if (!row.isFabulous) this.liked = false;
+    });
+  }
+
+  /** The thumb of the bottom bar: the like of the post, applied to every like row. */
+  thumbClick(): Promise<void> {
+    if (youthModeOn()) {
+      DialogManage(this.context).showMessage(YOUTH_LIKE_TEXT);
+      return Promise.resolve();
+    }
+    return this.like('资讯详情，点赞', (op, msg) => op.setNewsLike(this.widget.id, msg), () => {
+      for (const row of this.headerRows) if (row instanceof PostFabulousItem) flipLike(row);
+    });
+  }
+
+  private async like(reason: string, request: (op: NewsOperate, onMessage: (m: string) => void) => Promise<boolean>, flip: () => void): Promise<void> {
+    if (!(await requireLogin(this.context, reason))) return;
+    if (this.likeBusy) return;
+    // Just signed in: the marks shown were a visitor's, so the page reloads once the request is done.
+    const reloadAfter = this.takeUpdate();
+    this.likeBusy = true;
+    let ok = false;
+    try {
+      ok = await request(new NewsOperate(this.context), (m) => Toast.show(m));
+    } finally {
+      this.likeBusy = false;
+    }
+    if (!this.mounted) return;
+    if (reloadAfter) {
+      this.reload();
+      return;
+    }
+    if (!ok) return;
+    this.setState(() => {
+      flip();
+      const row = this.headerRows.find((r): r is PostFabulousItem => r instanceof PostFabulousItem);
+      if (row) this.liked = row.isFabulous;
+    });
+  }
+
+  // ---- the beta code ----
+
+  /** Claims the beta code of the offer, one claim at a time, until one succeeds. */
+  async getChanceClick(item: GetChanceItem): Promise<void> {
+    if (item.isReceive || this.betaBusy.isBusy) return;
+    await this.betaBusy.run(async () => {
+      if (!(await requireLogin(this.context, '资讯详情,获取封测资格'))) return;
+      await new NewsOperate(this.context).receiveBetaCode(item.id, {
+        result: (ok, text) => {
+          if (!ok) {
+            DialogManage(this.context).showMessage(text);
+            return;
+          }
+          const [code, end] = betaCodeParts(text);
+          DialogManage(this.context).showNotice(betaNoticeText(code, end));
+          if (!this.mounted) return;
+          this.setState(() => (item.isReceive = true));
+          void HeartBeatUtils.getSingleNum();
+        },
+      });
+    });
+  }
+
+  // ---- comments ----
+
+  changeSort(value: number): void {
+    this.setState(() => {
+      this.sortValue = value;
+      this.order = orderOf(value);
+    });
+    this.restartComments();
+  }
+
+  /** The comments from page 1 again; a page of the old list still loading is dropped. */
+  restartComments(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.commentRows = [];
+    this.page = 1;
+    this.hasMore = true;
+    this.setState();
+    void this.addData();
+  }
+
+  /** Loads the next comment page while more may come and none is loading; a short page ends the list. */
+  async addData(): Promise<void> {
+    if (!this.hasMore || youthModeOn() || this.loading) return;
+    this.loading = true;
+    const generation = this.generation;
+    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10);
+    if (generation !== this.generation) return;
+    this.loading = false;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.page += 1;
+      if (rows.length < 5) this.hasMore = false;
+      this.commentRows.push(...rows);
+    });
+  }
+
+  /** The list reached its end. */
+  onListEnd(): void {
+    if (this.headerRows.length + this.commentRows.length > 0 && this.hasMore) void this.addData();
+  }
+
+  /** Opens a comment's replies; the comments start over when that page closes. */
+  async openReplies(row: ReplyContentItem): Promise<void> {
+    await ForumPages.replyScreen(this.context, row, false);
+    if (this.mounted) this.restartComments();
+  }
+
+  toggleVoice(): void {
+    this.setState(() => (this.voice = !this.voice));
+  }
+
+  /** The message icon: to the comments. */
+  jumpToComments(): void {
+    this.setState(() => (this.toComments = true));
+  }
+
+  /** The comment field got the focus. */
+  async onFocus(): Promise<void> {
+    if (youthModeOn()) {
+      this.field.unfocus();
+      DialogManage(this.context).showMessage(YOUTH_COMMENT_TEXT);
+      return;
+    }
+    const log = (action: string) => void new LogOperate(this.context).reportLog(action, { news_id: this.widget.id });
+    await LoginManager.checkLogin(this.context, () => {
+      log('index_comment_news_success_views');
+      this.reloadCheck();
+      this.setState(() => (this.toComments = true));
+    }, () => {
+      this.field.unfocus();
+      log('index_comment_news_login_cancel');
+      Toast.show(LOGIN_FAILED_TEXT);
+    }, '资讯详情，评论时获取焦点');
+  }
+
+  /** Sends a text comment; a text empty after trimming sends nothing. */
+  submitNews(text: string | null): Promise<void> {
+    if (text === null || text.trim() === '') return Promise.resolve();
+    return this.sendComment(text, false, '资讯详情，发送评论');
+  }
+
+  /** Sends a voice comment, given the uploaded recording's address. */
+  sendVoice(url: string): Promise<void> {
+    return this.sendComment(url, true, '资讯详情，发送评论');
+  }
+
+  private async sendComment(content: string, isAudio: boolean, reason: string): Promise<void> {
+    await this.sending.run(async () => {
+      if (!(await commentGate(this.context, reason))) return;
+      // Just signed in: the page reloads after the send, and the reloaded list holds the comment.
+      const reloadAfter = this.takeUpdate();
+      await new ReplyOperate(this.context).replyNews(this.widget.id, content, {
+        isAudio,
+        onResult: (id, number) => {
+          if (!this.mounted) return;
+          this.field.clear();
+          if (reloadAfter) return;
+          this.setState(() => {
+            this.commentRows.unshift(localComment(id, content, isAudio, number));
+            this.toComments = true;
+          });
+        },
+      });
+      if (reloadAfter && this.mounted) {
+        this.toComments = true;
+        this.reload();
+      }
+    });
+  }
+}
