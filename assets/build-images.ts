@@ -9,10 +9,11 @@ import { shellPictures } from './shellPictures';
 import { mediaPictures } from './mediaPictures';
 import { mallPictures } from './mallPictures';
 import { taskPictures } from './taskPictures';
+import { userPictures } from './userPictures';
 
 // With names on the command line, only those pictures are drawn again.
 const only = new Set(process.argv.slice(2));
-const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
+const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -171,8 +171,7 @@ describe('the home tabs', () => {
 
     await drawer.getByText('设置', { exact: true }).click();
     await signInOnHostScreen();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('SettingScreen');
+    await page.getByTestId('setting-screen').waitFor();
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
@@ -186,7 +185,6 @@ describe('the home tabs', () => {
       ['我的星币', 'StarCoinScreen'],
       ['优惠劵', 'CouponsScreen'],
       ['VIP中心', 'MemberCenterScreen'],
-      ['我的礼包', 'UserFuncScreen'],
     ];
     for (const [label, name] of entries) {
       await page.locator(`[data-entry="${label}"]`).click();
@@ -198,6 +196,10 @@ describe('the home tabs', () => {
       await host('back');
       await shown.waitFor({ state: 'detached' });
     }
+    await page.locator('[data-entry="我的礼包"]').click();
+    await page.getByTestId('user-func-screen').getByText('您还没有领取礼包').waitFor();
+    await host('back');
+    await page.getByTestId('user-func-screen').waitFor({ state: 'detached' });
     // The invitation entry of a user nobody signed in as opens the red packet.
     await page.locator('[data-entry="好友邀请"]').click();
     await page.getByTestId('red-money-open').getByText('恭喜获得648元').waitFor();

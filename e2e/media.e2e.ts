@@ -44,11 +44,46 @@ describe('voice and video', () => {
     await dialog.waitFor({ state: 'detached', timeout: 15_000 });
     // a second tap plays it again from the cache
     // the bubble plays: the card under it does not open its post
-    expect(await page.getByTestId('stand-in-page').count()).toBe(0);
+    expect(await page.getByTestId('second-screen').count()).toBe(0);
     await played.click();
     await dialog.waitFor();
     await page.getByTestId('dialog-outside').last().click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('the video post page plays its video inline with decoded frames, offers "再次播放" at its end, and sends a comment', async () => {
+    await openHome();
+    const video = stack.server.context.state.posts.find((p) => p.type === 2 && p.status === 1 && p.recommended);
+    expect(video).toBeDefined();
+    const card = page.locator(`[data-tab="home"] [data-post="${video!.id}"]`).first();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
+        el.scrollTop += 600;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(200);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const screen = page.getByTestId('video-screen');
+    await screen.getByTestId('video-player').waitFor({ timeout: 15_000 });
+    // frames are decoded, not only the clock moving
+    await expect
+      .poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames), { timeout: 10_000 })
+      .toBeGreaterThan(5);
+    await screen.getByRole('button', { name: '再次播放' }).click({ timeout: 10_000 });
+    await expect.poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 2.5)).toBe(true);
+    await screen.getByText('快去抢沙发').or(screen.getByTestId('video-comment').first()).waitFor();
+    await screen.getByRole('textbox', { name: '评论' }).click();
+    const login = page.getByRole('dialog', { name: '登录' });
+    await login.getByLabel('手机号').fill('13800000001');
+    await login.getByLabel('验证码').fill('123456');
+    await login.getByTestId('host-login-confirm').click();
+    await login.waitFor({ state: 'detached' });
+    await screen.getByRole('textbox', { name: '评论' }).fill('画面真流畅');
+    await screen.getByRole('textbox', { name: '评论' }).press('Enter');
+    await screen.getByTestId('video-comment').first().getByText('画面真流畅').waitFor();
+    await screen.getByTestId('video-comment').first().getByText('刚刚').waitFor();
   });
 });

@@ -9,6 +9,7 @@ import { NoticeChain } from './home/NoticeChain';
 import { NoticeRouter } from './home/NoticeRouter';
 import { StartUpConfig } from './home/StartUpConfig';
 import { ShellStandIns } from './home/ShellStandIns';
+import { UserPages } from './page/user/UserPages';
 import type { ScreenContext } from './platform/ui/Navigator';
 import { CacheManage } from './utils/CacheManage';
 import { MyPrint } from './utils/MyPrint';
@@ -28,7 +29,7 @@ export class MainHelp {
   /** The named routes; every other page is pushed directly. */
   static readonly routes: Readonly<Record<string, (context: ScreenContext) => ReactNode>> = {
     home_route: () => createElement(MainPage),
-    AboutUsScreen: () => ShellStandIns.page('AboutUsScreen', {}),
+    AboutUsScreen: () => UserPages.aboutUsRoute(),
     CouponsScreen: () => ShellStandIns.page('CouponsScreen', {}),
   };
 
@@ -90,6 +91,11 @@ export class MainHelp {
   // ---- no network, exit guard ----
 
   /** The no-network dialog, at most one at a time. */
+  /** The daily youth prompt; its link opens the rules page with `jump` as the router. */
+  static youngDialog(context: ScreenContext | null, jump: (type: number) => void): void {
+    UserPages.youngDialog(context, jump);
+  }
+
   static settingNetwork(context: ScreenContext): void {
     NoNetworkDialog.show(context);
   }

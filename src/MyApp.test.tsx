@@ -8,12 +8,14 @@ describe('MyApp', () => {
     expect(document.querySelector('[data-home="splash"]')).not.toBeNull();
     const navigator = MyApp.navigatorKey.currentNavigator!;
     expect(navigator.routes.map((r) => r.name)).toEqual(['home_route']);
-    for (const name of ['CouponsScreen', 'AboutUsScreen']) {
-      await act(async () => {
-        void MyApp.pushNamed(MyApp.navigatorKey.currentContext, name);
-      });
-      expect(screen.getAllByTestId('stand-in-page').at(-1)!.textContent).toContain(name);
-    }
+    await act(async () => {
+      void MyApp.pushNamed(MyApp.navigatorKey.currentContext, 'CouponsScreen');
+    });
+    expect(screen.getAllByTestId('stand-in-page').at(-1)!.textContent).toContain('CouponsScreen');
+    await act(async () => {
+      void MyApp.pushNamed(MyApp.navigatorKey.currentContext, 'AboutUsScreen');
+    });
+    expect(await screen.findByTestId('about-us-screen')).toBeTruthy();
     expect(navigator.routes).toHaveLength(3);
   });
 

@@ -70,13 +70,17 @@ export function registerHomeRoutes(api: ApiRouter): void {
   api.member('/v1/user/updateInfo', ({ params, user }) => {
     const u = user!;
     const desc = typeof params['desc'] === 'string' ? params['desc'] : undefined;
+    const birthday = typeof params['birthday'] === 'string' ? params['birthday'] : undefined;
+    const gender = typeof params['gender'] === 'string' ? params['gender'] : undefined;
+    if (desc !== undefined && desc.length > 60) return fail(10002, '简介不能超过60个字');
+    if (birthday !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail(400, '生日格式不正确');
+    if (gender !== undefined && gender !== '1' && gender !== '2') return fail(400, '性别不正确');
     if (desc !== undefined) {
-      if (desc.length > 60) return fail(10002, '简介不能超过60个字');
       u.desc = desc;
       u.da_status = 1;
     }
-    if (typeof params['birthday'] === 'string') (u as unknown as Record<string, unknown>)['birthday'] = params['birthday'];
-    if (typeof params['gender'] === 'string') (u as unknown as Record<string, unknown>)['gender'] = params['gender'];
+    if (birthday !== undefined) u.birthday = birthday;
+    if (gender !== undefined) u.gender = Number(gender);
     return ok({}, '修改成功，等待审核');
   });
 

@@ -20,6 +20,7 @@ import { registerSubscribeRoutes } from './subscribe';
 import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
 import { registerUserRoutes } from './user';
+import { registerUserProfileRoutes } from './userProfile';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   registerInitRoutes,
   registerLogRoutes,
   registerUserRoutes,
+  registerUserProfileRoutes,
   registerMessageRoutes,
   registerFeedRoutes,
   registerPostRoutes,

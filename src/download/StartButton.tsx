@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { Constraint } from '../Constraint';
 import type { Game6Item } from '../entity/list/Game6Item';
 import { DialogManage } from '../manage/DialogManage';
 import { useScreenState } from '../platform/ui/ScreenState';
@@ -12,7 +11,7 @@ import { GameFollowState } from './GameFollowState';
 import { GamePath } from './GamePath';
 import { GameUtils } from './GameUtils';
 import { LoadState } from './LoadState';
-import { noticeYoung } from './YoungNotice';
+import { YoungHelp } from '../help/YoungHelp';
 
 export interface StartButtonProps {
   game: Game6Item;
@@ -104,10 +103,7 @@ export class _StartButton extends GameFollowState<StartButtonProps> {
   /** Tap on the plain face. */
   async startTap(): Promise<void> {
     if (this.busy) return;
-    if (Constraint.youngState === 1) {
-      noticeYoung(this.context, '游戏');
-      return;
-    }
+    if (YoungHelp.refuse(this.context, '游戏')) return;
     if (!GameUtils.hasLink(this.widget.game)) {
       void DialogManage(this.context).showNotice2('您暂时没有下载资格，请先申请游戏封测资格，并获得《新游先锋》称号后，再下载游戏', { title: '温馨提示' });
       return;

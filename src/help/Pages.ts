@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { ForumPages } from '../page/forum/ForumPages';
+import { VideoPages, type VideoScreenArgs } from '../page/video/VideoPages';
 import { openStandIn } from './openStandIn';
 
 /**
@@ -13,8 +14,8 @@ export class Pages {
   }
 
   /** The video post page. */
-  static videoScreen(ctx: ScreenContext | null, args: { id: number | null; url?: string | null; position?: number; cover?: string | null; index?: number; toComments?: boolean }) {
-    return openStandIn(ctx, 'VideoScreen', { position: 0, ...args });
+  static videoScreen(ctx: ScreenContext | null, args: VideoScreenArgs) {
+    return VideoPages.videoScreen(ctx, args);
   }
 
   static singleGame(ctx: ScreenContext | null, appid: number | null) {

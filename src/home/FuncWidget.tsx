@@ -3,6 +3,7 @@ import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
 import { StandInPage } from '../page/StandInPage';
+import { UserPages } from '../page/user/UserPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
@@ -66,6 +67,22 @@ export function funcTarget(name: string): Target | null {
   }
 }
 
+/** Opens an entry's page: the built pages themselves, the others as stand-ins. */
+function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: number) => void, onResult?: (tab: number) => void): Promise<unknown> {
+  switch (target.page) {
+    case 'UserFuncScreen':
+      return UserPages.userFunc(ctx, String(target.args['title']), onResult);
+    case 'OpenYoungPage':
+      return UserPages.openYoung(ctx, null, onYoung ?? UserPages.jump);
+    case 'SettingScreen':
+      return UserPages.setting(ctx);
+    case 'SignedScreen':
+      return TaskPages.signed(ctx);
+    default:
+      return ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
+  }
+}
+
 /**
  * The tap of an entry: the log first (when the entry has one), then the sign-in guard for every
  * entry but "青少年模式", then the page. A user-function page may hand back a tab index.
@@ -81,14 +98,10 @@ export function funcTap(
     new LogOperate(ctx).reportLog('pc_click_button', { type: target.log }).catch((e: unknown) => new MyPrint(e));
   }
   const open = async () => {
-    const result =
-      target.page === 'SignedScreen' ? await TaskPages.signed(ctx) : await (ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args));
+    const result = await openTarget(ctx, target, onYoung, onResult);
     if (target.withResult && typeof result === 'number') onResult?.(result);
   };
-  if (item.name === '青少年模式') {
-    void onYoung;
-    return open();
-  }
+  if (item.name === '青少年模式') return open();
   return LoginManager.checkLogin(
     ctx,
     () => {

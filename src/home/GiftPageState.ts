@@ -7,6 +7,7 @@ import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { UserOperate } from '../operate/UserOperate';
 import { MallPages } from '../page/mall/MallPages';
 import { StandInPage } from '../page/StandInPage';
+import { UserPages } from '../page/user/UserPages';
 import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
@@ -171,7 +172,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         await this.open('CouponsScreen');
         return;
       case 'fl_click_my_gift_bag':
-        await this.open('UserFuncScreen', { title: '我的礼包' });
+        await UserPages.userFunc(this.context, '我的礼包', onTab);
         return;
       default:
         return;

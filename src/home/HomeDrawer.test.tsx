@@ -68,7 +68,7 @@ describe('the side drawer', () => {
       void funcTap(navigator.topRoute!.context, new FuncItem('images/young_dialog2.png', '青少年模式'));
       await settle();
     });
-    expect(topName()).toBe('OpenYoungPage');
+    expect(await screen.findByText('青少年保护模式规则介绍')).toBeTruthy();
     expect(fake.transport.calls.filter((c) => c.method === 'showLoginUI')).toHaveLength(0);
   });
 });

@@ -16,9 +16,9 @@ import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
 import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
-import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { DownloadUtils } from '../download/DownloadUtils';
+import { UserPages } from '../page/user/UserPages';
 import { GiftPage } from './GiftPage';
 import { NoticeChain } from './NoticeChain';
 import { Recommend } from './Recommend';
@@ -26,6 +26,7 @@ import { tabItems, type TabItem } from './TabItems';
 import { UserPage } from './UserPage';
 import { VelsaPage } from './VelsaPage';
 import { VersionCheckGuard } from './VersionCheckGuard';
+import { YoungMode } from './YoungMode';
 
 type JsonMap = Record<string, unknown>;
 
@@ -44,7 +45,7 @@ export class MainPageState extends ScreenState {
   /** Slot i holds a created page. */
   static loadList: boolean[] = [false, false, false, false];
   /** The youth-mode allowance in minutes. */
-  static readonly TIME = 40;
+  static readonly TIME = YoungMode.TIME;
   /** Pending flags of the download and mall guides (set by the guide bookkeeping). */
   static _isGuide3 = false;
   static _isGuide4 = false;
@@ -65,6 +66,14 @@ export class MainPageState extends ScreenState {
   readonly versionGuard = new VersionCheckGuard();
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private youngTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Youth mode's allowance and night lock. */
+  readonly young = new YoungMode({
+    rebuild: (toFirstTab) => this.setState(() => {
+      if (toFirstTab) this.selected = 0;
+    }),
+    openAtiDrowning: (unlock) => void UserPages.youngAtiDrowning(this.context, unlock),
+    openTimeOver: () => void UserPages.youngTimeOver(this.context),
+  });
   private readonly bridgeListener = new BridgeListener(
     (event) => this.onEvent(event),
     (error) => this.onError(error),
@@ -98,6 +107,7 @@ export class MainPageState extends ScreenState {
   override initState(): void {
     MainPageState.current = this;
     UserOperate.setRefresh = () => MainPageState.setRefresh();
+    UserPages.jump = (type) => this.jump(type);
     void this.setData();
     this.delayTime();
     MainHelp.delayTimeHeart();
@@ -106,6 +116,7 @@ export class MainPageState extends ScreenState {
   override dispose(): void {
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
     if (this.youngTimer !== null) clearTimeout(this.youngTimer);
+    this.young.stop();
     this.versionGuard.dispose();
     NetWorkManage.cancel();
     if (MainPageState.current === this) MainPageState.current = null;
@@ -144,13 +155,41 @@ export class MainPageState extends ScreenState {
     new Bridge().setInit().catch((e: unknown) => new MyPrint(e));
   }
 
-  /** Restores the youth-mode state stored by the user centre. */
-  async getYoung(): Promise<void> {
-    const stored = await CacheManage.getValue(Constraint.youngType);
-    Constraint.youngState = stored === 1 || stored === '1' ? 1 : stored === 2 || stored === '2' ? 2 : 0;
-    if (Constraint.youngState === 1) {
-      this.selected = 0;
-      this.setState();
+  /** Restores the youth-mode state; with the mode on, its timers start (and a lock may open). */
+  getYoung(): Promise<void> {
+    return this.young.restore();
+  }
+
+  /** Switches youth mode on (or re-arms its timers when it is on). */
+  openYoung(): void {
+    this.young.open();
+  }
+
+  /** Switches youth mode off: the prompt timer and both youth timers stop. */
+  closeYoung(): void {
+    if (this.youngTimer !== null) clearTimeout(this.youngTimer);
+    this.youngTimer = null;
+    this.young.close();
+  }
+
+  /** Opens a youth page: 1 password, 2 status, 3 close, 4 rules (any other number: nothing). */
+  jump(type: number): void {
+    const jump = (t: number) => this.jump(t);
+    switch (type) {
+      case 1:
+        void UserPages.youngPwd(this.context, () => this.openYoung(), jump);
+        break;
+      case 2:
+        void UserPages.young(this.context, jump);
+        break;
+      case 3:
+        void UserPages.closeYoung(this.context, () => this.closeYoung(), jump);
+        break;
+      case 4:
+        void UserPages.openYoung(this.context, '', jump);
+        break;
+      default:
+        break;
     }
   }
 
@@ -265,21 +304,15 @@ export class MainPageState extends ScreenState {
     }
   }
 
-  /** Youth mode on (1) or the daily youth prompt (any other state); built with the youth mode. */
-  static youthPrompt: (frame: MainPageState, state: number) => void = () => {};
-
+  /** The daily prompt's timer: youth mode switched on meanwhile (1) goes on; any other state shows the prompt. */
   setYoung(state: number): void {
-    MainPageState.youthPrompt(this, state);
+    if (state === 1) this.openYoung();
+    else MainHelp.youngDialog(this.context, (t) => this.jump(t));
   }
 
   /** Sends the behaviour logs that waited for the network; undecodable records are skipped. */
-  static async sendWaitingLogs(): Promise<void> {
-    const records = await UploadLogQueue.take();
-    for (const record of records) {
-      const map: JsonMap = {};
-      for (const [k, v] of Object.entries(record)) map[k] = v;
-      void new UserOperate().recordLog('type', map as never).catch((e: unknown) => new MyPrint(e));
-    }
+  static sendWaitingLogs(): Promise<void> {
+    return UserOperate.flushUploadLog();
   }
 
   // ---- tabs ----

@@ -7,6 +7,7 @@ import { DialogManage } from '../manage/DialogManage';
 import { LogOperate } from '../operate/LogOperate';
 import { UserOperate } from '../operate/UserOperate';
 import { StandInPage } from '../page/StandInPage';
+import { UserPages } from '../page/user/UserPages';
 import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
@@ -126,12 +127,12 @@ export class _UserPageState extends ScreenState<UserPageProps> {
 
   jumpToSetting(): void {
     this.reportLog('setting', 'pc_click_button');
-    void StandInPage.open(this.context, 'SettingScreen', {});
+    void UserPages.setting(this.context);
   }
 
   async _jumpToUserDataScreen(): Promise<void> {
     this.reportLog('editingMaterials', 'pc_click_button');
-    await StandInPage.open(this.context, 'UserDataScreen', {});
+    await UserPages.userData(this.context);
     this.setState();
   }
 

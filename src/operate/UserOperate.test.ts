@@ -45,6 +45,16 @@ describe('the behaviour log and its upload queue', () => {
     expect(queue()).toBe('');
   });
 
+  it('keeps the newest 500 records, dropping the oldest', async () => {
+    await fake.prefs.setString('upload_log', Array.from({ length: 500 }, (_, i) => `;{"log_type":"old","n":${i}}`).join(''));
+    server.on('/v1/log/recordLog', null);
+    await new UserOperate().recordLog('new', { n: 500 });
+    await settle();
+    const records = await UploadLogQueue.take();
+    expect(records).toHaveLength(500);
+    expect([records[0].n, records[498].n, records[499].log_type]).toEqual([1, 499, 'new']);
+  });
+
   it('sends queued records again under their own type, with fresh common parameters', async () => {
     await fake.prefs.setString('upload_log', ';{};{"log_type":"pay_req","charge_id":"3","_t":1}');
     server.on('/v1/log/recordLog', { err_code: 200 });

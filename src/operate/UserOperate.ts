@@ -5,6 +5,11 @@ import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
 import { Constraint } from '../Constraint';
 import { Game1Item } from '../entity/list/Game1Item';
+import { Record2Item } from '../entity/list/Record2Item';
+import { ReplyItem } from '../entity/list/ReplyItem';
+import { SystemMessageItem } from '../entity/list/SystemMessageItem';
+import { TidingsItem } from '../entity/list/TidingsItem';
+import { MessageNumber } from '../heartbeat/MessageNumber';
 import { UpdateFlag } from '../login/UpdateFlag';
 import { User } from '../login/User';
 import { CacheManage } from '../utils/CacheManage';
@@ -12,16 +17,22 @@ import { MyPrint } from '../utils/MyPrint';
 import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { Sign } from '../entity/Sign';
-import { MessageNumber } from '../heartbeat/MessageNumber';
 import type { ListItem } from '../entity/ListItem';
-import { Record2Item } from '../entity/list/Record2Item';
-import { ReplyItem } from '../entity/list/ReplyItem';
-import { SystemMessageItem } from '../entity/list/SystemMessageItem';
-import { TidingsItem } from '../entity/list/TidingsItem';
 import { dataMap, readListInto } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
+
+/** One game role of the user as the server sends it. */
+export interface GameUserMap {
+  game_uid: number;
+  zone_name: string;
+  value: string;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 function mapOf(value: unknown, what: string): JsonMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} is not a map`);
@@ -375,4 +386,199 @@ export class UserOperate extends Operate {
     });
     return sign;
   }
+
+  // ---- profile ----
+
+  /**
+   * Changes the avatar: kind 1 a built-in picture by its file name ("type", "number"), any other
+   * kind an uploaded picture file (post type 1). `onResult` gets the outcome and the message,
+   * except after a built-in picture was taken.
+   */
+  async updateAvatar(kind: number, nameOrPath: string, onResult?: (ok: boolean, message: string | null) => void): Promise<boolean> {
+    let ok = false;
+    const error = (e: ErrorEntity) => {
+      ok = false;
+      printError(e);
+      onResult?.(false, e.message);
+    };
+    if (kind === 1) {
+      await this.post(NWApi.updateAvatar, {
+        params: { type: 1, number: nameOrPath },
+        success: () => {
+          ok = true;
+        },
+        error,
+      });
+    } else {
+      await this.sentResources(NWApi.updateAvatar, {
+        data: { files: [nameOrPath] },
+        params: { type: kind },
+        postType: 1,
+        success: (entity: BaseEntity) => {
+          ok = true;
+          onResult?.(true, entity.message);
+        },
+        error,
+      });
+    }
+    return ok;
+  }
+
+  /** Changes the nickname; true on success and on 10410 (under review); `onMessage` hears the message either way. */
+  async updateNickname(nickname: string, onMessage: (message: string) => void): Promise<boolean> {
+    let ok = false;
+    await this.post(NWApi.updateNickname, {
+      params: { nickname },
+      success: (entity: BaseEntity) => {
+        ok = true;
+        onMessage(entity.message ?? '');
+      },
+      error: (e: ErrorEntity) => {
+        ok = e.code === 10410;
+        onMessage(e.message ?? '');
+        printError(e);
+      },
+    });
+    return ok;
+  }
+
+  /** Saves the postal address; on failure `onMessage` runs before the false result. */
+  async addr(name: string, phone: string, address: string, onMessage: (message: string) => void): Promise<boolean> {
+    let ok = false;
+    await this.post(NWApi.addr, {
+      params: { name, phone, addr: address },
+      success: (entity: BaseEntity) => {
+        ok = true;
+        onMessage(entity.message ?? '');
+      },
+      error: (e: ErrorEntity) => {
+        onMessage(e.message ?? '');
+        ok = false;
+        printError(e);
+      },
+    });
+    return ok;
+  }
+
+  // ---- own lists ----
+
+  /** The user's roles in one game; `fromMap` makes each row's record (the plain map by default). */
+  getUguList<T = GameUserMap>(appid: CodecValue, fromMap: (map: JsonMap) => T = (m) => m as unknown as T): Promise<T[]> {
+    return this.listOf(NWApi.getUguList, { appid }, fromMap);
+  }
+
+  /** The list family: every row of the data's "list", in order; nothing when the data is not a map. */
+  private async listOf<T>(url: string, params: CodecMap, fromMap: (map: JsonMap) => T): Promise<T[]> {
+    const rows: T[] = [];
+    await this.addNetWortData(url, params, {
+      success: (entity: BaseEntity) => {
+        if (!isMap(entity.data)) return;
+        const list = entity.data['list'];
+        if (!Array.isArray(list)) return;
+        for (const m of list) rows.push(fromMap(mapOf(m, 'row')));
+      },
+      error: printError,
+    });
+    return rows;
+  }
+
+  /** True on success, false on a failure, null when neither callback ran (a 401 without a screen). */
+  private async flag(url: string, params: CodecMap): Promise<boolean | null> {
+    let result: boolean | null = null;
+    await this.addNetWortData(url, params, {
+      success: () => {
+        result = true;
+      },
+      error: (e: ErrorEntity) => {
+        result = false;
+        printError(e);
+      },
+    });
+    return result;
+  }
+
+  // ---- VIP centre, about text, gift mail, coupons, publishing ----
+
+  /**
+   * The VIP centre. A stored stamp that is not 0 and not older than the server's means the stored
+   * welfare ("vip_data") is current; otherwise the reply's welfare and stamp are stored. `onResult`
+   * gets `fromMap(data, user, welfare)`, or null after a failure. A current stamp whose stored
+   * welfare is missing or unreadable asks again with stamp 0.
+   */
+  async vipCenter<T = { data: JsonMap; user: JsonMap; welfare: JsonMap }>(
+    stamp: number,
+    {
+      onResult,
+      fromMap = (data, user, welfare) => ({ data, user, welfare }) as unknown as T,
+    }: { onResult: (record: T | null) => void; fromMap?: (data: JsonMap, user: JsonMap, welfare: JsonMap) => T },
+  ): Promise<void> {
+    let pending: Promise<void> | null = null;
+    await this.addNetWortData(NWApi.vipCenter, { v_time: stamp }, {
+      success: (entity: BaseEntity) => {
+        const data = mapOf(entity.data, '"data"');
+        const serverStamp = typeof data['v_time'] === 'number' ? data['v_time'] : 0;
+        const user = isMap(data['user']) ? data['user'] : {};
+        if (stamp !== 0 && stamp >= serverStamp) {
+          pending = CacheManage.getValue(Constraint.vipData).then((text) => {
+            let welfare: unknown = null;
+            try {
+              welfare = typeof text === 'string' ? JSON.parse(text) : null;
+            } catch {
+              welfare = null;
+            }
+            if (isMap(welfare)) onResult(fromMap(data, user, welfare));
+            else return new UserOperate(this.context).vipCenter(0, { onResult, fromMap });
+          });
+          return;
+        }
+        const welfare = isMap(data['vip_center_welfare']) ? data['vip_center_welfare'] : {};
+        void CacheManage.setValue(Constraint.vipTime, serverStamp).catch((e: unknown) => new MyPrint(e));
+        void CacheManage.setValue(Constraint.vipData, Utils.testJson2String(welfare)).catch((e: unknown) => new MyPrint(e));
+        onResult(fromMap(data, user, welfare));
+      },
+      error: (e: ErrorEntity) => {
+        printError(e);
+        onResult(null);
+      },
+    });
+    if (pending) await pending;
+  }
+
+  /** The about page's text ("about_us"), or null. */
+  async aboutUs(): Promise<string | null> {
+    let text: string | null = null;
+    await this.addNetWortData(NWApi.aboutUs, null, {
+      success: (entity: BaseEntity) => {
+        const value = isMap(entity.data) ? entity.data['about_us'] : undefined;
+        if (typeof value === 'string') text = value;
+      },
+      error: printError,
+    });
+    return text;
+  }
+
+  /** Names the game role that receives a gift notice's goods. */
+  noticeGiftMailGoods(noticeId: CodecValue, gameUid: CodecValue): Promise<boolean | null> {
+    return this.flag(NWApi.noticeGiftMailGoods, { notice_id: noticeId, game_uid: gameUid });
+  }
+
+  /** The new-user exchange coupon's "status" (0: none usable), or null. */
+  async getAvailableNewGuyCoupon(): Promise<number | null> {
+    let status: number | null = null;
+    await this.addNetWortData(NWApi.getAvailableNewGuyCoupon, {}, {
+      success: (entity: BaseEntity) => {
+        const value = isMap(entity.data) ? entity.data['status'] : undefined;
+        const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : Number.NaN;
+        if (Number.isInteger(n)) status = n;
+      },
+      error: printError,
+    });
+    return status;
+  }
+
+  /** Whether the user may publish a post now; null when no answer counted. */
+  getUserPubNewsStatus(): Promise<boolean | null> {
+    return this.flag(NWApi.getUserPubNewsStatus, {});
+  }
+
 }

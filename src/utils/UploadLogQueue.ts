@@ -9,6 +9,8 @@ import { MySharedPreferences } from './MySharedPreferences';
  * objects, so a ";" inside a value does not cut a record apart.
  */
 export class UploadLogQueue {
+  /** The most records kept: beyond it the oldest are dropped. */
+  static readonly MAX = 500;
   private static chain: Promise<unknown> = Promise.resolve();
 
   private static serial<T>(step: () => Promise<T>): Promise<T> {
@@ -17,12 +19,16 @@ export class UploadLogQueue {
     return next;
   }
 
-  /** Appends ";" and the record's JSON text. */
+  /** Appends ";" and the record's JSON text; at `MAX` records the oldest go. */
   static append(recordJson: string): Promise<void> {
     return UploadLogQueue.serial(async () => {
       const prefs = new MySharedPreferences();
       const stored = await prefs.get(Constraint.uploadLog);
-      const text = typeof stored === 'string' ? stored : '';
+      let text = typeof stored === 'string' ? stored : '';
+      const pieces = UploadLogQueue.split(text);
+      if (pieces.length >= UploadLogQueue.MAX) {
+        text = pieces.slice(pieces.length - UploadLogQueue.MAX + 1).map((p) => `;${p}`).join('');
+      }
       await prefs.save(Constraint.uploadLog, `${text};${recordJson}`);
     });
   }

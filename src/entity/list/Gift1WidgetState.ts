@@ -1,11 +1,10 @@
-import { Constraint } from '../../Constraint';
 import { DownloadListener } from '../../download/DownloadListener';
 import { DownloadUtils } from '../../download/DownloadUtils';
 import { GamePath } from '../../download/GamePath';
 import { GameUtils } from '../../download/GameUtils';
 import { LoadState } from '../../download/LoadState';
 import { OpenGameManage } from '../../download/OpenGameManage';
-import { noticeYoung } from '../../download/YoungNotice';
+import { YoungHelp } from '../../help/YoungHelp';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
@@ -102,10 +101,7 @@ export class _Gift1Widget extends ScreenState<Gift1WidgetProps> {
 
   onPress(): void {
     const item = this.widget.item;
-    if (Constraint.youngState === 1) {
-      noticeYoung(this.context, this.label);
-      return;
-    }
+    if (YoungHelp.refuse(this.context, this.label)) return;
     if (item.state === 1) {
       Toast.show(item.goodsStatus === 0 ? '该商品已下架！' : '该商品已使用！');
       return;

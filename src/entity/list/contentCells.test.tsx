@@ -65,11 +65,11 @@ describe('feed post card', () => {
   });
 
   it.each([
-    ['kind 2 from the home feed', { type: 2 }, 1, false, ['VideoScreen', 'position：0', 'id：9', 'url：v.mp4', 'cover：', 'index：3']],
-    ['kind 5 from a topic list', { type: 5 }, 4, false, ['VideoScreen', 'position：0', 'id：9', 'url：t.m3u8', 'cover：', 'index：3']],
+    ['kind 2 from the home feed', { type: 2 }, 1, false, ['VideoScreen', 'id：9', 'url：v.mp4', 'position：0', 'coverUrl：', 'index：3', 'toReply：false']],
+    ['kind 5 from a topic list', { type: 5 }, 4, false, ['VideoScreen', 'id：9', 'url：t.m3u8', 'position：0', 'coverUrl：', 'index：3', 'toReply：false']],
     ['kind 6 from the home feed', { type: 6 }, 1, false, ['SecondScreen', 'id：9', 'name：作者', 'toComments：false']],
     ['kind 3, its comments', { type: 3 }, 1, true, ['SecondScreen', 'id：9', 'name：作者', 'toComments：true']],
-    ['kind 2, its comments', { type: 2 }, 4, true, ['VideoScreen', 'position：0', 'id：9', 'url：v.mp4', 'cover：', 'index：3', 'toComments：true']],
+    ['kind 2, its comments', { type: 2 }, 4, true, ['VideoScreen', 'id：9', 'url：v.mp4', 'position：0', 'coverUrl：', 'index：3', 'toReply：true']],
   ])('%s opens its page, logging the view only for the home feed', async (_n, extra, source, comments, page) => {
     const c = mount(<Game1Widget item={Game1Item.fromMap2(postMap(extra), source)} index={3} />);
     await c.tap(comments ? c.q('[data-action="comments"]')! : c.q('[data-post]')!);

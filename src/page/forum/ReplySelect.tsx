@@ -9,8 +9,12 @@ export function orderOf(index: number): string {
 }
 
 /** The comment header: the label and the comment count, and the sort selector. */
-export function ReplySelect({ label = '回复 ', count, index, onChange }: {
+export function ReplySelect({ label = '回复 ', suffix = '', count, index, onChange, labels = SORT_LABELS }: {
   label?: string;
+  /** Text after the count. */
+  suffix?: string;
+  /** The choices' texts, in the order of their indexes. */
+  labels?: readonly string[];
   count: string | number;
   index: number;
   onChange: (index: number) => void;
@@ -20,6 +24,7 @@ export function ReplySelect({ label = '回复 ', count, index, onChange }: {
       <span style={{ color: GREY, fontSize: 14, whiteSpace: 'pre' }}>
         {label}
         <span data-comment-count="" style={{ fontSize: 12, textDecoration: 'underline' }}>{String(count)}</span>
+        {suffix}
       </span>
       <select
         aria-label="排序"
@@ -27,7 +32,7 @@ export function ReplySelect({ label = '回复 ', count, index, onChange }: {
         onChange={(e) => onChange(Number(e.target.value))}
         style={{ border: 'none', background: 'transparent', color: GREY, fontSize: 14, textAlign: 'center' }}
       >
-        {SORT_LABELS.map((text, i) => (
+        {labels.map((text, i) => (
           <option key={text} value={i}>
             {text}
           </option>

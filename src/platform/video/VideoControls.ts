@@ -34,7 +34,8 @@ export class VideoControls {
     this.placeholder = options.placeholder ?? null;
     this.allowMuting = options.allowMuting ?? true;
     this.showControls = options.showControls ?? true;
-    if (options.autoInitialize ?? false) {
+    // starting by itself needs the video loaded, so it initialises too
+    if ((options.autoInitialize ?? false) || this.autoPlay) {
       void videoPlayerController
         .initialize()
         .then(() => (this.autoPlay && !this.released ? videoPlayerController.play() : undefined))

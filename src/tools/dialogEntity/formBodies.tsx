@@ -83,6 +83,11 @@ function AddressWidget({ address, name, onResult, phone }: { address: string; na
       Toast.show('地址不能为空！');
       return;
     }
+    // the address is kept as name, phone and address joined by ";"
+    if ([values.name, values.phone, values.address].some((v) => v.includes(';'))) {
+      Toast.show('收货信息不能含有“;”');
+      return;
+    }
     close();
     onResult?.(values.name, values.phone, values.address);
   };

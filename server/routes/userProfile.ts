@@ -1,0 +1,60 @@
+// The signed-in user's own profile edits (nickname under review, avatar, postal address), the
+// about text, the publish permission and the new-user coupon check.
+import type { ApiRouter } from '../api/ApiRouter';
+import { fail, ok } from '../api/envelope';
+import { textParam } from '../api/params';
+import { mallOf } from '../state/mallState';
+import { FILES } from '../seed/buildSeed';
+
+export const ABOUT_US =
+  'Lumora是面向玩家的游戏社区，在这里你可以浏览玩家动态、下载游戏、领取福利。\n如有问题或建议，欢迎通过客服邮箱 service@lumora.example 联系我们。';
+
+const BUILT_IN_AVATAR = /^avatar_(0[1-9]|1[0-6])\.png$/;
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+
+export function registerUserProfileRoutes(api: ApiRouter): void {
+  api.open('/v1/user/set', () => ok({ about_us: ABOUT_US }));
+
+  // A new nickname is taken at once and waits for review: 10410 tells the app so.
+  api.member('/v1/user/updateNickname', ({ params, user }) => {
+    const nickname = textParam(params, 'nickname').trim();
+    if (nickname === '' || Array.from(nickname).length > 12) return fail(400, '昵称需为1到12个字');
+    user!.nickname = nickname;
+    user!.na_status = 1;
+    return fail(10410, '昵称已提交，正在审核中');
+  });
+
+  api.member('/v1/user/updateAvatar', ({ params, files, server, uid, user }) => {
+    const type = textParam(params, 'type');
+    if (type === '1') {
+      const name = textParam(params, 'number');
+      if (!BUILT_IN_AVATAR.test(name)) return fail(400, '头像不存在');
+      user!.avatar = name;
+      return ok({}, '头像修改成功');
+    }
+    const file = files[0];
+    if (!file) return fail(400, '请选择图片');
+    if (!/^image\/(jpeg|png|webp|gif)$/.test(file.mimetype)) return fail(400, '图片格式不支持');
+    if (file.data.length === 0 || file.data.length > MAX_AVATAR_BYTES) return fail(400, '图片大小不能超过5M');
+    const ext = file.mimetype === 'image/png' ? 'png' : file.mimetype === 'image/webp' ? 'webp' : file.mimetype === 'image/gif' ? 'gif' : 'jpg';
+    const path = server.storeFile(`/uploads/avatar/${uid}_${Date.now()}.${ext}`, file.data, file.mimetype);
+    user!.avatar = `${FILES}${path}`;
+    return ok({}, '头像修改成功');
+  });
+
+  api.member('/v1/user/addr', ({ params, user }) => {
+    const name = textParam(params, 'name').trim();
+    const phone = textParam(params, 'phone').trim();
+    const addr = textParam(params, 'addr').trim();
+    if (name === '' || addr === '') return fail(400, '请填写收货人和地址');
+    if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号格式不正确');
+    if ([name, phone, addr].some((v) => v.includes(';'))) return fail(400, '地址中不能含有“;”');
+    user!.addr = { name, phone, addr };
+    return ok({}, '地址保存成功');
+  });
+
+  api.member('/v1/user/getUserPubNewsStatus', () => ok({}));
+
+  // a newbie exchange voucher the user still holds (the mall spends them)
+  api.member('/v1/user/getAvailableNewGuyCoupon', ({ state, uid }) => ok({ status: (mallOf(state).vouchers.get(uid) ?? 0) > 0 ? 1 : 0 }));
+}

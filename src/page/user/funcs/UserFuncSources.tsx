@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { NWApi } from '../../../connection/NWApi';
+import type { BaseEntity } from '../../../connection/BaseEntity';
+import { Constraint } from '../../../Constraint';
+import { Game3Item } from '../../../entity/list/Game3Item';
+import { Game3Widget } from '../../../entity/list/Game3Widget';
+import { Game5Item } from '../../../entity/list/Game5Item';
+import { Game5Widget } from '../../../entity/list/Game5Widget';
+import type { ListItem } from '../../../entity/ListItem';
+import { MyNewsItem } from '../../../entity/list/MyNewsItem';
+import { MyNewsWidget } from '../../../entity/list/MyNewsWidget';
+import { Pages } from '../../../help/Pages';
+import { openStandIn } from '../../../help/openStandIn';
+import { CacheManage } from '../../../manage/CacheManage';
+import { GameOperate } from '../../../operate/GameOperate';
+import { Operate } from '../../../operate/Operate';
+import type { ScreenContext } from '../../../platform/ui/Navigator';
+import { MyPrint } from '../../../utils/MyPrint';
+
+type JsonMap = Record<string, unknown>;
+
+/** What a cell of the list is handed besides its row. */
+export interface FuncCellHooks {
+  reload: () => void;
+  redraw: () => void;
+  /** The page's tab switch (absent: calls are skipped). */
+  tab?: (index: number) => void;
+}
+
+/** One of the six lists: its request, cached copy, cell and empty state. */
+export interface UserFuncSource {
+  load: (ctx: ScreenContext) => Promise<ListItem[]>;
+  /** Rows of other kinds in the reply are dropped. */
+  keeps: (row: ListItem) => boolean;
+  cache?: { key: string; fromMap: (map: JsonMap) => ListItem };
+  cell: (row: ListItem, hooks: FuncCellHooks) => ReactNode;
+  /** Display group of a row: 3, 1, 2, 4 first (in that order), then the rest; null leaves it out. */
+  state?: (row: ListItem) => number | null;
+  hint: string;
+  button: string;
+  /** After the page has closed. */
+  go: (ctx: ScreenContext, tab?: (index: number) => void) => void;
+}
+
+/** The first page (10 rows) of a plain list endpoint. */
+async function firstPage<T>(ctx: ScreenContext, url: string, make: (m: JsonMap) => T): Promise<T[]> {
+  const rows: T[] = [];
+  await new Operate(ctx).addNetWortData(url, { page: 1, limit: 10 }, {
+    success: (entity: BaseEntity) => {
+      const list = entity.data && typeof entity.data === 'object' ? (entity.data as JsonMap)['list'] : null;
+      if (!Array.isArray(list)) return;
+      for (const m of list) {
+        try {
+          rows.push(make(m as JsonMap));
+        } catch (e) {
+          new MyPrint(e);
+        }
+      }
+    },
+    error: (e) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
+  });
+  return rows;
+}
+
+/** Drops the stored entries (followed-topic form) whose "gameName" is `name`. */
+function unfollowed(key: string, name: string | null): void {
+  void CacheManage.removeCacheData(key, (texts) => {
+    const kept: ListItem[] = [];
+    for (const text of texts) {
+      try {
+        const row = Game3Item.fromMap(JSON.parse(text) as JsonMap);
+        if (row.gameName !== name) kept.push(row);
+      } catch (e) {
+        new MyPrint(e);
+      }
+    }
+    return kept;
+  }).catch((e: unknown) => new MyPrint(e));
+}
+
+/**
+ * A list whose records and cells come with another part of the app (tasks, gift packs,
+ * collected goods): until that part installs its own, the list is empty and shows its
+ * empty state.
+ */
+function pending(hint: string, button: string, go: UserFuncSource['go']): UserFuncSource {
+  return { load: async () => [], keeps: () => true, cell: () => null, hint, button, go };
+}
+
+const openMall = (ctx: ScreenContext, tab?: (index: number) => void) =>
+  void openStandIn(ctx, 'GiftGoods', { message: '', index: 1 }).then((v) => {
+    if (typeof v === 'number') tab?.(v);
+  });
+
+export const userFuncSources: Record<string, UserFuncSource> = {
+  我的任务: pending('您还没有领取任务', '前去领取', (ctx, tab) => {
+    void openStandIn(ctx, 'EverDayTask', { type: 4, title: '日常任务' }).then((v) => {
+      if (typeof v === 'number') tab?.(v);
+    });
+    tab?.(2);
+  }),
+  我的资讯: {
+    load: (ctx) => firstPage(ctx, NWApi.userNews, (m) => MyNewsItem.fromMap2(m)),
+    keeps: (row) => row instanceof MyNewsItem,
+    cell: (row, hooks) => {
+      const item = row as MyNewsItem;
+      return <MyNewsWidget item={item} onUpdate={hooks.reload} onTap={() => unfollowed(Constraint.news, item.title)} />;
+    },
+    hint: '您还没有关注资讯',
+    button: '前去关注',
+    go: (_ctx, tab) => tab?.(0),
+  },
+  我的话题: {
+    load: (ctx) => firstPage(ctx, NWApi.userTopic, (m) => Game3Item.fromMap2(m)),
+    keeps: (row) => row instanceof Game3Item,
+    cache: { key: Constraint.topic, fromMap: (m) => Game3Item.fromMap(m) },
+    cell: (row, hooks) => {
+      const item = row as Game3Item;
+      return <Game3Widget item={item} refresh={hooks.reload} onTap={() => unfollowed(Constraint.topic, item.gameName)} />;
+    },
+    hint: '您还没有关注话题',
+    button: '前去关注',
+    go: (_ctx, tab) => tab?.(1),
+  },
+  我的游戏: {
+    load: (ctx) => new GameOperate(ctx).addData(1, 10),
+    keeps: (row) => row instanceof Game5Item,
+    cache: { key: Constraint.game, fromMap: (m) => Game5Item.fromMap(m) },
+    cell: (row) => <Game5Widget item={row as Game5Item} />,
+    hint: '您还没有玩过游戏',
+    button: '前去试玩',
+    go: (ctx) => void Pages.popularGames(ctx, '游戏推荐'),
+  },
+  我的礼包: pending('您还没有领取礼包', '前去领取', openMall),
+  我的收藏: pending('您还没有收藏任何物品', '前去收藏', openMall),
+};

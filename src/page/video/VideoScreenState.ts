@@ -1,0 +1,403 @@
+import { createElement } from 'react';
+import { MyImage } from '../../base/MyImage';
+import { Constraint } from '../../Constraint';
+import type { ListItem } from '../../entity/ListItem';
+import { NewsDetailItem } from '../../entity/list/NewsDetailItem';
+import { PostFabulousItem } from '../../entity/list/PostFabulousItem';
+import { PostTextItem } from '../../entity/list/PostTextItem';
+import { PostTitleItem } from '../../entity/list/PostTitleItem';
+import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
+import { UserItem } from '../../entity/list/UserItem';
+import { LoginManager } from '../../login/LoginManager';
+import { DialogManage } from '../../manage/DialogManage';
+import { LogOperate } from '../../operate/LogOperate';
+import { NewsOperate } from '../../operate/NewsOperate';
+import { ReplyOperate } from '../../operate/ReplyOperate';
+import { Platform } from '../../platform/Platform';
+import { ScreenState } from '../../platform/ui/ScreenState';
+import { VideoControls } from '../../platform/video/VideoControls';
+import type { VideoController } from '../../platform/video/VideoController';
+import { Toast } from '../../tools/Toast';
+import { MyPrint } from '../../utils/MyPrint';
+import { FieldControl } from '../forum/CommentField';
+import { Busy, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from '../forum/commentGuard';
+import { ForumPages } from '../forum/ForumPages';
+import { localComment } from '../forum/localRows';
+import { CommentHeader, flipLike, flipUnlike, YOUTH_LIKE_TEXT } from '../forum/SecondScreenState';
+import { ReadingCountdown } from '../task/ReadingCountdown';
+
+/** The sort choices of the video page's comments, and the order each sends. */
+export const VIDEO_SORT_LABELS = ['默认排序', '最新事件', '点赞排序'] as const;
+const ORDERS = ['default', 'latest', 'like'] as const;
+
+export interface VideoScreenProps {
+  id: number;
+  /** The video link; when absent the post's "video_url" is used. */
+  url?: string | null;
+  coverUrl?: string | null;
+  /** Where a direct video starts, in milliseconds. */
+  position?: number;
+  index?: number | null;
+  /** Scroll to the comments once loaded (the card's comment button). */
+  toReply?: boolean;
+}
+
+/**
+ * The video post page: the video at the top, the post's rows, its likes, the paged comments in
+ * three sorts with the comment input (text or voice), and the reading-task countdown.
+ */
+export class _VideoScreen extends ScreenState<VideoScreenProps> {
+  url: string | null = null;
+  post: NewsDetailItem | null = null;
+  messageLists: ListItem[] = [];
+  replyLists: ListItem[] = [];
+  isFabulous = false;
+  fabulousNum = 0;
+  replyNum = 0;
+  sortIndex = 0;
+  order = 'default';
+  page = 1;
+  hasMore = true;
+  isSound = false;
+  toReply = false;
+  /** The direct video reached its end: the replay cover shows. */
+  ended = false;
+  firstPlay = true;
+  videoController: VideoController | null = null;
+  playerController: VideoControls | null = null;
+  readonly field = new FieldControl();
+  readonly reading = new ReadingCountdown();
+  /** Glides the list to its end (the view installs it). */
+  scrollToEnd: () => void = () => {};
+  private isLoading = false;
+  private readonly sending = new Busy();
+  private loading = false;
+  private generation = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onVideoChange = () => this.videoChanged();
+
+  override initState(): void {
+    this.url = this.widget.url || null;
+    this.toReply = this.widget.toReply ?? false;
+    void this.initData();
+    void this.reading.onOpen();
+  }
+
+  override dispose(): void {
+    void this.reading.onClose(this.context);
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    void this.playerController?.pause().catch(() => undefined);
+    if (this.videoController) {
+      this.videoController.removeListener(this.onVideoChange);
+      void this.videoController.dispose();
+    }
+    this.playerController?.dispose();
+  }
+
+  /** Loads the post, builds its rows, then the first comment page. */
+  async initData(): Promise<void> {
+    const generation = this.generation;
+    const list = await new NewsOperate(this.context).addDetail(this.widget.id, this.order, this.page, 10);
+    if (!this.mounted || generation !== this.generation) return;
+    const post = list.find((r): r is NewsDetailItem => r instanceof NewsDetailItem);
+    if (!post) return;
+    this.setState(() => {
+      this.post = post;
+      this.messageLists.push(...this.addList(list));
+      if (!this.url && this.page === 1) this.url = post.videoUrl || null;
+    });
+    this.getData();
+    await this.addData();
+  }
+
+  addList(list: ListItem[]): ListItem[] {
+    const post = list.find((r): r is NewsDetailItem => r instanceof NewsDetailItem);
+    if (!post) return [];
+    this.isFabulous = post.isFabulous;
+    const rows: ListItem[] = [UserItem.fromDetail(post), new PostTitleItem(post.title), new PostTextItem(post.content)];
+    if (!youthModeOn()) rows.push(PostFabulousItem.fromDetail(post), new CommentHeader());
+    rows.push(...list.filter((r) => r instanceof ReplyContentItem));
+    return rows;
+  }
+
+  /** The rows shown: the head rows, then the comments; counts the likes and the loaded comments. */
+  reflesh(): ListItem[] {
+    const all = [...this.messageLists, ...this.replyLists];
+    this.fabulousNum = 0;
+    this.replyNum = 0;
+    const first: ListItem[] = [];
+    const second: ListItem[] = [];
+    for (const row of all) {
+      if (row instanceof PostFabulousItem) this.fabulousNum += Number.parseInt(row.fabulousNum, 10) || 0;
+      if (row instanceof ReplyContentItem) {
+        this.replyNum += 1 + row.replies.length;
+        second.push(row);
+      } else first.push(row);
+    }
+    return [...first, ...second];
+  }
+
+  /** The comment count shown: the server's count of the post. */
+  get commentCount(): string {
+    return this.post?.commentNum === null || this.post?.commentNum === undefined ? '0' : String(this.post.commentNum);
+  }
+
+  /** The footer's text; null in youth mode, "" while more may load (with the spinner). */
+  footerText(): string | null {
+    if (youthModeOn()) return null;
+    const count = this.messageLists.length + this.replyLists.length;
+    if (count === 5) return '快去抢沙发';
+    if (this.hasMore || count === 1) return '';
+    return '已显示全部评论';
+  }
+
+  /** The next comment page, one load at a time; only an empty page ends the paging. */
+  async addData(): Promise<void> {
+    if (!this.hasMore || youthModeOn() || this.loading) return;
+    this.loading = true;
+    const generation = this.generation;
+    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10);
+    if (generation !== this.generation) return;
+    this.loading = false;
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (rows.length === 0) this.hasMore = false;
+      this.page += 1;
+      this.replyLists.push(...rows);
+    });
+  }
+
+  /** The list reached its end. */
+  onListEnd(): void {
+    if (this.messageLists.length + this.replyLists.length === 0) return;
+    new MyPrint(`滑动到了最底部 ${this.page}`);
+    if (this.hasMore && this.page !== 1) void this.addData();
+  }
+
+  /** A pending scroll to the comments runs 200 ms later. */
+  getData(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      if (!this.toReply) return;
+      this.toReply = false;
+      if (this.mounted) this.scrollToEnd();
+    }, 200);
+  }
+
+  /** The whole page again: the post and its comments from page 1, in the current sort. */
+  update(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.page = 1;
+    this.hasMore = true;
+    this.messageLists = [];
+    this.replyLists = [];
+    this.setState();
+    void this.initData();
+  }
+
+  private restartComments(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.replyLists = [];
+    this.page = 1;
+    this.hasMore = true;
+    this.setState();
+    void this.addData();
+  }
+
+  /** After a sign-in the marks shown were a visitor's: reload first. */
+  private refreshAfterLogin(): void {
+    if (!Constraint.isUpdate) return;
+    Constraint.isUpdate = false;
+    this.update();
+  }
+
+  // ---- the direct video ----
+
+  /** The direct video's file is in the cache: the page's own player over it, starting by itself. */
+  setVideo(path: string): void {
+    if (this.videoController || !this.mounted) return;
+    const controller = Platform.createVideoController({ kind: 'file', path });
+    this.videoController = controller;
+    this.playerController = new VideoControls(controller, {
+      aspectRatio: 16 / 9,
+      autoInitialize: false,
+      autoPlay: true,
+      looping: false,
+      showControls: false,
+      placeholder: createElement(MyImage, { asset: 'images/video_default.png', fit: 'fitWidth' }),
+    });
+    controller.addListener(this.onVideoChange);
+    this.setState();
+  }
+
+  private videoChanged(): void {
+    const value = this.videoController?.value;
+    if (!value) return;
+    if (value.isPlaying && this.firstPlay) {
+      this.firstPlay = false;
+      const start = this.widget.position ?? 0;
+      if (start > 0) void this.videoController?.seekTo(start);
+    }
+    const atEnd = value.isCompleted || (value.duration > 0 && value.position >= value.duration);
+    if (atEnd && !this.ended) {
+      new MyPrint('设置视频结束触发');
+      this.setState(() => (this.ended = true));
+    } else if (!value.isPlaying && !value.isBuffering) new MyPrint('不是缓存，不是播放');
+  }
+
+  /** "再次播放": from the start again. */
+  replay(): void {
+    const controller = this.videoController;
+    if (!controller) return;
+    this.setState(() => (this.ended = false));
+    void controller
+      .seekTo(0)
+      .then(() => controller.play())
+      .catch((e: unknown) => new MyPrint(e));
+  }
+
+  // ---- likes ----
+
+  /** The like icon of the input bar. */
+  thumbClick(): Promise<void> {
+    if (youthModeOn()) {
+      DialogManage(this.context).showMessage(YOUTH_LIKE_TEXT);
+      return Promise.resolve();
+    }
+    return this.like('视频详情，点赞帖子', () => {
+      for (const row of this.messageLists) if (row instanceof PostFabulousItem) flipLike(row);
+    });
+  }
+
+  /** The thumbs-up of the like row. */
+  thumbClick2(row: PostFabulousItem): Promise<void> {
+    return this.like('视频详情，点赞', () => flipLike(row));
+  }
+
+  private async like(reason: string, flip: () => void): Promise<void> {
+    if (!(await requireLogin(this.context, reason))) return;
+    this.refreshAfterLogin();
+    if (this.isLoading) return;
+    this.isLoading = true;
+    let ok = false;
+    try {
+      ok = await new NewsOperate(this.context).setNewsLike(this.widget.id, (m) => Toast.show(m));
+    } finally {
+      this.isLoading = false;
+    }
+    if (!ok || !this.mounted) return;
+    this.setState(() => {
+      flip();
+      const row = this.messageLists.find((r): r is PostFabulousItem => r instanceof PostFabulousItem);
+      if (row) this.isFabulous = row.isFabulous;
+    });
+  }
+
+  /** The thumbs-down of the like row; its answer shows in a message dialog. */
+  async unlike(row: PostFabulousItem): Promise<void> {
+    if (!(await requireLogin(this.context, '视频详情，点赞'))) return;
+    this.refreshAfterLogin();
+    if (this.isLoading) return;
+    this.isLoading = true;
+    let ok = false;
+    try {
+      ok = await new NewsOperate(this.context).setNewsUnlike(this.widget.id, (m) => {
+        if (m) DialogManage(this.context).showMessage(m);
+      });
+    } finally {
+      this.isLoading = false;
+    }
+    if (!ok || !this.mounted) return;
+    this.setState(() => {
+      flipUnlike(row);
+      if (!row.isFabulous) this.isFabulous = false;
+    });
+  }
+
+  // ---- comments ----
+
+  changeSort(value: number): void {
+    new MyPrint(String(value));
+    this.setState(() => {
+      this.sortIndex = value;
+      this.order = ORDERS[value] ?? 'default';
+    });
+    new MyPrint('clear2:replyLists');
+    this.restartComments();
+  }
+
+  /** Opens a comment's replies; the comments load again when that page closes. */
+  async openReplies(row: ReplyContentItem): Promise<void> {
+    await ForumPages.replyScreen(this.context, row, false);
+    if (!this.mounted) return;
+    new MyPrint('clear1:replyLists');
+    this.restartComments();
+  }
+
+  toggleVoice(): void {
+    this.setState(() => (this.isSound = !this.isSound));
+  }
+
+  /** The comment icon: to the comments. */
+  toComments(): void {
+    this.toReply = true;
+    this.getData();
+  }
+
+  /** The comment field got the focus. */
+  async onFocus(): Promise<void> {
+    if (youthModeOn()) {
+      this.field.unfocus();
+      Toast.show(YOUTH_COMMENT_TEXT);
+      return;
+    }
+    const log = (action: string) => void new LogOperate(this.context).reportLog(action, { news_id: this.widget.id });
+    await LoginManager.checkLogin(
+      this.context,
+      () => {
+        log('index_comment_news_success_views');
+        this.refreshAfterLogin();
+        this.toReply = true;
+      },
+      () => {
+        this.field.unfocus();
+        log('index_comment_news_login_cancel');
+        Toast.show(LOGIN_FAILED_TEXT);
+      },
+      '视频详情，评论时获取焦点',
+    );
+  }
+
+  /** Sends a text comment as typed; a text empty after trimming sends nothing. */
+  async submitText(text: string | null): Promise<void> {
+    if (text === null || text.trim() === '') return;
+    await this.sending.run(async () => {
+      if (!(await requireLogin(this.context, '视频详情，评论时获取焦点'))) return;
+      this.refreshAfterLogin();
+      await this.send(text, false);
+    });
+  }
+
+  /** Sends a voice comment, given the uploaded recording's address. */
+  async replyNews(address: string): Promise<void> {
+    await this.sending.run(() => this.send(address, true));
+  }
+
+  private async send(content: string, isAudio: boolean): Promise<void> {
+    await new ReplyOperate(this.context).replyNews(this.widget.id, content, {
+      isAudio,
+      onResult: (id, number) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.replyLists.unshift(localComment(id, content, isAudio, number));
+          this.field.clear();
+          this.toReply = true;
+        });
+        this.getData();
+      },
+    });
+  }
+}

@@ -1,0 +1,4 @@
+/** The shape of the crop frame. */
+export enum ChipShape {
+  rect = 'rect',
+}
