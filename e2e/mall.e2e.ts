@@ -1,6 +1,7 @@
 // The welfare mall against the stand-in host and server: the goods mall with its six tabs and
 // their paging, the exchange records, a goods page with its collect button, the daily 悠币
-// counter of the welfare tab and the coin rules page.
+// counter of the welfare tab, the coin rules page, and a gift pack of "我的礼包" that downloads
+// and starts its game.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
@@ -125,5 +126,34 @@ describe('the welfare mall', () => {
     expect(await rules.locator('[data-rule-row]').count()).toBe(14);
     expect(await rules.locator('[data-rule-row]').last().textContent()).toBe('vip1230000');
     await rules.getByText('注：仅每日任务与游戏联动任务内获取的悠币有日获取上限限制').waitFor();
+  });
+  it('"我的礼包": a gift pack downloads its game, hands it to the installer and then starts it', async () => {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await tab('福利').click();
+    // sign in through an entry that asks for it
+    await page.locator('[data-entry="秘境探索"]').click();
+    await signInOnHostScreen();
+    await page.getByTestId('stand-in-page').waitFor();
+    await hostCall(page, 'back');
+    await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+    await page.locator('[data-entry="我的礼包"]').click();
+    const packs = page.getByTestId('user-func-screen').getByTestId('gift-pack');
+    await expect.poll(() => packs.allTextContents()).toEqual([expect.stringContaining('启动游戏'), expect.stringContaining('已使用')]);
+    await packs.nth(1).click();
+    await expect.poll(toasts).toContain('该商品已使用！');
+    const pack = packs.first();
+    const button = pack.getByTestId('gift-pack-button');
+    await pack.click();
+    await page.getByTestId('host-installer-install').click({ timeout: 60_000 });
+    await expect.poll(toasts).toContainEqual(expect.stringMatching(/^下载.+完成$/));
+    await page.getByTestId('host-installer-done').click();
+    await expect.poll(() => button.getAttribute('data-look')).toBe('loaded');
+    // a finished download leaves the cell downloading: one tap pauses, the next starts the game
+    await pack.click();
+    await expect.poll(() => button.textContent()).toBe('暂停');
+    await pack.click();
+    const calls = () => page.evaluate(() => (window as unknown as { __host: { calls: Array<{ method: string }> } }).__host.calls.map((c) => c.method));
+    await expect.poll(calls, { timeout: 10_000 }).toContain('startUp');
   });
 });
