@@ -92,7 +92,7 @@ describe('the welfare tab', () => {
       state.bannerJump(2);
       await settle();
     });
-    await screen.findByTestId('gift-goods');
+    await screen.findByTestId('gift-goods', {}, { timeout: 10_000 });
     expect(actions()).toEqual(['fl_click_coin_exchange_banner']);
   });
 

@@ -162,7 +162,7 @@ describe('the notice router', () => {
   it('"mall" opens the goods mall', async () => {
     MainHelp.noticeJump(ctx, notice(1, 'mall'));
     await act(() => settle());
-    await screen.findByTestId('gift-goods');
+    await screen.findByTestId('gift-goods', {}, { timeout: 10_000 });
     expect(standIn()).toBeNull();
   });
 

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../login/User';
 import type { Navigator } from '../../platform/ui/Navigator';
-import { UserPages } from '../user/UserPages';
+import { UserFuncScreen } from '../user/funcs/UserFuncScreen';
+import { PageAnimation } from '../../tools/PageAnimation';
 import { drawHomeNavigator } from '../../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 
 async function open(title: string) {
   await act(async () => {
-    void UserPages.userFunc(navigator.topRoute!.context, title);
+    void PageAnimation.pageRight(navigator.topRoute!.context, <UserFuncScreen title={title} />);
     await settle(80);
   });
 }
