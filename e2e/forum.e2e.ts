@@ -1,11 +1,46 @@
 // The forum pages against the stand-in host and server: the post page with its likes, beta
 // offer, comments and replies, the picture viewer, the message box, "我的动态" and the
 // reading-task clock.
+import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { useFreshPagePerTest } from './steps';
+
+/** A PNG of noise (so that it does not shrink), `size` pixels square. */
+function noisePng(size: number, seed: number): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  let x = seed;
+  for (let i = 0; i < raw.length; i++) {
+    x = (x * 1103515245 + 12345) & 0x7fffffff;
+    raw[i] = i % (size * 3 + 1) === 0 ? 0 : x >> 16;
+  }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 0 })), chunk('IEND', Buffer.alloc(0))]);
+}
 
 describe('the forum', () => {
   let stack: Stack;
@@ -174,5 +209,102 @@ describe('the forum', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('velsa.day_task_other_time'))).toBe(JSON.stringify({ t: 'int', v: 0 }));
     // the report reaches the server (taking and claiming the task are the task page's journey)
     await expect.poll(async () => (await requests('/v1/task/finishSkimNewsTask')).length).toBe(1);
+  });
+
+  it('a topic with tabs and its pinned post; "+" signs in and unfolds; the composer publishes one post with two pictures', async () => {
+    await openApp();
+    await page.getByRole('tab', { name: '圈子' }).click();
+    await page.locator('[data-tab="circles"] [data-topic-card="1"]').click();
+    const topicPage = page.getByTestId('topic-page');
+    const tags = state().tags.filter((t) => t.topic_id === 1);
+    await expect.poll(() => topicPage.getByRole('tab').count()).toBe(tags.length + 1);
+    expect(await topicPage.getByRole('tab').first().textContent()).toMatch(/^综合 {4}\d+$/);
+    await topicPage.getByRole('tab', { name: new RegExp(`^${tags[0].name}`) }).click();
+    await expect.poll(async () => (await requests('/v1/news/tagNewsList')).map((r) => r.params['tag_id'])).toContain(String(tags[0].id));
+    await topicPage.getByTestId('topic-pinned').getByText('置顶').waitFor();
+
+    await topicPage.getByRole('button', { name: '发布' }).click();
+    await signInOnHostScreen('13800000002');
+    await topicPage.getByRole('button', { name: '发语音' }).waitFor();
+    expect(await requests('/v1/user/getUserPubNewsStatus')).toHaveLength(1);
+    await topicPage.getByRole('button', { name: '发图片' }).click();
+
+    const composer = page.getByTestId('bulletn-screen');
+    await composer.getByText('星辰物语').waitFor();
+    await composer.getByRole('textbox', { name: '标题' }).fill('我的新帖子，标题不超过三十个字');
+    const body = composer.getByRole('textbox', { name: '正文' });
+    await body.click();
+    await page.keyboard.type('第一行<script>alert(1)</script>');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('第二行');
+    for (const [name, size] of [['small.png', 40], ['large.png', 300]] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await composer.getByRole('button', { name: '进入相册' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: noisePng(size, size) });
+      await expect.poll(() => composer.getByTestId('picture-tile').count(), { timeout: 20_000 }).toBe(name === 'small.png' ? 1 : 2);
+    }
+    const compress = (await hostValue<Array<{ method: string; args: Record<string, unknown> }>>('calls')).filter((c) => c.method === 'compress');
+    expect(compress.map((c) => c.args['size'])).toEqual([153600]);
+
+    const publish = composer.getByRole('button', { name: '发布' });
+    await publish.dblclick();
+    await composer.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await requests('/v1/user/uploadNewsSource')).toHaveLength(1);
+    const sent = await requests('/v1/user/publishNews');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params).toMatchObject({ type: '3', topic_id: '1', title: '我的新帖子，标题不超过三十个字' });
+    const mine = state().posts.at(-1)!;
+    expect(mine.thumbs).toHaveLength(2);
+
+    // The new post is in the topic's list, and its page shows both pictures and the typed markup as text.
+    await topicPage.getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-tab="circles"] [data-topic-card="1"]').click();
+    const row = page.getByTestId('topic-page').locator(`[data-post="${mine.id}"]`);
+    for (let i = 0; i < 10 && (await row.count()) === 0; i++) {
+      await page.getByTestId('topic-page').locator('[data-list-scroll]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    await row.click();
+    await post().getByText('第一行<script>alert(1)</script>').waitFor();
+    await expect.poll(() => post().locator('img[src*="/uploads/images/"]').count()).toBe(2);
+  });
+
+  it('a topic of another format lists its posts in its colour; the home feed\'s composer binds a game from the chooser', async () => {
+    await openApp();
+    await page.getByRole('tab', { name: '圈子' }).click();
+    const other = state().topics.find((t) => t.format !== 1)!;
+    await page.locator(`[data-tab="circles"] [data-topic-card="${other.id}"]`).click();
+    const topicPage = page.getByTestId('topic-page');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('single');
+    await topicPage.locator('[data-topic-title]').getByText(other.title).waitFor();
+    await expect.poll(() => topicPage.locator('[data-post]').count()).toBeGreaterThan(0);
+    const hex = other.bg_color.slice(1);
+    const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+    expect(await topicPage.evaluate((el) => getComputedStyle(el).backgroundColor)).toContain(rgb);
+    await topicPage.getByRole('button', { name: '返回' }).click();
+    await topicPage.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
+    await signInOnHostScreen('13800000003');
+    await page.getByRole('button', { name: '发图片' }).click();
+    const composer = page.getByTestId('bulletn-screen');
+    await composer.getByRole('button', { name: /选择游戏/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择游戏' });
+    const firstGame = sheet.locator('[data-choose-game]').first();
+    await firstGame.waitFor();
+    const name = (await firstGame.textContent())!;
+    await firstGame.click();
+    await sheet.waitFor({ state: 'detached' });
+    await composer.getByRole('button', { name: new RegExp(name) }).waitFor();
+    await composer.getByRole('button', { name: /选择话题/ }).waitFor();
+    await composer.getByRole('textbox', { name: '标题' }).fill('绑定游戏的帖子');
+    await composer.getByRole('textbox', { name: '正文' }).click();
+    await page.keyboard.type('正文');
+    await composer.getByRole('button', { name: '发布' }).click();
+    await composer.waitFor({ state: 'detached', timeout: 15_000 });
+    const sent = (await requests('/v1/user/publishNews'))[0].params;
+    expect(sent['appid']).toBeDefined();
+    expect(sent['topic_id']).toBeUndefined();
   });
 });

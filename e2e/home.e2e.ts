@@ -123,14 +123,14 @@ describe('the home tabs', () => {
     ]);
     await expect.poll(() => page.locator('[data-tab="circles"] [data-list-footer]').textContent()).toBe('————我是有底线的————');
 
+    const topicPage = page.getByTestId('topic-page');
     await page.getByText('圈子0', { exact: true }).click();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('VelsaTopic');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('tabs');
     await host('back');
-    await standIn().waitFor({ state: 'detached' });
+    await topicPage.waitFor({ state: 'detached' });
     await page.getByText('圈子1', { exact: true }).click();
-    await standIn().waitFor();
-    await expect(standIn().textContent()).resolves.toContain('VelsaTopicCopy');
+    await expect.poll(() => topicPage.getAttribute('data-topic-kind')).toBe('single');
+    await expect.poll(async () => (await requests('/v1/topic/detail')).map((r) => r.params['topic_id'])).toEqual(['100', '101']);
     const logs = (await requests('/v1/log/behavior')).filter((r) => r.params['action'] === 'cmt_click_topic');
     expect(logs.map((r) => r.params['topic_id'])).toEqual(['100', '101']);
   });

@@ -86,4 +86,54 @@ describe('voice and video', () => {
     await screen.getByTestId('video-comment').first().getByText('画面真流畅').waitFor();
     await screen.getByTestId('video-comment').first().getByText('刚刚').waitFor();
   });
+
+  it('a voice post is recorded as 16 kHz mono WAV with sound in it, published, and plays from the feed; a voice reply is sent after "是否发送语音？"', async () => {
+    await openHome();
+    await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
+    const login = page.getByRole('dialog', { name: '登录' });
+    // a new player: the demo user has a post under review, which holds new posts back
+    await login.getByLabel('手机号').fill('13800000005');
+    await login.getByLabel('验证码').fill('123456');
+    await login.getByTestId('host-login-confirm').click();
+    await login.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '发语音' }).click();
+    await page.getByRole('button', { name: '开始录音' }).click();
+    await page.getByRole('button', { name: '停止录音' }).waitFor();
+    await expect.poll(() => page.getByTestId('sound-time').textContent(), { timeout: 10_000 }).toBe('00:01');
+    await page.getByRole('button', { name: '停止录音' }).click();
+    await page.getByRole('button', { name: '发布语音' }).click();
+    await page.getByRole('button', { name: '发布语音' }).waitFor({ state: 'detached' });
+    // the uploaded file: a 16 kHz mono 16-bit WAV with loud samples (the fake microphone's beep)
+    const stored = [...stack.server.context.storedFiles.entries()].find(([path]) => path.startsWith('/uploads/voice/'));
+    expect(stored).toBeDefined();
+    const wav = stored![1].data;
+    expect([wav.toString('ascii', 0, 4), wav.toString('ascii', 8, 12), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual(['RIFF', 'WAVE', 1, 16000, 16]);
+    let loud = 0;
+    for (let i = 44; i + 1 < wav.length; i += 2) if (Math.abs(wav.readInt16LE(i)) > 500) loud++;
+    expect(loud).toBeGreaterThan(0);
+    const post = stack.server.context.state.posts.at(-1)!;
+    expect([post.type, post.title, post.audio_url.endsWith(stored![0])]).toEqual([6, '语音', true]);
+
+    // the new post leads the feed and its bubble plays the clip
+    await openHome();
+    const card = page.locator(`[data-tab="home"] [data-post="${post.id}"]`);
+    await card.getByTestId('sound-help').click();
+    await page.getByRole('dialog', { name: '点击空白区关闭语音' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('dialog', { name: '点击空白区关闭语音' }).waitFor({ state: 'detached', timeout: 15_000 });
+
+    // a voice reply on the post page
+    // the card's comment button (a tap on its bubble plays the clip instead)
+    await card.locator('[data-action="comments"]').click();
+    const postPage = page.getByTestId('second-screen');
+    await postPage.getByRole('button', { name: '语音输入' }).click();
+    await postPage.getByTestId('sound-view2').click();
+    await expect.poll(() => postPage.getByTestId('sound-view2').textContent(), { timeout: 10_000 }).toBe('00:01');
+    await postPage.getByTestId('sound-view2').click();
+    const ask = page.getByRole('dialog', { name: /是否发送语音？/ });
+    await ask.locator('[data-picture="images/sound_send.png"]').click();
+    await postPage.getByTestId('sound-view2').getByText('点击录制语音').waitFor();
+    await postPage.getByTestId('post-comment').first().getByTestId('sound-help').waitFor();
+    const sent = stack.server.context.state.comments.at(-1)!;
+    expect([sent.news_id, sent.is_audio]).toEqual([post.id, 1]);
+  });
 });

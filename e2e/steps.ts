@@ -38,7 +38,19 @@ export interface FreshPage {
  * is put back, a new phone-sized page opens (not yet navigated), `take` receives them, and then
  * `prepare` runs.
  */
-export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: (stack: Stack) => unknown): void {
+/**
+ * Marks today's daily youth prompt as shown, so it does not cover the page five seconds after the
+ * start (the youth-mode journeys ask for it with `youthPrompt`).
+ */
+async function skipDailyYouthPrompt(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('velsa.young_time') !== null) return;
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+  });
+}
+
+export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: (stack: Stack) => unknown, { youthPrompt = false }: { youthPrompt?: boolean } = {}): void {
   let stack: Stack;
   let context: BrowserContext | undefined;
   useStack((s) => {
@@ -47,6 +59,7 @@ export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: 
   beforeEach(async () => {
     await resetServer(stack.server);
     context = await stack.browser.newContext(phoneContext);
+    if (!youthPrompt) await skipDailyYouthPrompt(context);
     take({ stack, context, page: await context.newPage() });
     await prepare?.(stack);
   });

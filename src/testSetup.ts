@@ -15,6 +15,8 @@ beforeEach(() => {
 });
 
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Pages load as chunks of their own: on a busy machine the first load of one takes a while.
+  configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
 }

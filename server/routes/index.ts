@@ -19,6 +19,7 @@ import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerTaskRoutes } from './tasks';
 import { registerTopicRoutes } from './topics';
+import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
 import { registerUserProfileRoutes } from './userProfile';
 
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerPublishRoutes,
   registerMallRoutes,
+  registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
 ];

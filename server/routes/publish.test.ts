@@ -33,6 +33,22 @@ describe('publishing a post', () => {
     expect((await member.call('/v1/news/indexList', { page: 1, limit: 10 })).body.data!.list[0].id).toBe(before);
   });
 
+  it('a picture post keeps its markup, lists its pictures and shows its text in the topic', async () => {
+    const member = await signIn(server, '13800000002');
+    expect((await member.call('/v1/user/getUserPubNewsStatus')).body.err_code).toBe(200);
+    const content = 'A &lt;b&gt;<br><br><img src="https://f.example/u/1.png" title="1.png" alt="1.png"/><br>';
+    const answer = await member.call('/v1/user/publishNews', { type: 3, content, title: '标题', topic_id: 2 });
+    const id = answer.body.data!.news_id;
+    const list = (await member.call('/v1/news/topicNewsList', { topic_id: 2, order: 'views', page: 1, limit: 100 })).body.data!.list;
+    expect(list.find((p: { id: number }) => p.id === id)).toMatchObject({ desc: 'A <b>', thumb_url: 'https://f.example/u/1.png' });
+    expect((await member.call('/v1/news/detail', { news_id: id })).body.data!.news.content).toBe(content);
+  });
+
+  it('a member with a post under review may not publish now', async () => {
+    const member = await signIn(server);
+    expect((await member.call('/v1/user/getUserPubNewsStatus')).body).toMatchObject({ err_code: 10020 });
+  });
+
   it('needs a signed-in member', async () => {
     expect((await post(server, '/v1/user/publishNews', { type: 5, content: '抖音视频', video_url: link })).body.err_code).toBe(401);
   });

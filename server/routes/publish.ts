@@ -21,6 +21,22 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+/** The web addresses of the pictures in a post's markup, in order. */
+function picturesOf(content: string): string[] {
+  return [...content.matchAll(/<img\s[^>]*src="([^"]*)"/g)].map((m) => m[1].replaceAll('&quot;', '"').replaceAll('&amp;', '&')).filter(isWebAddress).slice(0, 9);
+}
+
+/** The text of a post's markup for its feed card: tags dropped, entities read back. */
+function plainText(content: string): string {
+  return content
+    .replace(/<br\s*\/?>/g, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(lt|gt|quot|#39|amp);/g, (_m, e: string) => ({ lt: '<', gt: '>', quot: '"', '#39': "'", amp: '&' })[e] ?? '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 200);
+}
+
 export function registerPublishRoutes(api: ApiRouter): void {
   api.member('/v1/user/publishNews', ({ state, params, uid }) => {
     const type = intParam(params, 'type', 0);
@@ -36,6 +52,7 @@ export function registerPublishRoutes(api: ApiRouter): void {
     }
     if (type === 5 && videoUrl === '') return fail(10003, '链接地址无效');
     if (type === 6 && audioUrl === '') return fail(10004, '语音地址无效');
+    const pictures = type === 3 ? picturesOf(content) : [];
     const topicId = intParam(params, 'topic_id', 0);
     const topic = state.topics.find((t) => t.id === topicId);
     const appid = intParam(params, 'appid', topic?.appid ?? 0);
@@ -48,9 +65,10 @@ export function registerPublishRoutes(api: ApiRouter): void {
       tag_ids: [],
       type,
       title,
-      desc: content,
-      content: content === '' ? '' : `<p>${escapeHtml(content)}</p>`,
-      thumbs: [],
+      desc: type === 3 ? plainText(content) : content,
+      // picture posts arrive as the composer's markup (shown only through the app's sanitiser)
+      content: type === 3 ? content : content === '' ? '' : `<p>${escapeHtml(content)}</p>`,
+      thumbs: pictures,
       video_url: videoUrl,
       ts_url: tsUrl,
       audio_url: audioUrl,

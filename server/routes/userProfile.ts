@@ -53,8 +53,6 @@ export function registerUserProfileRoutes(api: ApiRouter): void {
     return ok({}, '地址保存成功');
   });
 
-  api.member('/v1/user/getUserPubNewsStatus', () => ok({}));
-
   // a newbie exchange voucher the user still holds (the mall spends them)
   api.member('/v1/user/getAvailableNewGuyCoupon', ({ state, uid }) => ok({ status: (mallOf(state).vouchers.get(uid) ?? 0) > 0 ? 1 : 0 }));
 }

@@ -23,11 +23,11 @@ export class Pages {
   }
 
   static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number | null) {
-    return openStandIn(ctx, 'VelsaTopic', { title: title ?? '', id });
+    return ForumPages.velsaTopic(ctx, title, id ?? 0);
   }
 
   static velsaTopicCopy(ctx: ScreenContext | null, title: string | null, id: number | null) {
-    return openStandIn(ctx, 'VelsaTopicCopy', { title: title ?? '', id });
+    return ForumPages.velsaTopicCopy(ctx, title, id ?? 0);
   }
 
   static memberCenter(ctx: ScreenContext | null) {

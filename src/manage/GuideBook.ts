@@ -1,3 +1,4 @@
+import { ForumPages } from '../page/forum/ForumPages';
 import { Constraint } from '../Constraint';
 import type { Notice } from '../entity/Notice';
 import { MainPageState } from '../home/MainPageState';
@@ -141,7 +142,7 @@ export class GuideBook {
         }
         return;
       case GuideType.tie:
-        void StandInPage.open(ctx, 'BulletnScreen', {}).then(() => GuideBook.setGuide2());
+        void ForumPages.bulletnScreen(ctx, null, null).then(() => GuideBook.setGuide2());
         return;
       case GuideType.downLoad:
         void StandInPage.open(ctx, 'SingleGame', { first: false, appid: 50011, second: false }).then(() => GuideBook.setGuide3());

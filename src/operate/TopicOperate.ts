@@ -2,10 +2,17 @@ import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
 import type { ListItem } from '../entity/ListItem';
+import { Constraint } from '../Constraint';
+import type { JsonMap } from '../entity/MapRead';
+import { Game1Item } from '../entity/list/Game1Item';
 import { Game3Item } from '../entity/list/Game3Item';
+import { Game6Item } from '../entity/list/Game6Item';
+import { TagItem } from '../entity/list/TagItem';
+import { TopicItem } from '../entity/list/TopicItem';
+import { TopNews } from '../entity/list/TopNews';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
-import { printListError, readListInto } from './listReply';
+import { dataMap, printListError, readListInto, toastOnce } from './listReply';
 import { Operate } from './Operate';
 
 export interface PublishNewsOptions {
@@ -19,6 +26,102 @@ export interface PublishNewsOptions {
 
 /** Requests of topics and publishing. No method throws; each completes after its request has ended. */
 export class TopicOperate extends Operate {
+  /** The topic's detail: its `TopicItem`, then its pinned `TopNews` (when it has one), then its `TagItem`s. */
+  async initData(topicId: number): Promise<ListItem[]> {
+    const rows: ListItem[] = [];
+    await this.addNetWortData(NWApi.topicDetail, { _v: '1.0.1', _t: 1603415387, topic_id: topicId }, {
+      success: (entity: BaseEntity) => {
+        const data = dataMap(entity);
+        if (data === null) return;
+        const map = (v: unknown) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
+        const topic = map(data['topic']);
+        if (topic) rows.push(TopicItem.fromMap2(topic));
+        const top = map(data['top_news']);
+        if (top) {
+          const news = TopNews.fromMap2(top);
+          if (news.id !== null && news.title !== null && news.title !== '') rows.push(news);
+        }
+        for (const tag of Array.isArray(data['tag_list']) ? data['tag_list'] : []) {
+          const m = map(tag);
+          if (m) rows.push(TagItem.fromMap2(m));
+        }
+      },
+      error: printListError,
+    });
+    return rows;
+  }
+
+  /** One page of the topic's posts (always by views). */
+  addList1(topicId: number, _order: string, page: number, limit: number): Promise<ListItem[]> {
+    return this.postList(NWApi.topicNewsList, { topic_id: topicId, order: 'views', page, limit });
+  }
+
+  /** One page of the posts of one tag (always by views). */
+  addOtherList(tagId: number, _order: string, page: number, limit: number): Promise<ListItem[]> {
+    return this.postList(NWApi.tagNewsList, { tag_id: tagId, order: 'views', page, limit });
+  }
+
+  private async postList(url: string, params: Record<string, string | number>): Promise<ListItem[]> {
+    const rows: ListItem[] = [];
+    await this.addNetWortData(url, params, {
+      success: (entity: BaseEntity) => void readListInto(entity, rows, (m) => Game1Item.fromMap2(m, 4)),
+      error: printListError,
+    });
+    return rows;
+  }
+
+  /** The games and topics a post may be bound to, into `Constraint.gameList` and `Constraint.topicList` (empty after a failure). */
+  async getLinkGameTopic(): Promise<void> {
+    const games: Game6Item[] = [];
+    const topics: TopicItem[] = [];
+    await this.addNetWortData(NWApi.getLinkGameTopic, {}, {
+      success: (entity: BaseEntity) => {
+        const data = dataMap(entity);
+        if (data === null) return;
+        for (const g of Array.isArray(data['game']) ? data['game'] : []) {
+          try {
+            games.push(Game6Item.fromMap2(g as JsonMap));
+          } catch (e) {
+            new MyPrint(e);
+          }
+        }
+        for (const t of Array.isArray(data['topic']) ? data['topic'] : []) {
+          try {
+            topics.push(TopicItem.fromMap3(t as JsonMap));
+          } catch (e) {
+            new MyPrint(e);
+          }
+        }
+      },
+      error: (e: ErrorEntity) => {
+        toastOnce(e, Toast.show);
+        printListError(e);
+      },
+    });
+    Constraint.topicList = topics;
+    Constraint.gameList = games;
+  }
+
+  /** Uploads the pictures of a new post (host "postF"); the addresses answered, none after a failure. */
+  async uploadNewsSource(_type: string, paths: string[]): Promise<string[]> {
+    const urls: string[] = [];
+    await this.sentResources(NWApi.uploadNewsSource, {
+      data: { files: paths },
+      params: { type: 'image' },
+      source: '发送帖子图片',
+      success: (entity: BaseEntity) => {
+        const list = dataMap(entity)?.['urls'];
+        for (const u of Array.isArray(list) ? list : []) if (typeof u === 'string') urls.push(u);
+      },
+      error: (e: ErrorEntity) => {
+        // uploads get no toast from the request layer
+        if (e.message.trim() !== '') Toast.show(e.message);
+        new MyPrint(`error${e.message}`);
+      },
+    });
+    return urls;
+  }
+
   /** One page of the topics the user follows. */
   async addData(page: number, limit: number): Promise<ListItem[]> {
     const rows: ListItem[] = [];

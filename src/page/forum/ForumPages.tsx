@@ -1,4 +1,6 @@
+import type { Game6Item } from '../../entity/list/Game6Item';
 import type { ReplyContentItem } from '../../entity/list/ReplyContentItem';
+import type { TopicItem } from '../../entity/list/TopicItem';
 import { lazyPage } from '../../help/lazyPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
@@ -8,6 +10,9 @@ const ReplyScreen = lazyPage(() => import('./ReplyScreen'), 'ReplyScreen');
 const FullImageScreen = lazyPage(() => import('./FullImageScreen'), 'FullImageScreen');
 const MessageScreen = lazyPage(() => import('./MessageScreen'), 'MessageScreen');
 const TidingsScreen = lazyPage(() => import('./TidingsScreen'), 'TidingsScreen');
+const BulletnScreen = lazyPage(() => import('./BulletnScreen'), 'BulletnScreen');
+const VelsaTopic = lazyPage(() => import('./VelsaTopic'), 'VelsaTopic');
+const VelsaTopicCopy = lazyPage(() => import('./VelsaTopicCopy'), 'VelsaTopicCopy');
 
 /** The forum's page openers: each page loads on demand and slides in from the right. */
 export class ForumPages {
@@ -34,6 +39,21 @@ export class ForumPages {
   /** "我的动态". */
   static tidingsScreen(ctx: ScreenContext | null): Promise<unknown> {
     return PageAnimation.pageRight(ctx, <TidingsScreen />);
+  }
+
+  /** The picture-and-text composer, bound to the page's game or topic when given. */
+  static bulletnScreen(ctx: ScreenContext | null, game: Game6Item | null, topic: TopicItem | null): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <BulletnScreen game={game} topic={topic} />);
+  }
+
+  /** The tabbed topic page. */
+  static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <VelsaTopic title={title} id={id} />);
+  }
+
+  /** The single-list topic page coloured by its format. */
+  static velsaTopicCopy(ctx: ScreenContext | null, title: string | null, id: number): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <VelsaTopicCopy title={title} id={id} />);
   }
 
   /** The forum page a drawer entry names, opened; null for a page of another part. */

@@ -33,7 +33,8 @@ export function signedIn(id = 7, nickname = '我自己'): void {
 }
 
 /** Binds a state to the home route as a mounted screen, with its props. */
-export function mount<P, S extends ScreenState<P>>(state: S, navigator: Navigator, props: P): S {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function mount<S extends ScreenState<any>>(state: S, navigator: Navigator, props: S['widget']): S {
   state.context = navigator.topRoute!.context;
   state.widget = props;
   state.mounted = true;

@@ -1,0 +1,51 @@
+import type { ListItem } from '../../entity/ListItem';
+import { SimpleViewPageEntity } from '../../entity/SimpleViewPageEntity';
+import { TagItem } from '../../entity/list/TagItem';
+import { ListViewManage, type CellBuilder } from '../../manage/ListViewManage';
+import { TopicPageState } from './TopicPageState';
+
+/** The tabbed topic page: "综合" with every post of the topic, and one tab per tag. */
+export class _VelsaTopic extends TopicPageState {
+  firstRows: ListItem[] = [];
+  tags: TagItem[] = [];
+  tabs: SimpleViewPageEntity[] = [];
+  lists: ListViewManage[] = [];
+  selected = 0;
+  cellBuilder: CellBuilder = () => null;
+  private generation = 0;
+
+  addList1(page: number, size: number): Promise<ListItem[]> {
+    return this.request().addList1(this.widget.id, 'views', page, size);
+  }
+
+  addOtherList(tagId: number, page: number, size: number): Promise<ListItem[]> {
+    return this.request().addOtherList(tagId, 'views', page, size);
+  }
+
+  async addList(): Promise<void> {
+    const generation = ++this.generation;
+    const first = await this.addList1(1, 10);
+    if (generation !== this.generation || !this.mounted) return;
+    this.setState(() => (this.firstRows = first));
+    const rows = await this.request().initData(this.widget.id);
+    if (generation !== this.generation || !this.mounted) return;
+    this.tags = [];
+    this.tabs = [];
+    this.lists = [];
+    this.readDetail(rows);
+    for (const row of rows) if (row instanceof TagItem) this.tags.push(row);
+    const list = (load: (page: number, size: number) => Promise<ListItem[]>) =>
+      new ListViewManage({ pageSize: 10, type: -1, useNotification: true, onRefresh: load, onResult: (ctx, r, i) => this.cellBuilder(ctx, r, i) });
+    this.lists.push(list((p, s) => this.addList1(p, s)));
+    this.tabs.push(new SimpleViewPageEntity(`综合;${this.firstRows.length}`, null));
+    for (const tag of this.tags) {
+      this.lists.push(list((p, s) => this.addOtherList(tag.id ?? 0, p, s)));
+      this.tabs.push(new SimpleViewPageEntity(`${tag.tag ?? ''};${tag.dynamicNum ?? 0}`, null));
+    }
+    this.setState(() => (this.selected = 0));
+  }
+
+  select(index: number): void {
+    this.setState(() => (this.selected = index));
+  }
+}
