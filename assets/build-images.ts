@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { pictures as basePictures } from './pictures';
 import { shellPictures } from './shellPictures';
+import { gamePictures } from './gamePictures';
 import { mediaPictures } from './mediaPictures';
 import { mallPictures } from './mallPictures';
 import { taskPictures } from './taskPictures';
@@ -13,7 +14,7 @@ import { userPictures } from './userPictures';
 
 // With names on the command line, only those pictures are drawn again.
 const only = new Set(process.argv.slice(2));
-const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
+const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

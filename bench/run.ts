@@ -11,6 +11,12 @@ try {
   } catch (e) {
     console.log(`bench/download-browser: not run (${(e as Error).message})`);
   }
+  try {
+    const { benchGameData } = await import('./gameData');
+    await benchGameData();
+  } catch (e) {
+    console.log(`bench/gameData: not run (${(e as Error).message})`);
+  }
 } finally {
   standIn.stop();
 }

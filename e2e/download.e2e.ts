@@ -2,8 +2,6 @@
 // slow relay, so there is time to pause and to close the browser), resumes after a browser
 // restart on the same profile, is checked, installed by the stand-in installer and launched.
 // A wrong published md5 ends in "文件下载出错" and no package on disk.
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,50 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { gameReports } from '../server/routes/gameReports';
 import { chromiumArgs, chromiumPath, distDir, phoneContext } from './harness';
-
-/** Forwards to the file listener, each reply at `rate` bytes per second; logs every request. */
-class SlowRelay {
-  rate = 0;
-  readonly requests: Array<{ method: string; range: string | null }> = [];
-  private server: Server | null = null;
-  constructor(private readonly upstream: string) {}
-
-  async start(): Promise<string> {
-    const up = new URL(this.upstream);
-    this.server = createServer((req, res) => {
-      this.requests.push({ method: req.method ?? '', range: (req.headers.range as string | undefined) ?? null });
-      const out = httpRequest({ host: up.hostname, port: up.port, path: req.url, method: req.method, headers: { ...req.headers, host: up.host } }, (upRes) => {
-        res.writeHead(upRes.statusCode ?? 502, upRes.headers);
-        const started = Date.now();
-        let sent = 0;
-        upRes.on('data', (chunk: Buffer) => {
-          sent += chunk.length;
-          res.write(chunk);
-          const wait = this.rate > 0 ? started + (sent / this.rate) * 1000 - Date.now() : 0;
-          if (wait > 0) {
-            upRes.pause();
-            setTimeout(() => upRes.resume(), wait);
-          }
-        });
-        upRes.on('end', () => res.end());
-        res.on('close', () => upRes.destroy());
-      });
-      out.on('error', () => res.destroy());
-      req.pipe(out);
-    });
-    await new Promise<void>((r) => this.server!.listen(0, '127.0.0.1', r));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  gets(): Array<string | null> {
-    return this.requests.filter((r) => r.method === 'GET').map((r) => r.range);
-  }
-
-  async close(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise<void>((r) => this.server?.close(() => r()) ?? r());
-  }
-}
+import { SlowRelay } from './slowRelay';
 
 let server: StandInServer;
 let relay: SlowRelay;

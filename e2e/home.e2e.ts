@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, useFreshPagePerTest } from './steps';
+import { hostCall, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
 
 
 describe('the home tabs', () => {
@@ -32,14 +32,7 @@ describe('the home tabs', () => {
     await homeReady();
   }
 
-  async function signInOnHostScreen() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000000');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
+  const signInOnHostScreen = () => signInWithCode(page, '13800000000');
 
   useFreshPagePerTest(
     (fresh) => {
@@ -242,7 +235,7 @@ describe('the home tabs', () => {
     await sheet().waitFor();
     await expect.poll(() => sheet().getByTestId('recommend-sheet-game').count()).toBe(2);
     for (const game of await sheet().getByTestId('recommend-sheet-game').all()) await game.click();
-    await sheet().getByText('一键下载', { exact: true }).click();
+    await sheet().getByRole('button', { name: '一键下载' }).click();
     await expect.poll(async () => page.getByRole('status').allTextContents()).toContain('您未勾选任何应用');
     await sheet().getByRole('button', { name: '关闭' }).click();
     await sheet().waitFor({ state: 'detached' });

@@ -161,10 +161,10 @@ describe('lists', () => {
     const tile = row.locator('[data-tile-type="0"]').first();
     const appid = await tile.getAttribute('data-cell-tile');
     await tile.locator('img').first().click();
-    await page.getByTestId('stand-in-page').getByText('SingleGame').waitFor();
+    await page.locator(`[data-testid="single-game"][data-game="${appid}"]`).waitFor();
     await expect.poll(async () => (await calls('/v1/log/behavior')).some((r) => r.params.action === 'index_re_game_view' && r.params.appid === appid), { timeout: 10000 }).toBe(true);
     await page.keyboard.press('Escape');
-    await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+    await page.getByTestId('single-game').waitFor({ state: 'detached' });
   });
 
   it('brings "我的游戏" and "我的话题" back from the list cache after a reload', async () => {

@@ -75,3 +75,13 @@ export function hostCall<T = unknown>(page: Page, method: string, ...args: unkno
     [method, args] as const,
   ) as Promise<T>;
 }
+
+/** Signs in on the stand-in host's login screen once it shows. */
+export async function signInOnHostScreen(page: Page, phone: string): Promise<void> {
+  const login = page.getByRole('dialog', { name: '登录' });
+  await login.waitFor();
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByTestId('host-login-confirm').click();
+  await login.waitFor({ state: 'detached' });
+}

@@ -1,5 +1,6 @@
 // Every API area registers its paths here, one file per area: add a line for a new area.
 import type { ApiRouter } from '../api/ApiRouter';
+import { registerBetaActivationRoutes } from './betaActivation';
 import { registerBetaCodeRoutes } from './betaCodes';
 import { registerCommentRoutes } from './comments';
 import { registerCommentWriteRoutes } from './commentWrites';
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   registerTopicRoutes,
   registerGameRoutes,
   registerGameReportRoutes,
+  registerBetaActivationRoutes,
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,

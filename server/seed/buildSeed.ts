@@ -8,6 +8,7 @@ import { intBetween, pick, seededRandom } from './random';
 import {
   COMMENT_TEXTS, POST_DESCS, POST_TITLES, REPLY_TEXTS, SCORE_MESSAGES, SYSTEM_MESSAGES, TAGS, USER_DESCS, USER_NAMES,
 } from './texts';
+import { wikiGames } from './gameSeed';
 
 /** Every picture, audio and package address starts with this mark; replies replace it by the file listener's origin. */
 export const FILES = '{files}';
@@ -308,7 +309,7 @@ function setsOf(pairs: Array<[number, number[]]>): Map<number, Set<number>> {
 export function buildSeed(): SeedData {
   const rand = seededRandom(20260201);
   const users = seedUsers();
-  const games = seedGames();
+  const games = [...seedGames(), ...wikiGames()];
   const topics = seedTopics();
   const tags = seedTags(topics);
   const posts = seedPosts(topics, tags, rand);

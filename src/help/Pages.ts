@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
+import { GamePages } from '../page/game/GamePages';
 import { ForumPages } from '../page/forum/ForumPages';
 import { VideoPages, type VideoScreenArgs } from '../page/video/VideoPages';
 import { openStandIn } from './openStandIn';
@@ -19,7 +20,7 @@ export class Pages {
   }
 
   static singleGame(ctx: ScreenContext | null, appid: number | null) {
-    return openStandIn(ctx, 'SingleGame', { first: false, appid, second: false });
+    return GamePages.singleGame(ctx, appid ?? 0);
   }
 
   static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number | null) {
@@ -39,6 +40,6 @@ export class Pages {
   }
 
   static popularGames(ctx: ScreenContext | null, title: string) {
-    return openStandIn(ctx, 'PopularGamesScreen', { title });
+    return GamePages.popularGames(ctx, title);
   }
 }

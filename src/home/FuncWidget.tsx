@@ -2,6 +2,7 @@ import { ForumPages } from '../page/forum/ForumPages';
 import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
+import { GamePages } from '../page/game/GamePages';
 import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
@@ -78,6 +79,10 @@ function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: 
       return UserPages.setting(ctx);
     case 'SignedScreen':
       return TaskPages.signed(ctx);
+    case 'ExchangePage':
+      return GamePages.exchange(ctx);
+    case 'GameDataPage':
+      return GamePages.gameData(ctx, typeof target.args.appid === 'number' ? target.args.appid : 50011);
     default:
       return ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
   }

@@ -5,6 +5,7 @@ import { MainPageState } from '../home/MainPageState';
 import { User } from '../login/User';
 import { MainHelp } from '../MainHelp';
 import { GuidePage } from '../page/GuidePage';
+import { GamePages } from '../page/game/GamePages';
 import { MallPages } from '../page/mall/MallPages';
 import { StandInPage } from '../page/StandInPage';
 import { MyPrint } from '../utils/MyPrint';
@@ -145,7 +146,7 @@ export class GuideBook {
         void ForumPages.bulletnScreen(ctx, null, null).then(() => GuideBook.setGuide2());
         return;
       case GuideType.downLoad:
-        void StandInPage.open(ctx, 'SingleGame', { first: false, appid: 50011, second: false }).then(() => GuideBook.setGuide3());
+        void GamePages.singleGame(ctx, 50011).then(() => GuideBook.setGuide3());
         return;
       case GuideType.mall:
         void MallPages.giftGoods(ctx, { message: '', index: 0 }).then(() => GuideBook.setGuide4());

@@ -7,6 +7,7 @@ import { User } from '../login/User';
 import { Game6Item } from '../entity/list/Game6Item';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, settle } from '../utils/testing/FoundationTestKit';
+import { openedPages } from '../utils/testing/openedPages';
 import { mountNavigator } from './testing/dialogHarness';
 
 vi.mock('../base/MyImage', () => ({ MyImage: ({ url }: { url?: string }) => <img alt="picture" data-url={url} /> }));
@@ -222,7 +223,7 @@ describe('game and activity bodies', () => {
     expect(screen.getByText('最近玩过')).toBeTruthy();
   });
 
-  it('更多游戏> calls onClose, clears isShow, closes and opens the games page', () => {
+  it('更多游戏> calls onClose, clears isShow, closes and opens the games page', async () => {
     Constraint.isShow = true;
     const onClose = vi.fn();
     const h = mountNavigator();
@@ -232,8 +233,7 @@ describe('game and activity bodies', () => {
     expect(Constraint.isShow).toBe(false);
     expect(h.dialogs()).toHaveLength(0);
     expect(h.navigator.topRoute?.isDialog).toBe(false);
-    expect(screen.getByText('PopularGamesScreen')).toBeTruthy();
-    expect(screen.getByText('title：热门游戏')).toBeTruthy();
+    expect(openedPages(h.navigator)).toEqual([['PopularGamesScreen', 'title：热门游戏']]);
   });
 
   it('giftFinishOpenGame closes first, then starts; listDialog and urlLink close themselves', () => {

@@ -37,6 +37,8 @@ export class Game6Item extends ListItem {
   isAttention: boolean | null = null;
   size: string | null = null;
   isBeta: boolean | null = null;
+  /** The game page's header colour (opaque black unless the detail reply names one). */
+  detailBgColor = 0xff000000;
 
   constructor(values: Game6Values = {}) {
     super();

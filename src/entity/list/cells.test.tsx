@@ -44,9 +44,9 @@ const tile = (type: number | undefined, extra: Record<string, unknown> = {}) =>
 
 describe('recommended-games tiles', () => {
   it.each([
-    [0, 1, ['start'], ['SingleGame', 'first：false', 'appid：101', 'second：false']],
-    [undefined, 1, ['start'], ['SingleGame', 'first：false', 'appid：101', 'second：false']],
-    [1, 0, ['关注'], ['SingleGame', 'first：false', 'appid：101', 'second：false']],
+    [0, 1, ['start'], ['SingleGame', 'gameId：101']],
+    [undefined, 1, ['start'], ['SingleGame', 'gameId：101']],
+    [1, 0, ['关注'], ['SingleGame', 'gameId：101']],
     [2, 0, ['关注'], ['VelsaTopic', 'title：星辰物语', 'id：101']],
   ])('type %s: logs %i view(s), shows %j and opens %j', async (type, logs, controls, page) => {
     const c = mountCell(<CellWidget item={tile(type)} />);
@@ -98,7 +98,7 @@ describe('recommended-games tiles', () => {
 
 describe('more-games rows', () => {
   it.each([
-    ['a game', Game7Item.fromMap2({ appid: 101, icon_url: '', name: '星辰物语', subscribe_num: 3, is_subscribe: 0 }), 1, ['SingleGame', 'first：false', 'appid：101', 'second：false']],
+    ['a game', Game7Item.fromMap2({ appid: 101, icon_url: '', name: '星辰物语', subscribe_num: 3, is_subscribe: 0 }), 1, ['SingleGame', 'gameId：101']],
     ['a topic', Game7Item.fromMap3({ id: 7, appid: 101, icon_url: '', title: '攻略', subscribe_num: 3, is_subscribe: 0 }), 0, ['VelsaTopic', 'title：攻略', 'id：7']],
   ])('%s opens its page (a game after its view log)', async (_n, item, logs, page) => {
     const c = mountCell(<Game7Widget item={item} />);

@@ -80,7 +80,7 @@ describe('feed post card', () => {
   });
 
   it.each([
-    ['a post with a game', 101, undefined, [['SingleGame', 'first：false', 'appid：101', 'second：false']]],
+    ['a post with a game', 101, undefined, [['SingleGame', 'gameId：101']]],
     ['a post without a game', 0, undefined, []],
     ['a list that takes the avatar tap', 101, () => {}, []],
   ])('an avatar tap on %s', async (_n, appid, onHeadTap, pages) => {

@@ -4,7 +4,7 @@ import { LoadGame } from '../../download/LoadGame';
 import type { Game6Item } from '../../entity/list/Game6Item';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { MyColorRes } from '../../res/MyColorRes';
-import { StandInPage } from '../../page/StandInPage';
+import { Pages } from '../../help/Pages';
 import { FloatingWidget } from '../../view/FloatingWidget';
 import { Assets } from '../Assets';
 import { CloseGlyph } from '../CustomDialog';
@@ -30,7 +30,7 @@ function BigGame({ context, games, onClose }: { context: ScreenContext | null | 
             onClose?.();
             Constraint.isShow = false;
             close();
-            void StandInPage.open(context, 'PopularGamesScreen', { title: '热门游戏' });
+            void Pages.popularGames(context ?? null, '热门游戏');
           }}
           style={{ color: css(GREY), fontSize: 12, cursor: 'pointer' }}
         >
