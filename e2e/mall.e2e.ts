@@ -127,7 +127,7 @@ describe('the welfare mall', () => {
     expect(await rules.locator('[data-rule-row]').last().textContent()).toBe('vip1230000');
     await rules.getByText('注：仅每日任务与游戏联动任务内获取的悠币有日获取上限限制').waitFor();
   });
-  it('"我的礼包": a gift pack downloads its game, hands it to the installer and then starts it', async () => {
+  it('gift packs: a game page lists its own; one of "我的礼包" downloads its game, goes through the installer and starts', async () => {
     await page.goto(`${stack.server.url}/`);
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await tab('福利').click();
@@ -137,6 +137,15 @@ describe('the welfare mall', () => {
     await page.getByTestId('stand-in-page').waitFor();
     await hostCall(page, 'back');
     await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+    // a game page's gift tab lists that game's packs
+    await tab('首页').click();
+    await page.locator('[data-cell-tile="101"]').locator('img').first().click();
+    const game = page.getByTestId('single-game');
+    await game.getByRole('tab', { name: '礼包', exact: true }).click();
+    await expect.poll(() => game.getByTestId('game-gift-tab').getByTestId('gift-pack').count()).toBe(3);
+    await hostCall(page, 'back');
+    await game.waitFor({ state: 'detached' });
+    await tab('福利').click();
     await page.locator('[data-entry="我的礼包"]').click();
     const packs = page.getByTestId('user-func-screen').getByTestId('gift-pack');
     await expect.poll(() => packs.allTextContents()).toEqual([expect.stringContaining('启动游戏'), expect.stringContaining('已使用')]);
