@@ -18,7 +18,30 @@ function pic(name: string, width: number, height: number, body: string): Picture
   return { name, width, height, svg: svg(width, height, body) };
 }
 
+const MEDAL = ['#F5C542', '#C0C6CF', '#D9925B'];
+
+const rankingPictures: Picture[] = [
+  pic('ranking_bg.png', 360, 640, `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5B4FD6"/><stop offset="0.45" stop-color="#7A6FF0"/><stop offset="1" stop-color="#EFEEFF"/></linearGradient></defs><rect width="360" height="640" fill="url(#r)"/><circle cx="60" cy="80" r="70" fill="#FFFFFF" opacity="0.08"/><circle cx="310" cy="160" r="90" fill="#FFFFFF" opacity="0.06"/>`),
+  ...[1, 2, 3].map((p) => pic(`ranking_frame${p}.png`, 80, 80, `<circle cx="40" cy="${p === 1 ? 45 : 39}" r="30" fill="none" stroke="${MEDAL[p - 1]}" stroke-width="6"/>${p === 1 ? `<path d="M24 14 L32 22 L40 8 L48 22 L56 14 L54 26 H26 Z" fill="${MEDAL[0]}"/>` : ''}`)),
+  ...[1, 2, 3].map((p) => pic(`ranking_frame_num${p}.png`, 60, 18, `<rect width="60" height="18" rx="9" fill="${MEDAL[p - 1]}"/>`)),
+  ...[1, 2, 3].map((p) => pic(`ranking_no${p}.png`, 110, 70, `<path d="M8 0 H102 L110 70 H0 Z" fill="${MEDAL[p - 1]}" opacity="0.9"/><path d="M8 0 H102 L104 10 H6 Z" fill="#FFFFFF" opacity="0.35"/>`)),
+  ...[4, 5].map((n) => pic(`ranking_num${n}.png`, 48, 48, `<circle cx="24" cy="24" r="20" fill="${THEME}"/><text x="24" y="32" text-anchor="middle" ${font} font-size="22" font-weight="700" fill="#FFFFFF">${n}</text>`)),
+  pic('ranking_rule.png', 250, 250, `<rect width="250" height="250" rx="5" fill="#FFFFFF"/><rect width="250" height="57" rx="5" fill="#6C61E8"/><rect y="50" width="250" height="7" fill="#6C61E8"/>`),
+];
+
+const lotteryPictures: Picture[] = [
+  pic('secret_background.png', 360, 600, `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2B2260"/><stop offset="1" stop-color="#4B2E83"/></linearGradient></defs><rect width="360" height="600" rx="16" fill="url(#s)"/>${Array.from({ length: 30 }, (_, i) => `<circle cx="${(i * 83) % 360}" cy="${(i * 137) % 600}" r="${1 + (i % 3) * 0.6}" fill="#FFFFFF" opacity="0.5"/>`).join('')}`),
+  pic('secret_body.png', 240, 180, `<rect x="30" y="70" width="180" height="100" rx="10" fill="#8B5A2B"/><path d="M30 80 C30 30 210 30 210 80 Z" fill="#A0522D"/><rect x="30" y="76" width="180" height="14" fill="${GOLD}"/><rect x="108" y="70" width="24" height="36" rx="4" fill="${GOLD}"/><circle cx="120" cy="92" r="5" fill="#5D3A1A"/><circle cx="120" cy="40" r="30" fill="#FFE082" opacity="0.35"/>`),
+  pic('reward_list.png', 160, 56, `<rect width="160" height="56" rx="28" fill="#7C4DFF"/><text x="80" y="36" text-anchor="middle" ${font} font-size="22" font-weight="700" fill="#FFFFFF">奖励列表</text>`),
+  pic('reward_record.png', 160, 56, `<rect width="160" height="56" rx="28" fill="#FF7043"/><text x="80" y="36" text-anchor="middle" ${font} font-size="22" font-weight="700" fill="#FFFFFF">中奖纪录</text>`),
+  pic('secret_button.png', 220, 80, `<rect width="220" height="80" rx="40" fill="${ORANGE}"/><rect x="6" y="6" width="208" height="30" rx="15" fill="#FFFFFF" opacity="0.25"/>`),
+  pic('secret_background3.png', 80, 80, `<rect x="2" y="2" width="76" height="76" rx="10" fill="#FFFFFF" opacity="0.15" stroke="${GOLD}" stroke-width="3"/>`),
+  pic('demo_gift3.png', 80, 80, `<rect x="14" y="32" width="52" height="40" rx="4" fill="${ORANGE}"/><rect x="10" y="22" width="60" height="14" rx="3" fill="#FFB74D"/><rect x="36" y="22" width="8" height="50" fill="${THEME2}"/><path d="M40 22 C30 8 18 14 26 22 M40 22 C50 8 62 14 54 22" stroke="${THEME2}" stroke-width="4" fill="none"/>`),
+];
+
 export const taskPictures: Picture[] = [
+  ...rankingPictures,
+  ...lotteryPictures,
   pic('back.png', 48, 48, `<path d="M30 8 L14 24 L30 40" fill="none" stroke="#0D1820" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`),
   pic('nothing.png', 240, 200, `<ellipse cx="120" cy="178" rx="80" ry="10" fill="#EEEEEE"/><rect x="70" y="50" width="100" height="110" rx="10" fill="#FFFFFF" stroke="${GREY}" stroke-width="4"/><path d="M90 85 H150 M90 105 H150 M90 125 H130" stroke="#D6D6D6" stroke-width="6" stroke-linecap="round"/><circle cx="170" cy="60" r="16" fill="${THEME}"/><path d="M164 60 H176" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>`),
   pic('sign_background.png', 360, 194, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${THEME}"/><stop offset="1" stop-color="${THEME2}"/></linearGradient></defs><rect width="360" height="194" fill="url(#g)"/><circle cx="300" cy="30" r="60" fill="#FFFFFF" opacity="0.12"/><circle cx="40" cy="170" r="50" fill="#FFFFFF" opacity="0.1"/>`),

@@ -172,20 +172,31 @@ describe('the home tabs', () => {
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/1000');
     await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
-    const entries: Array<[string, string]> = [
-      ['会员奖励', 'MemberScreen'],
-      ['商城', 'gift-goods'],
-      ['我的星币', 'StarCoinScreen'],
-      ['优惠劵', 'CouponsScreen'],
-      ['VIP中心', 'MemberCenterScreen'],
+    // [entry, the stand-in's name or the page's own title, a page of its own, asks for sign-in on its first request]
+    const entries: Array<[string, string, boolean, boolean]> = [
+      ['会员奖励', '悠会员', true, true],
+      ['商城', '商城', true, false],
+      ['我的星币', '我的星币', true, true],
+      ['优惠劵', '优惠券', true, false],
+      ['VIP中心', 'LumoraVIP', true, true],
     ];
-    for (const [label, name] of entries) {
+    for (const [label, name, real, asks] of entries) {
       await page.locator(`[data-entry="${label}"]`).click();
-      // the mall is a page of its own; the others still stand in
-      const own = name === 'gift-goods';
-      const shown = own ? page.getByTestId(name) : standIn();
+      if (!real) {
+        await standIn().waitFor();
+        await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+        await host('back');
+        await standIn().waitFor({ state: 'detached' });
+        continue;
+      }
+      const shown = page.getByRole('region', { name, exact: true });
       await shown.waitFor();
-      if (!own) await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
+      if (asks) {
+        const login = page.getByRole('dialog', { name: '登录' });
+        await login.waitFor();
+        await login.getByRole('button', { name: '取消' }).click();
+        await login.waitFor({ state: 'detached' });
+      }
       await host('back');
       await shown.waitFor({ state: 'detached' });
     }
@@ -201,8 +212,7 @@ describe('the home tabs', () => {
     // The lottery asks for sign-in first; signed in, it opens the lottery page.
     await page.locator('[data-entry="秘境探索"]').click();
     await signInOnHostScreen();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('LotteryPage');
+    await page.locator('[data-page="LotteryPage"]').getByText('打开宝箱').waitFor();
     await host('back');
     const actions = (await requests('/v1/log/behavior')).map((r) => r.params['action']).filter((a) => String(a).startsWith('fl_click_'));
     expect(actions).toEqual([
@@ -411,6 +421,8 @@ describe('the home tabs', () => {
 
   it('launch prompt: a put-off launch of the promoted game is offered again; "稍后启动" keeps it in the list', async () => {
     await page.addInitScript(() => localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' })));
+    // the launch prompt comes with the day's first youth prompt
+    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => localStorage.removeItem('velsa.young_time')));
     await openApp();
     const prompt = page.getByText('游戏安装成功，立即进入游戏，完成任务领取丰厚奖励！');
     await prompt.waitFor({ timeout: 15_000 });

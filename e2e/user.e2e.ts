@@ -24,8 +24,20 @@ describe('the user centre', () => {
   }, key);
   const toasts = () => page.evaluate(() => (window as unknown as { __host: { toasts: string[] } }).__host.toasts);
 
+  /** Opens the app, with the page's clock at `time` when given; with `time` the daily prompt is on. */
   async function openApp(time?: Date) {
     if (time) await page.clock.install({ time });
+    // The youth journeys test the daily prompt: their page keeps the app's own "young_time".
+    if (time) await page.addInitScript(() => {
+      const key = 'velsa.young_time';
+      const own = sessionStorage.getItem('own-young-time');
+      const before = own === null ? null : own === '' ? null : own;
+      document.addEventListener('DOMContentLoaded', () => {
+        if (before === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, before);
+      });
+      window.addEventListener('pagehide', () => sessionStorage.setItem('own-young-time', localStorage.getItem(key) ?? ''));
+    });
     await page.goto(stack.server.url + '/');
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   }

@@ -40,7 +40,7 @@ const cases: Record<string, Case> = {
   set_v_uid: { kind: 'bool', args: { v_uid: '42' } },
   heart: { kind: 'text', args: { heart_rate: 60 } },
   pay: { kind: 'text', args: { price: 1, type: 1, other: 'A1' }, answer: '100', drive: (h) => h.click('host-pay-confirm') },
-  jump_to_deposit_money: { kind: 'bool', args: { starCoin: 10, isDouble: false, couponId: 3 } },
+  jump_to_deposit_money: { kind: 'bool', args: { starCoin: 10, isDouble: false, couponId: 3 }, answer: true, drive: (h) => h.click('host-deposit-back') },
   '123': { kind: 'text', args: { value: 4, price: 1 } },
   shareWX: { kind: 'nothing', args: { wxAppId: 'wx1', path: '/cache/pic.jpg' }, drive: (h) => h.click('host-share-wx') },
   shareWXF: { kind: 'nothing', args: { wxAppId: 'wx1', shareContent: 'http://x', desc: '来玩' }, drive: (h) => h.click('host-share-cancel') },

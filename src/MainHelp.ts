@@ -10,6 +10,7 @@ import { NoticeRouter } from './home/NoticeRouter';
 import { StartUpConfig } from './home/StartUpConfig';
 import { ShellStandIns } from './home/ShellStandIns';
 import { UserPages } from './page/user/UserPages';
+import { MoneyPages } from './page/money/MoneyPages';
 import type { ScreenContext } from './platform/ui/Navigator';
 import { CacheManage } from './utils/CacheManage';
 import { MyPrint } from './utils/MyPrint';
@@ -30,7 +31,7 @@ export class MainHelp {
   static readonly routes: Readonly<Record<string, (context: ScreenContext) => ReactNode>> = {
     home_route: () => createElement(MainPage),
     AboutUsScreen: () => UserPages.aboutUsRoute(),
-    CouponsScreen: () => ShellStandIns.page('CouponsScreen', {}),
+    CouponsScreen: () => MoneyPages.couponsPage(),
   };
 
   // ---- start-up ----

@@ -11,7 +11,7 @@ describe('MyApp', () => {
     await act(async () => {
       void MyApp.pushNamed(MyApp.navigatorKey.currentContext, 'CouponsScreen');
     });
-    expect(screen.getAllByTestId('stand-in-page').at(-1)!.textContent).toContain('CouponsScreen');
+    expect(await screen.findByRole('region', { name: '优惠券' }, { timeout: 10_000 })).toBeTruthy();
     await act(async () => {
       void MyApp.pushNamed(MyApp.navigatorKey.currentContext, 'AboutUsScreen');
     });

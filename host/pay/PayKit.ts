@@ -2,7 +2,8 @@
 // order; "100" is answered only when it says the order is paid.
 import type { CodecMap } from '../../src/bridge/ChannelContract';
 import type { HostContext, MethodHandlers } from '../core/HostContext';
-import { postJson } from '../core/sdkBase';
+import { ApiSession } from '../api/ApiSession';
+import { postJson, sdkBase } from '../core/sdkBase';
 import { button, h } from '../ui/dom';
 
 export const PAY_PAID = '100';
@@ -74,30 +75,82 @@ function showPaySheet(ctx: HostContext, order: CodecMap): Promise<string> {
   });
 }
 
-/** The host's star-coin top-up centre; the top-up itself happens in the publisher's own pages. */
-function showDepositScreen(ctx: HostContext, args: CodecMap): void {
-  const coins = typeof args.starCoin === 'number' ? args.starCoin : 0;
-  const lines = [
-    h('p', { className: 'vh-p', 'data-testid': 'host-deposit-coins' }, `当前星币：${coins}`),
-    args.isDouble === true ? h('p', { className: 'vh-p' }, '首充双倍') : null,
-    typeof args.couponId === 'number' && args.couponId > 0 ? h('p', { className: 'vh-p' }, `使用优惠券：${args.couponId}`) : null,
-  ];
-  const content = h(
-    'div',
-    { className: 'vh-column' },
-    h('div', { className: 'vh-appbar' }, h('span', { className: 'vh-title' }, '星币充值'), button('返回', () => page.close(), 'vh-btn', 'host-deposit-back')),
-    h('div', { className: 'vh-body' }, ...lines, h('p', { className: 'vh-p' }, '充值服务暂未开放')),
-  );
-  const page = ctx.overlay.open({ kind: 'page', label: '星币充值', testId: 'host-deposit', content });
+/** The top-up amounts the centre offers, in yuan. */
+export const DEPOSIT_AMOUNTS = [6, 30, 68, 128];
+
+/**
+ * The host's star-coin top-up centre: an amount, the coupon the app handed over, and the
+ * publisher's server credits the coins. A completed top-up sends event 9; the answer (true)
+ * comes when the centre closes.
+ */
+function showDepositScreen(ctx: HostContext, args: CodecMap): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const coins = typeof args.starCoin === 'number' ? args.starCoin : 0;
+    const couponId = typeof args.couponId === 'number' && args.couponId > 0 ? args.couponId : 0;
+    let amount = DEPOSIT_AMOUNTS[1]!;
+    const options = DEPOSIT_AMOUNTS.map((a) => {
+      const el = h('button', { type: 'button', className: 'vh-option', role: 'radio', 'data-testid': `host-deposit-${a}` }, `${a}元`);
+      el.addEventListener('click', () => {
+        amount = a;
+        mark();
+      });
+      return [a, el] as const;
+    });
+    const mark = () => {
+      for (const [a, el] of options) el.setAttribute('aria-checked', String(a === amount));
+    };
+    mark();
+    const error = h('div', { className: 'vh-error', role: 'alert', 'data-testid': 'host-deposit-error' });
+    const confirm = button('确认充值', () => void topUp(), 'vh-btn vh-btn-filled', 'host-deposit-confirm');
+    const topUp = async () => {
+      confirm.disabled = true;
+      error.textContent = '';
+      try {
+        const session = new ApiSession(ctx.storage).headers();
+        const response = await ctx.fetch(`${sdkBase(ctx)}/sdk/deposit`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...session },
+          body: JSON.stringify({ amount, couponId }),
+        });
+        const reply = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+        if (!response.ok || reply.ok !== true) throw new Error(typeof reply.error === 'string' ? reply.error : '充值失败');
+        ctx.toast('充值成功');
+        ctx.emit({ result: 9 });
+        page.close();
+        resolve(true);
+        return;
+      } catch (e) {
+        error.textContent = e instanceof Error ? e.message : '充值失败';
+      }
+      confirm.disabled = false;
+    };
+    const back = () => {
+      page.close();
+      resolve(true);
+    };
+    const content = h(
+      'div',
+      { className: 'vh-column' },
+      h('div', { className: 'vh-appbar' }, h('span', { className: 'vh-title' }, '星币充值'), button('返回', back, 'vh-btn', 'host-deposit-back')),
+      h(
+        'div',
+        { className: 'vh-body' },
+        h('p', { className: 'vh-p', 'data-testid': 'host-deposit-coins' }, `当前星币：${coins}`),
+        args.isDouble === true ? h('p', { className: 'vh-p' }, '首充双倍') : null,
+        couponId ? h('p', { className: 'vh-p', 'data-testid': 'host-deposit-coupon' }, `使用优惠券：${couponId}`) : null,
+        h('div', { role: 'radiogroup', 'aria-label': '充值金额' }, ...options.map(([, el]) => el)),
+        error,
+        h('div', { className: 'vh-actions' }, confirm),
+      ),
+    );
+    const page = ctx.overlay.open({ kind: 'page', label: '星币充值', testId: 'host-deposit', content, onBack: back });
+  });
 }
 
 export function payHandlers(): MethodHandlers {
   return {
     pay: (args, ctx) => showPaySheet(ctx, args),
-    jump_to_deposit_money: (args, ctx) => {
-      showDepositScreen(ctx, args);
-      return true;
-    },
+    jump_to_deposit_money: (args, ctx) => showDepositScreen(ctx, args),
     '123': () => 'success',
   };
 }

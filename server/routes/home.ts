@@ -84,12 +84,6 @@ export function registerHomeRoutes(api: ApiRouter): void {
     return ok({}, '修改成功，等待审核');
   });
 
-  api.open('/v1/luckdraw/getCurrentLuckDraw', ({ user }) => ok({
-    score: user?.score ?? 0,
-    available_draw_times: user ? 3 : 0,
-    luck_draw: homeSeed().luckDraw,
-  }));
-
   api.open('/v1/luckdraw/getInviteLuckDrawPirzeList', () => ok({ list: homeSeed().invitePrizes }));
 
   api.member('/v1/luckdraw/choseInvitePrize', ({ state, params, uid }) => {

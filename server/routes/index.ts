@@ -11,10 +11,13 @@ import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerLogRoutes } from './logs';
 import { registerMallRoutes } from './mall';
+import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
+import { registerMoneyRoutes } from './money';
 import { registerPassportRoutes } from './passport';
 import { registerPostRoutes } from './posts';
 import { registerPublishRoutes } from './publish';
+import { registerRankingRoutes } from './ranking';
 import { registerSdkRoutes } from './sdk';
 import { registerSignInRoutes } from './signIn';
 import { registerSubscribeRoutes } from './subscribe';
@@ -23,6 +26,7 @@ import { registerTopicRoutes } from './topics';
 import { registerUploadRoutes } from './uploads';
 import { registerUserRoutes } from './user';
 import { registerUserProfileRoutes } from './userProfile';
+import { registerVipRoutes } from './vip';
 
 export type RouteModule = (api: ApiRouter) => void;
 
@@ -50,4 +54,9 @@ export const routeModules: RouteModule[] = [
   registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
+  registerLotteryRoutes,
+  registerRankingRoutes,
+  // after the mall: answers its VIP goods only where the mall does not
+  registerMoneyRoutes,
+  registerVipRoutes,
 ];

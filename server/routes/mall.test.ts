@@ -4,6 +4,7 @@ import type { StandInServer } from '../index';
 import { post, signIn } from '../testSupport';
 import { useTestServer } from '../testing/useTestServer';
 import { mallOf } from '../state/mallState';
+import { moneyOf, settleOrder } from '../state/moneyState';
 
 let server: StandInServer;
 useTestServer((s) => (server = s));
@@ -59,8 +60,19 @@ describe('the mall', () => {
   it('money goods make an unpaid order; a signed-out exchange is refused; unknown goods are a 400', async () => {
     const member = await signIn(server);
     const order = await member.call('/v1/goods/exchange', { goods_id: 5015 });
-    expect(order.body.data!['order_no']).toMatch(/^G\d+/);
-    expect(mallOf(server.context.state).orders.get(order.body.data!['order_no'] as string)).toMatchObject({ paid: false, price: 6 });
+    expect(order.body.data!['order_no']).toMatch(/^\d+$/);
+    const orderNo = order.body.data!['order_no'] as string;
+    expect(moneyOf(server.context.state).orders.get(orderNo)).toMatchObject({ kind: 'goods', paid: false, price: 6 });
+    const stock = goods(5015).stock;
+    expect(settleOrder(server.context.state, orderNo, member.uid)).toBe('paid');
+    expect(goods(5015).stock).toBe(stock - 1);
+    const records = await member.call('/v1/user/goodsExchangeRecord', { page: 1, limit: 20 });
+    expect((records.body.data!['list'] as unknown[])[0]).toEqual(expect.objectContaining({ type: 'cash', pay_amount: 6 }));
+    // a repeated request number is answered once
+    const first = await member.call('/v1/goods/exchange', { goods_id: 5001, game_uid: String(member.uid * 1000 + goods(5001).appid * 10 + 1), request_no: 'r1' });
+    const again = await member.call('/v1/goods/exchange', { goods_id: 5001, game_uid: String(member.uid * 1000 + goods(5001).appid * 10 + 1), request_no: 'r1' });
+    expect([first.body.err_msg, again.body.err_msg]).toEqual(['兑换成功', '兑换成功']);
+    expect(goods(5001).exchange_num).toBe(121);
     expect((await post(server, '/v1/goods/exchange', { goods_id: 5001, uid: 0 })).body.err_code).toBe(401);
     expect((await member.call('/v1/goods/exchange', { goods_id: 'x' })).body.err_code).toBe(400);
   });

@@ -9,6 +9,7 @@ import { formatTime, nowSeconds } from '../seed/clock';
 import { goodsPicture, type GoodsRecord } from '../seed/mallSeed';
 import type { State } from '../state/State';
 import { findGoods, mallOf, roleIds, type OwnedPack } from '../state/mallState';
+import { createOrder, once } from '../state/moneyState';
 import type { UserRecord } from '../state/records';
 import { findGame, gameMap } from '../views/gameView';
 
@@ -148,16 +149,15 @@ export function registerMallRoutes(api: ApiRouter): void {
     });
   });
 
-  api.member('/v1/goods/exchange', ({ state, params, user }) => {
+  // a repeated request number gets the first answer again: a double tap exchanges once
+  api.member('/v1/goods/exchange', ({ state, params, user }) => once(state, user!.id, textParam(params, 'request_no'), () => {
     const u = user!;
     const g = findGoods(state, intParam(params, 'goods_id', -1));
     if (!g) return fail(400, '物品不存在');
-    const mall = mallOf(state);
     if (g.exchange_type === 3) {
+      // money goods: an unpaid order, delivered when the payment settles it
       if (g.stock <= 0) return fail(10701, '该物品已售空');
-      const orderNo = `G${nowSeconds()}${(mall.nextId += 1)}`;
-      mall.orders.set(orderNo, { order_no: orderNo, uid: u.id, goods_id: g.id, price: g.price, paid: false });
-      return ok({ order_no: orderNo });
+      return ok({ order_no: createOrder(state, u.id, 'goods', g.id, g.price).order_no });
     }
     const refused = refusal(state, u, g);
     if (refused) return refused;
@@ -168,7 +168,7 @@ export function registerMallRoutes(api: ApiRouter): void {
     if (g.kind === 2 && !u.addr) return fail(10706, '请先填写收货地址');
     deliver(state, u, g);
     return ok({}, '兑换成功');
-  });
+  }));
 
   api.member('/v1/user/goodsExchangeRecord', ({ state, params, uid }) => {
     const page = pageOf(mallOf(state).records.get(uid) ?? [], params, 20);

@@ -1,6 +1,7 @@
 // The host's own login and pay kits: /sdk/login gives a login token, /sdk/pay settles an order.
 import type { ApiRouter } from '../api/ApiRouter';
 import { issueToken } from '../state/loginTokens';
+import { settleHostPayment } from './moneyPay';
 
 export const DEMO_CODE = '123456';
 
@@ -30,6 +31,8 @@ export function registerSdkRoutes(api: ApiRouter): void {
       return { paid: false, error: '订单信息不完整' };
     }
     const map = typeof order === 'object' ? (order as Record<string, unknown>) : { order_id: order };
+    const settled = settleHostPayment(request, state, map);
+    if (settled) return settled;
     const key = String(map.order_id ?? map.orderId ?? map.order_no ?? `pay-${state.paidOrders.size + 1}`);
     state.paidOrders.set(key, { ...map, channel, paid_at: Math.floor(Date.now() / 1000) });
     return { paid: true };

@@ -46,6 +46,14 @@ describe('profile edits', () => {
     expect((await post(server, '/v1/user/addr', { name: 'a', phone: '13800000000', addr: 'b' })).body.err_code).toBe(401);
   });
 
+  it('sends a gift notice\'s goods to one of the caller\'s own roles, once', async () => {
+    const member = await signIn(server);
+    const role = (await member.call('/v1/user/getUguList', { appid: 101 })).body.data!.list[0].game_uid;
+    expect((await member.call('/v1/user/noticeGiftMailGoods', { notice_id: 3, game_uid: 999999 })).body.err_code).toBe(400);
+    expect((await member.call('/v1/user/noticeGiftMailGoods', { notice_id: 3, game_uid: role })).body.err_code).toBe(200);
+    expect((await member.call('/v1/user/noticeGiftMailGoods', { notice_id: 3, game_uid: role })).body.err_code).toBe(10001);
+  });
+
   it('the about text reaches anyone', async () => {
     expect((await post(server, '/v1/user/set')).body.data).toEqual({ about_us: ABOUT_US });
   });

@@ -2,9 +2,10 @@
 // about text, the publish permission and the new-user coupon check.
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
-import { textParam } from '../api/params';
+import { intParam, textParam } from '../api/params';
 import { mallOf } from '../state/mallState';
 import { FILES } from '../seed/buildSeed';
+import { findGame } from '../views/gameView';
 
 export const ABOUT_US =
   'Lumora是面向玩家的游戏社区，在这里你可以浏览玩家动态、下载游戏、领取福利。\n如有问题或建议，欢迎通过客服邮箱 service@lumora.example 联系我们。';
@@ -51,6 +52,21 @@ export function registerUserProfileRoutes(api: ApiRouter): void {
     if ([name, phone, addr].some((v) => v.includes(';'))) return fail(400, '地址中不能含有“;”');
     user!.addr = { name, phone, addr };
     return ok({}, '地址保存成功');
+  });
+
+  // A gift notice's goods go to one of the caller's game roles, once per notice.
+  api.member('/v1/user/noticeGiftMailGoods', ({ state, params, uid }) => {
+    const noticeId = intParam(params, 'notice_id', 0);
+    const role = intParam(params, 'game_uid', 0);
+    // the roles of getUguList: uid × 1000 + appid × 10 + zone (1 or 2)
+    const rest = role - uid * 1000;
+    const zone = rest % 10;
+    if (noticeId <= 0 || rest <= 0 || (zone !== 1 && zone !== 2) || !findGame(state, (rest - zone) / 10)) return fail(400, '请选择您的游戏角色');
+    const sent = state.slice('giftMails', () => new Map<string, number>());
+    const key = `${uid}:${noticeId}`;
+    if (sent.has(key)) return fail(10001, '礼包已发放，请勿重复领取');
+    sent.set(key, role);
+    return ok({}, '礼包已发送到您的游戏角色');
   });
 
   // a newbie exchange voucher the user still holds (the mall spends them)

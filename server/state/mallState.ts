@@ -1,7 +1,8 @@
 // The welfare mall's state: goods with stock, each user's collection, exchange records, gift
 // packs and newbie vouchers, and the unpaid orders of money goods.
 import { DEMO_USER_ID } from '../seed/buildSeed';
-import { seedGiftPacks, seedGoods, seedRecords, type ExchangeRecord, type GiftPackRecord, type GoodsRecord } from '../seed/mallSeed';
+import { formatTime, nowSeconds } from '../seed/clock';
+import { goodsPicture, seedGiftPacks, seedGoods, seedRecords, type ExchangeRecord, type GiftPackRecord, type GoodsRecord } from '../seed/mallSeed';
 import type { State } from './State';
 
 export interface OwnedPack {
@@ -10,14 +11,6 @@ export interface OwnedPack {
   code: string;
   /** 0 usable, 1 used. */
   status: number;
-}
-
-export interface GoodsOrder {
-  order_no: string;
-  uid: number;
-  goods_id: number;
-  price: number;
-  paid: boolean;
 }
 
 export interface MallState {
@@ -31,8 +24,6 @@ export interface MallState {
   ownedPacks: Map<number, OwnedPack[]>;
   /** uid → newbie exchange vouchers left. */
   vouchers: Map<number, number>;
-  /** Orders of money goods by order number, unpaid until the payment settles them. */
-  orders: Map<string, GoodsOrder>;
   nextId: number;
 }
 
@@ -47,7 +38,6 @@ export function mallOf(state: State): MallState {
       records: new Map([[DEMO_USER_ID, seedRecords()]]),
       ownedPacks: new Map([[DEMO_USER_ID, packs.slice(0, 2).map((pack, i) => ({ id: 9001 + i, pack, code: `LUMORA${pack.id}`, status: i }))]]),
       vouchers: new Map([[DEMO_USER_ID, 1]]),
-      orders: new Map(),
       nextId: 9100,
     };
   });
@@ -62,7 +52,14 @@ export function roleIds(uid: number, appid: number): number[] {
   return [1, 2].map((zone) => uid * 1000 + appid * 10 + zone);
 }
 
-/** The money-goods order of a number, for the payment side to settle. */
-export function goodsOrder(state: State, orderNo: string): GoodsOrder | undefined {
-  return mallOf(state).orders.get(orderNo);
+/** Money goods whose order was paid: one unit of stock goes, and the record shows what was paid. */
+export function deliverPaidGoods(state: State, uid: number, goodsId: number, price: number): void {
+  const mall = mallOf(state);
+  const g = findGoods(state, goodsId);
+  if (!g) return;
+  g.stock = Math.max(0, g.stock - 1);
+  g.exchange_num += 1;
+  const records = mall.records.get(uid) ?? [];
+  records.unshift({ type: 'cash', goods_img_url: goodsPicture(g.picture), goods_name: g.name, create_time: formatTime(nowSeconds()), amount: price });
+  mall.records.set(uid, records);
 }

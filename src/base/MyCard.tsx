@@ -4,9 +4,9 @@ import { useScreenContext } from '../platform/ui/useScreenContext';
 import { MyColorRes } from '../res/MyColorRes';
 import { Assets } from '../tools/Assets';
 import { MyPrint } from '../utils/MyPrint';
-import { StandInPage } from '../page/StandInPage';
 import { UserIconFrame } from '../view/UserIconFrame';
 import { AttentButton } from './AttentButton';
+import { VipPages } from '../page/vip/VipPages';
 
 export interface MyCardProps {
   avatar: string | null;
@@ -53,7 +53,7 @@ export function MyCard({ avatar, nickname, vipLevel, targetId, badges, followed,
             src={Assets.url(vipBadge(vipLevel))}
             data-asset={vipBadge(vipLevel)}
             alt=""
-            onClick={() => void StandInPage.open(context, 'MemberCenterScreen')}
+            onClick={() => void VipPages.memberCenter(context)}
             style={{ height: 15, marginLeft: 5, cursor: 'pointer', flex: 'none' }}
           />
           <div style={{ display: 'flex', flex: '1 1 0', minWidth: 0, overflow: 'hidden' }}>{MyCard.identityList(badges)}</div>

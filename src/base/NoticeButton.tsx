@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constraint } from '../Constraint';
 import { useScreenContext } from '../platform/ui/useScreenContext';
-import { StandInPage } from '../page/StandInPage';
 import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
+import { LotteryPages } from '../page/lottery/LotteryPages';
 
 /**
  * The ranking door: a picture with a red dot that shows once a day until the ranking board
@@ -37,7 +37,7 @@ export function NoticeButton({ child }: { child: ReactNode }) {
 
   const tap = async () => {
     void CacheManage.setValue(Constraint.rankingTime, Utils.getCurrent()).catch((e: unknown) => new MyPrint(e));
-    await StandInPage.open(context, 'RankingScreen');
+    await LotteryPages.ranking(context);
     if (mounted.current) setHideDot(true);
   };
 

@@ -1,6 +1,6 @@
 import { openedPages } from '../utils/testing/openedPages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Constraint } from '../Constraint';
 import { User } from '../login/User';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
@@ -107,7 +107,7 @@ describe('NoticeButton', () => {
     fireEvent.click(screen.getByRole('button', { name: '排行榜' }));
     await act(() => settle());
     expect(fake.prefs.getString(Constraint.rankingTime)).toBe(Utils.getCurrent());
-    expect(screen.getByText('RankingScreen')).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-page="RankingScreen"]')).not.toBeNull());
     act(() => void nav.pop());
     await act(() => settle());
     expect(screen.queryByTestId('ranking-dot')).toBeNull();

@@ -3,6 +3,7 @@ import { GamePages } from '../page/game/GamePages';
 import { ForumPages } from '../page/forum/ForumPages';
 import { VideoPages, type VideoScreenArgs } from '../page/video/VideoPages';
 import { openStandIn } from './openStandIn';
+import { VipPages } from '../page/vip/VipPages';
 
 /**
  * The pages the cells open, each with the slide-in transition. Pages of later parts of the app
@@ -32,7 +33,7 @@ export class Pages {
   }
 
   static memberCenter(ctx: ScreenContext | null) {
-    return openStandIn(ctx, 'MemberCenterScreen', {});
+    return VipPages.memberCenter(ctx);
   }
 
   static fullImage(ctx: ScreenContext | null, url: string) {

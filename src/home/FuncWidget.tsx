@@ -5,11 +5,13 @@ import { LogOperate } from '../operate/LogOperate';
 import { GamePages } from '../page/game/GamePages';
 import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
+import { MoneyPages } from '../page/money/MoneyPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
+import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
 
 /** One entry of the drawer: an icon and a name. */
@@ -84,7 +86,7 @@ function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: 
     case 'GameDataPage':
       return GamePages.gameData(ctx, typeof target.args.appid === 'number' ? target.args.appid : 50011);
     default:
-      return ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
+      return MoneyPages.open(ctx, target.page) ?? VipPages.open(ctx, target.page) ?? ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
   }
 }
 

@@ -73,16 +73,17 @@ describe('the welfare tab', () => {
   });
 
   it.each([
-    [0, 'MemberScreen', 'fl_click_member_banner'],
-    [3, 'MemberCenterScreen', null],
-    [7, 'MemberCenterScreen', null],
+    [0, '悠会员', 'fl_click_member_banner'],
+    [3, 'LumoraVIP', null],
+    [7, 'LumoraVIP', null],
   ])('banner %s opens %s and reports %s', async (index, page, action) => {
     state.banners = ['a', 'b', 'c', 'd'];
     await act(async () => {
       state.bannerJump(index);
       await settle();
     });
-    expect(topName()).toBe(page);
+    if (page === 'GiftGoods') expect(topName()).toBe(page);
+    else expect(await screen.findByRole('region', { name: page }, { timeout: 10_000 })).toBeTruthy();
     expect(actions()).toEqual(action ? [action] : []);
   });
 
@@ -105,7 +106,7 @@ describe('the welfare tab', () => {
       state.moreJump(title);
       await settle();
     });
-    await waitFor(() => expect(topName()).toBe(page));
+    await waitFor(() => expect(topName()).toBe(page), { timeout: 10_000 });
     expect(actions()).toEqual([action]);
   });
 

@@ -16,7 +16,10 @@ import { CsDay } from '../view/CsDay';
 import { GiftHelp } from '../view/GiftHelp';
 import { GiftPage } from './GiftPage';
 import { InviteManage } from '../manage/InviteManage';
+import { MoneyPages } from '../page/money/MoneyPages';
+import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
+import { LotteryPages } from '../page/lottery/LotteryPages';
 
 export interface GiftPageProps {
   /** Switches the home frame to a tab (0 home feed … 3 user centre). */
@@ -128,12 +131,12 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
     switch (key) {
       case 'fl_click_member_reward':
       case 'fl_click_member_banner':
-        void this.open('MemberScreen', { current: true });
+        void VipPages.members(this.context);
         return;
       case 'fl_click_game_gift_bag':
         void new LuckDrawOperate(this.context).getCurrentLuckDraw({
           onResult: (ok, luckDraw) => {
-            if (ok) void this.open('LotteryPage', { luckDraw });
+            if (ok) void LotteryPages.lottery(this.context, luckDraw);
           },
         });
         return;
@@ -149,10 +152,10 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         });
         return;
       case 'fl_click_star_bi':
-        void this.open('StarCoinScreen');
+        void MoneyPages.starCoin(this.context);
         return;
       case 'fl_click_vip_banner':
-        void this.open('MemberCenterScreen');
+        void VipPages.memberCenter(this.context);
         return;
       case 'fl_click_daily_sign':
         void TaskPages.signed(this.context);
@@ -169,7 +172,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         return;
       }
       case 'fl_click_exchange_coupons':
-        await this.open('CouponsScreen');
+        await MoneyPages.coupons(this.context);
         return;
       case 'fl_click_my_gift_bag':
         await UserPages.userFunc(this.context, '我的礼包', onTab);

@@ -146,7 +146,6 @@ describe('the notice router', () => {
     ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['title：游戏联动']],
     ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['title：日常任务']],
     ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['title：限时任务']],
-    ['vip_center', notice(1, 'vip_center'), 'MemberCenterScreen', []],
     ['welfare without a callback', notice(1, 'welfare'), null, []],
     ['an unknown key', notice(1, 'Sign'), 'RankingScreen', []],
     ['the empty key', notice(1, ''), 'RankingScreen', []],
@@ -164,6 +163,12 @@ describe('the notice router', () => {
     await act(() => settle());
     await screen.findByTestId('gift-goods', {}, { timeout: 10_000 });
     expect(standIn()).toBeNull();
+  });
+
+  it('vip_center opens the VIP centre', async () => {
+    MainHelp.noticeJump(ctx, notice(1, 'vip_center'));
+    await act(() => settle());
+    expect(await screen.findByRole('region', { name: 'LumoraVIP' }, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('"invite_user" goes through the invitation flow: signed out, the red packet opens', async () => {

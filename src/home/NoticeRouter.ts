@@ -14,7 +14,9 @@ import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
 import { MallPages } from '../page/mall/MallPages';
+import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
+import { LotteryPages } from '../page/lottery/LotteryPages';
 
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -57,7 +59,7 @@ export class NoticeRouter {
         void LoginManager.checkLogin(context, () => {
           void new LuckDrawOperate().getCurrentLuckDraw({
             onResult: (ok, luckDraw) => {
-              if (ok) ShellStandIns.open(context, 'LotteryPage', { luckDraw });
+              if (ok) void LotteryPages.lottery(context, luckDraw);
             },
           });
         }, loginFailed, '抽奖');
@@ -74,10 +76,10 @@ export class NoticeRouter {
         return;
       }
       case 'vip_center':
-        ShellStandIns.open(context, 'MemberCenterScreen', {});
+        void VipPages.memberCenter(context);
         return;
       default:
-        ShellStandIns.open(context, 'RankingScreen', {});
+        void LotteryPages.ranking(context);
     }
   }
 

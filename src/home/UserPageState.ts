@@ -12,6 +12,7 @@ import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { UserPage } from './UserPage';
+import { VipPages } from '../page/vip/VipPages';
 
 export interface UserPageProps {
   onTab?: (index: number) => void;
@@ -137,7 +138,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   }
 
   jumpToMemberCenterScreen(): void {
-    void StandInPage.open(this.context, 'MemberCenterScreen', {});
+    void VipPages.memberCenter(this.context);
   }
 
   introductionText(): void {

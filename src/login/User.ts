@@ -2,7 +2,7 @@ import { MapHelp } from '../utils/MapHelp';
 import { MyPrint } from '../utils/MyPrint';
 
 /** The file name of the default avatar (shown from "images/"). */
-export const DEFAULT_AVATAR = 'demo_user_icon1.png';
+export const DEFAULT_AVATAR = 'avatar_09.png';
 
 type JsonMap = Record<string, unknown>;
 

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from '
 import type { ListItem } from '../entity/ListItem';
 import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
-import { openStandIn } from '../help/openStandIn';
 import { RefreshIndicator } from '../help/RefreshIndicator';
 import { useCellContext } from '../help/useCellContext';
 import type { ScreenContext } from '../platform/ui/Navigator';

@@ -2,32 +2,101 @@ import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
 import { MyPrint } from '../utils/MyPrint';
+import { LuckDraw } from '../entity/LuckDraw';
+import { Prize } from '../entity/list/Prize';
+import { Record } from '../entity/list/Record';
+import { Toast } from '../tools/Toast';
 import { Gift2Item } from '../view/Gift2Item';
 import { Operate } from './Operate';
 
-type JsonMap = Record<string, unknown>;
+type JsonMap = { [key: string]: unknown };
 
 function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+function listOf(data: unknown): JsonMap[] {
+  const list = isMap(data) ? data['list'] : null;
+  return Array.isArray(list) ? list.filter(isMap) : [];
+}
+
 const print = (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
 
-/** The lottery requests the home tabs use: the running lottery and the invitation prizes. */
+/** The lottery requests: the treasure chest's activity, prizes, wins, draws and claims, and the invitation lottery's. */
 export class LuckDrawOperate extends Operate {
-  /** The running lottery; `onResult(true, data)` on success, no call otherwise. */
-  async getCurrentLuckDraw({ onResult }: { onResult?: (ok: boolean, luckDraw: JsonMap) => void } = {}): Promise<boolean> {
-    let ok = false;
-    let luck: JsonMap = {};
+  /** The running lottery; `onResult(true, luckDraw)` on success; a failure is shown. */
+  async getCurrentLuckDraw({ onResult }: { onResult?: (ok: boolean, luckDraw: LuckDraw) => void } = {}): Promise<boolean> {
+    let luck: LuckDraw | null = null;
     await this.post(NWApi.getCurrentLuckDraw, {
       params: {},
       success: (entity: BaseEntity) => {
-        ok = true;
-        luck = isMap(entity.data) ? entity.data : {};
+        luck = LuckDraw.fromMap(isMap(entity.data) ? entity.data : {});
+      },
+      error: (e: ErrorEntity) => {
+        Toast.show(e.message ?? '');
+        print(e);
+      },
+    });
+    if (luck) onResult?.(true, luck);
+    return luck !== null;
+  }
+
+  /** The activity's prizes with their odds; empty after a failure. */
+  async getPrizeList(luckDrawId: number | null, page: number, limit: number): Promise<Prize[]> {
+    const out: Prize[] = [];
+    await this.post(NWApi.getPrizeList, {
+      params: { luck_draw_id: String(luckDrawId ?? ''), page, limit },
+      success: (entity: BaseEntity) => {
+        for (const m of listOf(entity.data)) {
+          new MyPrint(m);
+          out.push(Prize.formMap(m));
+        }
       },
       error: print,
     });
-    if (ok) onResult?.(true, luck);
+    return out;
+  }
+
+  /** One page of the user's wins; `onResult(hasMore)` after a success: a full page may have more. */
+  async getRecordList(page: number, limit: number, { onResult }: { onResult?: (hasMore: boolean) => void } = {}): Promise<Record[]> {
+    const out: Record[] = [];
+    await this.post(NWApi.getRecordList, {
+      params: { page, limit },
+      success: (entity: BaseEntity) => {
+        const list = listOf(entity.data);
+        for (const m of list) out.push(Record.formMap(m));
+        onResult?.(list.length >= limit);
+      },
+      error: print,
+    });
+    return out;
+  }
+
+  /** One draw in the user's current activity: the prize, or null after a failure. */
+  async draw(): Promise<Prize | null> {
+    let prize: Prize | null = null;
+    await this.post(NWApi.draw, {
+      params: {},
+      success: (entity: BaseEntity) => {
+        const p = isMap(entity.data) ? entity.data['prize'] : null;
+        if (!isMap(p)) throw new TypeError('"prize" is not a map');
+        prize = Prize.formMap(p);
+      },
+      error: print,
+    });
+    return prize;
+  }
+
+  /** Claims a win, into the game role `gameUid` or (null) into the app account; true on success. */
+  async receivePrize({ recordId, gameUid }: { recordId: number | null; gameUid: number | null }): Promise<boolean> {
+    let ok = false;
+    await this.post(NWApi.receivePrize, {
+      params: { record_id: recordId, game_uid: gameUid },
+      success: () => {
+        ok = true;
+      },
+      error: print,
+    });
     return ok;
   }
 

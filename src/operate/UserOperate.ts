@@ -460,7 +460,7 @@ export class UserOperate extends Operate {
     return ok;
   }
 
-  // ---- own lists ----
+  // ---- game roles and flags ----
 
   /** The user's roles in one game; `fromMap` makes each row's record (the plain map by default). */
   getUguList<T = GameUserMap>(appid: CodecValue, fromMap: (map: JsonMap) => T = (m) => m as unknown as T): Promise<T[]> {

@@ -1,6 +1,6 @@
 /**
  * Hides secrets and personal data in diagnostic output: the login token, passwords, phone
- * numbers and postal addresses. Maps and lists are copied with those values replaced by
+ * numbers, postal addresses and signed pay parameters. Maps and lists are copied with those values replaced by
  * "***"; texts have the same keys masked (JSON or key=value form) and phone numbers hidden.
  */
 export class Redact {
@@ -13,6 +13,15 @@ export class Redact {
     'phone',
     'addr',
     'address',
+    // signed pay parameters
+    'wxpay',
+    'alipay',
+    'pay_str',
+    'orderinfo',
+    'sign',
+    'prepayid',
+    'noncestr',
+    'order_no',
   ]);
 
   static isSensitiveKey(key: string): boolean {

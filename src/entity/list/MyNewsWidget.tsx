@@ -3,13 +3,15 @@ import { MyImage } from '../../base/MyImage';
 import { oneLine } from '../../help/cellStyle';
 import { Pages } from '../../help/Pages';
 import { useCellContext } from '../../help/useCellContext';
+import { Toast } from '../../tools/Toast';
 import type { MyNewsItem } from './MyNewsItem';
 
 /** A followed post with its follow button. */
 export function MyNewsWidget({ item, onTap, onUpdate }: { item: MyNewsItem; onTap?: () => void; onUpdate?: () => void }) {
   const ctx = useCellContext();
   const open = () => {
-    if (item.type === 1) void Pages.secondScreen(ctx, item.id, item.title ?? '');
+    if (item.isDel) Toast.show('该资讯已删除');
+    else if (item.type === 1) void Pages.secondScreen(ctx, item.id, item.title ?? '');
     else void Pages.videoScreen(ctx, { id: item.id, position: 0 });
   };
   return (

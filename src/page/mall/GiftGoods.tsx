@@ -154,7 +154,7 @@ export function GiftGoods(props: GiftGoodsProps) {
   );
 
   return (
-    <div data-testid="gift-goods" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.pageBackground) }}>
+    <div data-testid="gift-goods" role="region" aria-label="商城" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.pageBackground) }}>
       <MallAppBar title="商城" />
       {head}
       <div style={{ flex: 1, minHeight: 0, marginTop: 10 }}>

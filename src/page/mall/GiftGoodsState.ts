@@ -3,13 +3,13 @@ import type { ListItem } from '../../entity/ListItem';
 import type { Goods1Item } from '../../entity/grid/Goods1Item';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
-import { openStandIn } from '../../help/openStandIn';
 import { ScrollController } from '../../help/ScrollController';
 import { User } from '../../login/User';
 import { GiftOperate } from '../../operate/GiftOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { GuidePage } from '../GuidePage';
 import { TaskPages } from '../task/TaskPages';
+import { VipPages } from '../vip/VipPages';
 import { MallPages } from './MallPages';
 
 export interface GiftGoodsProps {
@@ -265,7 +265,7 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
 
   /** A cell of the VIP tab opens the VIP goods page. */
   jumpToVipGoods(goods: Goods1Item): void {
-    if (goods.goodsId !== null) void openStandIn(this.context, 'VipGoodsDetails', { goodsId: goods.goodsId });
+    if (goods.goodsId !== null) void VipPages.vipGoods(this.context, goods.goodsId);
   }
 
   /** "赚悠币": the daily tasks; the value it reports goes on to the page's callback. */

@@ -7,8 +7,7 @@ import { CollectionOperate } from '../../operate/CollectionOperate';
 import { GiftOperate } from '../../operate/GiftOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { Toast } from '../../tools/Toast';
-import { GoodsExchangeFlow, type GoodsExchangePage } from './GoodsExchangeFlow';
-import { PlainGoodsExchange } from './PlainGoodsExchange';
+import { GoodsExchange, type ExchangePage } from '../money/GoodsExchange';
 
 export interface GoodsDetailsProps {
   goodsId: number;
@@ -18,7 +17,7 @@ const CLEAR = 0x00ffffff;
 const WHITE = 0xffffffff;
 
 /** The goods page's logic: the goods record, the collect action and the main button. */
-export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements GoodsExchangePage {
+export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements ExchangePage {
   goods!: Goods;
   loaded = false;
   titleColor = CLEAR;
@@ -27,8 +26,7 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Goo
   readonly roles: GameUser[] = [];
   /** A collect request is on its way: further taps on "收藏" do nothing. */
   collecting = false;
-  /** An exchange is running: further taps on the main button do nothing. */
-  exchanging = false;
+  private readonly flow = new GoodsExchange(this);
 
   override initState(): void {
     // the task guide is offered again when the home frame asked for it (loaded on demand: the
@@ -77,14 +75,6 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Goo
     }
   }
 
-  /** After a successful exchange: collect the goods when they are not collected yet, without a toast. */
-  async collectAfterExchange(): Promise<void> {
-    if (this.goods.isCollection) return;
-    let reported: boolean | null = null;
-    const ok = await new CollectionOperate(this.context).collectGoods(this.goods.goodsId ?? 0, { onState: (c) => (reported = c) });
-    if (ok && this.mounted) this.setState(() => (this.goods.isCollection = reported ?? true));
-  }
-
   /** The main button: sold out, or the exchange flow (one at a time). */
   async mainButton(): Promise<void> {
     if (!this.loaded) return;
@@ -95,13 +85,8 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Goo
     await this.exchangeGoods();
   }
 
+  /** The exchange or purchase; the flow runs one attempt at a time from the tap until it ends. */
   async exchangeGoods(): Promise<void> {
-    if (this.exchanging) return;
-    this.exchanging = true;
-    try {
-      await (GoodsExchangeFlow.current ?? new PlainGoodsExchange()).exchangeGoods(this);
-    } finally {
-      this.exchanging = false;
-    }
+    await this.flow.exchangeGoods();
   }
 }

@@ -8,7 +8,7 @@ import { ScreenState } from '../../../platform/ui/ScreenState';
 import { Toast } from '../../../tools/Toast';
 import { MyPrint } from '../../../utils/MyPrint';
 
-export const DEFAULT_AVATAR = 'avatar_09.png';
+export { DEFAULT_AVATAR } from '../../../login/User';
 /** Larger cropped pictures are compressed by the host before the upload. */
 export const COMPRESS_ABOVE = 2097152;
 export const COMPRESS_TO = 1048576;

@@ -36,11 +36,11 @@ describe('the goods page\'s exchange', () => {
   it('double taps send one exchange; success lowers only the currency paid and collects the goods', async () => {
     server.on('/v1/goods/exchange', { err_code: 200, err_msg: '兑换成功', data: null });
     server.on('/v1/goods/collect', { err_code: 200, err_msg: '', data: { is_collect: 1 } });
-    await open({ exchange_type: 5, star_coin: 30, score: 0, type: 2 });
+    await open({ exchange_type: 5, star_coin: 30, score: 0, type: 3 });
     fireEvent.click(screen.getByTestId('goods-main-button'));
     fireEvent.click(screen.getByTestId('goods-main-button'));
     await act(() => settle());
-    const confirm = screen.getByText('立即对换');
+    const confirm = screen.getByText('立即领取');
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     await act(() => settle());
@@ -48,7 +48,7 @@ describe('the goods page\'s exchange', () => {
     expect(server.to('/v1/goods/exchange')[0]!.params['game_uid']).toBeUndefined();
     expect([User.instance.starCoin, User.instance.integral]).toEqual([20, 1000]);
     expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true');
-    await waitFor(() => expect(screen.queryByText('立即对换')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('立即领取')).toBeNull());
   });
 
   it('a refused exchange shows "兑换失败" with the server\'s text and changes no balance', async () => {

@@ -1,0 +1,244 @@
+import type { BaseEntity } from '../../connection/BaseEntity';
+import type { ErrorEntity } from '../../connection/ErrorEntity';
+import { NWApi } from '../../connection/NWApi';
+import { Constraint } from '../../Constraint';
+import { GameUtils } from '../../download/GameUtils';
+import { Game6Item } from '../../entity/list/Game6Item';
+import { MyImage } from '../../base/MyImage';
+import { BannerViewPage } from '../../help/BannerViewPage';
+import { Pages } from '../../help/Pages';
+import { LoginManager } from '../../login/LoginManager';
+import { User } from '../../login/User';
+import { MainHelp } from '../../MainHelp';
+import { DialogManage } from '../../manage/DialogManage';
+import { Operate } from '../../operate/Operate';
+import { UserOperate } from '../../operate/UserOperate';
+import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
+import { MyColorRes } from '../../res/MyColorRes';
+import { DialogEntity } from '../../tools/DialogEntity';
+import { MoveText } from '../../tools/MoveText';
+import { Toast } from '../../tools/Toast';
+import { MyPrint } from '../../utils/MyPrint';
+import { HtmlText } from '../../view/HtmlText';
+import { closePages, failureBody, pickRole, type GameRole } from '../money/ExchangeDialogs';
+import { InFlight } from '../money/InFlight';
+import { BackArrow } from '../money/PageFrame';
+import { VipOperate } from './VipOperate';
+
+type JsonMap = Record<string, unknown>;
+const ORANGE = '#FF9800';
+const css = MyColorRes.toCss;
+
+/** What the VIP goods page reads of a goods record. */
+export interface VipGoods {
+  goodsId: number;
+  appid: number;
+  bannerList: string[];
+  name: string;
+  message: string;
+  exchangeRule: string;
+  grade: number;
+  score: number;
+  starCoin: number;
+  exchangeType: number;
+  isCollection: boolean;
+  isGet: boolean;
+  game: Game6Item | null;
+}
+
+function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+const num = (m: JsonMap, k: string) => (typeof m[k] === 'number' ? (m[k] as number) : 0);
+const txt = (m: JsonMap, k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
+
+/** The VIP goods record from the reply's "goods" map. */
+export function vipGoodsFromMap(m: JsonMap): VipGoods {
+  return {
+    goodsId: num(m, 'goods_id'),
+    appid: num(m, 'appid'),
+    bannerList: Array.isArray(m['banner_url']) ? (m['banner_url'] as unknown[]).filter((b): b is string => typeof b === 'string') : [],
+    name: txt(m, 'name'),
+    message: txt(m, 'content'),
+    exchangeRule: txt(m, 'exchange_rule'),
+    grade: num(m, 'vip_level'),
+    score: num(m, 'score'),
+    starCoin: num(m, 'star_coin'),
+    exchangeType: num(m, 'exchange_type'),
+    isCollection: m['is_collect'] === 1,
+    isGet: m['is_exchange'] !== 0,
+    game: isMap(m['game']) ? Game6Item.fromMap2(m['game']) : null,
+  };
+}
+
+/** One VIP monthly goods item, received into a role by a member of exactly its level. */
+export class _VipGoodsDetails extends ScreenState<{ id: number }> {
+  goods: VipGoods | null = null;
+  gameUsers: GameRole[] = [];
+  titleColor = 0x00ffffff;
+  readonly receiving = new InFlight();
+
+  override initState(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const got: { goods: VipGoods | null } = { goods: null };
+    await new Operate(this.context).addNetWortData(NWApi.vipGoodsDetail, { goods_id: this.widget.id }, {
+      success: (entity: BaseEntity) => {
+        if (isMap(entity.data) && isMap(entity.data['goods'])) got.goods = vipGoodsFromMap(entity.data['goods']);
+      },
+      error: (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
+    });
+    if (!got.goods || !this.mounted) return;
+    got.goods.isGet = true;
+    this.goods = got.goods;
+    this.setState();
+  }
+
+  onScroll(offset: number): void {
+    const color = offset > 50 ? 0xffffffff : 0x00ffffff;
+    if (color !== this.titleColor) this.setState(() => (this.titleColor = color));
+  }
+
+  exchangeGoods(): Promise<void> {
+    return this.receiving.run(() => this.receive()).then(() => undefined);
+  }
+
+  private async receive(): Promise<void> {
+    const goods = this.goods;
+    if (!goods) return;
+    const signedIn = await LoginManager.checkLogin(this.context, () => {}, () => Toast.show('登录失败！'), 'Vip物品详情，获取用户信息');
+    if (!signedIn) return;
+    if (Constraint.isUpdate) Constraint.isUpdate = false;
+    if (!User.instance.id) return;
+    if ((User.instance.grade ?? 0) !== goods.grade) {
+      Toast.show('您的等级不是VIP' + goods.grade + '!');
+      return;
+    }
+    let running: Promise<void> | null = null;
+    const confirm = DialogManage(this.context).showmDialog(
+      new DialogEntity().goodsDisplay1(goods, {
+        onTap: () => {
+          running ??= this.chooseGame(confirm).finally(() => (running = null));
+        },
+      }),
+    );
+    await confirm;
+    await running;
+  }
+
+  async chooseGame(confirm: { close: () => void }): Promise<void> {
+    if (this.gameUsers.length === 0) this.gameUsers.push(...(await MainHelp.getGameList(this.context, this.goods!.appid)));
+    if (this.gameUsers.length === 0) {
+      Toast.show('您的账号内没有检测到支持绑定的角色！');
+      return;
+    }
+    const role = await pickRole(this.context, this.gameUsers);
+    if (!role) return;
+    confirm.close();
+    await this.showDialog(role);
+  }
+
+  private async showDialog(role: GameRole): Promise<void> {
+    const goods = this.goods!;
+    let outcome: { ok: boolean; message: string } | null = null;
+    await new VipOperate(this.context).vipExchange(goods.goodsId, role.game_uid, { result: (ok, message) => (outcome = { ok, message }) });
+    const r = outcome as { ok: boolean; message: string } | null;
+    if (!r) return;
+    if (!r.ok) {
+      await DialogManage(this.context).show(<span style={{ fontSize: 16, color: css(MyColorRes.theme) }}>确认</span>, failureBody(r.message), { top: 0, bottom: 0 });
+      return;
+    }
+    const d = DialogManage(this.context).showmDialog(this.exchangeFinish1(() => d));
+    if (!goods.isCollection) {
+      void new Operate(this.context).post(NWApi.collectGoods, {
+        params: { goods_id: goods.goodsId },
+        success: () => {
+          if (this.mounted) this.setState(() => (goods.isCollection = true));
+        },
+        error: (e: ErrorEntity) => new MyPrint(`error${e.message}`),
+      });
+    }
+    User.instance.integral = Math.max(0, (User.instance.integral ?? 0) - goods.score);
+    void new UserOperate(this.context).info().catch((e: unknown) => new MyPrint(e));
+    await d;
+  }
+
+  exchangeFinish1(dialog: () => { close: () => void }) {
+    const goods = this.goods!;
+    return new DialogEntity().exchangeFinish1(
+      goods.name,
+      () => closePages(this.context, dialog(), 0),
+      () => {
+        dialog().close();
+        // the VIP goods record carries no game of its own: then there is nothing to start
+        if (!goods.game) return;
+        void GameUtils.loadGame(this.context, goods.game, 'VipGoodsDetails', {
+          onStart: () => {
+            closePages(this.context, null, 1);
+            void DialogManage(this.context).showmDialog(new DialogEntity().downLoadGameNotice());
+          },
+        });
+      },
+    );
+  }
+}
+
+function Star() {
+  return <span style={{ color: ORANGE }}>★</span>;
+}
+
+export function VipGoodsDetails({ id }: { id: number }) {
+  const state = useScreenState(() => new _VipGoodsDetails(), { id });
+  const goods = state.goods;
+  if (!goods) return <section aria-label="VIP物品详情" style={{ position: 'absolute', inset: 0, background: css(MyColorRes.background) }} />;
+  const titleColor = css(state.titleColor);
+  return (
+    <section aria-label={goods.name} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }}>
+      <div onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <header style={{ position: 'sticky', top: 0, zIndex: 1, height: 48, display: 'grid', gridTemplateColumns: '56px 1fr auto', alignItems: 'center', background: css(MyColorRes.theme2) }}>
+          <BackArrow context={state.context} color="#FFFFFF" />
+          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: titleColor, textAlign: 'center' }}>{goods.name}</h1>
+          <span style={{ color: titleColor, marginRight: 20 }}>悠币</span>
+        </header>
+        <div style={{ height: 200 }}>
+          <BannerViewPage
+            pages={goods.bannerList.map((url) => (
+              <div key={url} role="button" aria-label="查看大图" onClick={() => void Pages.fullImage(state.context, url)} style={{ cursor: 'pointer' }}>
+                <MyImage url={url} asset="images/goods_detail_banner.jpg" fit="cover" height={200} />
+              </div>
+            ))}
+          />
+        </div>
+        <div style={{ height: 90, padding: 20, boxSizing: 'border-box', fontSize: 18, fontWeight: 500, color: '#000' }}>{goods.name}</div>
+        <div style={{ height: 5, background: 'rgba(85,85,85,0.33)' }} />
+        <div style={{ margin: '0 40px 20px', padding: 15, border: `1px dashed ${ORANGE}`, borderRadius: 4 }}>
+          <div style={{ textAlign: 'center', color: ORANGE, fontSize: 20, fontWeight: 900, wordSpacing: 1, marginBottom: 5 }}>
+            <Star /> 领取须知 <Star />
+          </div>
+          <div style={{ whiteSpace: 'pre-wrap' }}>{goods.exchangeRule}</div>
+        </div>
+        <div style={{ height: 10, background: 'rgba(85,85,85,0.33)' }} />
+        <div style={{ textAlign: 'center', color: ORANGE, fontSize: 20, fontWeight: 900, margin: '10px 25px 5px' }}>
+          <Star /> 礼包内容 <Star />
+        </div>
+        <div style={{ padding: '0 20px 10px' }}>
+          <HtmlText html={'  ' + goods.message + ' '} />
+        </div>
+      </div>
+      <div style={{ background: '#FFFFFF', flexShrink: 0 }}>
+        <button
+          type="button"
+          aria-disabled={state.receiving.running}
+          onClick={() => void state.exchangeGoods()}
+          style={{ width: '100%', border: 'none', background: ORANGE, color: '#FFFFFF', fontSize: 18, padding: 18, cursor: 'pointer' }}
+        >
+          立即领取
+        </button>
+      </div>
+      <MoveText />
+    </section>
+  );
+}
