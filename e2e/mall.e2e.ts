@@ -134,9 +134,10 @@ describe('the welfare mall', () => {
     // sign in through an entry that asks for it
     await page.locator('[data-entry="秘境探索"]').click();
     await signInOnHostScreen();
-    await page.getByTestId('stand-in-page').waitFor();
+    const lottery = page.getByText('打开宝箱', { exact: true });
+    await lottery.waitFor();
     await hostCall(page, 'back');
-    await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+    await lottery.waitFor({ state: 'detached' });
     // a game page's gift tab lists that game's packs
     await tab('首页').click();
     await page.locator('[data-cell-tile="101"]').locator('img').first().click();
