@@ -1,10 +1,11 @@
 // Writes the SVG sources to assets/svg/ and rasterises them into public/images/ with the
-// system's Chromium (through playwright-core). Run: npx tsx assets/build-images.ts
+// system's Chromium (through playwright-core). Run: npx tsx assets/build-images.ts [name.png ...]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { pictures as basePictures } from './pictures';
+import { promoPictures } from './promoPictures';
 import { shellPictures } from './shellPictures';
 import { gamePictures } from './gamePictures';
 import { mediaPictures } from './mediaPictures';
@@ -15,7 +16,7 @@ import { userPictures } from './userPictures';
 
 // With names on the command line, only those pictures are drawn again.
 const only = new Set(process.argv.slice(2));
-const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...moneyPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
+const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...moneyPictures, ...promoPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

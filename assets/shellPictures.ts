@@ -122,7 +122,7 @@ export const shellPictures: Picture[] = [
   // Drawer VIP cards by tier, and the level pictures on them.
   ...[['vip_card4.png', '#E8B08F', '#B9714E'], ['vip_card5.png', '#E4EAF0', '#9AAAB8'], ['vip_card6.png', '#F7DE9C', '#D2A23E']].map(([name, from, to]): Picture => ({
     name, width: 600, height: 160,
-    svg: svg(600, 160, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="600" height="160" rx="16" fill="url(#g)"/><path d="M420 160 C460 90 530 60 600 56 V160 Z" fill="#FFFFFF" opacity="0.18"/><g transform="translate(470 30) scale(2)" opacity="0.25"><path d="${crown}" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"/></g>`),
+    svg: svg(600, 160, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="600" height="160" rx="16" fill="url(#g)"/><path d="M420 160 C460 90 530 60 600 56 V160 Z" fill="#FFFFFF" opacity="0.18"/><g transform="translate(500 80) scale(1.5)" opacity="0.25"><path d="${crown}" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"/></g>`),
   })),
   ...Array.from({ length: 13 }, (_, lv): Picture => ({
     name: `vip_${lv}.png`, width: 100, height: 40,

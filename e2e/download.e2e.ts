@@ -9,7 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { gameReports } from '../server/routes/gameReports';
-import { chromiumArgs, chromiumPath, distDir, phoneContext } from './harness';
+import { chromiumArgs, chromiumPath, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
 import { SlowRelay } from './slowRelay';
 
 let server: StandInServer;
@@ -20,7 +20,7 @@ let context: BrowserContext;
 let page: Page;
 
 async function openBrowser(): Promise<void> {
-  context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, ...phoneContext });
+  context = await withoutDailyPrompts(await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, ...phoneContext }));
   page = context.pages()[0] ?? (await context.newPage());
 }
 
@@ -53,7 +53,7 @@ function readOpfs(p: string): Promise<string | null> {
 }
 
 beforeAll(async () => {
-  server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir });
+  server = await withoutGuides(await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir }));
   relay = new SlowRelay(server.filesUrl);
   relayOrigin = await relay.start();
   profile = await mkdtemp(path.join(tmpdir(), 'download-e2e-'));
@@ -159,5 +159,27 @@ describe('a game package through the start button', () => {
       .poll(() => gameReports(server.context.state).filter((r) => r.path === '/v1/game/failDownload').map((r) => [r.appid, r.fields.type, r.fields.reason]))
       .toContainEqual([101, 'MD5_ERROR', 'md5']);
     expect(await readOpfs(`/external/apk/${game.name}/${wrong}/${wrong}.apk`)).toBeNull();
+  });
+
+  it('loses the network mid-download: the ranges fail, the host\'s reports get no reply; back on Wi-Fi a tap resumes it', async () => {
+    relay.rate = 256 * 1024;
+    relay.requests.length = 0;
+    await openDevScreen(102);
+    await button().click();
+    await expect.poll(async () => button().textContent(), { timeout: 20000 }).toMatch(/^\d+%$/);
+    await page.evaluate(() => (window as unknown as { __host: { setConnectivity(k: string): void } }).__host.setConnectivity('none'));
+    await expect.poll(logLines, { timeout: 20000 }).toContain('出错：网络连接已断开');
+    // the failure report went to the host, which had no network to send it
+    const reported = () => gameReports(server.context.state).filter((r) => r.appid === 102 && r.path === '/v1/game/failDownload');
+    expect(reported()).toEqual([]);
+    const stopped = relay.gets().length;
+
+    await page.evaluate(() => (window as unknown as { __host: { setConnectivity(k: string): void } }).__host.setConnectivity('wifi'));
+    relay.rate = 0;
+    await button().click();
+    await expect.poll(logLines, { timeout: 30000 }).toContain('正在校验文件');
+    const resumed = relay.gets().slice(stopped).map((r) => Number(/^bytes=(\d+)-/.exec(r ?? '')?.[1]));
+    expect(resumed.length).toBeGreaterThan(0);
+    expect(resumed).not.toContain(0);
   });
 });

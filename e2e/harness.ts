@@ -65,8 +65,31 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/**
+ * The start-up reply turns the first-run guides on for a new player; journeys that are not about
+ * the guides start with them off (a test that wants them sets the reply's guide flags itself).
+ */
+export async function withoutGuides(server: StandInServer): Promise<StandInServer> {
+  await fetch(`${server.url}/__test/guides`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on: false }) });
+  return server;
+}
+
+/**
+ * A phone that has already met today's youth-mode prompt (and the install and launch reminders
+ * that come with it, five seconds after start): journeys that are not about them run without
+ * them. Suites about the daily prompt use a context without this.
+ */
+export async function withoutDailyPrompts(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('velsa.young_time') !== null) return;
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+  });
+  return context;
+}
+
 export async function startStack(): Promise<Stack> {
-  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir });
+  const server = await withoutGuides(await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir }));
   let browser: Browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
@@ -75,7 +98,7 @@ export async function startStack(): Promise<Stack> {
     await server.close();
     throw error;
   }
-  const context = await browser.newContext(phoneContext);
+  const context = await withoutDailyPrompts(await browser.newContext(phoneContext));
   const page = await context.newPage();
   return {
     server,

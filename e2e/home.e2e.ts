@@ -168,6 +168,11 @@ describe('the home tabs', () => {
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
+    // today's youth prompt counts as shown: it would cover the pages this journey opens
+    await page.addInitScript(() => {
+      const d = new Date();
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+    });
     await openApp();
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/1000');
@@ -338,8 +343,7 @@ describe('the home tabs', () => {
     await expect.poll(() => opened.count()).toBe(0);
     await expect.poll(() => prizes.count()).toBe(0);
     await confirm.getByRole('button', { name: '去邀请' }).click();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('InvitationScreen');
+    await page.locator('[data-page="InvitationScreen"]').getByText('邀请好友助力领取648元').waitFor();
     const state = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velsa.invite_state_')).map((k) => localStorage.getItem(k)));
     expect(state).toHaveLength(1);
     expect(state[0]).toContain('1');
@@ -420,9 +424,11 @@ describe('the home tabs', () => {
   });
 
   it('launch prompt: a put-off launch of the promoted game is offered again; "稍后启动" keeps it in the list', async () => {
-    await page.addInitScript(() => localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' })));
-    // the launch prompt comes with the day's first youth prompt
-    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => localStorage.removeItem('velsa.young_time')));
+    await page.addInitScript(() => {
+      localStorage.setItem('velsa.no_start_up', JSON.stringify({ t: 'string', v: ';com.kivra.starvane.lumora' }));
+      // the launch prompt comes with the daily youth prompt: this phone has not met it today
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: '2000-1-1' }));
+    });
     await openApp();
     const prompt = page.getByText('游戏安装成功，立即进入游戏，完成任务领取丰厚奖励！');
     await prompt.waitFor({ timeout: 15_000 });

@@ -92,8 +92,12 @@ describe('the stand-in host in the browser', () => {
     expect(keys.every((k) => k.startsWith('velsa-host.'))).toBe(true);
   });
 
-  it('pays on its pay sheet: the server settles the order, cancel answers "101"', async () => {
+  it('pays on its pay sheet: the server settles the signed-in user\'s order, cancel answers "101"', async () => {
     const { page } = stack;
+    const kit = await fetch(`${stack.server.url}/sdk/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', code: '123456' }) });
+    const { token } = (await kit.json()) as { token: string };
+    const login = JSON.parse(await invoke<string>('post', { u: `${stack.server.url}/v1/passport/login`, p: { token } }));
+    await fetch(`${stack.server.url}/__test/order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: login.data.uid, order_no: 'NO20260001', price: 30 }) });
     const order = { price: 30, type: 1, appid: 'wxpay', other: 'NO20260001', timestamp: '1700000000' };
     await start('pay', order);
     const sheet = page.getByRole('dialog', { name: '支付' });

@@ -16,7 +16,14 @@ describe('voice and video', () => {
       ({ stack, context, page } = fresh);
       void context;
     },
-    (s) => setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    async (s) => {
+      // today's youth prompt counts as shown: it would cover the bubble and the player
+      await page.addInitScript(() => {
+        const d = new Date();
+        localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+      });
+      setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+    },
   );
 
   async function openHome() {

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
-import { phoneContext, startStack, type Stack } from './harness';
+import { phoneContext, startStack, withoutDailyPrompts, type Stack } from './harness';
 
 /** Starts the stack before the suite's tests and closes it after them; `take` receives it once up. */
 export function useStack(take: (stack: Stack) => void): void {
@@ -36,21 +36,13 @@ export interface FreshPage {
 /**
  * One stack per suite and a fresh browser profile per test: before each test the server's data
  * is put back, a new phone-sized page opens (not yet navigated), `take` receives them, and then
- * `prepare` runs.
+ * `prepare` runs. The profile has met today's youth-mode prompt unless `dailyPrompts` is set.
  */
-/**
- * Marks today's daily youth prompt as shown, so it does not cover the page five seconds after the
- * start (the youth-mode journeys ask for it with `youthPrompt`).
- */
-async function skipDailyYouthPrompt(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (localStorage.getItem('velsa.young_time') !== null) return;
-    const d = new Date();
-    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
-  });
-}
-
-export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: (stack: Stack) => unknown, { youthPrompt = false }: { youthPrompt?: boolean } = {}): void {
+export function useFreshPagePerTest(
+  take: (fresh: FreshPage) => void,
+  prepare?: (stack: Stack) => unknown,
+  { dailyPrompts = false }: { dailyPrompts?: boolean } = {},
+): void {
   let stack: Stack;
   let context: BrowserContext | undefined;
   useStack((s) => {
@@ -59,7 +51,7 @@ export function useFreshPagePerTest(take: (fresh: FreshPage) => void, prepare?: 
   beforeEach(async () => {
     await resetServer(stack.server);
     context = await stack.browser.newContext(phoneContext);
-    if (!youthPrompt) await skipDailyYouthPrompt(context);
+    if (!dailyPrompts) await withoutDailyPrompts(context);
     take({ stack, context, page: await context.newPage() });
     await prepare?.(stack);
   });

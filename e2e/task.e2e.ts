@@ -9,6 +9,15 @@ import { tasksOf } from '../server/state/taskState';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { useFreshPagePerTest } from './steps';
 
+
+/** Today's youth prompt counts as shown, so it does not cover the pages under test. */
+function skipYouthPrompt(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+  });
+}
+
 describe('tasks and sign-in', () => {
   let stack: Stack;
   let page: Page;
@@ -40,7 +49,10 @@ describe('tasks and sign-in', () => {
     (fresh) => {
       ({ stack, page } = fresh);
     },
-    () => setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    async () => {
+      await skipYouthPrompt(page);
+      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+    },
   );
 
   it('daily tasks: sorted by state; take, read, claim within the cap with both dialogs; a double tap claims once', async () => {

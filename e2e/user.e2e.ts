@@ -87,7 +87,7 @@ describe('the user centre', () => {
       await setFault(stack.server, { clear: true });
       setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
     },
-    { youthPrompt: true },
+    { dailyPrompts: true },
   );
 
   it('youth mode: switched on from the daily prompt, hides "福利", locks after 40 minutes, changes its password and switches off', async () => {

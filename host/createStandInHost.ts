@@ -3,6 +3,7 @@ import type { HostTransport } from '../src/bridge/ChannelContract';
 import { apiHandlers } from './api/apiHandlers';
 import { readHostConfig, type HostConfig } from './core/HostConfig';
 import type { ConnectivityKind, HostContext, MethodHandlers } from './core/HostContext';
+import { offlineFetch } from './core/offlineFetch';
 import { HostControl } from './core/HostControl';
 import { controlSurface, type HostControlSurface } from './core/controlSurface';
 import { createTransport } from './core/createTransport';
@@ -69,7 +70,7 @@ export function createStandInHost(options: StandInHostOptions): StandInHost {
     config,
     storage,
     files,
-    fetch: options.fetch ?? ((input, init) => win.fetch(input, init)),
+    fetch: offlineFetch(options.fetch ?? ((input, init) => win.fetch(input, init)), () => control.connectivity, win),
     overlay,
     md5: options.md5 ?? inPageMd5(files),
     pictures: options.pictures ?? new CanvasPictureCodec(),

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ApiRouter } from './api/ApiRouter';
+import { errorStatus, installBodyRules } from './api/bodyRules';
 import { fail } from './api/envelope';
 import { installCors } from './api/cors';
 import { checkServerBase, registerAppConfig } from './appConfig';
@@ -61,9 +62,10 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
   app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
-  // a body the parsers refuse (too large, malformed) still answers the envelope
+  installBodyRules(app);
+  // a body the parsers refuse (too large, malformed, too deep) still answers the envelope
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status = errorStatus(request, error);
     if (status === 500) console.error(`stand-in: ${request.method} ${request.url} failed:`, error);
     const message = status === 413 ? '上传的文件太大' : status === 500 ? '服务器开小差了，请稍后再试' : '请求格式错误';
     return reply.code(status).header('Content-Type', 'application/json; charset=utf-8').send(JSON.stringify(fail(status, message)));

@@ -25,6 +25,21 @@ describe('the host API calls', () => {
     ]);
   });
 
+  it('gets no reply while the phone has no network, and replies again once it is back', async () => {
+    host = await makeTestHost();
+    const calls = () => [
+      host.call('post', { u: `${API}/user/refreshMsgNum`, p: { uid: 1 } }),
+      host.call('postF', { u: `${API}/user/uploadImg`, p: {}, path: '' }),
+      host.call('postS', { u: `${API}/user/uploadAudio`, p: {}, path: '' }),
+    ];
+    host.control.setConnectivity('none');
+    expect(await Promise.all(calls())).toEqual([null, null, null]);
+    expect(host.fetched).toHaveLength(0);
+    host.control.setConnectivity('mobile');
+    expect((await Promise.all(calls())).every((reply) => typeof reply === 'string')).toBe(true);
+    expect(host.fetched).toHaveLength(3);
+  });
+
   it('keeps the session a reply hands out, sends it on later calls, and drops it on log out', async () => {
     host = await makeTestHost();
     const sent = () => host.fetched.map((f) => (f.init.headers as Record<string, string>)['x-velsa-session'] ?? null);

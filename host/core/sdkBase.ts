@@ -1,17 +1,21 @@
 // The server address the host's own kits (login, pay) talk to.
+import { ApiSession } from '../api/ApiSession';
 import type { HostContext } from './HostContext';
 
 export function sdkBase(ctx: HostContext): string {
   return ctx.config.sandbox ? ctx.config.testServerBase : ctx.config.serverBase;
 }
 
-/** Posts JSON to the server; answers the decoded reply, or throws with a message fit to show. */
+/**
+ * Posts JSON to the server with the session the host carries; answers the decoded reply, or
+ * throws with a message fit to show.
+ */
 export async function postJson(ctx: HostContext, path: string, body: unknown): Promise<Record<string, unknown>> {
   let response: Response;
   try {
     response = await ctx.fetch(`${sdkBase(ctx)}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...new ApiSession(ctx.storage).headers() },
       body: JSON.stringify(body),
     });
   } catch {

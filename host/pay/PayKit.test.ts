@@ -26,6 +26,15 @@ describe('the host pay sheet', () => {
     expect(JSON.parse(host.fetched[0].init.body as string)).toEqual({ order, channel });
   });
 
+  it('carries the session of the signed-in user to the server', async () => {
+    host = await makeTestHost();
+    localStorage.setItem('velsa-host.session', 'sess-42');
+    const { pending } = await openPay(host, { price: 6, type: 1, other: 'NO1' });
+    host.click('host-pay-confirm');
+    expect(await pending).toBe('100');
+    expect((host.fetched[0].init.headers as Record<string, string>)['x-velsa-session']).toBe('sess-42');
+  });
+
   it('answers "101" on cancel, and a failure code when the server does not confirm', async () => {
     host = await makeTestHost();
     const { pending: cancelled } = await openPay(host, { price: 1, type: 1 });

@@ -42,10 +42,24 @@ describe('request bodies', () => {
     expect(log.map((r) => r.params)).toEqual([{ action: 'pc_click_button', type: '设置' }, { action: 'x', n: '5', list: '[1]' }]);
   });
 
-  it('answers a malformed body with an error envelope', async () => {
-    const res = await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+  const multipart = 'multipart/form-data; boundary=xyz';
+  it.each([
+    ['malformed JSON', 'application/json', '{oops'],
+    ['JSON nested 10,000 levels deep', 'application/json', '['.repeat(10000) + ']'.repeat(10000)],
+    ['an object nested 10,000 levels deep', 'application/json', '{"a":'.repeat(10000) + '1' + '}'.repeat(10000)],
+    ['an empty multipart body', multipart, '\r\n'],
+    ['a multipart body without a boundary', 'multipart/form-data', '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nv\r\n--xyz--'],
+    ['a multipart body cut short', multipart, '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nv'],
+  ])('answers %s with 400 and the envelope', async (_name, type, body) => {
+    const res = await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': type }, body });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ err_code: 400, err_msg: '请求格式错误', data: null });
+  });
+
+  it('still reads JSON nested as deep as a real call', async () => {
+    const body = JSON.stringify({ action: 'x', detail: JSON.parse('['.repeat(20) + '1' + ']'.repeat(20)) });
+    const res = await fetch(`${server.url}/v1/log/behavior`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(res.status).toBe(200);
   });
 });
 
@@ -128,16 +142,47 @@ describe('the host login and pay kits', () => {
     }
   });
 
-  it('marks an order paid and records it', async () => {
-    const pay = (body: unknown) => fetch(`${server.url}/sdk/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    const res = await pay({ order: { order_id: 'A100', price: 6 }, channel: 'wx' });
-    expect(await res.json()).toEqual({ paid: true });
-    expect(server.context.state.paidOrders.get('A100')).toMatchObject({ order_id: 'A100', channel: 'wx' });
-    expect(((await (await pay({ order: { orderId: 'B7' }, channel: 'ali' })).json()) as { paid: boolean }).paid).toBe(true);
-    expect(server.context.state.paidOrders.has('B7')).toBe(true);
-    const refused = await pay({ channel: 'wx' });
-    expect(refused.status).toBe(400);
-    expect(((await refused.json()) as { paid: boolean }).paid).toBe(false);
+  describe('the pay kit', () => {
+    const pay = (body: unknown, session?: string) =>
+      fetch(`${server.url}/sdk/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(session ? { 'x-velsa-session': session } : {}) },
+        body: JSON.stringify(body),
+      });
+    const openOrder = (uid: number, order_no: string) =>
+      fetch(`${server.url}/__test/order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid, order_no, price: 6 }) });
+
+    it('settles an order of the session\'s own user once, by the number any pay map carries', async () => {
+      const member = await signIn(server);
+      for (const no of ['NO1', 'NO2', 'NO3']) await openOrder(member.uid, no);
+      const wx = await pay({ order: { price: 6, type: 1, other: 'NO1' }, channel: 'wx' }, member.session);
+      expect([wx.status, await wx.json()]).toEqual([200, { paid: true }]);
+      expect(server.context.state.paidOrders.get('NO1')).toMatchObject({ other: 'NO1', channel: 'wx' });
+      expect((await pay({ order: { type: 2, orderInfo: 'app_id=1&out_trade_no=NO2&total_amount=6' }, channel: 'ali' }, member.session)).status).toBe(200);
+      expect((await pay({ order: 'NO3', channel: 'ali' }, member.session)).status).toBe(200);
+      expect([...server.context.state.paidOrders.keys()]).toEqual(['NO1', 'NO2', 'NO3']);
+    });
+
+    it.each([
+      ['no session', 'NO1', false, 401],
+      ['an unknown session', 'NO1', 'forged', 401],
+      ['another user\'s order', 'THEIRS', true, 404],
+      ['an order nobody opened', 'NO9', true, 404],
+      ['an order paid already', 'PAID', true, 409],
+      ['no order number', '', true, 400],
+    ] as const)('refuses %s', async (_name, orderNo, withSession, status) => {
+      const member = await signIn(server);
+      const other = await signIn(server, '13912345678');
+      await openOrder(member.uid, 'NO1');
+      await openOrder(member.uid, 'PAID');
+      await openOrder(other.uid, 'THEIRS');
+      await pay({ order: { other: 'PAID' }, channel: 'wx' }, member.session);
+      const session = withSession === true ? member.session : withSession === false ? undefined : withSession;
+      const res = await pay({ order: { type: 1, other: orderNo }, channel: 'wx' }, session);
+      expect(res.status).toBe(status);
+      expect(((await res.json()) as { paid: boolean }).paid).toBe(false);
+      expect([...server.context.state.paidOrders.keys()]).toEqual(['PAID']);
+    });
   });
 });
 

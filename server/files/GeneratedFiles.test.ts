@@ -52,6 +52,20 @@ describe('generated packages and blobs', () => {
     }
   });
 
+  it('keep the blobs within the cache limit, dropping the least recently used', async () => {
+    const dir = await freshDir();
+    await writeFile(path.join(dir, 'v1-blob-700.bin'), Buffer.alloc(700)); // left by an earlier run
+    const files = new GeneratedFiles(dir, 3000);
+    const [small, large] = [await files.blob(1000), await files.blob(1500)];
+    const exists = (p: string) => stat(p).then(() => true, () => false);
+    expect(await exists(path.join(dir, 'v1-blob-700.bin'))).toBe(false);
+    await files.blob(1000); // used again: the 1500-byte one is now the oldest
+    const third = await files.blob(1200);
+    expect([await exists(small.path), await exists(large.path), await exists(third.path)]).toEqual([true, false, true]);
+    expect((await files.blob(1500)).md5).toBe(large.md5);
+    await expect(files.blob(3001)).rejects.toThrow(RangeError);
+  });
+
   it('are made once: a later server reuses the cached file and its MD5, and remakes one of the wrong size', async () => {
     const dir = await freshDir();
     const first = await new GeneratedFiles(dir).package(SPEC, '演示游戏');

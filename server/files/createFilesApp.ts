@@ -4,11 +4,13 @@ import { stat } from 'node:fs/promises';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installCors } from '../api/cors';
 import type { ServerContext } from '../ServerContext';
-import { MAX_BLOB_BYTES, packageFileName } from './GeneratedFiles';
+import { isPublishedBlobSize, packageFileName } from './GeneratedFiles';
+import { MemoryCache } from './MemoryCache';
 import { isPictureKind, picturePng, pictureSvg } from './pictures';
+import { promoPicture } from './promoPictures';
 import { fileSource, memorySource, serveRanged, type RangedSource } from './serveRanged';
 import { sampleVideo } from './sampleVideo';
-import { voiceClip } from './wavTone';
+import { VOICE_CLIPS, voiceClip } from './wavTone';
 
 /** Generated in-memory files never change, so they share the moment the listener started. */
 const STARTED = new Date(Math.floor(Date.now() / 1000) * 1000);
@@ -23,14 +25,12 @@ async function servePath(server: ServerContext, request: FastifyRequest, reply: 
   return serveRanged(request, reply, source);
 }
 
-const memoryCache = new Map<string, RangedSource>();
+/** Bytes of drawn pictures, clips and the video kept in memory. */
+export const MEMORY_CACHE_LIMIT = 64 * 1024 * 1024;
+const memoryCache = new MemoryCache(MEMORY_CACHE_LIMIT);
 
 function cached(key: string, make: () => RangedSource | undefined): RangedSource | undefined {
-  const hit = memoryCache.get(key);
-  if (hit) return hit;
-  const made = make();
-  if (made) memoryCache.set(key, made);
-  return made;
+  return memoryCache.get(key, make);
 }
 
 async function sourceFor(server: ServerContext, path: string): Promise<RangedSource | undefined> {
@@ -45,10 +45,15 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
   m = /^\/blob\/(\d{1,11})\.bin$/.exec(path);
   if (m) {
     const bytes = Number(m[1]);
-    if (bytes > MAX_BLOB_BYTES) return undefined;
+    if (!isPublishedBlobSize(bytes)) return undefined;
     const file = await server.generated.blob(bytes);
     const info = await stat(file.path);
     return fileSource(file.path, file.size, new Date(Math.floor(info.mtimeMs / 1000) * 1000), 'application/octet-stream', file.md5);
+  }
+  m = /^\/images\/promo\/([a-z_]+)\.png$/.exec(path);
+  if (m) {
+    const picture = await promoPicture(m[1]);
+    return picture && cached(path, () => memorySource(picture.data, picture.mtime, 'image/png', `promo-${m![1]}-${picture.mtime.getTime().toString(16)}`));
   }
   m = /^\/images\/([a-z]+)\/(\d{1,4})\.(svg|png)$/.exec(path);
   if (m && isPictureKind(m[1])) {
@@ -65,6 +70,7 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
   m = /^\/media\/voice\/(\d{1,4})\.wav$/.exec(path);
   if (m) {
     const n = Number(m[1]);
+    if (n < 1 || n > VOICE_CLIPS) return undefined;
     return cached(path, () => memorySource(voiceClip(n), STARTED, 'audio/wav', `wav-${n}`));
   }
   if (path === '/media/sample.mp4') {

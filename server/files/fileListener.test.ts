@@ -119,9 +119,27 @@ describe('game packages', () => {
   });
 
   it('answers 404 for a package or path it does not have', async () => {
-    for (const p of ['/packages/com.other.game-1.apk', '/blob/abc.bin', '/images/nothing/1.svg', '/../etc/passwd']) {
+    for (const p of ['/packages/com.other.game-1.apk', '/blob/abc.bin', '/blob/12345.bin', '/blob/8589934592.bin', '/media/voice/0.wav', '/media/voice/999.wav', '/images/nothing/1.svg', '/../etc/passwd']) {
       expect((await fetch(`${server.filesUrl}${p}`)).status, p).toBe(404);
     }
+  });
+});
+
+describe('promotion pictures', () => {
+  it('serves the start-up notices and the welfare banners the replies name, and no other promotion name', async () => {
+    const init = await post(server, '/v1/init', { uid: 0 });
+    const welfare = await post(server, '/v1/welfare/init', { uid: 0 });
+    const urls = [
+      ...(init.body.data!.notice_list as Array<{ img_url: string }>).map((n) => n.img_url),
+      ...Object.values(welfare.body.data!.banner as Record<string, string>),
+    ];
+    expect(urls).toHaveLength(6);
+    for (const url of urls) {
+      const res = await fetch(url);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/png']);
+      expect((await bytes(res)).subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+    expect((await fetch(`${server.filesUrl}/images/promo/secret.png`)).status).toBe(404);
   });
 });
 

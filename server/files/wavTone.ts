@@ -1,6 +1,8 @@
 // A short voice clip: a 16 kHz mono 16-bit WAV sine tone with soft edges.
 
 export const VOICE_SAMPLE_RATE = 16000;
+/** The clips the server publishes: /media/voice/1.wav to /media/voice/4.wav. */
+export const VOICE_CLIPS = 4;
 
 /** Clip n lasts 2 to 5 seconds, each at its own pitch. */
 export function voiceClip(n: number): Buffer {

@@ -56,6 +56,29 @@ describe('feeds', () => {
     expect(posts.find((p) => p.type === 6)!.audio_url).toMatch(/\/media\/voice\/\d+\.wav$/);
   });
 
+  it('gives every feed post what its cell draws, each served by the file listener', async () => {
+    const posts = (await allPages('/v1/news/indexList', {}, 10)).flat();
+    const served = async (url: string) => {
+      const res = await fetch(url, { method: 'HEAD' });
+      return res.ok ? res.headers.get('content-type') : `HTTP ${res.status}`;
+    };
+    const checked = new Map<string, string | null>();
+    const typeOf = async (url: string) => {
+      if (!checked.has(url)) checked.set(url, await served(url));
+      return checked.get(url);
+    };
+    for (const p of posts) {
+      const covers = p.thumb_url === '' ? [] : p.thumb_url.split(',');
+      // the compact row shows one cover; the full card's pictures or inline video need one too
+      if (p.type === 1 || p.type === 2 || p.type === 5) expect(covers, `${p.id}`).toHaveLength(1);
+      for (const c of covers) expect(await typeOf(c), c).toBe('image/svg+xml');
+      if (p.type === 2 || p.type === 5) {
+        for (const v of [p.video_url, p.ts_url]) expect(await typeOf(v), `${p.id} ${v}`).toBe('video/mp4');
+      }
+      if (p.type === 6) expect(await typeOf(p.audio_url), `${p.id}`).toBe('audio/wav');
+    }
+  });
+
   it('home feed sends banners, recommended game tiles and the pinned posts', async () => {
     const res = await post(server, '/v1/index/index', { uid: 0 });
     const data = res.body.data!;

@@ -9,6 +9,7 @@ import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
+import { registerInviteRoutes } from './invite';
 import { registerLogRoutes } from './logs';
 import { registerMallRoutes } from './mall';
 import { registerLotteryRoutes } from './lottery';
@@ -59,4 +60,5 @@ export const routeModules: RouteModule[] = [
   // after the mall: answers its VIP goods only where the mall does not
   registerMoneyRoutes,
   registerVipRoutes,
+  registerInviteRoutes,
 ];

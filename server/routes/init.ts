@@ -10,7 +10,6 @@ import { manifestLine } from '../files/GeneratedFiles';
 import { FILES } from '../seed/buildSeed';
 import { formatTime, nowSeconds } from '../seed/clock';
 import type { ServerContext } from '../ServerContext';
-import type { State } from '../state/State';
 import { unreadCount, unreadText } from '../views/messageView';
 
 /** The package id of the app itself. */
@@ -39,7 +38,23 @@ export interface InitOptions {
 
 const MIB = 1024 * 1024;
 
-function defaults(): InitOptions {
+/** Servers whose start-up reply leaves the first-run guides off (a test setting; reset keeps it). */
+const guidesOff = new WeakSet<ServerContext>();
+
+/** Whether the start-up reply turns the first-run guides on; on unless a test switched them off. */
+export function setNewPlayerGuides(server: ServerContext, on: boolean): void {
+  if (on) guidesOff.delete(server);
+  else guidesOff.add(server);
+  const s = server.state.slice<InitSlice>('init', () => ({ options: defaults(server), nextVisitor: 5000 }));
+  s.options = { ...s.options, guide: guideFlags(on) };
+}
+
+function guideFlags(on: boolean): Record<string, number> {
+  const v = on ? 1 : 0;
+  return { main: v, pub_news: v, download: v, mall: v, task: v };
+}
+
+function defaults(server: ServerContext): InitOptions {
   return {
     version: 1,
     versionStr: '1.0.0',
@@ -49,12 +64,13 @@ function defaults(): InitOptions {
     packageBytes: 6 * MIB,
     md5Override: null,
     notices: [
-      { id: 1, appid: 0, jump: 'sign', img_url: `${FILES}/images/banner/1.png`, param: {} },
-      { id: 2, appid: 0, jump: 'vip_center', img_url: `${FILES}/images/banner/2.png`, param: {} },
+      { id: 1, appid: 0, jump: 'sign', img_url: `${FILES}/images/promo/notice_sign.png`, param: {} },
+      { id: 2, appid: 0, jump: 'vip_center', img_url: `${FILES}/images/promo/notice_vip.png`, param: {} },
     ],
     recommended: [101, 102, 104],
     inviteStatus: 0,
-    guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 },
+    // a new player meets the tour; the app remembers on the device which guides it has shown
+    guide: guideFlags(!guidesOff.has(server)),
   };
 }
 
@@ -63,13 +79,13 @@ interface InitSlice {
   nextVisitor: number;
 }
 
-function slice(state: State): InitSlice {
-  return state.slice<InitSlice>('init', () => ({ options: defaults(), nextVisitor: 5000 }));
+function slice(server: ServerContext): InitSlice {
+  return server.state.slice<InitSlice>('init', () => ({ options: defaults(server), nextVisitor: 5000 }));
 }
 
 /** Changes what the start-up reply publishes (until the next reset). */
 export function setInitOptions(server: ServerContext, change: Partial<InitOptions>): InitOptions {
-  const s = slice(server.state);
+  const s = slice(server);
   s.options = { ...s.options, ...change };
   return s.options;
 }
@@ -118,7 +134,7 @@ function versionRecord(server: ServerContext, options: InitOptions): Record<stri
 
 export function registerInitRoutes(api: ApiRouter): void {
   api.open('/v1/init', ({ state, params, uid, server }) => {
-    const s = slice(state);
+    const s = slice(server);
     let vUid = intParam(params, 'v_uid', 0);
     if (vUid <= 0) {
       s.nextVisitor += 1;

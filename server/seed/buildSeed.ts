@@ -3,6 +3,7 @@
 import type {
   CommentRecord, GameRecord, HistoryRecord, MessageRecord, PostRecord, TagRecord, TopicRecord, UserRecord,
 } from '../state/records';
+import { VOICE_CLIPS } from '../files/wavTone';
 import { SEED_NOW } from './clock';
 import { intBetween, pick, seededRandom } from './random';
 import {
@@ -148,12 +149,14 @@ function seedPosts(topics: TopicRecord[], tags: TagRecord[], rand: () => number)
     const topicTags = tags.filter((t) => t.topic_id === topic.id);
     const title = POST_TITLES[i % POST_TITLES.length];
     const desc = POST_DESCS[i % POST_DESCS.length];
-    const pictureCount = type === 3 ? (i % 3) + 1 : type === 1 && i % 2 === 0 ? 1 : 0;
+    // picture posts carry one to three pictures; compact and video posts one cover; voice posts none
+    const pictureCount = type === 3 ? (i % 3) + 1 : type === 6 ? 0 : 1;
     const thumbs = Array.from({ length: pictureCount }, (_, k) => `${FILES}/images/post/${((id * 3 + k) % 24) + 1}.svg`);
     const paragraphs = [desc, POST_DESCS[(i + 3) % POST_DESCS.length], POST_DESCS[(i + 7) % POST_DESCS.length]];
     const content =
       paragraphs.map((p) => `<p>${p}</p>`).join('') +
-      thumbs.map((src) => `<p><img src="${src}" alt="配图"></p>`).join('');
+      (type === 3 || type === 1 ? thumbs : []).map((src) => `<p><img src="${src}" alt="配图"></p>`).join('');
+    const video = type === 2 || type === 5 ? `${FILES}/media/sample.mp4` : '';
     posts.push({
       id,
       user_id: (i % 8) + 1,
@@ -165,9 +168,9 @@ function seedPosts(topics: TopicRecord[], tags: TagRecord[], rand: () => number)
       desc,
       content,
       thumbs,
-      video_url: type === 2 || type === 5 ? `${FILES}/media/sample.mp4` : '',
-      ts_url: '',
-      audio_url: type === 6 ? `${FILES}/media/voice/${(i % 4) + 1}.wav` : '',
+      video_url: video,
+      ts_url: video,
+      audio_url: type === 6 ? `${FILES}/media/voice/${(i % VOICE_CLIPS) + 1}.wav` : '',
       create_time: SEED_NOW - i * 5400 - intBetween(rand, 0, 1800),
       views: intBetween(rand, 120, 9000),
       likeBase: intBetween(rand, 0, 300),
@@ -204,7 +207,7 @@ function seedComments(rand: () => number): CommentRecord[] {
         reply_user_id: 0,
         number: f,
         is_audio: f % 9 === 4 ? 1 : 0,
-        content: f % 9 === 4 ? `${FILES}/media/voice/${(f % 4) + 1}.wav` : pick(rand, COMMENT_TEXTS),
+        content: f % 9 === 4 ? `${FILES}/media/voice/${(f % VOICE_CLIPS) + 1}.wav` : pick(rand, COMMENT_TEXTS),
         create_time: time,
         likeBase: intBetween(rand, 0, 40),
         unlikeBase: intBetween(rand, 0, 3),

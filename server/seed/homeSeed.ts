@@ -26,10 +26,10 @@ export function homeSeed(): HomeSeed {
       { num: 30, score: 2000 },
     ],
     banner: {
-      member_url: `${FILES}/images/banner/1.png`,
-      invite_url: `${FILES}/images/banner/2.png`,
-      exchange_url: `${FILES}/images/banner/3.png`,
-      vip_url: `${FILES}/images/banner/4.png`,
+      member_url: `${FILES}/images/promo/welfare_member.png`,
+      invite_url: `${FILES}/images/promo/welfare_invite.png`,
+      exchange_url: `${FILES}/images/promo/welfare_exchange.png`,
+      vip_url: `${FILES}/images/promo/welfare_vip.png`,
     },
     luckDraw: { id: 7, title: '秘境探索', cost: 50 },
     invitePrizes: [

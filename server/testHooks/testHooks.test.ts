@@ -47,6 +47,19 @@ describe('test hooks', () => {
     expect((await newcomer.call('/v1/user/info')).body.err_code).toBe(401);
   });
 
+  it('the start-up reply turns the guides on for a new player; a test may keep them off across resets', async () => {
+    const guide = async () => (await post(server, '/v1/init', { uid: 0 })).body.data!.guide;
+    const setGuides = (body: unknown) => fetch(`${server.url}/__test/guides`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(await guide()).toEqual({ main: 1, pub_news: 1, download: 1, mall: 1, task: 1 });
+    expect((await setGuides({ on: false })).status).toBe(200);
+    expect(await guide()).toEqual({ main: 0, pub_news: 0, download: 0, mall: 0, task: 0 });
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    expect(Object.values(await guide())).toEqual([0, 0, 0, 0, 0]);
+    expect((await setGuides({ on: 'yes' })).status).toBe(400);
+    await setGuides({ on: true });
+    expect(Object.values(await guide())).toEqual([1, 1, 1, 1, 1]);
+  });
+
   it('makes a path answer a given envelope, a given number of times', async () => {
     expect((await fault({ path: '/v1/index/index', envelope: { err_code: 500, err_msg: '坏' }, times: 1 })).status).toBe(200);
     const first = await post(server, '/v1/index/index', { uid: 0 });

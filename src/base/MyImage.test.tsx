@@ -54,6 +54,13 @@ describe('MyImage', () => {
     expect(gets(A)).toBe(1);
   });
 
+  it('shows a bare picture name (the default avatar) from the shipped pictures without any request', async () => {
+    const { container } = render(<MyImage url="demo_user_icon1.png" asset="images/demo_user_icon2.png" />);
+    await flush();
+    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/\/images\/demo_user_icon1\.png$/);
+    expect(fake.http.requests).toEqual([]);
+  });
+
   it('keeps two addresses that end alike apart', async () => {
     fake.http.serveBytes(A, PNG);
     fake.http.serveBytes(B, new Uint8Array([9, 9, 9]));

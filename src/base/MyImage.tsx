@@ -85,8 +85,11 @@ export function MyImage({ url, asset, fit, height, width }: MyImageProps) {
     };
   }, []);
 
+  // a bare file name (a default avatar, say) is a picture shipped with the app, not an address
+  const shipped = Assets.isBareImageName(url) ? `images/${url}` : null;
+
   useEffect(() => {
-    if (!url) return;
+    if (!url || shipped) return;
     const target = url;
     let alive = true;
     let listener: DownloadListener | null = null;
@@ -163,8 +166,11 @@ export function MyImage({ url, asset, fit, height, width }: MyImageProps) {
       if (objectUrl) URL.revokeObjectURL(objectUrl);
       setShown((s) => (s && s.url === target ? null : s));
     };
-  }, [url, context]);
+  }, [url, shipped, context]);
 
+  if (shipped) {
+    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} style={fitStyle(fit, width, height)} />;
+  }
   if (shown && shown.url === url) {
     return <img src={shown.objectUrl} alt="" data-cached="true" style={fitStyle(fit, width, height)} />;
   }

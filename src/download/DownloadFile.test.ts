@@ -245,6 +245,21 @@ describe('resume from the progress file', () => {
     }
   });
 
+  it.each([
+    ['deleted', null],
+    ['emptied', 0],
+    ['cut inside the last range that holds bytes', 757],
+  ])('a package %s under a valid progress file starts afresh', async (_name, length) => {
+    const file = partial([10, 0, 250, 5]);
+    if (length !== null) fs.files.set(PATH, file.subarray(0, length));
+    fs.files.set(CONFIG, new TextEncoder().encode(valid([10, 0, 250, 5])));
+    const server = new FakeFileServer(body);
+    expect((await download(server)).kind).toBe('done');
+    expect(types()[0]).toBe('start');
+    expect(server.gets().map((r) => r.range).sort()).toEqual(['bytes=0-250', 'bytes=251-501', 'bytes=502-752', 'bytes=753-1001']);
+    expect(fs.files.get(PATH)).toEqual(body);
+  });
+
   it('a range one byte short asks for exactly that byte', async () => {
     fs.files.set(PATH, partial([250, 251, 251, 248]));
     fs.files.set(CONFIG, new TextEncoder().encode(valid([250, 251, 251, 248])));
@@ -254,13 +269,16 @@ describe('resume from the progress file', () => {
     expect(fs.files.get(PATH)).toEqual(body);
   });
 
-  it('a complete download sends no GET and logs start/finish pairs, then finish', async () => {
+  it('a complete download sends no GET and logs a start and finish pair per range, then finish', async () => {
     fs.files.set(PATH, body.slice());
     fs.files.set(CONFIG, new TextEncoder().encode(valid([251, 251, 251, 248])));
     const server = new FakeFileServer(body);
     expect((await download(server)).kind).toBe('done');
     expect(server.gets()).toHaveLength(0);
-    expect(types()).toEqual(['chunk_start', 'chunk_start', 'chunk_start', 'chunk_start', 'chunk_finish', 'chunk_finish', 'chunk_finish', 'chunk_finish', 'finish']);
+    expect(logs.map((l) => [l.type, l.index])).toEqual([
+      ...[0, 1, 2, 3].flatMap((i) => [['chunk_start', i], ['chunk_finish', i]]),
+      ['finish', undefined],
+    ]);
   });
 
   it('a remote file changed behind the address starts afresh with the new bytes', async () => {
@@ -315,6 +333,26 @@ describe('a server that ignores ranges', () => {
     expect(fs.files.get(PATH)).toEqual(body);
     expect(outcome.progress.every(([r, t]) => r <= t)).toBe(true);
     expect((stored().threads as Record<string, { downloaded: number }>)['3'].downloaded).toBe(248);
+  });
+});
+
+describe('a whole body without a length', () => {
+  it.each([
+    ['as long as announced', 0, 'done'],
+    ['longer than announced', 5, 'error'],
+  ])('%s', async (_name, extra, kind) => {
+    const body = testBytes(1001);
+    const server = new FakeFileServer(body);
+    server.ignoreRange = true;
+    server.wholeBodyTail = testBytes(extra, 9);
+    const outcome = await download(server);
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'error') {
+      expect(outcome.text).toContain('远端文件已变更');
+      expect(types()).not.toContain('finish');
+    } else {
+      expect(fs.files.get(PATH)).toEqual(body);
+    }
   });
 });
 

@@ -146,6 +146,8 @@ export class DownloadFile {
       const etag = head.header('etag');
       const lastModified = head.header('last-modified');
       if (!fresh && !DownloadFile.sameRemote(task, size, etag, lastModified)) fresh = true;
+      // counts that describe bytes the package no longer holds (deleted or emptied) are void
+      if (!fresh && (await DownloadFile.packageLength(fs, savePath)) < task.coveredEnd()) fresh = true;
 
       if (fresh) {
         task.setSession(DownloadFile.generateRandomString(16));
@@ -169,12 +171,17 @@ export class DownloadFile {
       }
       if (fresh) env.log(LogManage.toStartParams(task));
       const run = new DownloadRun(env, task, token, file, { onReceiveProgress, done, onError }, () => release());
-      run.launch();
+      await run.launch();
     } catch (e) {
       if (file) await file.close().catch(() => undefined);
       release();
       if (!token.isCancelled) onError(errorText(e));
     }
+  }
+
+  /** The package file's length; 0 when it is missing. */
+  private static async packageLength(fs: FileSystem, savePath: string): Promise<number> {
+    return (await fs.exists(savePath)) ? fs.length(savePath) : 0;
   }
 
   /** The remote file is the one the progress describes: same length and validators. */

@@ -65,17 +65,20 @@ export class DownloadRun {
     return lastModified;
   }
 
-  /** Launches every range in index order. */
-  launch(): void {
+  /**
+   * Launches every range in index order. A range that is already complete ends before the
+   * next one is launched, so its "chunk_start" and "chunk_finish" records follow each other.
+   */
+  async launch(): Promise<void> {
     for (const record of this.task.records()) {
       record.times += 1;
       this.total += record.downloaded;
-      this.env.log(LogManage.toLoadMap(this.task, record.index));
-      const thread = new DownloadThread(this, record);
-      this.threads.push(thread);
+      this.threads.push(new DownloadThread(this, record));
     }
     for (const thread of this.threads) {
-      void thread.download().then((outcome) => this.rangeEnded(thread, outcome));
+      this.env.log(LogManage.toLoadMap(this.task, thread.record.index));
+      const ended = thread.download().then((outcome) => this.rangeEnded(thread, outcome));
+      if (thread.record.isLoaded(this.task.fileSize)) await ended;
     }
   }
 

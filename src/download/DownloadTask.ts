@@ -70,6 +70,13 @@ export class DownloadTask {
   }
 
   /** Bytes of the file on disk over all ranges. */
+  /** The furthest offset the counts say is written: the end of the last range that holds bytes. */
+  coveredEnd(): number {
+    let end = 0;
+    for (const r of this.threads.values()) if (r.downloaded > 0) end = Math.max(end, r.startPos + r.downloaded);
+    return end;
+  }
+
   downloadedTotal(): number {
     let n = 0;
     for (const r of this.threads.values()) n += r.downloaded;

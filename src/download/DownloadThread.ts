@@ -147,6 +147,8 @@ export class DownloadThread {
     for await (const chunk of response.body()) {
       if (this.abort.signal.aborted) break;
       let c = chunk;
+      // a whole body that runs past the announced length is another file, never a cut one
+      if (this.wholeBody && pos + c.length > limit) throw new Error(DownloadThread.longerThanAnnounced(limit));
       if (pos + c.length > limit) c = c.subarray(0, limit - pos);
       if (c.length > 0) {
         this.pending.push(c);
@@ -161,13 +163,17 @@ export class DownloadThread {
         }
         if (this.writeError) throw this.writeError;
       }
-      if (pos >= limit) break;
+      if (pos >= limit && !this.wholeBody) break;
     }
     response.cancel();
     await this.drain();
     if (this.writeError) throw this.writeError;
     if (this.abort.signal.aborted) throw new Superseded();
     if (pos < limit) throw new Error(`连接在分段结束前断开（收到 ${pos - from} / ${limit - from} 字节）`);
+  }
+
+  static longerThanAnnounced(size: number): string {
+    return `远端文件已变更（内容超过公布的长度 ${size} 字节）`;
   }
 
   private flushPending(): void {

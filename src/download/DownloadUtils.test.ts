@@ -159,6 +159,7 @@ describe('a game download through the manager', () => {
   });
 
   it('a wrong published md5 deletes the package, reports it and pauses', async () => {
+    Platform.versionName = '2.4.1';
     const item = game('0CC175B9C0F1B6A831C399E269772661');
     const path = GamePath.getGamePath(item.gameName, item.md5, item.gameId);
     listen();
@@ -169,7 +170,7 @@ describe('a game download through the manager', () => {
     expect(fake.transport.argsOf('toast')).toContainEqual({ toast: '文件下载出错' });
     expect(fake.transport.argsOf('apk')).toHaveLength(0);
     const fail = posts.find((p) => p.path === '/v1/game/failDownload')!;
-    expect(fail.p).toMatchObject({ appid: 7, type: 'MD5_ERROR', reason: 'md5' });
+    expect(fail.p).toMatchObject({ appid: 7, type: 'MD5_ERROR', version: '2.4.1', reason: 'md5' });
     expect(posts.find((p) => p.path === '/v1/game/downloadReport')!.p.source).toBe('无');
   });
 

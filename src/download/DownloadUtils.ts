@@ -42,8 +42,6 @@ export class DownloadUtils {
   static _listenerMap = new Map<string, DownloadListener[]>();
   static lastUrl: string | null = null;
   static lastDateTime: number | null = null;
-  /** The running app's version name, sent with failure reports. */
-  static versionName = '1.0.0';
   private static _engine: DownloadEngine | null = null;
   /** Addresses whose start is being decided (a tap meanwhile is ignored). */
   private static readonly starting = new Set<string>();
@@ -54,7 +52,7 @@ export class DownloadUtils {
   static get engine(): DownloadEngine {
     if (!DownloadUtils._engine) {
       const browser = typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => (d) => UserOperate.loadFileLog(d)) : DownloadFile;
+      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => (d) => UserOperate.loadFileLog(d), undefined, Platform.connectivity) : DownloadFile;
       if (!browser) DownloadFile.logSink = (d) => UserOperate.loadFileLog(d);
     }
     return DownloadUtils._engine;
@@ -172,7 +170,7 @@ export class DownloadUtils {
     const entity = new DialogEntity();
     if (state === NONE) {
       await DialogManage(context).showmDialog(entity.noDetWork(context));
-      void new GameOperate().failDownload(item.gameId ?? 0, 'nowNetWork', DownloadUtils.versionName, { reason: 'onNetWork' });
+      void new GameOperate().failDownload(item.gameId ?? 0, 'nowNetWork', Platform.versionName, { reason: 'onNetWork' });
       return false;
     }
     if (state === MOBILE) {
@@ -212,7 +210,7 @@ export class DownloadUtils {
       (text) => {
         DownloadUtils.setOnPause('暂停', url);
         if (text.includes('cancelled')) return;
-        void new GameOperate().failDownload(id, 'onError', DownloadUtils.versionName, { reason: text });
+        void new GameOperate().failDownload(id, 'onError', Platform.versionName, { reason: text });
         DownloadUtils.each(url, (l) => l.onError(url, text));
       },
     );
@@ -231,7 +229,7 @@ export class DownloadUtils {
       ok = false;
     }
     if (!ok) {
-      void new GameOperate().failDownload(id, 'MD5_ERROR', DownloadUtils.versionName, { reason: 'md5' });
+      void new GameOperate().failDownload(id, 'MD5_ERROR', Platform.versionName, { reason: 'md5' });
       DownloadUtils.setOnPause('暂停', url);
       return;
     }

@@ -68,6 +68,25 @@ describe('install, update or launch', () => {
   });
 
   it.each([
+    ['the host starts the game', true, true],
+    ['the host refuses', false, false],
+    ['the host call fails', { error: 'no such package' }, false],
+  ])('launch: %s', async (_name, answer, started) => {
+    fake.transport.setAnswer('apkInstaller', true);
+    fake.transport.setAnswer('version', '12;1.2');
+    fake.transport.setAnswer('startUp', answer);
+    const starUp = vi.fn();
+    const path = GamePath.getGamePath('星海', MD5, 7);
+    await Platform.fs.writeText(path, 'old package');
+    await OpenGameManage.openApk('com.demo.game', path, 7, MD5, '12', { loadAPK: vi.fn(), starUp });
+    await new Promise((r) => setTimeout(r, 0));
+    const reports = fake.transport.argsOf('post').filter((a) => String((a as CodecMap).u).endsWith('/v1/game/startReport'));
+    expect([starUp.mock.calls.length, reports.length]).toEqual(started ? [1, 1] : [0, 0]);
+    expect(fake.transport.argsOf('toast')).toEqual(started ? [] : [{ toast: '游戏启动失败' }]);
+    expect(await Platform.fs.exists(path)).toBe(!started);
+  });
+
+  it.each([
     ['a matching md5', true, true],
     ['a digest that differs', false, true],
     ['a short package', true, false],

@@ -43,8 +43,8 @@ export class OpenGameManage {
         await callbacks.loadAPK();
         return;
       }
-      await OpenGameManage.launch(packageName, gameId, callbacks);
-      void OpenGameManage.delete(savePath, md5, false);
+      // the package folder goes only once the game has really started
+      if (await OpenGameManage.launch(packageName, gameId, callbacks)) void OpenGameManage.delete(savePath, md5, false);
       return;
     }
     if (await OpenGameManage.loadedFinish(savePath)) {
@@ -75,28 +75,39 @@ export class OpenGameManage {
     return Number(installed) < Number(server);
   }
 
-  private static launch(packageName: string, gameId: number, callbacks: OpenApkCallbacks): Promise<void> {
-    return new Promise((resolve) => {
+  /**
+   * Asks the host to start the game, at most once per 3000 ms. Only a start the host carried
+   * out is recorded and reported; a refused or failed start shows "游戏启动失败" and changes nothing.
+   * Completes with true when the game was started.
+   */
+  private static launch(packageName: string, gameId: number, callbacks: OpenApkCallbacks): Promise<boolean> {
+    return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(async () => {
+      if (OpenGameManage.isStartUp) return false;
+      OpenGameManage.isStartUp = true;
       setTimeout(() => {
-        if (OpenGameManage.isStartUp) return resolve();
-        OpenGameManage.isStartUp = true;
-        setTimeout(() => {
-          OpenGameManage.isStartUp = false;
-        }, 3000);
-        callbacks.openBefore?.();
-        new Bridge()
-          .startUpApp(packageName)
-          .catch((e: unknown) => new MyPrint(e))
-          .then(() => {
-            callbacks.starUp?.();
-            void new UserOperate().startReport(gameId, (message) => {
-              if (Constraint.isDebug && message) Toast.show(message);
-            });
-          })
-          .finally(resolve);
-      }, 0);
+        OpenGameManage.isStartUp = false;
+      }, 3000);
+      callbacks.openBefore?.();
+      let started: boolean;
+      try {
+        started = (await new Bridge().startUpApp(packageName)) !== false;
+      } catch (e) {
+        new MyPrint(e);
+        started = false;
+      }
+      if (!started) {
+        Toast.show(OpenGameManage.launchFailed);
+        return false;
+      }
+      callbacks.starUp?.();
+      void new UserOperate().startReport(gameId, (message) => {
+        if (Constraint.isDebug && message) Toast.show(message);
+      });
+      return true;
     });
   }
+
+  static readonly launchFailed = '游戏启动失败';
 
   /** MD5 (when published) and length of a complete package. */
   private static async checkPackage(savePath: string, md5: string): Promise<boolean> {

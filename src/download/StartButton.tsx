@@ -144,6 +144,18 @@ export class _StartButton extends GameFollowState<StartButtonProps> {
   }
 }
 
+/** Label text painted white up to `percent` of the box's width and in the bar's colour after it. */
+function progressLabelStyle(percent: number): CSSProperties {
+  const fill = css(MyColorRes.theme2);
+  return {
+    backgroundImage: `linear-gradient(to right, #FFFFFF ${percent}%, ${fill} ${percent}%)`,
+    WebkitBackgroundClip: 'text',
+    backgroundClip: 'text',
+    color: 'transparent',
+    fontWeight: 700,
+  };
+}
+
 /** The start button of one game: download, pause, install and launch in one control. */
 export function StartButton(props: StartButtonProps) {
   const s = useScreenState(() => new _StartButton(), props);
@@ -166,7 +178,8 @@ export function StartButton(props: StartButtonProps) {
     return (
       <div role="button" data-testid="start-button" data-state="loading" onClick={() => s.pauseTap()} style={{ ...box, border: `1px solid ${css(MyColorRes.theme2)}`, position: 'relative', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${share * 100}%`, background: css(MyColorRes.theme2), borderRadius: s.radius }} />
-        <span style={{ position: 'relative' }}>{s.label}</span>
+        {/* white over the filled part, the bar's colour over the rest: the label reads at every share */}
+        <span style={{ ...progressLabelStyle(share * 100), position: 'relative', width: '100%', textAlign: 'center' }}>{s.label}</span>
       </div>
     );
   }

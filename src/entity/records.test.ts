@@ -154,9 +154,16 @@ describe('game cells records', () => {
     expect(CellItem.fromMap(c.toMap()).toMap()).toEqual(c.toMap());
   });
 
-  it('Game4Item reads the appid as text', () => {
-    expect(Game4Item.fromMap2({ appid: '9', name: 'n' }).toMap()).toEqual({ gameId: '9', gameName: 'n' });
-    expect(() => Game4Item.fromMap2({ appid: 9 })).toThrow();
+  it.each([
+    ['9', '9'],
+    [9, '9'],
+    [undefined, null],
+  ])('Game4Item reads the appid %j as text', (appid, gameId) => {
+    expect(Game4Item.fromMap2({ appid, name: 'n' }).toMap()).toEqual({ gameId, gameName: 'n' });
+  });
+
+  it.each([[9.5], [true], [{}]])('Game4Item refuses the appid %j', (appid) => {
+    expect(() => Game4Item.fromMap2({ appid })).toThrow();
   });
 
   it('Game5Item upper-cases the MD5, round-trips and reads a missing MD5 as unset', () => {

@@ -66,10 +66,13 @@ describe('the welfare tab', () => {
     server.on('/v1/user/sign', { err_code: 10001, err_msg: '今日已签到' });
     await state.sign();
     expect(state.remainingDays).toBe(4);
+    // the request layer and the page both have the refusal: the player sees it once
+    expect(fake.transport.argsOf('toast')).toEqual([{ toast: '今日已签到' }]);
     server.on('/v1/user/sign', { err_code: 200, err_msg: '签到成功' });
     await state.sign();
     expect(state.remainingDays).toBe(3);
     expect(server.to('/v1/welfare/init')).toHaveLength(1);
+    expect(fake.transport.argsOf('toast')).toEqual([{ toast: '今日已签到' }, { toast: '签到成功' }]);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Platform } from '../platform/Platform';
 import { Navigator, type ScreenContext } from '../platform/ui/Navigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { MainHelp } from '../MainHelp';
+import { Utils } from '../utils/Utils';
 import { MainPageState } from './MainPageState';
 
 let fake: FakePlatform;
@@ -90,6 +92,26 @@ describe('the guarded version check', () => {
     await f.checkVersion();
     await settle();
     expect(inits()).toBe(2);
+    f.dispose();
+  });
+});
+
+describe('the daily youth prompt and reminders', () => {
+  it('come once a day, five seconds after a check, and mark the day', async () => {
+    const prompt = vi.spyOn(MainHelp, 'youngDialog').mockImplementation(() => {});
+    const reminders = vi.spyOn(MainHelp, 'setInstallDialog').mockImplementation(() => {});
+    vi.spyOn(MainHelp, 'setStartUp').mockImplementation(() => {});
+    server.on('/v1/init', { err_code: 200, err_msg: '', data: {} });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = frame();
+    for (let i = 0; i < 2; i++) {
+      await f.checkVersion();
+      await settle();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await settle();
+    }
+    expect(await fake.prefs.getString(Constraint.youngTime)).toBe(Utils.getCurrent());
+    expect([prompt.mock.calls.length, reminders.mock.calls.length]).toEqual([1, 1]);
     f.dispose();
   });
 });

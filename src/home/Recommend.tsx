@@ -89,7 +89,7 @@ export function Recommend(props: RecommendProps) {
           </div>
         )}
       </div>
-      <div style={{ position: 'absolute', top: -5, right: MyDimen.largerRow }}>
+      <div style={{ position: 'absolute', top: 0, right: MyDimen.largerRow }}>
         <MyButton type={1} />
       </div>
       <img

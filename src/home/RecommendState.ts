@@ -61,6 +61,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   override initState(): void {
     _RecommendState.live.add(this);
     HeartBeatUtils.addListener(this.heartBeat);
+    new MyPrint('======================调用静默登录======================');
     void LoginManager.doLoginSlient(this.context);
     this.controller.addListener(this.onScroll);
     LoginManager.addListener(this.login);

@@ -67,6 +67,19 @@ describe('the login guard', () => {
     expect(fake.transport.argsOf('showLoginUI')).toHaveLength(1);
   });
 
+  it('leaves nobody signed in after a reply whose user record fails half-way, so the next guard asks the host again', async () => {
+    fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
+    const reply = loginReply(12);
+    const data = reply.data as Record<string, unknown>;
+    data.user = { ...(data.user as Record<string, unknown>), nickname: 7 };
+    server.on('/v1/passport/login', reply);
+    expect((await guard()).result).toBe(false);
+    expect([User.instance.id, User.instance.isOnLog]).toEqual([0, false]);
+    const second = await guard();
+    expect(second.calls).toEqual([['fail', null]]);
+    expect(fake.transport.argsOf('showLoginUI')).toHaveLength(2);
+  });
+
   it('answers "true" at once when somebody is signed in, without asking the host', async () => {
     User.instance.id = 12;
     const { result, calls } = await guard();

@@ -33,11 +33,16 @@ describe('the signed-in user', () => {
     expect(u.setAddr({ name: 'A', phone: '1', addr: 'B' })).toBe('A;1;B');
   });
 
-  it('stops at a key of the wrong type, keeping what it read before', () => {
+  it.each([
+    ['fromMap3', (u: User) => u.fromMap3({ id: 5, username: 'new', avatar: 3, nickname: 'never' }, null)],
+    ['fromMap3 (last key)', (u: User) => u.fromMap3({ id: 5, username: 'new', isOnLog: 'yes' }, { name: 'A', phone: '1', addr: 'B' })],
+    ['fromMap2', (u: User) => u.fromMap2({ avatar: 'http://x/a.png', nickname: 'never', score: '9' })],
+  ])('%s fails at a key of the wrong type and leaves the record as it was', (_n, fill) => {
     const u = User.instance;
-    u.nickname = 'old';
-    expect(() => u.fromMap3({ id: 5, username: 'new', avatar: 3, nickname: 'never' }, null)).toThrow();
-    expect([u.id, u.name, u.nickname]).toEqual([5, 'new', 'old']);
+    u.fromMap3({ id: 2, username: 'old', nickname: 'old', avatar: 'http://x/old.png', score: 1 }, null);
+    const before = u.toMap();
+    expect(() => fill(u)).toThrow();
+    expect(u.toMap()).toEqual(before);
   });
 
   it('fromMap2 changes only its own fields', () => {

@@ -76,39 +76,52 @@ export class User {
     User._instance = null;
   }
 
-  /** Fills the record from the "user" and "addr" maps of a login or user-information reply. */
+  /**
+   * Fills the record from the "user" and "addr" maps of a login or user-information reply.
+   * The whole map is read first: a key of the wrong type throws and leaves the record as it was.
+   */
   fromMap3(user: JsonMap, addr: JsonMap | null | undefined): void {
-    this.id = int(user, 'id');
-    this.nameState = int(user, 'na_status') ?? 0;
-    this.descState = int(user, 'da_status') ?? 0;
-    this.name = text(user, 'username') ?? '';
-    this.icon = text(user, 'avatar') ?? '';
-    this.nickname = text(user, 'nickname') ?? '';
-    this.birthday = text(user, 'birthday') ?? '';
     const gender = user['gender'];
-    this.gender = gender === 0 ? '未知' : gender === 1 ? '男性' : '女性';
-    this.address = this.setAddr(addr);
-    this.phone = text(user, 'phone') ?? '';
-    this.introduction = text(user, 'desc') ?? '';
-    this.integral = int(user, 'score');
-    this.starCoin = MapHelp.toInt(user['star_coin'], { defaultValue: this.starCoin });
-    this.grade = int(user, 'vip_level');
-    this.isOnLog = bool(user, 'isOnLog');
-    this.avatarRule();
+    const read: Partial<User> = {
+      id: int(user, 'id'),
+      nameState: int(user, 'na_status') ?? 0,
+      descState: int(user, 'da_status') ?? 0,
+      name: text(user, 'username') ?? '',
+      icon: text(user, 'avatar') ?? '',
+      nickname: text(user, 'nickname') ?? '',
+      birthday: text(user, 'birthday') ?? '',
+      gender: gender === 0 ? '未知' : gender === 1 ? '男性' : '女性',
+      address: this.setAddr(addr),
+      phone: text(user, 'phone') ?? '',
+      introduction: text(user, 'desc') ?? '',
+      integral: int(user, 'score'),
+      starCoin: MapHelp.toInt(user['star_coin'], { defaultValue: this.starCoin }),
+      grade: int(user, 'vip_level'),
+      isOnLog: bool(user, 'isOnLog'),
+    };
+    this.commit(read);
   }
 
-  /** Fills the record from the mall's user-information reply. */
+  /** Fills the record from the mall's user-information reply; all or nothing, as `fromMap3`. */
   fromMap2(map: JsonMap): void {
-    this.icon = text(map, 'avatar') ?? '';
-    this.nickname = text(map, 'nickname') ?? '';
-    this.integral = int(map, 'score');
-    this.grade = int(map, 'vip_level');
     const addr = map['addr'];
     if (addr !== null && addr !== undefined && (typeof addr !== 'object' || Array.isArray(addr))) {
       throw new TypeError('"addr" is not a map');
     }
-    this.address = this.setAddr(addr as JsonMap | null | undefined);
-    if ('isOnLog' in map) this.isOnLog = bool(map, 'isOnLog');
+    const read: Partial<User> = {
+      icon: text(map, 'avatar') ?? '',
+      nickname: text(map, 'nickname') ?? '',
+      integral: int(map, 'score'),
+      grade: int(map, 'vip_level'),
+      address: this.setAddr(addr as JsonMap | null | undefined),
+    };
+    if ('isOnLog' in map) read.isOnLog = bool(map, 'isOnLog');
+    this.commit(read);
+  }
+
+  /** Takes in a fully read set of fields, then applies the avatar rule. */
+  private commit(read: Partial<User>): void {
+    Object.assign(this, read);
     this.avatarRule();
   }
 

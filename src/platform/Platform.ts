@@ -20,6 +20,8 @@ export class Platform {
   static connectivity: Connectivity;
   /** The running package's build number. */
   static buildNumber = 1;
+  /** The running package's version name, as its package information gives it. */
+  static versionName = '1.0.0';
   /** Closes the app (in the browser: shows the closed screen). */
   static exitApp: () => void = () => {};
   /** Opens an http or https address outside the app; false for anything else. */

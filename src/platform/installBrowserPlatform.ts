@@ -4,11 +4,13 @@ import { BrowserAudioRecorders } from './browser/BrowserAudioRecorder';
 import { BrowserVideoController } from './browser/BrowserVideoController';
 import { BrowserConnectivity } from './browser/BrowserConnectivity';
 import { buildNumber } from './browser/buildNumber';
+import { versionName } from './browser/versionName';
 import { frameSize } from './browser/frameSize';
 import { launchUrl } from './browser/launchUrl';
 import { OpfsFileSystem } from './browser/OpfsFileSystem';
 import { showClosedScreen } from './browser/showClosedScreen';
 import { FetchHttpClient } from './http/FetchHttpClient';
+import { SwitchGate } from './http/NetworkGate';
 import { Platform } from './Platform';
 import { LocalStoragePreferenceStore } from './prefs/LocalStoragePreferenceStore';
 
@@ -17,9 +19,10 @@ export function installBrowserPlatform(transport: HostTransport, win: Window = w
   Platform.transport = transport;
   Platform.prefs = new LocalStoragePreferenceStore(win.localStorage);
   Platform.fs = new OpfsFileSystem();
-  Platform.http = new FetchHttpClient();
   Platform.connectivity = new BrowserConnectivity(win);
+  Platform.http = new FetchHttpClient(undefined, new SwitchGate().follow(Platform.connectivity));
   Platform.buildNumber = buildNumber();
+  Platform.versionName = versionName();
   Platform.exitApp = () => showClosedScreen(win.document);
   Platform.launchUrl = (url) => launchUrl(url, win);
   Platform.windowSize = () => frameSize(win.document);

@@ -1,28 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Toast } from './Toast';
 
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.transport.setAnswer('toast', null);
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
 afterEach(() => vi.useRealTimers());
 
-describe('the in-app toast', () => {
-  it('keeps a newer toast visible past the older one\'s wait and hides it 2 s after it started', async () => {
-    vi.useFakeTimers();
-    const frame = document.createElement('div');
-    frame.setAttribute('data-velsa-frame', '');
-    document.body.appendChild(frame);
-    const entry = () => document.querySelector<HTMLElement>('[data-app-toast]')!;
-    const first = Toast.toast(null, '登录失败！');
-    expect(entry().parentElement).toBe(frame);
-    expect(entry().textContent).toBe('登录失败！');
-    expect(entry().style.opacity).toBe('1');
-    await vi.advanceTimersByTimeAsync(1000);
-    const second = Toast.toast(null, '<b>第二条</b>');
-    expect(entry().textContent).toBe('<b>第二条</b>');
-    await vi.advanceTimersByTimeAsync(1000);
-    await first;
-    expect(entry().style.opacity).toBe('1');
-    await vi.advanceTimersByTimeAsync(1000);
-    await second;
-    expect(entry().style.opacity).toBe('0');
-    expect(document.querySelectorAll('[data-app-toast]')).toHaveLength(1);
+describe('the host toast', () => {
+  it('shows one text once while it is showing, and again once it has gone; other texts always', () => {
+    Toast.show('今日已签到');
+    Toast.show('今日已签到');
+    vi.advanceTimersByTime(Toast.SHORT_MS);
+    Toast.show('今日已签到');
+    Toast.show('网络繁忙，请稍后再试');
+    expect(fake.transport.argsOf('toast').map((a) => (a as { toast: string }).toast)).toEqual(['今日已签到', '今日已签到', '网络繁忙，请稍后再试']);
   });
 });

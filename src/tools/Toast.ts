@@ -1,4 +1,5 @@
 import { Bridge } from '../bridge/Bridge';
+import { Platform } from '../platform/Platform';
 
 /** The toast: the host's native short toast, and a rarely used in-app variant. */
 export class Toast {
@@ -7,8 +8,20 @@ export class Toast {
   private static _showing = false;
   private static _overlayEntry: HTMLElement | null = null;
 
-  /** Asks the host to show `text` as its short toast. Returns at once; never fails. */
+  /** How long the host's short toast stays: the same text again within it is not shown twice. */
+  static readonly SHORT_MS = 2000;
+  private static last: { text: string; at: number; transport: unknown } | null = null;
+
+  /**
+   * Asks the host to show `text` as its short toast. Returns at once; never fails. One failure
+   * gives one message: a text already showing (the request layer told it, then the page) is
+   * not asked for again.
+   */
   static show(text: string): void {
+    const now = Date.now();
+    const last = Toast.last;
+    if (last && last.text === text && last.transport === Platform.transport && now - last.at < Toast.SHORT_MS) return;
+    Toast.last = { text, at: now, transport: Platform.transport };
     try {
       new Bridge().setToast(text).catch(() => {});
     } catch {

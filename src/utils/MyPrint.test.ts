@@ -37,6 +37,14 @@ describe('the diagnostic print', () => {
     ['a key=value line', 'login token=abc123 uid=4', ['abc123'], ['uid=4']],
     ['a phone number in prose', '用户 13700001111 已登录', ['13700001111'], ['已登录']],
     ['a password key in a map', { young_pwd: '1234', pwd: 'x' }, ['1234', '"x"'], []],
+    ['tokens and sessions by any name', { access_token: 'at-1', refreshToken: 'rt-2', session: 'se-3', 'x-velsa-session': 'hd-4', session_id: 'keep-5' }, ['at-1', 'rt-2', 'se-3', 'hd-4'], ['keep-5']],
+    ['keys holding "address"', '{"shipping_address":"某路 9 号","emailAddress":"a@b.c","uid":3}', ['某路', 'a@b.c'], ['"uid":3']],
+    ['headers in a key: value line', 'headers x-velsa-session: s3cr3t, access_token=tk77', ['s3cr3t', 'tk77'], ['headers']],
+    ...['+86 138 0013 8000', '+8613800138000', '86-138-0013-8000', '0086 13800138000', '138 0013 8000', '138-0013-8000'].map(
+      (phone): [string, unknown, string[], string[]] => [`the mobile number ${phone}`, `联系 ${phone} 即可`, ['0013', '138000', '8000'], ['联系', '即可']],
+    ),
+    ['the same values inside an error message', new Error('登录失败 token=abc9 手机 +86 139-1234-5678'), ['abc9', '1234'], ['登录失败']],
+    ['an error inside a map', { reason: new Error('session: zz8 失效') }, ['zz8'], ['失效']],
   ])('masks %s', (_n, value, hidden, kept) => {
     Constraint.isDebug = true;
     new MyPrint(value);
@@ -44,5 +52,17 @@ describe('the diagnostic print', () => {
     for (const h of hidden) expect(line).not.toContain(h);
     for (const k of kept) expect(line).toContain(k);
     expect(line).toContain('***');
+  });
+});
+
+describe('what the masking leaves alone', () => {
+  it.each([
+    ['timestamps and ids', '{"_t":1766750000,"ms":1766750000000,"uid":13800000001000}'],
+    ['a download session id', '{"session_id":"AbCdEfGhIjKlMnOp","type":"chunk_start"}'],
+    ['a failure text without a value', '获取token失败！'],
+  ])('%s', (_n, text) => {
+    Constraint.isDebug = true;
+    new MyPrint(text);
+    expect(lines).toEqual([text]);
   });
 });

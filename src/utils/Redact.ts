@@ -1,12 +1,13 @@
 /**
- * Hides secrets and personal data in diagnostic output: the login token, passwords, phone
- * numbers, postal addresses and signed pay parameters. Maps and lists are copied with those values replaced by
- * "***"; texts have the same keys masked (JSON or key=value form) and phone numbers hidden.
+ * Hides secrets and personal data in diagnostic output: login tokens, sessions, passwords,
+ * phone numbers, postal addresses and signed pay parameters. Maps and lists are copied with those
+ * values replaced by "***"; texts (error messages included) have the same keys masked (JSON or
+ * key=value form) and mainland mobile numbers hidden however they are written.
  */
 export class Redact {
   static readonly MASK = '***';
+  /** Keys masked by their exact name (any case). */
   static readonly keys: ReadonlySet<string> = new Set([
-    'token',
     'password',
     'pwd',
     'young_pwd',
@@ -22,16 +23,35 @@ export class Redact {
     'prepayid',
     'noncestr',
     'order_no',
+    'session',
+    'x-velsa-session',
   ]);
+  /** Keys masked wherever these words appear in them ("access_token", "shipping_address", …). */
+  static readonly keyWords: readonly string[] = ['token', 'address'];
 
   static isSensitiveKey(key: string): boolean {
-    return Redact.keys.has(key.toLowerCase());
+    const k = key.toLowerCase();
+    return Redact.keys.has(k) || Redact.keyWords.some((w) => k.includes(w));
   }
+
+  /** A pattern for a key name inside a text: an exact key, or a name holding a key word. */
+  private static readonly keyPattern = (() => {
+    const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+    const words = Redact.keyWords.map((w) => `[\\w-]*${escape(w)}[\\w-]*`);
+    return `(?:${[...words, ...[...Redact.keys].map(escape)].join('|')})`;
+  })();
+
+  /**
+   * Mainland mobile numbers: 11 digits from 13 to 19, optionally after +86, 0086 or 86, with
+   * blanks or dashes between the groups of 3, 4 and 4 digits.
+   */
+  private static readonly phone = /(?<![0-9])(?:(?:\+|00)?86[ -]?)?1[3-9][0-9][ -]?[0-9]{4}[ -]?[0-9]{4}(?![0-9])/g;
 
   /** A copy of a value with every sensitive entry masked, at any depth. */
   static value(value: unknown, depth = 0): unknown {
     if (depth > 20) return Redact.MASK;
     if (typeof value === 'string') return Redact.text(value);
+    if (value instanceof Error) return Redact.text(`${value.name}: ${value.message}`);
     if (Array.isArray(value)) return value.map((v) => Redact.value(v, depth + 1));
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
@@ -52,21 +72,17 @@ export class Redact {
 
   /** A text with sensitive values masked, whether it holds JSON, key=value pairs or prose. */
   static text(text: string): string {
-    let out = text;
-    for (const key of Redact.keys) {
-      // "key": "value" / "key": {...} / "key": 123 inside JSON text (escaped quotes included)
-      const json = new RegExp(
-        `("${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}|[^,}\\]\\s]+)`,
-        'gi',
-      );
-      out = out.replace(json, `$1"${Redact.MASK}"`);
-      const escaped = new RegExp(`(\\\\"${key}\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s]+)`, 'gi');
-      out = out.replace(escaped, `$1\\"${Redact.MASK}\\"`);
-      // key=value, key: value in diagnostic lines
-      const pair = new RegExp(`(^|[\\s,{;&?'])(${key}'?\\s*[=:]\\s*)(?!["{\\\\])([^\\s,;&}]+)`, 'gi');
-      out = out.replace(pair, `$1$2${Redact.MASK}`);
-    }
-    // mainland mobile numbers written anywhere
-    return out.replace(/(^|[^0-9])1[3-9][0-9]{9}(?![0-9])/g, `$1${Redact.MASK}`);
+    const key = Redact.keyPattern;
+    // "key": "value" / "key": {...} / "key": 123 inside JSON text
+    const json = new RegExp(`("${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}|[^,}\\]\\s]+)`, 'gi');
+    // the same inside a JSON text that is itself quoted (escaped quotes)
+    const escaped = new RegExp(`(\\\\"${key}\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s]+)`, 'gi');
+    // key=value, key: value in diagnostic lines and error messages
+    const pair = new RegExp(`(^|[\\s,{;&?'(])(${key}'?\\s*[=:]\\s*)(?!["{\\\\])([^\\s,;&})]+)`, 'gi');
+    return text
+      .replace(json, `$1"${Redact.MASK}"`)
+      .replace(escaped, `$1\\"${Redact.MASK}\\"`)
+      .replace(pair, `$1$2${Redact.MASK}`)
+      .replace(Redact.phone, Redact.MASK);
   }
 }

@@ -19,6 +19,8 @@ export class FakeFileServer implements HttpClient {
   ignoreRange = false;
   /** Start offset → bytes after which that request's body breaks off. */
   cutAfter = new Map<number, number>();
+  /** Answer 200 replies without Content-Length and with these bytes after the body. */
+  wholeBodyTail: Uint8Array | null = null;
   /** Send this many bytes more than asked in a 206 body. */
   extraBytes = 0;
   /** Shift the Content-Range start of 206 replies. */
@@ -74,8 +76,14 @@ export class FakeFileServer implements HttpClient {
     if (this.etag) headers.etag = this.etag;
     if (this.lastModified) headers['last-modified'] = this.lastModified;
     if (!m || this.ignoreRange || !validatorOk) {
-      headers['content-length'] = String(size);
-      return this.reply(200, headers, this.body, 0, signal);
+      if (this.wholeBodyTail === null) {
+        headers['content-length'] = String(size);
+        return this.reply(200, headers, this.body, 0, signal);
+      }
+      const whole = new Uint8Array(size + this.wholeBodyTail.length);
+      whole.set(this.body);
+      whole.set(this.wholeBodyTail, size);
+      return this.reply(200, headers, whole, 0, signal);
     }
     const start = Number(m[1]);
     const end = Math.min(m[2] === '' ? size - 1 : Number(m[2]), size - 1);

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity';
+import { NoNetworkError, SwitchGate } from '../../platform/http/NetworkGate';
 import { DownloadFile } from '../DownloadFile';
 import type { DownloadTask } from '../DownloadTask';
 import { FakeFileServer, testBytes } from '../testing/FakeFileServer';
@@ -12,16 +14,16 @@ const URL = 'http://files.test/packages/demo-1.apk';
 const PATH = '/external/apk/demo/m/m.apk';
 
 /** The app's proxy and the worker's side joined by message copies, as a real worker would. */
-function joined(logs: string[]): WorkerDownloadFile {
+function joined(logs: string[], network: { gate: SwitchGate; connectivity: FakeConnectivity } | null = null): WorkerDownloadFile {
   let app: ((e: MessageEvent<DownloadWorkerEvent>) => void) | null = null;
-  const handle = serveDownloads((m) => setTimeout(() => app?.({ data: structuredClone(m) } as MessageEvent<DownloadWorkerEvent>), 0));
+  const handle = serveDownloads((m) => setTimeout(() => app?.({ data: structuredClone(m) } as MessageEvent<DownloadWorkerEvent>), 0), network?.gate);
   const worker = {
     set onmessage(f: (e: MessageEvent<DownloadWorkerEvent>) => void) {
       app = f;
     },
     postMessage: (m: DownloadWorkerRequest) => setTimeout(() => handle(structuredClone(m)), 0),
   } as unknown as Worker;
-  return new WorkerDownloadFile(() => (d) => logs.push(JSON.parse(d).type), () => worker);
+  return new WorkerDownloadFile(() => (d) => logs.push(JSON.parse(d).type), () => worker, network?.connectivity);
 }
 
 let server: FakeFileServer;
@@ -88,5 +90,19 @@ describe('the engine behind its worker', () => {
     expect((await run(engine)).kind).toMatch(/HTTP 404/);
     await new Promise((r) => setTimeout(r, 10));
     expect(engine.hasLoadingUrl(URL)).toBe(false);
+  });
+
+  it('follows the device network: no download without one, and it works again once back', async () => {
+    const network = { gate: new SwitchGate(), connectivity: new FakeConnectivity() };
+    network.connectivity.current = 'none';
+    // the worker's HTTP client behind its gate, as in the browser
+    DownloadFile.http = { request: (url, options) => (network.gate.isOnline() ? server.request(url, options) : Promise.reject(new NoNetworkError())) };
+    const engine = joined([], network);
+    expect((await run(engine)).kind).toBe('获取文件大小失败：网络不可用');
+    expect(server.requests).toHaveLength(0);
+    network.connectivity.set('wifi');
+    await new Promise((r) => setTimeout(r, 10));
+    expect((await run(engine)).kind).toBe('done');
+    expect(fs.files.get(PATH)).toEqual(server.body);
   });
 });

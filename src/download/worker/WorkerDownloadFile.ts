@@ -1,3 +1,4 @@
+import type { Connectivity, ConnectivityResult } from '../../platform/Connectivity';
 import { DownloadTask } from '../DownloadTask';
 import type { DownloadEngine } from '../DownloadEngine';
 import type { DownloadWorkerEvent, DownloadWorkerRequest } from './downloadProtocol';
@@ -13,6 +14,8 @@ interface Run {
 /** The engine as the app sees it in the browser: the work happens in the download worker. */
 export class WorkerDownloadFile implements DownloadEngine {
   private worker: Worker | null = null;
+  /** Messages wait here until the worker has heard the network state. */
+  private queue: Promise<void> | null = null;
   private nextId = 1;
   private readonly runs = new Map<number, Run>();
   /** Address → id of its running download, as far as this side knows. */
@@ -21,6 +24,8 @@ export class WorkerDownloadFile implements DownloadEngine {
   constructor(
     private readonly logSink: () => (detail: string) => void,
     private readonly makeWorker: () => Worker = () => new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module' }),
+    /** The device's network, passed on to the worker so its downloads fail without one. */
+    private readonly connectivity: Connectivity | null = null,
   ) {}
 
   /** Bytes a range gathers before one write (benchmarks tune it). */
@@ -55,10 +60,19 @@ export class WorkerDownloadFile implements DownloadEngine {
 
   private send(m: DownloadWorkerRequest): void {
     if (!this.worker) {
-      this.worker = this.makeWorker();
-      this.worker.onmessage = (e: MessageEvent<DownloadWorkerEvent>) => this.receive(e.data);
+      const worker = this.makeWorker();
+      this.worker = worker;
+      worker.onmessage = (e: MessageEvent<DownloadWorkerEvent>) => this.receive(e.data);
+      if (this.connectivity) {
+        const tell = (kind: ConnectivityResult) => worker.postMessage({ op: 'network', online: kind !== 'none' } satisfies DownloadWorkerRequest);
+        this.connectivity.onChanged(tell);
+        // the worker hears the present state before any request
+        this.queue = this.connectivity.check().then(tell, () => undefined);
+      }
     }
-    this.worker.postMessage(m);
+    const worker = this.worker;
+    if (this.queue) this.queue = this.queue.then(() => worker.postMessage(m));
+    else worker.postMessage(m);
   }
 
   private receive(m: DownloadWorkerEvent): void {

@@ -4,7 +4,8 @@ import type { DownloadTaskMap } from '../DownloadTask';
 export type DownloadWorkerRequest =
   | { op: 'download'; id: number; savePath: string; url: string }
   | { op: 'cancel'; url: string }
-  | { op: 'config'; writeBufferSize: number };
+  | { op: 'config'; writeBufferSize: number }
+  | { op: 'network'; online: boolean };
 
 export type DownloadWorkerEvent =
   | { type: 'launched'; id: number }

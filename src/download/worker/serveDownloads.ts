@@ -1,3 +1,4 @@
+import type { SwitchGate } from '../../platform/http/NetworkGate';
 import { DownloadFile } from '../DownloadFile';
 import type { DownloadWorkerEvent, DownloadWorkerRequest } from './downloadProtocol';
 
@@ -6,11 +7,16 @@ export const PROGRESS_EVERY_MS = 50;
 
 /**
  * The worker's side of the download protocol: runs the engine for each request and reports
- * back (progress at most every 50 ms, the last report always sent before the end).
+ * back (progress at most every 50 ms, the last report always sent before the end). The
+ * app's word on the network switches the worker's gate.
  */
-export function serveDownloads(post: (m: DownloadWorkerEvent) => void): (m: DownloadWorkerRequest) => void {
+export function serveDownloads(post: (m: DownloadWorkerEvent) => void, network: SwitchGate | null = null): (m: DownloadWorkerRequest) => void {
   DownloadFile.logSink = (detail) => post({ type: 'log', detail });
   return (m) => {
+    if (m.op === 'network') {
+      network?.set(m.online);
+      return;
+    }
     if (m.op === 'config') {
       DownloadFile.writeBufferSize = m.writeBufferSize;
       return;

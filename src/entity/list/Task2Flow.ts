@@ -14,6 +14,8 @@ import { MyPrint } from '../../utils/MyPrint';
 import { TaskPages } from '../../page/task/TaskPages';
 import { MallPages } from '../../page/mall/MallPages';
 import type { Task2Item } from './Task2Item';
+import { UserPages } from '../../page/user/UserPages';
+import { ForumPages } from '../../page/forum/ForumPages';
 
 export const PARTIAL_NOTICE =
   '您本次领取的悠币即将超过日获取上限！若您确认领取，本次将仅获得未超出上限部分的悠币，建议您提高悠币获取上限后再尝试领取，感谢您的支持！';
@@ -179,10 +181,10 @@ export class Task2Flow {
     const ctx = this.host.context();
     switch (this.item.taskType) {
       case 'start_game':
-        void openStandIn(ctx, 'UserFuncScreen', { title: '我的游戏' });
+        void UserPages.userFunc(ctx, '我的游戏');
         return;
       case 'pub_news':
-        void openStandIn(ctx, 'BulletnScreen', {});
+        void ForumPages.bulletnScreen(ctx, null, null);
         return;
       case 'daily_comment':
       case 'daily_like_news':

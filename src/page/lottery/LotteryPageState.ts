@@ -2,7 +2,6 @@ import type { LuckDraw } from '../../entity/LuckDraw';
 import type { Prize } from '../../entity/list/Prize';
 import type { Record as WinRecord } from '../../entity/list/Record';
 import { Pages } from '../../help/Pages';
-import { openStandIn } from '../../help/openStandIn';
 import { MainHelp } from '../../MainHelp';
 import type { DialogFuture } from '../../manage/DialogManage';
 import { LuckDrawOperate } from '../../operate/LuckDrawOperate';
@@ -10,6 +9,7 @@ import { ScreenState } from '../../platform/ui/ScreenState';
 import { MyPrint } from '../../utils/MyPrint';
 import { cancelDialog, exploringDialog, giftDialog, noticeDialog, paySuccess, prizePicture, rolePicker } from './LotteryDialogs';
 import { afterDraw, countersOf, drawRefusal, type LotteryCounters } from './lotteryCost';
+import { MoneyPages } from '../money/MoneyPages';
 
 /** How long "探索中..." shows before the prize. */
 export const EXPLORE_MS = 3000;
@@ -130,7 +130,7 @@ export class _LotteryPage extends ScreenState<{ luckDraw: LuckDraw | null }> {
     };
     paySuccess(this.ctx, text, closeAll, (d) => {
       closeAll(d);
-      void openStandIn(this.ctx, 'CouponsScreen', {});
+      void MoneyPages.coupons(this.ctx);
     });
   }
 

@@ -1,5 +1,6 @@
+import { Toast } from '../../tools/Toast';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../login/User';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
 import type { Navigator, ScreenContext } from '../../platform/ui/Navigator';
@@ -41,6 +42,8 @@ beforeEach(() => {
 const toasts = () => fake.transport.argsOf('toast').map((a) => (a as { toast: string }).toast);
 const tap = (text: string) => fireEvent.click(screen.getAllByText(text).at(-1)!);
 const names = () => navigator.routes.filter((r) => !r.isDialog).map((r) => r.name);
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('exchanging goods', () => {
   it('a balance equal to the price passes; two taps on "立即领取" send one exchange into the first role', async () => {
@@ -112,6 +115,9 @@ describe('buying money goods', () => {
     fireEvent.click(screen.getAllByText('微信').at(-1)!);
     await act(() => settle());
     expect([first, fake.transport.argsOf('pay')]).toEqual(['paid', []]);
+    // a later purchase, past the first toast's time on screen
+    const later = Date.now() + Toast.SHORT_MS;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     void flow.exchangeGoods();
     await act(() => settle());
     fireEvent.click(screen.getAllByText('支付宝').at(-1)!);

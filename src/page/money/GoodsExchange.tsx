@@ -8,7 +8,6 @@ import { User } from '../../login/User';
 import { MainHelp } from '../../MainHelp';
 import { DialogManage, type DialogFuture } from '../../manage/DialogManage';
 import { UserOperate } from '../../operate/UserOperate';
-import { StandInPage } from '../../page/StandInPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { MyColorRes } from '../../res/MyColorRes';
 import { DialogEntity } from '../../tools/DialogEntity';
@@ -21,6 +20,7 @@ import { OutlinedText } from './PageFrame';
 import { PAID, PayButton } from './PayButton';
 import { PayOperate } from './PayOperate';
 import { closePages, failureBody, pickRole, type GameRole } from './ExchangeDialogs';
+import { UserPages } from '../user/UserPages';
 
 /** What the flow reads of a goods record. */
 export interface ExchangeGoods {
@@ -268,7 +268,7 @@ export class GoodsExchange {
         new DialogEntity().exchangeFinish2({
           onTap: () => {
             closePages(this.ctx, d, 1);
-            void StandInPage.open(this.ctx, 'UserFuncScreen', { title: '我的收藏' });
+            void UserPages.userFunc(this.ctx, '我的收藏');
           },
         }),
       );

@@ -54,6 +54,7 @@ export function installFakePlatform(): FakePlatform {
   Platform.http = fake.http;
   Platform.connectivity = fake.connectivity;
   Platform.buildNumber = 1;
+  Platform.versionName = '1.0.0';
   Platform.exitApp = () => {
     exits++;
   };

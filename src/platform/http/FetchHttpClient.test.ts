@@ -2,7 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '../fakes/FakeConnectivity';
 import { FetchHttpClient } from './FetchHttpClient';
+import { NoNetworkError, SwitchGate } from './NetworkGate';
 
 const SIZE = 3 * 1024 * 1024;
 const data = new Uint8Array(SIZE).map((_, i) => (i * 31 + 7) & 0xff);
@@ -112,3 +114,30 @@ describe('FetchHttpClient', () => {
 });
 
 let controller = new AbortController();
+
+describe('behind a network gate', () => {
+  it('fails while there is no network, cuts a body under way when the network goes, and works again after', async () => {
+    const connectivity = new FakeConnectivity();
+    const gate = new SwitchGate().follow(connectivity);
+    const gated = new FetchHttpClient(undefined, gate);
+    const before = seen.length;
+    connectivity.set('none');
+    await expect(gated.request(`${base}/whole`)).rejects.toBeInstanceOf(NoNetworkError);
+    expect(seen.length).toBe(before);
+
+    connectivity.set('wifi');
+    const res = await gated.request(`${base}/slow`);
+    let received = 0;
+    const reading = (async () => {
+      for await (const chunk of res.body()) {
+        received += chunk.length;
+        if (received >= 64 * 1024) connectivity.set('none');
+      }
+    })();
+    await expect(reading).rejects.toBeInstanceOf(NoNetworkError);
+
+    connectivity.set('mobile');
+    const again = await gated.request(`${base}/whole`);
+    expect((await collect(again.body())).bytes.length).toBe(SIZE);
+  });
+});

@@ -1,19 +1,30 @@
 import type { HttpClient, HttpRequestOptions, HttpResponse } from '../HttpClient';
+import { NoNetworkError, type NetworkGate } from './NetworkGate';
 
 /**
  * The HTTP client over fetch, for the browser and Node alike. A response is handed over
  * once its headers have arrived; its body streams from the reader, and cancel() (or the
- * caller's signal) aborts it, ending the iteration with an error.
+ * caller's signal) aborts it, ending the iteration with an error. With a network gate,
+ * requests fail while the device has no network, and those under way fail when it goes.
  */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+    private readonly gate: NetworkGate | null = null,
+  ) {}
 
   async request(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    if (this.gate && !this.gate.isOnline()) throw new NoNetworkError();
     const controller = new AbortController();
     const outer = options.signal;
     const onOuterAbort = () => controller.abort(outer?.reason);
     if (outer?.aborted) onOuterAbort();
     else outer?.addEventListener('abort', onOuterAbort, { once: true });
+    const stopWatching = this.gate?.onOffline(() => controller.abort(new NoNetworkError('网络连接已断开'))) ?? (() => {});
+    const release = () => {
+      outer?.removeEventListener('abort', onOuterAbort);
+      stopWatching();
+    };
     try {
       const response = await this.fetchImpl(url, {
         method: options.method ?? 'GET',
@@ -22,10 +33,10 @@ export class FetchHttpClient implements HttpClient {
         cache: 'no-store',
         redirect: 'follow',
       });
-      return new FetchResponse(response, controller, () => outer?.removeEventListener('abort', onOuterAbort));
+      return new FetchResponse(response, controller, release);
     } catch (error) {
-      outer?.removeEventListener('abort', onOuterAbort);
-      throw error;
+      release();
+      throw controller.signal.reason instanceof NoNetworkError ? controller.signal.reason : error;
     }
   }
 }

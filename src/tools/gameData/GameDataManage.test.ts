@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '../Toast';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/installFakePlatform';
 import { RoleDataItem } from './DataItem';
 import { entryImage } from './GameDataFile';
@@ -90,7 +91,11 @@ describe('the game data store', () => {
   it('an empty file says "未获取数据！" at every read; a missing file fails quietly', async () => {
     file(12, '');
     await expect(GameDataManage.initData(12)).resolves.toBeUndefined();
+    // a later read, past the first toast's time on screen
+    const later = Date.now() + Toast.SHORT_MS;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     await expect(GameDataManage.getGroupTitleList(12)).rejects.toThrow();
+    vi.restoreAllMocks();
     expect(toasts()).toEqual(['未获取数据！', '未获取数据！']);
     await expect(GameDataManage.initData(99)).rejects.toThrow();
     await expect(GameDataManage.getGroupTitleList(99)).rejects.toThrow();

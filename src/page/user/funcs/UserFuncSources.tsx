@@ -10,11 +10,6 @@ import type { ListItem } from '../../../entity/ListItem';
 import { MyNewsItem } from '../../../entity/list/MyNewsItem';
 import { MyNewsWidget } from '../../../entity/list/MyNewsWidget';
 import { Pages } from '../../../help/Pages';
-import { Task2Item } from '../../../entity/list/Task2Item';
-import { Task2Widget } from '../../../entity/list/Task2Widget';
-import { EveryDayTaskOperate } from '../../../operate/EveryDayTaskOperate';
-import { Toast } from '../../../tools/Toast';
-import { TaskPages } from '../../task/TaskPages';
 import { openStandIn } from '../../../help/openStandIn';
 import { CacheManage } from '../../../manage/CacheManage';
 import { GameOperate } from '../../../operate/GameOperate';
@@ -29,6 +24,7 @@ import { User } from '../../../login/User';
 import { Operate } from '../../../operate/Operate';
 import type { ScreenContext } from '../../../platform/ui/Navigator';
 import { MyPrint } from '../../../utils/MyPrint';
+import { myTasksSource } from '../../task/myTasksSource';
 
 type JsonMap = Record<string, unknown>;
 
@@ -91,17 +87,6 @@ function unfollowed(key: string, name: string | null): void {
   }).catch((e: unknown) => new MyPrint(e));
 }
 
-/** After a task was taken or its reward received: the row moves on (daily and one-game tasks stay). */
-function advanceTask(task: Task2Item, hooks: FuncCellHooks): void {
-  if (task.type === 2 || task.type === 4) return;
-  if (task.state === 1 || task.state === 2) task.state = 2;
-  else if (task.state === 3) {
-    Toast.show(task.message ?? '');
-    task.state = 4;
-  }
-  hooks.redraw();
-}
-
 /**
  * A list whose records and cells come with another part of the app (tasks, gift packs,
  * collected goods): until that part installs its own, the list is empty and shows its
@@ -120,24 +105,7 @@ const openMall = (ctx: ScreenContext, tab?: (index: number) => void) =>
   });
 
 export const userFuncSources: Record<string, UserFuncSource> = {
-  我的任务: {
-    load: (ctx) => new EveryDayTaskOperate(ctx).initData(1, 10, 0),
-    keeps: () => true,
-    cell: (row, hooks) => {
-      const task = row as Task2Item;
-      return <Task2Widget item={task} update={hooks.reload} onTab={() => advanceTask(task, hooks)} callback={hooks.tab} />;
-    },
-    state: (row) => {
-      const s = (row as Task2Item).state;
-      return s >= 1 && s <= 4 ? s : null;
-    },
-    hint: '您还没有领取任务',
-    button: '前去领取',
-    go: (ctx, tab) => {
-      void TaskPages.everDayTask(ctx, { type: 4, title: '日常任务', callback: (i) => tab?.(i) });
-      tab?.(2);
-    },
-  },
+  我的任务: myTasksSource,
   我的资讯: {
     load: (ctx) => firstPage(ctx, NWApi.userNews, (m) => MyNewsItem.fromMap2(m)),
     keeps: (row) => row instanceof MyNewsItem,
