@@ -175,12 +175,12 @@ describe('the home tabs', () => {
     });
     await openApp();
     await tab('福利').click();
-    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
+    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/1000');
     await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
     // [entry, the stand-in's name or the page's own title, a page of its own, asks for sign-in on its first request]
     const entries: Array<[string, string, boolean, boolean]> = [
       ['会员奖励', '悠会员', true, true],
-      ['商城', 'GiftGoods', false, false],
+      ['商城', '商城', true, false],
       ['我的星币', '我的星币', true, true],
       ['优惠劵', '优惠券', true, false],
       ['VIP中心', 'LumoraVIP', true, true],

@@ -108,7 +108,7 @@ describe('tasks and sign-in', () => {
     await page.getByRole('dialog', { name: '悠币上限提示' }).waitFor({ state: 'detached' });
     await row('每日评论').getByText('领取奖励').click();
     await page.getByRole('dialog', { name: '悠币上限提示' }).getByRole('button', { name: '前往提升', exact: true }).click();
-    await page.getByTestId('stand-in-page').getByText('CoinRulePage').waitFor();
+    await page.getByTestId('coin-rule-page').getByRole('heading', { name: '规则说明' }).waitFor();
     expect((await requests('/v1/task/receiveTaskReward')).length).toBe(2);
   });
 

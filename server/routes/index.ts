@@ -11,6 +11,7 @@ import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
 import { registerInviteRoutes } from './invite';
 import { registerLogRoutes } from './logs';
+import { registerMallRoutes } from './mall';
 import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
 import { registerMoneyRoutes } from './money';
@@ -50,6 +51,7 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerMallRoutes,
   registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,

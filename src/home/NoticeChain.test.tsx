@@ -143,7 +143,6 @@ describe('the notice router', () => {
     ['news_detail without its id', notice(1, 'news_detail', {}), null, []],
     ['news_detail without param', notice(1, 'news_detail', null), null, []],
     ['sign', notice(1, 'sign'), 'SignedScreen', []],
-    ['mall', notice(1, 'mall'), 'GiftGoods', ['message：message']],
     ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['title：游戏联动']],
     ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['title：日常任务']],
     ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['title：限时任务']],
@@ -157,6 +156,13 @@ describe('the notice router', () => {
     const [shown = [null]] = openedPages(navigator);
     expect(shown[0]).toBe(page);
     for (const a of args) expect(shown).toContain(a);
+  });
+
+  it('"mall" opens the goods mall', async () => {
+    MainHelp.noticeJump(ctx, notice(1, 'mall'));
+    await act(() => settle());
+    await screen.findByTestId('gift-goods', {}, { timeout: 10_000 });
+    expect(standIn()).toBeNull();
   });
 
   it('vip_center opens the VIP centre', async () => {

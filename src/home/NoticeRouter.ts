@@ -12,6 +12,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
+import { MallPages } from '../page/mall/MallPages';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
 import { LotteryPages } from '../page/lottery/LotteryPages';
@@ -39,7 +40,7 @@ export class NoticeRouter {
         void TaskPages.signed(context);
         return;
       case 'mall':
-        ShellStandIns.open(context, 'GiftGoods', { message: 'message' });
+        void MallPages.giftGoods(context, { message: 'message' });
         return;
       case 'invite_user':
         // the invitation's code loads when it is first asked for
