@@ -118,6 +118,8 @@ describe('the foundation in the browser', () => {
         true,
       );
     });
+    // the screen that holds the button has finished its own slide (a busy machine draws it late)
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.getByRole('button', { name: '滑入页面' }).click();
     const pushed = page.getByTestId('dev-pushed-page');
     await pushed.waitFor();

@@ -18,7 +18,6 @@ describe('the home tabs', () => {
     stack.requests().then((list: ApiRequestRecord[]) => (path ? list.filter((r) => r.path === path) : list));
   const tab = (name: string) => page.getByRole('tab', { name });
   const homeReady = () => page.getByRole('tablist').waitFor({ timeout: 15_000 });
-  const standIn = () => page.getByTestId('stand-in-page');
   const fault = (body: Record<string, unknown>) =>
     fetch(`${stack.server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const scrollToEnd = (scope: string) =>
@@ -177,23 +176,16 @@ describe('the home tabs', () => {
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/1000');
     await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
-    // [entry, the stand-in's name or the page's own title, a page of its own, asks for sign-in on its first request]
-    const entries: Array<[string, string, boolean, boolean]> = [
-      ['会员奖励', '悠会员', true, true],
-      ['商城', '商城', true, false],
-      ['我的星币', '我的星币', true, true],
-      ['优惠劵', '优惠券', true, false],
-      ['VIP中心', 'LumoraVIP', true, true],
+    // [entry, the page's own title, asks for sign-in on its first request]
+    const entries: Array<[string, string, boolean]> = [
+      ['会员奖励', '悠会员', true],
+      ['商城', '商城', false],
+      ['我的星币', '我的星币', true],
+      ['优惠劵', '优惠券', false],
+      ['VIP中心', 'LumoraVIP', true],
     ];
-    for (const [label, name, real, asks] of entries) {
+    for (const [label, name, asks] of entries) {
       await page.locator(`[data-entry="${label}"]`).click();
-      if (!real) {
-        await standIn().waitFor();
-        await expect(standIn().locator('div').first().textContent()).resolves.toBe(name);
-        await host('back');
-        await standIn().waitFor({ state: 'detached' });
-        continue;
-      }
       const shown = page.getByRole('region', { name, exact: true });
       await shown.waitFor();
       if (asks) {

@@ -8,7 +8,6 @@ import { NoNetworkDialog } from './home/NoNetworkDialog';
 import { NoticeChain } from './home/NoticeChain';
 import { NoticeRouter } from './home/NoticeRouter';
 import { StartUpConfig } from './home/StartUpConfig';
-import { ShellStandIns } from './home/ShellStandIns';
 import { UserPages } from './page/user/UserPages';
 import { MoneyPages } from './page/money/MoneyPages';
 import type { ScreenContext } from './platform/ui/Navigator';

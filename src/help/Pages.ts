@@ -2,7 +2,6 @@ import type { ScreenContext } from '../platform/ui/Navigator';
 import { GamePages } from '../page/game/GamePages';
 import { ForumPages } from '../page/forum/ForumPages';
 import { VideoPages, type VideoScreenArgs } from '../page/video/VideoPages';
-import { openStandIn } from './openStandIn';
 import { VipPages } from '../page/vip/VipPages';
 
 /**

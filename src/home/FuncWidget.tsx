@@ -3,7 +3,6 @@ import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
 import { GamePages } from '../page/game/GamePages';
-import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
 import { MoneyPages } from '../page/money/MoneyPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
@@ -89,7 +88,7 @@ function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: 
     case 'HelpScreen':
       return InvitePages.help(ctx);
     default:
-      return MoneyPages.open(ctx, target.page) ?? VipPages.open(ctx, target.page) ?? ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
+      return MoneyPages.open(ctx, target.page) ?? VipPages.open(ctx, target.page) ?? ForumPages.drawerPage(ctx, target.page, target.args) ?? Promise.resolve(undefined);
   }
 }
 

@@ -40,11 +40,8 @@ beforeEach(() => {
   GiftPage.isRefresh = true;
 });
 
-/** The name of the page on top: a stand-in's, or a real page's own. */
-const topName = () =>
-  [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') ??
-  screen.queryAllByTestId('stand-in-page').at(-1)?.firstElementChild?.textContent ??
-  null;
+/** The name of the page on top. */
+const topName = () => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') ?? null;
 const actions = () => server.to('/v1/log/behavior').map((r) => r.params.action);
 
 describe('the welfare tab', () => {

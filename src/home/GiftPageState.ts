@@ -6,7 +6,6 @@ import { GiftOperate } from '../operate/GiftOperate';
 import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { UserOperate } from '../operate/UserOperate';
 import { MallPages } from '../page/mall/MallPages';
-import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
 import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';
@@ -116,10 +115,6 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
 
   reportLog(key: string): void {
     new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
-  }
-
-  private open(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
-    return StandInPage.open(this.context, name, args);
   }
 
   /** The router: reports the key (all but the VIP banner) and opens the page that belongs to it. */

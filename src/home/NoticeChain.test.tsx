@@ -48,14 +48,8 @@ function openPopup(): number | null {
 /** The close icon of the popup on top (a closed one may still be leaving the screen). */
 const closeIcon = () => screen.getAllByRole('button', { name: '关闭' }).at(-1)!;
 
-const standIn = () =>
-  screen.queryByTestId('stand-in-page')?.firstChild?.textContent ?? document.querySelector('[data-page]')?.getAttribute('data-page') ?? null;
-/** The arguments a stand-in shows, or the title a real page shows. */
-const shownArgs = () => {
-  const args = screen.queryAllByTestId('stand-in-arg').map((e) => e.textContent);
-  const title = document.querySelector('[data-page] h1')?.textContent;
-  return title ? [...args, 'title：' + title] : args;
-};
+/** The name of the page on top, or null when none opened. */
+const openedPage = () => document.querySelector('[data-page]')?.getAttribute('data-page') ?? null;
 
 describe('the notice chain', () => {
   it('shows each notice in turn as the previous one is closed, and nothing after the last', async () => {
@@ -68,7 +62,7 @@ describe('the notice chain', () => {
       seen.push(openPopup());
     }
     expect(seen).toEqual([1, 2, 3, null]);
-    expect(standIn()).toBeNull();
+    expect(openedPage()).toBeNull();
   });
 
   it.each([
@@ -162,7 +156,7 @@ describe('the notice router', () => {
     MainHelp.noticeJump(ctx, notice(1, 'mall'));
     await act(() => settle());
     await screen.findByTestId('gift-goods', {}, { timeout: 10_000 });
-    expect(standIn()).toBeNull();
+    expect(openedPage()).toBeNull();
   });
 
   it('vip_center opens the VIP centre', async () => {
@@ -176,7 +170,7 @@ describe('the notice router', () => {
     await act(() => settle());
     // the invitation's code loads on its first use
     expect((await screen.findByTestId('red-money-open')).textContent).toContain('恭喜获得648元');
-    expect(standIn()).toBeNull();
+    expect(openedPage()).toBeNull();
   });
 
   describe('a gift notice for a signed-in user', () => {

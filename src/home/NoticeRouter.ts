@@ -11,7 +11,6 @@ import type { ScreenContext } from '../platform/ui/Navigator';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
-import { ShellStandIns } from './ShellStandIns';
 import { MallPages } from '../page/mall/MallPages';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';

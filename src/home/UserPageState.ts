@@ -6,7 +6,6 @@ import { Constraint } from '../Constraint';
 import { DialogManage } from '../manage/DialogManage';
 import { LogOperate } from '../operate/LogOperate';
 import { UserOperate } from '../operate/UserOperate';
-import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
 import { ScreenState } from '../platform/ui/ScreenState';
 import { Toast } from '../tools/Toast';

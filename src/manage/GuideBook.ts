@@ -7,7 +7,6 @@ import { MainHelp } from '../MainHelp';
 import { GuidePage } from '../page/GuidePage';
 import { GamePages } from '../page/game/GamePages';
 import { MallPages } from '../page/mall/MallPages';
-import { StandInPage } from '../page/StandInPage';
 import { MyPrint } from '../utils/MyPrint';
 import { GuideType, GUIDE_ORDER, GUIDE_KEYS, GUIDES_PREF } from './GuideType';
 import { PrefQueue } from './PrefQueue';

@@ -3,7 +3,6 @@ import { GamePath } from '../../download/GamePath';
 import { GameUtils } from '../../download/GameUtils';
 import { OpenGameManage } from '../../download/OpenGameManage';
 import { Pages } from '../../help/Pages';
-import { openStandIn } from '../../help/openStandIn';
 import { User } from '../../login/User';
 import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
 import { capDecision, dailyCapFigures } from '../../page/task/DailyCap';

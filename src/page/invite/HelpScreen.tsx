@@ -5,7 +5,6 @@ import { NWApi } from '../../connection/NWApi';
 import { Constraint } from '../../Constraint';
 import { OpenGameManage } from '../../download/OpenGameManage';
 import { GamePath } from '../../download/GamePath';
-import { openStandIn } from '../../help/openStandIn';
 import { InviteManage } from '../../manage/InviteManage';
 import { DialogManage } from '../../manage/DialogManage';
 import { MainHelp } from '../../MainHelp';
@@ -26,6 +25,7 @@ import { PageTitleBar } from '../task/PageTitleBar';
 import { DevSettings, randomBit } from './DevSettings';
 import { TestPage } from './TestPage';
 import { lazyPage } from '../../help/lazyPage';
+import { UserPages } from '../user/UserPages';
 
 const YoungTimeOver = lazyPage(() => import('../user/young/YoungLockPage'), 'YoungTimeOver');
 const YoungAtiDrowning = lazyPage(() => import('../user/young/YoungLockPage'), 'YoungAtiDrowning');
@@ -94,7 +94,11 @@ export function HelpScreen() {
       const file = input.files?.[0];
       if (!file || !ctx) return;
       ctx.navigator.removeRoute(ctx.route);
-      void openStandIn(ctx, 'SimpleCropRoute', { file: file.name });
+      void (async () => {
+        const path = `${Platform.fs.temporaryDir}/dev_crop_${Date.now()}`;
+        await Platform.fs.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+        await UserPages.simpleCrop(ctx, path);
+      })().catch((e: unknown) => new MyPrint(e));
     };
     input.click();
   };

@@ -12,7 +12,7 @@ function describe(value: unknown): string {
 
 /**
  * The pages pushed over the first route, each as its name followed by "key：value" for each
- * argument: a stand-in page's name and arguments, or a real page's name and props.
+ * property of the page.
  */
 export function openedPages(navigator: Navigator): string[][] {
   return navigator.routes.slice(1).flatMap((route) => {
@@ -21,10 +21,6 @@ export function openedPages(navigator: Navigator): string[][] {
     if (!isValidElement(element)) return [];
     const { type, props } = element as ReactElement<Record<string, unknown>>;
     const name = typeof type === 'function' ? ((type as { displayName?: string }).displayName ?? type.name) : String(type);
-    if (name === 'StandInPage') {
-      const args = (props['args'] as Record<string, unknown> | undefined) ?? {};
-      return [[String(props['name']), ...Object.entries(args).map(([k, v]) => `${k}：${describe(v)}`)]];
-    }
     const page = /^lazy\((.*)\)$/.exec(name)?.[1] ?? name;
     return [[page, ...Object.entries(props).filter(([k]) => k !== 'children').map(([k, v]) => `${k}：${describe(v)}`)]];
   });

@@ -15,7 +15,6 @@ import { Task2Widget } from '../../../entity/list/Task2Widget';
 import { EveryDayTaskOperate } from '../../../operate/EveryDayTaskOperate';
 import { Toast } from '../../../tools/Toast';
 import { TaskPages } from '../../task/TaskPages';
-import { openStandIn } from '../../../help/openStandIn';
 import { CacheManage } from '../../../manage/CacheManage';
 import { GameOperate } from '../../../operate/GameOperate';
 import { CollectionOperate } from '../../../operate/CollectionOperate';
@@ -100,15 +99,6 @@ function advanceTask(task: Task2Item, hooks: FuncCellHooks): void {
     task.state = 4;
   }
   hooks.redraw();
-}
-
-/**
- * A list whose records and cells come with another part of the app (tasks, gift packs,
- * collected goods): until that part installs its own, the list is empty and shows its
- * empty state.
- */
-function pending(hint: string, button: string, go: UserFuncSource['go']): UserFuncSource {
-  return { load: async () => [], keeps: () => true, cell: () => null, hint, button, go };
 }
 
 /** The user's own packs and collection belong to a signed-in user; for nobody they are empty. */
