@@ -121,6 +121,11 @@ export const pictures: Picture[] = [
     const bg = ['#18C1C7', '#736DCF', '#FF9800', '#4CAF50', '#F44336', '#E69929', '#596970', '#C48566'][i];
     return icon(`avatar${i + 1}.png`, `<rect width="96" height="96" fill="${bg}"/><circle cx="48" cy="40" r="18" fill="#FFFFFF"/><circle cx="42" cy="38" r="2.5" fill="${bg}"/><circle cx="54" cy="38" r="2.5" fill="${bg}"/><path d="M41 46 Q48 52 55 46" stroke="${bg}" stroke-width="2.5" fill="none" stroke-linecap="round"/><path d="M18 92 C20 70 33 62 48 62 C63 62 76 70 78 92 Z" fill="#FFFFFF"/>`, 96);
   }),
+  // the picture viewer's stand-by picture while the real one loads: a quiet lake at dusk
+  {
+    name: 'lakes.jpg', width: 750, height: 500,
+    svg: svg(750, 500, `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2B3A55"/><stop offset="1" stop-color="#5C7A99"/></linearGradient></defs><rect width="750" height="500" fill="url(#s)"/><circle cx="560" cy="140" r="46" fill="#F5E6C8" opacity="0.8"/><path d="M0 300 L140 200 L260 280 L400 170 L560 270 L750 210 L750 320 L0 320 Z" fill="#1F2B40"/><rect y="320" width="750" height="180" fill="#3D5A78"/><rect x="120" y="360" width="510" height="3" fill="#FFFFFF" opacity="0.25"/><rect x="220" y="400" width="310" height="3" fill="#FFFFFF" opacity="0.18"/>`),
+  },
 ];
 
 function thumbPath(color: string, filled: boolean): string {
