@@ -40,7 +40,8 @@ const entries = entryPicturePaths(GAME, data);
 for (const { folder, index, path: rel } of entries) {
   const file = path.join(outDir, rel.replace(/^images\//, ''));
   mkdirSync(path.dirname(file), { recursive: true });
-  copyFileSync(path.join(variantDir, `${folder}_${index % WIKI_VARIANTS}.png`), file);
+  // consecutive entries of one kind differ: kinds repeat every few entries
+  copyFileSync(path.join(variantDir, `${folder}_${(index + Math.floor(index / 7)) % WIKI_VARIANTS}.png`), file);
 }
 rmSync(variantDir, { recursive: true, force: true });
 console.log(`${gamePictures.length} pictures and ${entries.length} entry pictures written to ${outDir}`);

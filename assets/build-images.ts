@@ -9,13 +9,14 @@ import { promoPictures } from './promoPictures';
 import { shellPictures } from './shellPictures';
 import { gamePictures } from './gamePictures';
 import { mediaPictures } from './mediaPictures';
+import { mallPictures } from './mallPictures';
 import { taskPictures } from './taskPictures';
 import { moneyPictures } from './moneyPictures';
 import { userPictures } from './userPictures';
 
 // With names on the command line, only those pictures are drawn again.
 const only = new Set(process.argv.slice(2));
-const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...moneyPictures, ...promoPictures].filter((p) => only.size === 0 || only.has(p.name));
+const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...moneyPictures, ...promoPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,16 +1,30 @@
-// The same engine in headless Chromium: its dedicated worker writes into the origin-private
-// file system through one sync access handle. Prints its throughput next to Node's.
+// The browser engine in headless Chromium: its dedicated worker writes into the origin-private
+// file system through one sync access handle, against one plain fetch stream written the same
+// way. After each download the host's MD5 worker hashes the file, against Node's crypto on the
+// same bytes.
+import { createWriteStream } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
-import { median, repoRoot, runTs, startStandIn, type StandIn } from './lib/processes';
+import { md5File, median, repoRoot, startStandIn, type StandIn } from './lib/processes';
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.wasm': 'application/wasm', '.map': 'application/json' };
+
+export interface BrowserBenchResult {
+  sizeMiB: number;
+  engineMiBps: number;
+  plainMiBps: number;
+  /** Median seconds of the host's MD5 worker over the file, and of Node's crypto over the same bytes. */
+  md5Seconds: number;
+  nodeMd5Seconds: number;
+}
 
 async function serve(dir: string): Promise<{ origin: string; server: Server }> {
   const server = createServer((req, res) => {
@@ -26,19 +40,29 @@ async function serve(dir: string): Promise<{ origin: string; server: Server }> {
   return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
-async function nodeOnce(url: string, sizeMiB: number): Promise<number> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'bench-node-'));
+/** Node's crypto over the same bytes, from a file on disk (read once before, as the browser's is). */
+async function nodeMd5Seconds(url: string, rounds: number): Promise<number> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'bench-md5-'));
   try {
-    const out = JSON.parse(await runTs('bench/lib/engineChild.ts', [url, path.join(dir, 'x.bin')])) as { seconds: number };
-    return sizeMiB / out.seconds;
+    const file = path.join(dir, 'x.bin');
+    const res = await fetch(url);
+    await pipeline(Readable.fromWeb(res.body as never), createWriteStream(file));
+    await md5File(file);
+    const seconds: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const started = performance.now();
+      await md5File(file);
+      seconds.push((performance.now() - started) / 1000);
+    }
+    return median(seconds);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
 
-export async function benchDownloadBrowser(options: { standIn?: StandIn; nodeMiBps?: number; sizeMiB?: number; rounds?: number } = {}): Promise<void> {
+export async function benchDownloadBrowser(options: { standIn?: StandIn; sizeMiB?: number; rounds?: number } = {}): Promise<BrowserBenchResult> {
   const sizeMiB = options.sizeMiB ?? Number(process.env.BENCH_BROWSER_SIZE_MIB ?? 256);
-  const rounds = options.rounds ?? Number(process.env.BENCH_ROUNDS ?? 3);
+  const rounds = options.rounds ?? Number(process.env.BENCH_ROUNDS ?? 5);
   const standIn = options.standIn ?? (await startStandIn());
   const outDir = await mkdtemp(path.join(tmpdir(), 'bench-browser-'));
   let page: { origin: string; server: Server } | null = null;
@@ -51,24 +75,39 @@ export async function benchDownloadBrowser(options: { standIn?: StandIn; nodeMiB
     const url = `${standIn.filesUrl}/blob/${sizeMiB * 1024 * 1024}.bin`;
     const head = await fetch(url, { method: 'HEAD' });
     const expected = (head.headers.get('etag') ?? '').replaceAll('"', '');
-    console.log(`bench/download-browser: ${sizeMiB} MiB into the origin-private file system, ${rounds} rounds`);
-    const speeds: number[] = [];
+    console.log(`bench/download-browser: ${sizeMiB} MiB into the origin-private file system, ${rounds} rounds of the engine and of one plain stream`);
+    const speeds: Record<'engine' | 'plain', number[]> = { engine: [], plain: [] };
+    const md5: number[] = [];
     for (let round = 0; round < rounds; round++) {
-      const tab = await context.newPage();
-      const buf = process.env.BENCH_BROWSER_BUFFER ? `&buf=${process.env.BENCH_BROWSER_BUFFER}` : '';
-      await tab.goto(`${page.origin}/?url=${encodeURIComponent(url)}${buf}`);
-      await tab.waitForFunction(() => (window as unknown as { __benchResult?: unknown }).__benchResult !== undefined, null, { timeout: 300000, polling: 200 });
-      const result = (await tab.evaluate(() => (window as unknown as { __benchResult: unknown }).__benchResult)) as { seconds: number; md5: string } | { error: string };
-      await tab.close();
-      if ('error' in result) throw new Error(`browser engine failed: ${result.error}`);
-      const ok = result.md5 === expected;
-      console.log(`  round ${round + 1} browser ${result.seconds.toFixed(3)} s  ${(sizeMiB / result.seconds).toFixed(0)} MiB/s  md5 ${result.md5} ${ok ? 'ok' : `MISMATCH (want ${expected})`}`);
-      if (!ok) throw new Error('the browser engine wrote a wrong file');
-      speeds.push(sizeMiB / result.seconds);
+      const order: Array<'engine' | 'plain'> = round % 2 ? ['plain', 'engine'] : ['engine', 'plain'];
+      for (const mode of order) {
+        const tab = await context.newPage();
+        await tab.goto(`${page.origin}/?mode=${mode}&url=${encodeURIComponent(url)}`);
+        await tab.waitForFunction(() => (window as unknown as { __benchResult?: unknown }).__benchResult !== undefined, null, { timeout: 300000, polling: 200 });
+        const result = (await tab.evaluate(() => (window as unknown as { __benchResult: unknown }).__benchResult)) as
+          | { seconds: number; md5: string; md5Seconds: number }
+          | { error: string };
+        await tab.close();
+        if ('error' in result) throw new Error(`browser ${mode} failed: ${result.error}`);
+        const ok = result.md5 === expected;
+        console.log(
+          `  round ${round + 1} ${mode.padEnd(6)} ${result.seconds.toFixed(3)} s  ${(sizeMiB / result.seconds).toFixed(0)} MiB/s  host MD5 ${result.md5Seconds.toFixed(3)} s  md5 ${ok ? 'ok' : `MISMATCH (want ${expected})`}`,
+        );
+        if (!ok) throw new Error(`the browser ${mode} download wrote a wrong file`);
+        speeds[mode].push(sizeMiB / result.seconds);
+        md5.push(result.md5Seconds);
+      }
     }
-    const nodeMiBps = options.nodeMiBps ?? (await nodeOnce(url, sizeMiB));
-    const browserMiBps = median(speeds);
-    console.log(`  median browser ${browserMiBps.toFixed(0)} MiB/s  node ${nodeMiBps.toFixed(0)} MiB/s  ratio browser/node ${(browserMiBps / nodeMiBps).toFixed(2)}`);
+    const out: BrowserBenchResult = {
+      sizeMiB,
+      engineMiBps: median(speeds.engine),
+      plainMiBps: median(speeds.plain),
+      md5Seconds: median(md5),
+      nodeMd5Seconds: await nodeMd5Seconds(url, rounds),
+    };
+    console.log(`  median engine ${out.engineMiBps.toFixed(0)} MiB/s  plain stream ${out.plainMiBps.toFixed(0)} MiB/s  ratio ${(out.engineMiBps / out.plainMiBps).toFixed(2)}`);
+    console.log(`  median host MD5 ${out.md5Seconds.toFixed(3)} s  Node crypto ${out.nodeMd5Seconds.toFixed(3)} s  ratio ${(out.md5Seconds / out.nodeMd5Seconds).toFixed(2)}`);
+    return out;
   } finally {
     await context.close();
     page?.server.close();

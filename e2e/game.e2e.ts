@@ -89,6 +89,11 @@ describe('the game pages', () => {
     expect(comments.length).toBeGreaterThan(1);
     expect(comments).toEqual([...comments].sort((a, b) => b - a));
 
+    // the task tab lists the game's linked tasks in task cells
+    await gamePage.getByRole('tab', { name: '任务' }).click();
+    await gamePage.getByTestId('game-task-tab').locator('[data-task-row]').first().waitFor();
+    await gamePage.getByRole('tab', { name: '论坛' }).click();
+
     // download with the bar's live progress, then pause
     await gamePage.getByTestId('game-start-bar').click();
     const label = gamePage.getByTestId('game-progress-label');

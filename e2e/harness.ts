@@ -130,3 +130,11 @@ export async function startStack(): Promise<Stack> {
     },
   };
 }
+
+/** Marks the daily youth-mode prompt as shown today, so it does not come up over a journey. */
+export async function skipDailyYouthPrompt(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+  });
+}

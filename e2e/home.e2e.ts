@@ -168,14 +168,19 @@ describe('the home tabs', () => {
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
+    // today's youth prompt counts as shown: it would cover the pages this journey opens
+    await page.addInitScript(() => {
+      const d = new Date();
+      localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+    });
     await openApp();
     await tab('福利').click();
-    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/500');
+    await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/1000');
     await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
     // [entry, the stand-in's name or the page's own title, a page of its own, asks for sign-in on its first request]
     const entries: Array<[string, string, boolean, boolean]> = [
       ['会员奖励', '悠会员', true, true],
-      ['商城', 'GiftGoods', false, false],
+      ['商城', '商城', true, false],
       ['我的星币', '我的星币', true, true],
       ['优惠劵', '优惠券', true, false],
       ['VIP中心', 'LumoraVIP', true, true],
@@ -338,8 +343,7 @@ describe('the home tabs', () => {
     await expect.poll(() => opened.count()).toBe(0);
     await expect.poll(() => prizes.count()).toBe(0);
     await confirm.getByRole('button', { name: '去邀请' }).click();
-    await standIn().waitFor();
-    await expect(standIn().locator('div').first().textContent()).resolves.toBe('InvitationScreen');
+    await page.locator('[data-page="InvitationScreen"]').getByText('邀请好友助力领取648元').waitFor();
     const state = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velsa.invite_state_')).map((k) => localStorage.getItem(k)));
     expect(state).toHaveLength(1);
     expect(state[0]).toContain('1');

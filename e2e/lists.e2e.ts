@@ -22,6 +22,16 @@ describe('lists', () => {
   const panel = (i: number): Locator => page.locator('[role="tabpanel"]').nth(i);
   const calls = async (path: string) => (await stack.requests()).filter((r) => r.path === path);
   const scrollToEnd = (scroller: Locator) => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  /** Lists build their rows as they come near: scroll a panel's list down until every row is built. */
+  async function buildAllRows(scope: Locator) {
+    const scroller = scope.locator('[data-list-scroll]').first();
+    await expect
+      .poll(async () => {
+        await scrollToEnd(scroller);
+        return scope.locator('[data-unbuilt-rows]').count();
+      })
+      .toBe(0);
+  }
 
   async function signIn() {
     const login = page.getByRole('dialog', { name: '登录' });
@@ -147,6 +157,7 @@ describe('lists', () => {
     await page.getByRole('tab', { name: '单元' }).click();
     const cells = panel(5);
     await cells.locator('[data-banner-row] [data-banner-tile]').first().waitFor();
+    await buildAllRows(cells);
     const row = cells.locator('[data-recommend-row]');
     expect(await row.locator('[data-cell-tile]').count() + (await row.locator('[data-empty-slot]').count())).toBe(4);
     expect(await cells.locator('[data-more-item^="game-"]').count()).toBeGreaterThan(0);

@@ -9,6 +9,15 @@ import { winsOf } from '../server/state/lotteryState';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { useFreshPagePerTest } from './steps';
 
+
+/** Today's youth prompt counts as shown, so it does not cover the pages under test. */
+function skipYouthPrompt(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+  });
+}
+
 describe('lottery and rankings', () => {
   let stack: Stack;
   let page: Page;
@@ -32,7 +41,10 @@ describe('lottery and rankings', () => {
     (fresh) => {
       ({ stack, page } = fresh);
     },
-    () => setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    async () => {
+      await skipYouthPrompt(page);
+      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+    },
   );
 
   it('"秘境探索": draws at the right cost with the 3-second dialog, claims coupon and game prizes once, pages the records', async () => {
@@ -59,9 +71,11 @@ describe('lottery and rankings', () => {
     await dialog('恭喜获得').getByText('领取', { exact: true }).click();
     await page.getByRole('dialog').getByText(/恭喜您成功领取5元优惠券/).waitFor();
     await exact('立即前往').click();
-    await page.getByTestId('stand-in-page').getByText('CouponsScreen').waitFor();
+    const coupons = page.getByRole('region', { name: '优惠券' });
+    await coupons.waitFor();
     await expect.poll(() => dialog('恭喜获得').count()).toBe(0);
     await page.keyboard.press('Escape');
+    await coupons.waitFor({ state: 'detached' });
 
     // The second draw is a game prize: claimed into the first role, once.
     await lottery().getByText('打开宝箱').click();

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import type { Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { skipDailyYouthPrompt, useFreshPagePerTest } from './steps';
 
 describe('voice and video', () => {
   let stack: Stack;
@@ -16,7 +16,11 @@ describe('voice and video', () => {
       ({ stack, context, page } = fresh);
       void context;
     },
-    (s) => setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    async (s) => {
+      setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      // nothing of the day's prompts comes up over the journeys either
+      await skipDailyYouthPrompt(page);
+    },
   );
 
   async function openHome() {

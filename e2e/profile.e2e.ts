@@ -169,6 +169,6 @@ describe('the profile editor and the own lists', () => {
     await page.getByTestId('home-drawer').getByText('我的游戏', { exact: true }).click();
     await page.getByText('您还没有玩过游戏').waitFor();
     await page.getByText('前去试玩', { exact: true }).click();
-    await page.getByTestId('stand-in-page').getByText('PopularGamesScreen').waitFor();
+    await page.getByTestId('popular-games').getByRole('heading', { name: '游戏推荐' }).waitFor();
   });
 });

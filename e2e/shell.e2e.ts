@@ -130,6 +130,8 @@ describe('the app shell', () => {
   });
 
   it('has no welfare tab while youth mode is on', async () => {
+    // in the daytime: at night youth mode's curfew lock covers the tabs
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00+08:00') });
     await page.addInitScript(() => localStorage.setItem('velsa.young_type', JSON.stringify({ t: 'int', v: 1 })));
     await openApp();
     await homeReady();

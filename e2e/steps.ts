@@ -77,3 +77,5 @@ export async function signInOnHostScreen(page: Page, phone: string): Promise<voi
   await login.getByTestId('host-login-confirm').click();
   await login.waitFor({ state: 'detached' });
 }
+
+export { skipDailyYouthPrompt } from './harness';

@@ -9,6 +9,15 @@ import { tasksOf } from '../server/state/taskState';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { useFreshPagePerTest } from './steps';
 
+
+/** Today's youth prompt counts as shown, so it does not cover the pages under test. */
+function skipYouthPrompt(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const d = new Date();
+    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+  });
+}
+
 describe('tasks and sign-in', () => {
   let stack: Stack;
   let page: Page;
@@ -40,7 +49,10 @@ describe('tasks and sign-in', () => {
     (fresh) => {
       ({ stack, page } = fresh);
     },
-    () => setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    async () => {
+      await skipYouthPrompt(page);
+      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+    },
   );
 
   it('daily tasks: sorted by state; take, read, claim within the cap with both dialogs; a double tap claims once', async () => {
@@ -96,7 +108,7 @@ describe('tasks and sign-in', () => {
     await page.getByRole('dialog', { name: '悠币上限提示' }).waitFor({ state: 'detached' });
     await row('每日评论').getByText('领取奖励').click();
     await page.getByRole('dialog', { name: '悠币上限提示' }).getByRole('button', { name: '前往提升', exact: true }).click();
-    await page.getByTestId('stand-in-page').getByText('CoinRulePage').waitFor();
+    await page.getByTestId('coin-rule-page').getByRole('heading', { name: '规则说明' }).waitFor();
     expect((await requests('/v1/task/receiveTaskReward')).length).toBe(2);
   });
 

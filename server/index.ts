@@ -1,6 +1,7 @@
 // The stand-in publisher server: API, demo data, the built app and a file listener.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -33,6 +34,8 @@ export interface StandInServerOptions {
   filesCacheDir?: string;
   /** The API base address the app is told to use (SERVER_BASE); default: the server's own origin. */
   serverBase?: string;
+  /** Posts of the demo feed (FEED_POSTS); 48 by default. */
+  feedPosts?: number;
 }
 
 export interface StandInServer {
@@ -49,6 +52,13 @@ const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charse
 <body style="font-family:'Noto Sans CJK SC',sans-serif;padding:40px;color:#333">
 <h1>应用尚未构建</h1><p>请先运行 npm run build，然后刷新本页。</p></body></html>`;
 
+/** Built files whose names carry their content's hash never change: a year; the rest revalidate. */
+export function cacheControlOf(filePath: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.(js|css|wasm|png|jpe?g|svg|webp|woff2?)$/.test(filePath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 function defaultCacheDir(): string {
   return process.env.FILES_CACHE ?? path.resolve(import.meta.dirname, '../.cache/files');
 }
@@ -57,6 +67,8 @@ function defaultCacheDir(): string {
 export async function buildApiApp(server: ServerContext, options: Pick<StandInServerOptions, 'testHooks' | 'distDir'>): Promise<FastifyInstance> {
   const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
   installCors(app);
+  // text replies (the page, its scripts and styles, the API's JSON) go out gzip or brotli
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
   app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string' }, (_request, body, done) => {
@@ -77,17 +89,22 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
   router.fallback();
   const dist = options.distDir;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlOf(filePath)),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(MISSING_BUILD_PAGE));
   }
   return app;
 }
 
-export function createContext(options: Pick<StandInServerOptions, 'host' | 'testHooks' | 'filesCacheDir' | 'serverBase'> = {}): ServerContext {
+export function createContext(options: Pick<StandInServerOptions, 'host' | 'testHooks' | 'filesCacheDir' | 'serverBase' | 'feedPosts'> = {}): ServerContext {
   const serverBase = options.serverBase ?? process.env.SERVER_BASE;
   return new ServerContext(
-    new State(),
+    new State({ postCount: options.feedPosts }),
     new RequestLog(options.testHooks === true),
     new Faults(),
     new GeneratedFiles(options.filesCacheDir ?? defaultCacheDir()),

@@ -12,6 +12,8 @@ describe('the server settings', () => {
     [{ HOST: '0.0.0.0', STANDIN_TEST: '1' }, { host: '0.0.0.0', testHooks: true }],
     [{ STANDIN_TEST: 'true' }, { testHooks: false }],
     [{ SERVER_BASE: 'https://api.example.com:8443/' }, { serverBase: 'https://api.example.com:8443' }],
+    [{}, { feedPosts: undefined }],
+    [{ FEED_POSTS: '1000' }, { feedPosts: 1000 }],
   ])('reads %j', (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);
   });
@@ -24,6 +26,8 @@ describe('the server settings', () => {
     [{ PORT: '9000', FILES_PORT: '9000' }, /FILES_PORT must differ from PORT/],
     [{ PORT: '65535' }, /set FILES_PORT/],
     [{ SERVER_BASE: 'http://x.example/api' }, /SERVER_BASE/],
+    [{ FEED_POSTS: '0' }, /FEED_POSTS must be a number/],
+    [{ FEED_POSTS: 'many' }, /FEED_POSTS must be a number/],
   ])('refuses %j with a clear message', (env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
   });

@@ -7,6 +7,7 @@ export interface ServerSettings {
   filesPort: number;
   testHooks: boolean;
   serverBase: string | undefined;
+  feedPosts: number | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -21,7 +22,7 @@ function portSetting(env: Env, name: string, fallback: number): number {
 
 /**
  * PORT (default 8080), FILES_PORT (default PORT + 1; 0 when PORT is 0, so both pick free
- * ports), HOST (default 127.0.0.1), STANDIN_TEST=1 and SERVER_BASE.
+ * ports), HOST (default 127.0.0.1), STANDIN_TEST=1, SERVER_BASE and FEED_POSTS (posts of the demo feed).
  */
 export function readServerSettings(env: Env): ServerSettings {
   const port = portSetting(env, 'PORT', 8080);
@@ -29,11 +30,16 @@ export function readServerSettings(env: Env): ServerSettings {
   const filesPort = portSetting(env, 'FILES_PORT', port === 0 ? 0 : port + 1);
   if (filesPort !== 0 && filesPort === port) throw new Error(`FILES_PORT must differ from PORT (both are ${port})`);
   const serverBase = env.SERVER_BASE?.trim();
+  const posts = env.FEED_POSTS?.trim();
+  if (posts && !(/^\d+$/.test(posts) && Number(posts) >= 1 && Number(posts) <= 100000)) {
+    throw new Error(`FEED_POSTS must be a number of posts from 1 to 100000, not "${posts}"`);
+  }
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port,
     filesPort,
     testHooks: env.STANDIN_TEST === '1',
     serverBase: serverBase ? checkServerBase(serverBase) : undefined,
+    feedPosts: posts ? Number(posts) : undefined,
   };
 }

@@ -17,11 +17,11 @@ import { MyPrint } from './utils/MyPrint';
 import { PathUtils } from './utils/PathUtils';
 import { HeartBeatUtils } from './heartbeat/HeartBeatUtils';
 import type { RecommendGame } from './entity/grid/RecommendGame';
-import { ClipboardShare } from './manage/ClipboardShare';
-import { GamePromptManage } from './manage/GamePromptManage';
-import { HomePrompts } from './manage/HomePrompts';
-import { InviteManage } from './manage/InviteManage';
-import { RecommendDownManage } from './manage/RecommendDownManage';
+
+// The prompts, the invitation and the clipboard share come after the home frame's first draw:
+// their code (and the dialogs they bring) loads when they are first needed.
+const gamePrompts = () => import('./manage/GamePromptManage').then((m) => m.GamePromptManage);
+const invites = () => import('./manage/InviteManage').then((m) => m.InviteManage);
 
 /** The static duties of the app shell: routes, start-up configuration, notices, dialogs. */
 export class MainHelp {
@@ -137,49 +137,63 @@ export class MainHelp {
 
   /** The floating installed-games button, when the local game list holds a game. */
   static getInstall(context: ScreenContext): void {
-    void HomePrompts.getInstall(context);
+    void import('./manage/HomePrompts').then(({ HomePrompts }) => HomePrompts.getInstall(context)).catch((e: unknown) => new MyPrint(e));
   }
 
   /** The pending install or launch prompt. */
   static everydayUpdate(context: ScreenContext): void {
-    void GamePromptManage.everydayUpdate(context).catch((e: unknown) => new MyPrint(e));
+    void gamePrompts()
+      .then((m) => m.everydayUpdate(context))
+      .catch((e: unknown) => new MyPrint(e));
   }
 
   /** The games of the recommended-download sheet. */
   static setRecommendGame(context: ScreenContext): Promise<unknown[]> {
-    return RecommendDownManage.setRecommendGame(context);
+    return import('./manage/RecommendDownManage').then(({ RecommendDownManage }) => RecommendDownManage.setRecommendGame(context));
   }
 
   /** Shows the recommended-download sheet with these games. */
   static showRecommendSheet(context: ScreenContext, games: unknown[]): void {
-    RecommendDownManage.showRecommendSheet(context, games as RecommendGame[]);
+    void import('./manage/RecommendDownManage')
+      .then(({ RecommendDownManage }) => RecommendDownManage.showRecommendSheet(context, games as RecommendGame[]))
+      .catch((e: unknown) => new MyPrint(e));
   }
 
   static setInstallDialog(): void {
-    void GamePromptManage.setInstallDialog().catch((e: unknown) => new MyPrint(e));
+    void gamePrompts()
+      .then((m) => m.setInstallDialog())
+      .catch((e: unknown) => new MyPrint(e));
   }
 
   static setStartUp(context: ScreenContext): void {
-    void GamePromptManage.setStartUp(context).catch((e: unknown) => new MyPrint(e));
+    void gamePrompts()
+      .then((m) => m.setStartUp(context))
+      .catch((e: unknown) => new MyPrint(e));
   }
 
   /** The invitation popup, 60 seconds later. */
   static delay60Time(): void {
-    void InviteManage.delay60Time();
+    void invites()
+      .then((m) => m.delay60Time())
+      .catch((e: unknown) => new MyPrint(e));
   }
 
   /** A link the host found on the clipboard (event 7). */
   static getClipboard(context: ScreenContext, url: string): void {
-    void ClipboardShare.getClipboard(context, url);
+    void import('./manage/ClipboardShare')
+      .then(({ ClipboardShare }) => ClipboardShare.getClipboard(context, url))
+      .catch((e: unknown) => new MyPrint(e));
   }
 
   /** The invitation jump of a notice. */
   static jumpToInvitation(context: ScreenContext): void {
-    InviteManage.jumpToInvitation(context);
+    void invites()
+      .then((m) => m.jumpToInvitation(context))
+      .catch((e: unknown) => new MyPrint(e));
   }
 
   /** The game-role chooser of the invitation page. */
   static showChooseGift(context: ScreenContext | null, appid: number, onNoRole: () => void, onChosen: (gameUid: number) => void): Promise<void> {
-    return InviteManage.showChooseGift(context, appid, onNoRole, onChosen);
+    return invites().then((m) => m.showChooseGift(context, appid, onNoRole, onChosen));
   }
 }

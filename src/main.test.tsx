@@ -20,7 +20,7 @@ describe('startApp', () => {
     await act(async () => {
       app = startApp(transport, root);
     });
-    expect(screen.getByText('Lumora')).toBeTruthy();
+    expect(await screen.findByText('Lumora')).toBeTruthy();
     expect(document.title).toBe('Lumora');
     await act(async () => {
       fireEvent.click(screen.getByText('连接测试'));

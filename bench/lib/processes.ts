@@ -23,9 +23,52 @@ export function run(cmd: string, args: string[]): Promise<string> {
 
 /** Seconds a program takes from start to exit. */
 export async function timed(cmd: string, args: string[]): Promise<number> {
-  const started = performance.now();
-  await run(cmd, args);
-  return (performance.now() - started) / 1000;
+  return (await timedProcess(cmd, args)).seconds;
+}
+
+export interface ProcessTimes {
+  /** Wall-clock seconds from the start of the process to its exit. */
+  seconds: number;
+  /** CPU seconds (user and system) the process and its children used. */
+  cpuSeconds: number;
+  stdout: string;
+}
+
+const TIMES_MARK = '@@times';
+
+/**
+ * Runs a program as a whole process, timed from its start to its exit, with the CPU time it
+ * used (from the shell's `times`, so every tool is measured the same way).
+ */
+export function timedProcess(cmd: string, args: string[]): Promise<ProcessTimes> {
+  return new Promise((resolve, reject) => {
+    const script = `"$@"; rc=$?; echo ${TIMES_MARK} >&2; times >&2; exit $rc`;
+    const started = performance.now();
+    const child = spawn('bash', ['-c', script, 'bash', cmd, ...args], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      const seconds = (performance.now() - started) / 1000;
+      const at = err.lastIndexOf(TIMES_MARK);
+      const own = at >= 0 ? err.slice(0, at) : err;
+      if (own.trim()) process.stderr.write(own);
+      if (code !== 0) return reject(new Error(`${cmd} exited with ${code}`));
+      // the second line of `times`: user and system time of the shell's children
+      const lines = (at >= 0 ? err.slice(at + TIMES_MARK.length) : '').trim().split('\n');
+      const cpuSeconds = (lines[1] ?? '')
+        .trim()
+        .split(/\s+/)
+        .map((t) => {
+          const m = /^(\d+)m([\d.]+)s$/.exec(t);
+          return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+        })
+        .reduce((a, b) => a + b, 0);
+      resolve({ seconds, cpuSeconds, stdout: out });
+    });
+  });
 }
 
 export interface StandIn {

@@ -2,13 +2,16 @@
 import type { HostErrorInfo } from '../../src/bridge/ChannelContract';
 import { HostError } from '../core/HostError';
 import type { HostFiles } from './HostFiles';
-import { md5OfBlob } from './md5OfBlob';
 
 export type Md5Service = (path: string) => Promise<string>;
 
 /** Hashes in the page (unit tests, or a browser without workers). */
 export function inPageMd5(files: HostFiles): Md5Service {
-  return async (path) => md5OfBlob(await files.read(path));
+  return async (path) => {
+    // hash-wasm loads only when a digest is asked for
+    const [{ md5OfBlob }, blob] = await Promise.all([import('./md5OfBlob'), files.read(path)]);
+    return md5OfBlob(blob);
+  };
 }
 
 /** Hashes in one dedicated worker that reads the origin-private file system itself. */

@@ -1,5 +1,6 @@
 // Dedicated worker: MD5 of a file of the origin-private file system.
 import { md5OfBlob } from './md5OfBlob';
+import { md5OfSyncHandle, type SyncReadHandle } from './md5OfSyncHandle';
 import { opfsFileHandle } from './OpfsFiles';
 
 interface Md5Request {
@@ -7,11 +8,26 @@ interface Md5Request {
   path: string;
 }
 
+type SyncOpenable = FileSystemFileHandle & { createSyncAccessHandle?(options?: { mode?: string }): Promise<SyncReadHandle> };
+
+// one read buffer for every job of this worker
+const buffer = new Uint8Array(4 * 1024 * 1024);
+
+async function digestOf(path: string): Promise<string> {
+  const handle = (await opfsFileHandle(path)) as SyncOpenable;
+  let sync: SyncReadHandle | null = null;
+  try {
+    sync = (await handle.createSyncAccessHandle?.({ mode: 'read-only' })) ?? null;
+  } catch {
+    sync = null; // held by a writer right now: read it as a blob instead
+  }
+  return sync ? md5OfSyncHandle(sync, buffer) : md5OfBlob(await handle.getFile());
+}
+
 self.onmessage = async (event: MessageEvent<Md5Request>) => {
   const { id, path } = event.data;
   try {
-    const file = await (await opfsFileHandle(path)).getFile();
-    self.postMessage({ id, digest: await md5OfBlob(file) });
+    self.postMessage({ id, digest: await digestOf(path) });
   } catch (error) {
     const e = error as { code?: unknown; message?: unknown };
     self.postMessage({

@@ -5,6 +5,7 @@ import { fail, ok } from '../api/envelope';
 import { intParam } from '../api/params';
 import { formatDate, nowSeconds } from '../seed/clock';
 import { homeSeed } from '../seed/homeSeed';
+import { coinCap } from '../seed/mallSeed';
 import type { State } from '../state/State';
 import { markSigned } from '../state/signState';
 
@@ -29,7 +30,7 @@ export function coinDay(state: State, uid: number, user: { vip_level: number } |
   const seed = homeSeed();
   return {
     collected: s.collected.get(uid) ?? (uid ? seed.collected : 0),
-    cap: seed.cap + (user ? user.vip_level * 50 : 0),
+    cap: coinCap(user?.vip_level ?? 0),
     add: (n: number) => s.collected.set(uid, (s.collected.get(uid) ?? (uid ? seed.collected : 0)) + n),
   };
 }
@@ -46,7 +47,7 @@ export function registerHomeRoutes(api: ApiRouter): void {
     const seed = homeSeed();
     return ok({
       daily_collected_score: s.collected.get(uid) ?? (uid ? seed.collected : 0),
-      vip_daily_collect_up_limit: seed.cap + (user ? user.vip_level * 50 : 0),
+      vip_daily_collect_up_limit: coinCap(user?.vip_level ?? 0),
       daily_task_reward_num: uid ? seed.dailyTaskRewards : 0,
       link_task_reward_num: uid ? seed.linkTaskRewards : 0,
       cs_list: seed.steps.map((st) => ({ ...st, is_finish: (sign?.num ?? 0) >= st.num ? 1 : 0 })),

@@ -9,7 +9,9 @@ import { registerGameReportRoutes } from './gameReports';
 import { registerGameRoutes } from './games';
 import { registerHomeRoutes } from './home';
 import { registerInitRoutes } from './init';
+import { registerInviteRoutes } from './invite';
 import { registerLogRoutes } from './logs';
+import { registerMallRoutes } from './mall';
 import { registerLotteryRoutes } from './lottery';
 import { registerMessageRoutes } from './messages';
 import { registerMoneyRoutes } from './money';
@@ -49,6 +51,7 @@ export const routeModules: RouteModule[] = [
   registerSubscribeRoutes,
   registerHomeRoutes,
   registerPublishRoutes,
+  registerMallRoutes,
   registerUploadRoutes,
   registerTaskRoutes,
   registerSignInRoutes,
@@ -57,4 +60,5 @@ export const routeModules: RouteModule[] = [
   // after the mall: answers its VIP goods only where the mall does not
   registerMoneyRoutes,
   registerVipRoutes,
+  registerInviteRoutes,
 ];

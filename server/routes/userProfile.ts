@@ -3,6 +3,7 @@
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
+import { mallOf } from '../state/mallState';
 import { FILES } from '../seed/buildSeed';
 import { findGame } from '../views/gameView';
 
@@ -68,5 +69,6 @@ export function registerUserProfileRoutes(api: ApiRouter): void {
     return ok({}, '礼包已发送到您的游戏角色');
   });
 
-  api.member('/v1/user/getAvailableNewGuyCoupon', () => ok({ status: 0 }));
+  // a newbie exchange voucher the user still holds (the mall spends them)
+  api.member('/v1/user/getAvailableNewGuyCoupon', ({ state, uid }) => ok({ status: (mallOf(state).vouchers.get(uid) ?? 0) > 0 ? 1 : 0 }));
 }

@@ -138,11 +138,12 @@ function seedTags(topics: TopicRecord[]): TagRecord[] {
 
 /** Content kinds in the order posts take them: pictures, compact, video link, voice, compact video. */
 const POST_TYPES = [3, 1, 5, 6, 2, 3, 1, 3] as const;
-const POST_COUNT = 48;
+/** Posts of the demo feed unless the FEED_POSTS setting asks for another number. */
+export const POST_COUNT = 48;
 
-function seedPosts(topics: TopicRecord[], tags: TagRecord[], rand: () => number): PostRecord[] {
+function seedPosts(topics: TopicRecord[], tags: TagRecord[], rand: () => number, count: number): PostRecord[] {
   const posts: PostRecord[] = [];
-  for (let i = 0; i < POST_COUNT; i += 1) {
+  for (let i = 0; i < count; i += 1) {
     const id = i + 1;
     const topic = topics[i % topics.length];
     const type = POST_TYPES[i % POST_TYPES.length];
@@ -309,13 +310,13 @@ function setsOf(pairs: Array<[number, number[]]>): Map<number, Set<number>> {
   return new Map(pairs.map(([key, members]) => [key, new Set(members)]));
 }
 
-export function buildSeed(): SeedData {
+export function buildSeed(options: { postCount?: number } = {}): SeedData {
   const rand = seededRandom(20260201);
   const users = seedUsers();
   const games = [...seedGames(), ...wikiGames()];
   const topics = seedTopics();
   const tags = seedTags(topics);
-  const posts = seedPosts(topics, tags, rand);
+  const posts = seedPosts(topics, tags, rand, options.postCount ?? POST_COUNT);
   const comments = seedComments(rand);
   const messages = seedMessages(comments);
   const history: HistoryRecord[] = [3, 7, 12, 15, 20].map((newsId, k) => ({ user_id: DEMO_USER_ID, news_id: newsId, time: SEED_NOW - k * 4000 }));

@@ -28,7 +28,8 @@ export class State implements SeedData {
   readonly paidOrders = new Map<string, Record<string, unknown>>();
   private slices = new Map<string, unknown>();
 
-  constructor() {
+  /** `postCount`: the posts of the demo feed (the FEED_POSTS setting; 48 by default). */
+  constructor(private readonly seedOptions: { postCount?: number } = {}) {
     this.reset();
   }
 
@@ -37,7 +38,7 @@ export class State implements SeedData {
    * reset, and so does the signed-in page); sessions of users made since are dropped.
    */
   reset(): void {
-    Object.assign(this, buildSeed());
+    Object.assign(this, buildSeed(this.seedOptions));
     for (const [id, uid] of this.sessions) if (!this.users.has(uid)) this.sessions.delete(id);
     this.paidOrders.clear();
     this.slices.clear();

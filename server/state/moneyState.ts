@@ -7,6 +7,7 @@ import {
   type CouponRecord, type OfferGroup, type PackGiftRecord, type PackRecord, type VipOfferRecord,
 } from '../seed/moneySeed';
 import type { State } from './State';
+import { deliverPaidGoods } from './mallState';
 import type { UserRecord } from './records';
 
 export type OrderKind = 'member' | 'goods' | 'game';
@@ -175,6 +176,7 @@ export function settleOrder(state: State, orderNo: string, payerUid: number | nu
   if (order.kind === 'member') {
     moneyOf(state).memberships.set(`${order.uid}:${order.ref_id}`, { pack_id: order.ref_id, expires: nowSeconds() + MEMBER_DAYS * DAY });
   }
+  if (order.kind === 'goods') deliverPaidGoods(state, order.uid, order.ref_id, order.price);
   return 'paid';
 }
 

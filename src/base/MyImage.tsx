@@ -98,9 +98,12 @@ export function MyImage({ url, asset, fit, height, width }: MyImageProps) {
 
     const showFile = async (path: string) => {
       try {
-        const bytes = await Platform.fs.readBytes(path);
+        const fs = Platform.fs;
+        const type = mimeOf(path);
+        // a file-backed blob serves the picture straight from the disk, with no copy through memory
+        const blob = fs.readBlob ? await fs.readBlob(path, type) : new Blob([(await fs.readBytes(path)) as BlobPart], { type });
         if (!isCurrent()) return;
-        const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeOf(path) }));
+        const u = URL.createObjectURL(blob);
         if (!isCurrent()) {
           URL.revokeObjectURL(u);
           return;

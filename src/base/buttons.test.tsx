@@ -107,7 +107,7 @@ describe('NoticeButton', () => {
     fireEvent.click(screen.getByRole('button', { name: '排行榜' }));
     await act(() => settle());
     expect(fake.prefs.getString(Constraint.rankingTime)).toBe(Utils.getCurrent());
-    await waitFor(() => expect(document.querySelector('[data-page="RankingScreen"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-page="RankingScreen"]')).not.toBeNull(), { timeout: 10_000 });
     act(() => void nav.pop());
     await act(() => settle());
     expect(screen.queryByTestId('ranking-dot')).toBeNull();

@@ -171,6 +171,39 @@ describe('a fresh download', () => {
   });
 });
 
+describe('a file that takes synchronous writes', () => {
+  it('gets each received chunk straight at its offset, and saves still follow a flush', async () => {
+    fs.syncWrites = true;
+    DownloadFile.writeBufferSize = 1 << 20;
+    const body = testBytes(10485760 + 1001);
+    const server = new FakeFileServer(body);
+    server.chunkSize = 64 * 1024;
+    expect((await download(server)).kind).toBe('done');
+    expect(Buffer.compare(fs.files.get(PATH)!, body)).toBe(0);
+    expect(fs.writes.some((w) => w.startsWith('async'))).toBe(false);
+    expect(Math.max(...fs.writes.map((w) => Number(w.split(' ')[1])))).toBe(64 * 1024);
+    expect(fs.ops).toContain(`write ${CONFIG}.tmp`);
+    fs.ops.forEach((op, i) => {
+      if (op === `write ${CONFIG}.tmp`) expect(fs.ops[i - 1]).toBe(`flush ${PATH}`);
+    });
+    expect(Object.values(stored().threads as Record<string, { downloaded: number }>).reduce((n, t) => n + t.downloaded, 0)).toBe(body.length);
+  });
+
+  it('a write that fails ends the download with its text', async () => {
+    fs.syncWrites = true;
+    const open = fs.openRandomAccess.bind(fs);
+    fs.openRandomAccess = async (p) => ({
+      ...(await open(p)),
+      writeAt: () => {
+        throw new Error('磁盘已满');
+      },
+    });
+    const outcome = await download(new FakeFileServer(testBytes(1001)));
+    expect(outcome).toMatchObject({ kind: 'error', text: '磁盘已满' });
+    expect(DownloadFile.hasLoadingUrl(URL)).toBe(false);
+  });
+});
+
 describe('failures before the ranges launch reach onError and free the address', () => {
   it.each([
     ['network', /获取文件大小失败/],

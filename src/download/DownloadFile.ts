@@ -7,8 +7,8 @@ import { DownloadTask } from './DownloadTask';
 import { DownloadRun, type RunEnv } from './DownloadRun';
 import { LogManage } from './LogManage';
 import { ProgressFile } from './ProgressFile';
-
-const CHARSET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+import { DownloadBackends } from './DownloadBackends';
+import { TaskRecords } from './TaskRecords';
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
@@ -26,8 +26,18 @@ export class DownloadFile {
   private static readonly closing = new Map<string, Promise<void>>();
 
   /** The HTTP client and file system; the platform's when not set. */
-  static http: HttpClient | null = null;
-  static fs: FileSystem | null = null;
+  static get http(): HttpClient | null {
+    return DownloadBackends.http;
+  }
+  static set http(http: HttpClient | null) {
+    DownloadBackends.http = http;
+  }
+  static get fs(): FileSystem | null {
+    return DownloadBackends.fs;
+  }
+  static set fs(fs: FileSystem | null) {
+    DownloadBackends.fs = fs;
+  }
   /** Receives each session-log record as its JSON text. */
   static logSink: (detail: string) => void = () => {};
   /** Bytes a range gathers before one write. */
@@ -52,18 +62,9 @@ export class DownloadFile {
     DownloadFile.downloadingUrls.delete(url);
   }
 
-  /**
-   * Reads a progress file's text into the task. An empty text means no progress yet: the
-   * task gets a new session and the answer is true (start afresh). Otherwise the stored task
-   * is read (throws when it is not one) and the answer is false (resume).
-   */
+  /** See `TaskRecords.loadTaskRecords`. */
   static loadTaskRecords(task: DownloadTask, text: string): boolean {
-    if (text.trim() === '') {
-      task.setSession(DownloadFile.generateRandomString(16));
-      return true;
-    }
-    task.fromMap(JSON.parse(text));
-    return false;
+    return TaskRecords.loadTaskRecords(task, text);
   }
 
   /** Stores the task as the whole content of its progress file (atomic, serialised). */
@@ -72,16 +73,7 @@ export class DownloadFile {
   }
 
   static generateRandomString(length: number): string {
-    const out: string[] = [];
-    const bytes = new Uint8Array(length * 2);
-    while (out.length < length) {
-      crypto.getRandomValues(bytes);
-      for (const b of bytes) {
-        // 248 = 4 × 62: values above it would favour the first letters
-        if (b < 248 && out.length < length) out.push(CHARSET[b % 62]);
-      }
-    }
-    return out.join('');
+    return TaskRecords.generateRandomString(length);
   }
 
   /**

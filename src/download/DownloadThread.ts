@@ -144,13 +144,27 @@ export class DownloadThread {
     let pos = from;
     this.pendingAt = from;
     const bufferSize = this.run.writeBufferSize;
+    const file = this.run.file;
+    const writeAt = file.writeAt ? (at: number, data: Uint8Array) => file.writeAt!(at, data) : null;
     for await (const chunk of response.body()) {
       if (this.abort.signal.aborted) break;
       let c = chunk;
       // a whole body that runs past the announced length is another file, never a cut one
       if (this.wholeBody && pos + c.length > limit) throw new Error(DownloadThread.longerThanAnnounced(limit));
       if (pos + c.length > limit) c = c.subarray(0, limit - pos);
-      if (c.length > 0) {
+      if (c.length > 0 && writeAt) {
+        // straight into the file at its offset: no gathering, no copy
+        try {
+          writeAt(pos, c);
+        } catch (e) {
+          this.writeError = e;
+          throw e;
+        }
+        this.run.written(this, pos, pos + c.length);
+        pos += c.length;
+        if (this.wholeBody) this.run.receivedWholeBody(pos);
+        else this.run.received(c.length);
+      } else if (c.length > 0) {
         this.pending.push(c);
         this.pendingBytes += c.length;
         pos += c.length;

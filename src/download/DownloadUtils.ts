@@ -15,12 +15,13 @@ import { Encrypt } from '../utils/Encrypt';
 import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
 import type { DownloadEngine } from './DownloadEngine';
-import { DownloadFile } from './DownloadFile';
+import { DownloadBackends } from './DownloadBackends';
 import type { DownloadListener } from './DownloadListener';
 import { DownloadSmallFile } from './DownloadSmallFile';
 import type { DownloadTask } from './DownloadTask';
 import { GamePath } from './GamePath';
 import { GameUtils } from './GameUtils';
+import { InThreadDownloadFile } from './InThreadDownloadFile';
 import { LogManage } from './LogManage';
 import { md5Matches } from './md5Matches';
 import { OpenGameManage } from './OpenGameManage';
@@ -52,8 +53,8 @@ export class DownloadUtils {
   static get engine(): DownloadEngine {
     if (!DownloadUtils._engine) {
       const browser = typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => (d) => UserOperate.loadFileLog(d), undefined, Platform.connectivity) : DownloadFile;
-      if (!browser) DownloadFile.logSink = (d) => UserOperate.loadFileLog(d);
+      const logSink = (d: string) => UserOperate.loadFileLog(d);
+      DownloadUtils._engine = browser ? new WorkerDownloadFile(() => logSink, undefined, Platform.connectivity) : new InThreadDownloadFile(logSink);
     }
     return DownloadUtils._engine;
   }
@@ -369,7 +370,7 @@ export class DownloadUtils {
     const job = (async () => {
       await Platform.fs.createDirectory(GamePath.dirOf(path)).catch(() => undefined);
       const temp = `${GamePath.dirOf(path)}/temp/${GamePath.baseName(path)}`;
-      const http = DownloadFile.http ?? Platform.http;
+      const http = DownloadBackends.http ?? Platform.http;
       const result = await DownloadSmallFile.downloadSmallFile(http, Platform.fs, path, temp, 0, url);
       const listeners = DownloadUtils._listenerMap.get(url);
       if (result.kind === 'ok') {

@@ -7,13 +7,13 @@ import { CacheManage } from '../utils/CacheManage';
 import { Encrypt } from '../utils/Encrypt';
 import { MathUtils } from '../utils/MathUtils';
 import { MyPrint } from '../utils/MyPrint';
-import { DownloadFile } from './DownloadFile';
 import { DownloadTask } from './DownloadTask';
 import { GamePath } from './GamePath';
 import { GameUtils } from './GameUtils';
 import { LoadState } from './LoadState';
 import { md5Matches } from './md5Matches';
 import { ProgressFile } from './ProgressFile';
+import { TaskRecords } from './TaskRecords';
 
 export interface OpenApkCallbacks {
   installerApk?: () => void;
@@ -137,7 +137,7 @@ export class OpenGameManage {
     if (text.trim() === '') return false;
     const task = new DownloadTask();
     try {
-      DownloadFile.loadTaskRecords(task, text);
+      TaskRecords.loadTaskRecords(task, text);
     } catch {
       return false; // not a progress file of ours: the download starts afresh
     }

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { RefreshIndicator } from './RefreshIndicator';
 import { useCellContext } from './useCellContext';
+import { ROW_CONTAIN, useLazyRows } from './useLazyRows';
 
 export interface MyGridViewProps {
   /** The cells' records; only the length is read. */
@@ -15,10 +16,11 @@ export interface MyGridViewProps {
   noRefresh?: boolean;
 }
 
-/** A grid body: `count` columns, 2 apart, each cell `ratio` wide per 1 high; no footer cell. */
+/** A grid body: `count` columns, 2 apart, each cell `ratio` wide per 1 high; no footer cell. Cells are built as they scroll into view. */
 export function MyGridView({ list, count, ratio, onRefresh, getMore, onResult, noRefresh }: MyGridViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ctx = useCellContext();
+  const lazy = useLazyRows(list.length, () => scrollRef.current);
   const grid = (
     <div
       ref={scrollRef}
@@ -26,15 +28,16 @@ export function MyGridView({ list, count, ratio, onRefresh, getMore, onResult, n
       style={{ height: '100%', overflowY: 'auto' }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) getMore();
+        if (lazy.complete && el.scrollTop >= el.scrollHeight - el.clientHeight - 1) getMore();
       }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`, gap: 2 }}>
-        {Array.from({ length: list.length }, (_, i) => (
-          <div key={i} data-grid-cell="" style={{ aspectRatio: String(ratio), overflow: 'hidden' }}>
+        {Array.from({ length: lazy.built }, (_, i) => (
+          <div key={i} data-grid-cell="" style={{ aspectRatio: String(ratio), overflow: 'hidden', ...ROW_CONTAIN }}>
             {onResult(ctx, i)}
           </div>
         ))}
+        {lazy.rest({ rowsPer: count, rowHeight: 120, grid: true })}
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Virtualizer } from 'virtua';
+import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScrollController } from './ScrollController';
 import { useCellContext } from './useCellContext';
+import { ROW_CONTAIN, useLazyRows } from './useLazyRows';
 
 export interface MyListView2Props {
   /** The rows; only the length is read. */
@@ -14,12 +14,14 @@ export interface MyListView2Props {
   onResult: (ctx: ScreenContext | null, index: number) => ReactNode;
 }
 
-/** Short lists are drawn whole; longer ones only around the visible part. */
+/** Past this many rows, rows far off screen are dropped again; the virtualiser loads with the first such list. */
 const VIRTUAL_FROM = 60;
+const loadVirtualRows = () => import('./VirtualRows');
+const VirtualRows = lazy(() => loadVirtualRows().then((m) => ({ default: m.VirtualRows })));
 
 /**
- * The plain pull-to-refresh list body. Past a few dozen rows, rows are built lazily as they scroll
- * into view; only the footer slot is added to the count.
+ * The plain pull-to-refresh list body. Rows are built as they scroll into view (past a few dozen
+ * rows, those far off screen are dropped again); only the footer slot is added to the count.
  */
 export function MyListView2({ list, controller, onRefresh, onResult }: MyListView2Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -31,6 +33,23 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
     return () => controller.detach(el);
   }, [controller]);
   const count = list.length + 1;
+  const lazyRows = useLazyRows(count, () => scrollRef.current);
+  const nearVirtual = count > VIRTUAL_FROM / 2;
+  useLayoutEffect(() => {
+    // a list on its way to the virtualiser fetches its code ahead
+    if (nearVirtual) void loadVirtualRows();
+  }, [nearVirtual]);
+  // rows as they come near the visible part (also while the virtualiser's code loads)
+  const rows = (
+    <>
+      {Array.from({ length: lazyRows.built }, (_, index) => (
+        <div key={index} style={ROW_CONTAIN}>
+          {onResult(ctx, index)}
+        </div>
+      ))}
+      {lazyRows.rest()}
+    </>
+  );
   return (
     <RefreshIndicator onRefresh={onRefresh} scrollRef={scrollRef} strokeWidth={2}>
       <div
@@ -40,11 +59,11 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
         onScroll={() => controller?.notify()}
       >
         {count > VIRTUAL_FROM ? (
-          <Virtualizer scrollRef={scrollRef} data={{ length: count }} ssrCount={20}>
-            {(_: unknown, index: number) => <div key={index}>{onResult(ctx, index)}</div>}
-          </Virtualizer>
+          <Suspense fallback={rows}>
+            <VirtualRows scrollRef={scrollRef} count={count} row={(index) => onResult(ctx, index)} />
+          </Suspense>
         ) : (
-          Array.from({ length: count }, (_, index) => <div key={index}>{onResult(ctx, index)}</div>)
+          rows
         )}
       </div>
     </RefreshIndicator>

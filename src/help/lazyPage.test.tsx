@@ -24,3 +24,13 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a page whose code has already loaded', () => {
+  it('draws at once, with no loading state', async () => {
+    const Page = lazyPage(async () => ({ Shown }), 'Shown');
+    await Page.preload();
+    render(<Page text="已到" />);
+    expect(screen.getByText('已到')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+});

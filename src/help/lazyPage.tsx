@@ -29,12 +29,20 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   name: K,
 ): ComponentType<PropsOf<M[K]>> & { preload: () => Promise<unknown> } {
   let loading: Promise<{ default: ComponentType<PropsOf<M[K]>> }> | null = null;
+  /** The page's component once its code is here: drawn at once, with no loading state. */
+  let loaded: ComponentType<PropsOf<M[K]>> | null = null;
   const loadOnce = () => {
-    loading ??= load().then((module) => ({ default: module[name] as ComponentType<PropsOf<M[K]>> }));
+    loading ??= load().then((module) => {
+      loaded = module[name] as ComponentType<PropsOf<M[K]>>;
+      return { default: loaded };
+    });
     return loading;
   };
   const Lazy = lazy(loadOnce);
   function LazyPage(props: PropsOf<M[K]>): ReactNode {
+    // Code already loaded (preloaded, or an earlier opening) skips the suspense, which would
+    // hold the page back for React's fallback throttle though nothing is left to wait for.
+    if (loaded) return createElement(loaded as unknown as ComponentType<object>, props as object);
     return (
       <Suspense fallback={<PageLoading />}>
         {createElement(Lazy as unknown as ComponentType<object>, props as object)}

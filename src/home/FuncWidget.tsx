@@ -13,6 +13,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
+import { InvitePages } from '../page/invite/InvitePages';
 
 /** One entry of the drawer: an icon and a name. */
 export class FuncItem {
@@ -85,6 +86,8 @@ function openTarget(ctx: ScreenContext | null, target: Target, onYoung?: (page: 
       return GamePages.exchange(ctx);
     case 'GameDataPage':
       return GamePages.gameData(ctx, typeof target.args.appid === 'number' ? target.args.appid : 50011);
+    case 'HelpScreen':
+      return InvitePages.help(ctx);
     default:
       return MoneyPages.open(ctx, target.page) ?? VipPages.open(ctx, target.page) ?? ForumPages.drawerPage(ctx, target.page, target.args) ?? StandInPage.open(ctx, target.page, target.args);
   }

@@ -9,6 +9,7 @@ import { Assets } from '../tools/Assets';
 import { CardScroll } from './CardScroll';
 import { _GiftPageState, type GiftPageProps } from './GiftPageState';
 import { MainTitleWidget } from './MainTitleWidget';
+import { bindRefreshFlag } from './TabRefresh';
 
 const css = MyColorRes.toCss;
 const ORANGE = '#FF9800';
@@ -123,4 +124,5 @@ export function GiftPage(props: GiftPageProps) {
 }
 
 /** Set: the next build of the tab reloads it. True when the program starts. */
+bindRefreshFlag(GiftPage, 2);
 GiftPage.isRefresh = true;

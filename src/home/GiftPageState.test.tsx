@@ -77,7 +77,6 @@ describe('the welfare tab', () => {
 
   it.each([
     [0, '悠会员', 'fl_click_member_banner'],
-    [2, 'GiftGoods', 'fl_click_coin_exchange_banner'],
     [3, 'LumoraVIP', null],
     [7, 'LumoraVIP', null],
   ])('banner %s opens %s and reports %s', async (index, page, action) => {
@@ -89,6 +88,16 @@ describe('the welfare tab', () => {
     if (page === 'GiftGoods') expect(topName()).toBe(page);
     else expect(await screen.findByRole('region', { name: page }, { timeout: 10_000 })).toBeTruthy();
     expect(actions()).toEqual(action ? [action] : []);
+  });
+
+  it('the exchange banner opens the goods mall and reports its key', async () => {
+    state.banners = ['a', 'b', 'c', 'd'];
+    await act(async () => {
+      state.bannerJump(2);
+      await settle();
+    });
+    await screen.findByTestId('gift-goods', {}, { timeout: 10_000 });
+    expect(actions()).toEqual(['fl_click_coin_exchange_banner']);
   });
 
   it.each([

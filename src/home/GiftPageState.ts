@@ -5,6 +5,7 @@ import { LogOperate } from '../operate/LogOperate';
 import { GiftOperate } from '../operate/GiftOperate';
 import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { UserOperate } from '../operate/UserOperate';
+import { MallPages } from '../page/mall/MallPages';
 import { StandInPage } from '../page/StandInPage';
 import { UserPages } from '../page/user/UserPages';
 import { ScreenState } from '../platform/ui/ScreenState';
@@ -65,7 +66,6 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
       onResult2: (daily, linked) => {
         this.dailyRewards = daily;
         this.linkedRewards = linked;
-        GiftHelp.refresh();
       },
     });
     this.setState(() => {
@@ -146,7 +146,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         return;
       case 'fl_click_mall':
       case 'fl_click_coin_exchange_banner':
-        void this.open('GiftGoods', { message: '', index: 0 }).then((result) => {
+        void MallPages.giftGoods(this.context, { message: '', index: 0, callback: onTab }).then((result) => {
           onTab(result);
           this.widget.onTab?.(2);
         });
@@ -183,6 +183,6 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   }
 
   showRules(): void {
-    void this.open('CoinRulePage', { list: [] });
+    void MallPages.coinRule(this.context);
   }
 }

@@ -1,20 +1,32 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { lazyPage } from '../help/lazyPage';
 import { MainHelp } from '../MainHelp';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MoveText } from '../tools/MoveText';
-import { GiftPage } from './GiftPage';
 import { GuideLayer } from './GuideLayer';
 import { MainPageState } from './MainPageState';
 import { OpenScreenImage } from './OpenScreenImage';
 import { Recommend } from './Recommend';
-import { UserPage } from './UserPage';
-import { VelsaPage } from './VelsaPage';
+
+// The first tab comes with the frame; the other three load as chunks of their own, fetched
+// during the splash, so a tap on one finds its code already there.
+const VelsaPage = lazyPage(() => import('./VelsaPage'), 'VelsaPage');
+const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
+const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
+
+function preloadTabs(): void {
+  for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
+}
 
 /** The home frame: the splash for two seconds, then the four tabs over the bottom bar. */
 export function MainPage() {
   const state = useScreenState(() => new MainPageState(), {});
-  if (state.splashSeconds >= 1) {
+  const pages = useRef(new Map<number, ReactNode>());
+  const splash = state.splashSeconds >= 1;
+  // the other tabs' code loads while the splash shows, so no tap after it waits for a chunk
+  useEffect(preloadTabs, []);
+  if (splash) {
     return (
       <div data-home="splash" style={{ position: 'absolute', inset: 0 }}>
         <OpenScreenImage />
@@ -25,7 +37,7 @@ export function MainPage() {
   const items = state.items;
   const selectedSlot = state.slotOf(state.selected);
   const onTab = (index: number) => state.jumpTab(index);
-  const pageOf = (slot: number): ReactNode => {
+  const build = (slot: number): ReactNode => {
     switch (slot) {
       case 0:
         return <Recommend onTab={() => state.jumpTab(2)} />;
@@ -36,6 +48,16 @@ export function MainPage() {
       default:
         return <UserPage onTab={onTab} />;
     }
+  };
+  // A tab's element is kept from draw to draw: React leaves a kept element's page alone. A
+  // plain switch rebuilds only the tab coming into view; any other change rebuilds them all.
+  const kept = pages.current;
+  if (state.switchOnly) kept.delete(selectedSlot);
+  else kept.clear();
+  state.switchOnly = false;
+  const pageOf = (slot: number): ReactNode => {
+    if (!kept.has(slot)) kept.set(slot, build(slot));
+    return kept.get(slot);
   };
   return (
     <div data-home="tabs" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { Bridge } from '../bridge/Bridge';
 import { BridgeListener } from '../bridge/BridgeListener';
 import type { CodecValue } from '../bridge/ChannelContract';
@@ -19,12 +20,9 @@ import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { UserPages } from '../page/user/UserPages';
-import { GiftPage } from './GiftPage';
 import { NoticeChain } from './NoticeChain';
-import { Recommend } from './Recommend';
+import { TabRefresh } from './TabRefresh';
 import { tabItems, type TabItem } from './TabItems';
-import { UserPage } from './UserPage';
-import { VelsaPage } from './VelsaPage';
 import { VersionCheckGuard } from './VersionCheckGuard';
 import { YoungMode } from './YoungMode';
 
@@ -33,9 +31,6 @@ type JsonMap = Record<string, unknown>;
 function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
-
-/** The refresh flags of the four tab pages, by slot. */
-const TAB_PAGES = [Recommend, VelsaPage, GiftPage, UserPage] as const;
 
 /**
  * The home frame: its four lazily created tabs, the bottom bar, the Back guard, the host's
@@ -87,8 +82,8 @@ export class MainPageState extends ScreenState {
   /** Marks every tab to be created again and makes the home feed and circles reload. */
   static setRefresh(): void {
     MainPageState.loadList = [false, false, false, false];
-    Recommend.isRefresh = true;
-    VelsaPage.isRefresh = true;
+    TabRefresh.set(0, true);
+    TabRefresh.set(1, true);
   }
 
   /** Stores `index` as the selected tab (the caller rebuilds). */
@@ -198,9 +193,10 @@ export class MainPageState extends ScreenState {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       void this.initData();
-      if (this.mounted) this.setState(() => {
+      // the tabs' first draw is cut into slices, so the page answers at once after the splash
+      if (this.mounted) startTransition(() => this.setState(() => {
         this.splashSeconds = 0;
-      });
+      }));
     }, MainPageState.SPLASH_MS);
   }
 
@@ -317,6 +313,12 @@ export class MainPageState extends ScreenState {
 
   // ---- tabs ----
 
+  /**
+   * Set by a plain switch of tabs: that draw rebuilds only the tab coming into view (the
+   * hidden ones keep what they drew), so a tap does not redraw the whole feed under it.
+   */
+  switchOnly = false;
+
   /** Selects a tab by its bar index and rebuilds. */
   jumpTab(index: number): void {
     this.selected = index;
@@ -328,14 +330,14 @@ export class MainPageState extends ScreenState {
     const slot = this.slotOf(index);
     if (index === this.selected) {
       MainPageState.loadList[slot] = false;
-      TAB_PAGES[slot]!.isRefresh = true;
+      TabRefresh.set(slot, true);
     } else {
       this.selected = index;
       const key = this.items[index]!.logKey;
       if (slot === 0 && MainPageState._isGuide3) {
         if (this.downloadGuideCount >= 1) {
           Constraint.isGuide3 = false;
-          Recommend.isRefresh = true;
+          TabRefresh.set(0, true);
         } else {
           this.downloadGuideCount++;
         }
@@ -344,6 +346,7 @@ export class MainPageState extends ScreenState {
         else this.mallGuideCount++;
       }
       this.tabSwitches++;
+      this.switchOnly = true;
       new MyPrint(`${key}:${this.tabSwitches}`);
       new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
     }

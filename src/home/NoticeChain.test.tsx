@@ -143,7 +143,6 @@ describe('the notice router', () => {
     ['news_detail without its id', notice(1, 'news_detail', {}), null, []],
     ['news_detail without param', notice(1, 'news_detail', null), null, []],
     ['sign', notice(1, 'sign'), 'SignedScreen', []],
-    ['mall', notice(1, 'mall'), 'GiftGoods', ['message：message']],
     ['linkage_task', notice(1, 'linkage_task'), 'EverDayTask', ['title：游戏联动']],
     ['daily_task', notice(1, 'daily_task'), 'EverDayTask', ['title：日常任务']],
     ['limit_task', notice(1, 'limit_task'), 'EverDayTask', ['title：限时任务']],
@@ -159,6 +158,13 @@ describe('the notice router', () => {
     for (const a of args) expect(shown).toContain(a);
   });
 
+  it('"mall" opens the goods mall', async () => {
+    MainHelp.noticeJump(ctx, notice(1, 'mall'));
+    await act(() => settle());
+    await screen.findByTestId('gift-goods', {}, { timeout: 10_000 });
+    expect(standIn()).toBeNull();
+  });
+
   it('vip_center opens the VIP centre', async () => {
     MainHelp.noticeJump(ctx, notice(1, 'vip_center'));
     await act(() => settle());
@@ -168,7 +174,8 @@ describe('the notice router', () => {
   it('"invite_user" goes through the invitation flow: signed out, the red packet opens', async () => {
     MainHelp.noticeJump(ctx, notice(1, 'invite_user'));
     await act(() => settle());
-    expect(screen.getByTestId('red-money-open').textContent).toContain('恭喜获得648元');
+    // the invitation's code loads on its first use
+    expect((await screen.findByTestId('red-money-open')).textContent).toContain('恭喜获得648元');
     expect(standIn()).toBeNull();
   });
 

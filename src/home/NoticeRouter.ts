@@ -5,7 +5,6 @@ import type { Notice } from '../entity/Notice';
 import { GameUtils } from '../download/GameUtils';
 import { LoginManager } from '../login/LoginManager';
 import { GameOperate } from '../operate/GameOperate';
-import { InviteManage } from '../manage/InviteManage';
 import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { Operate } from '../operate/Operate';
 import type { ScreenContext } from '../platform/ui/Navigator';
@@ -13,6 +12,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GameRoleDialog, type GameUser } from './GameRoleDialog';
 import { ShellStandIns } from './ShellStandIns';
+import { MallPages } from '../page/mall/MallPages';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
 import { LotteryPages } from '../page/lottery/LotteryPages';
@@ -40,10 +40,11 @@ export class NoticeRouter {
         void TaskPages.signed(context);
         return;
       case 'mall':
-        ShellStandIns.open(context, 'GiftGoods', { message: 'message' });
+        void MallPages.giftGoods(context, { message: 'message' });
         return;
       case 'invite_user':
-        InviteManage.jumpToInvitation(context);
+        // the invitation's code loads when it is first asked for
+        void import('../manage/InviteManage').then(({ InviteManage }) => InviteManage.jumpToInvitation(context));
         return;
       case 'linkage_task':
         void TaskPages.everDayTask(context, { type: 1, title: '游戏联动' });

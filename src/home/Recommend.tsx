@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { Game1Item } from '../entity/list/Game1Item';
@@ -15,10 +15,10 @@ import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MyDimen } from '../res/MyDimen';
 import { Assets } from '../tools/Assets';
-import { HomeDrawer } from './HomeDrawer';
 import { MainTitleWidget } from './MainTitleWidget';
 import { PublishButton } from './PublishButton';
 import { _RecommendState, type RecommendProps } from './RecommendState';
+import { bindRefreshFlag } from './TabRefresh';
 
 const css = MyColorRes.toCss;
 
@@ -83,11 +83,7 @@ export function Recommend(props: RecommendProps) {
       <MainTitleWidget title="Lumora" top={5} />
       <div style={{ flex: 1, position: 'relative', background: css(MyColorRes.background), minHeight: 0 }}>
         <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} />
-        {state.publishHidden ? null : (
-          <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
-            <PublishButton onLogin={(ok) => state.shortcutOnTap3(ok)} />
-          </div>
-        )}
+        <PublishSlot state={state} />
       </div>
       <div style={{ position: 'absolute', top: 0, right: MyDimen.largerRow }}>
         <MyButton type={1} />
@@ -97,9 +93,20 @@ export function Recommend(props: RecommendProps) {
         aria-label="侧边栏"
         src={Assets.url('images/drawerList.png')}
         alt="侧边栏"
-        onClick={() => HomeDrawer.open(state.context)}
+        onClick={() => void import('./HomeDrawer').then(({ HomeDrawer }) => HomeDrawer.open(state.context))}
         style={{ position: 'absolute', left: MyDimen.largerRow, top: 7, width: 20, height: 20, cursor: 'pointer' }}
       />
+    </div>
+  );
+}
+
+/** The publish button over the feed, shown while the feed is not scrolling down. */
+function PublishSlot({ state }: { state: _RecommendState }) {
+  const hidden = useSyncExternalStore(state.watchPublish, () => state.publishHidden);
+  if (hidden) return null;
+  return (
+    <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
+      <PublishButton onLogin={(ok) => state.shortcutOnTap3(ok)} />
     </div>
   );
 }
@@ -110,13 +117,6 @@ export function Recommend(props: RecommendProps) {
  * reloads the feed with the user's identity at once.
  */
 Recommend.isRefresh = true;
-let reloadAsked = true;
-Object.defineProperty(Recommend, 'isRefresh', {
-  configurable: true,
-  enumerable: true,
-  get: () => reloadAsked,
-  set: (value: boolean) => {
-    reloadAsked = value;
-    if (value) _RecommendState.redrawAll();
-  },
+bindRefreshFlag(Recommend, 0, (value) => {
+  if (value) _RecommendState.redrawAll();
 });

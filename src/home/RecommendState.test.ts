@@ -112,3 +112,29 @@ describe('the home feed state', () => {
     expect(state.page).toBe(1);
   });
 });
+
+describe('the publish button and the scroll direction', () => {
+  it('hides while scrolling down and shows on the way up, telling only its watchers, never redrawing the feed', async () => {
+    await firstPage([3, 4]);
+    const el = document.createElement('div');
+    Object.defineProperties(el, { scrollHeight: { value: 5000 }, clientHeight: { value: 800 } });
+    state.controller.attach(el);
+    state.initState();
+    const seen: boolean[] = [];
+    const stop = state.watchPublish(() => seen.push(state.publishHidden));
+    let redraws = 0;
+    state.mounted = true;
+    state.rerender = () => redraws++;
+    for (const top of [100, 300, 200, 150, 400]) {
+      el.scrollTop = top;
+      state.controller.notify();
+    }
+    expect(seen).toEqual([true, false, true]);
+    expect(redraws).toBe(0);
+    stop();
+    el.scrollTop = 100;
+    state.controller.notify();
+    expect(seen).toHaveLength(3);
+    state.dispose();
+  });
+});

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { Game1Item } from '../entity/list/Game1Item';
 import type { ListItem } from '../entity/ListItem';
 import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
@@ -36,7 +37,9 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   rows: ListItem[] = [];
   loaded = false;
   more = true;
+  /** The publish button hides while the feed scrolls down; it alone redraws, never the feed. */
   publishHidden = false;
+  private readonly publishWatchers = new Set<() => void>();
   page = 1;
   readonly pageSize = 10;
   lastOffset = 0;
@@ -99,7 +102,8 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     if (result.length < 11) this.more = false;
     this.rows = this.setDate(result);
     this.page = 1;
-    this.setState();
+    // the feed draws in slices a tap can cut into: a tab tap never waits for the whole feed
+    startTransition(() => this.setState());
     return this.rows;
   }
 
@@ -158,7 +162,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
       add.push(row);
     }
     this.rows = [...this.rows, ...add];
-    this.setState();
+    startTransition(() => this.setState());
   }
 
   private scrolled(): void {
@@ -166,8 +170,17 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     if (this.controller.atEnd) void this.loadMore();
     const hidden = offset >= this.lastOffset;
     this.lastOffset = offset;
-    if (hidden !== this.publishHidden) this.setState(() => (this.publishHidden = hidden));
+    if (hidden !== this.publishHidden) {
+      this.publishHidden = hidden;
+      for (const watcher of [...this.publishWatchers]) watcher();
+    }
   }
+
+  /** Hears every change of `publishHidden`; returns the way to stop. */
+  readonly watchPublish = (watcher: () => void): (() => void) => {
+    this.publishWatchers.add(watcher);
+    return () => this.publishWatchers.delete(watcher);
+  };
 
   /** The publish button's login report. */
   shortcutOnTap3(signedIn: boolean): void {

@@ -8,6 +8,7 @@ import { MyColorRes } from '../res/MyColorRes';
 import { Assets } from '../tools/Assets';
 import { UserAvatar } from './UserAvatar';
 import { _UserPageState, type UserPageProps } from './UserPageState';
+import { bindRefreshFlag } from './TabRefresh';
 
 const css = MyColorRes.toCss;
 
@@ -88,4 +89,5 @@ export function UserPage(props: UserPageProps) {
 }
 
 /** Set: the next build of the tab reloads it. True when the program starts. */
+bindRefreshFlag(UserPage, 3);
 UserPage.isRefresh = true;

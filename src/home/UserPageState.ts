@@ -13,6 +13,7 @@ import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { UserPage } from './UserPage';
 import { VipPages } from '../page/vip/VipPages';
+import { InvitePages } from '../page/invite/InvitePages';
 
 export interface UserPageProps {
   onTab?: (index: number) => void;
@@ -123,7 +124,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   }
 
   jumpToHelp(): void {
-    void StandInPage.open(this.context, 'HelpScreen', {});
+    void InvitePages.help(this.context);
   }
 
   jumpToSetting(): void {

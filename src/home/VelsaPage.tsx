@@ -4,6 +4,7 @@ import { MyColorRes } from '../res/MyColorRes';
 import { MyDimen } from '../res/MyDimen';
 import { MainTitleWidget } from './MainTitleWidget';
 import { _VelsaPageState } from './VelsaPageState';
+import { bindRefreshFlag } from './TabRefresh';
 
 /** The "圈子" tab: the topic circles, 10 a page. */
 export function VelsaPage(_props: { onTab?: (index: number) => void }) {
@@ -21,4 +22,5 @@ export function VelsaPage(_props: { onTab?: (index: number) => void }) {
 }
 
 /** Set: the next build of the tab reloads it. True when the program starts. */
+bindRefreshFlag(VelsaPage, 1);
 VelsaPage.isRefresh = true;

@@ -6,6 +6,7 @@ import { User } from '../login/User';
 import { MainHelp } from '../MainHelp';
 import { GuidePage } from '../page/GuidePage';
 import { GamePages } from '../page/game/GamePages';
+import { MallPages } from '../page/mall/MallPages';
 import { StandInPage } from '../page/StandInPage';
 import { MyPrint } from '../utils/MyPrint';
 import { GuideType, GUIDE_ORDER, GUIDE_KEYS, GUIDES_PREF } from './GuideType';
@@ -148,7 +149,7 @@ export class GuideBook {
         void GamePages.singleGame(ctx, 50011).then(() => GuideBook.setGuide3());
         return;
       case GuideType.mall:
-        void StandInPage.open(ctx, 'GiftGoods', { message: '', index: 0 }).then(() => GuideBook.setGuide4());
+        void MallPages.giftGoods(ctx, { message: '', index: 0 }).then(() => GuideBook.setGuide4());
         return;
       case GuideType.task:
         if (Constraint.isGuide5 || GuideBook.selected() !== 2) return;

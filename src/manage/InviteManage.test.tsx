@@ -78,7 +78,7 @@ describe('the daily red packet', () => {
     expect(server.to('/v1/luckdraw/choseInvitePrize').map((r) => r.params.id)).toEqual([4]);
     expect(String(fake.prefs.get('invite_state_alice'))).toBe(stored);
     if (confirm) expect(screen.getByTestId(confirm)).toBeTruthy();
-    else expect(screen.getByTestId('stand-in-page').textContent).toContain('InvitationScreen');
+    else await waitFor(() => expect(document.querySelector('[data-page="InvitationScreen"]')).not.toBeNull(), { timeout: 10_000 });
   });
 
   it('the state key follows the user name; it never moves back', async () => {

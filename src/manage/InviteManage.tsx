@@ -2,7 +2,6 @@ import { Constraint } from '../Constraint';
 import { LoginManager } from '../login/LoginManager';
 import { User } from '../login/User';
 import { LuckDrawOperate } from '../operate/LuckDrawOperate';
-import { StandInPage } from '../page/StandInPage';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { navigatorKey } from '../platform/ui/navigatorKey';
 import { MyColorRes } from '../res/MyColorRes';
@@ -18,6 +17,7 @@ import { MainHelp } from '../MainHelp';
 import { DialogEntity } from '../tools/DialogEntity';
 import { DialogManage } from './DialogManage';
 import { PrefQueue } from './PrefQueue';
+import { InvitePages } from '../page/invite/InvitePages';
 
 const css = MyColorRes.toCss;
 
@@ -205,7 +205,7 @@ export class InviteManage {
   }
 
   static openInvitation(context: ScreenContext | null): Promise<unknown> {
-    return StandInPage.open(context ?? navigatorKey.currentContext, 'InvitationScreen', {});
+    return InvitePages.invitation(context ?? navigatorKey.currentContext);
   }
 
   /** The notice router's "invite_user" jump. */

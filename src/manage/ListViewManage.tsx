@@ -4,6 +4,7 @@ import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
 import { RefreshIndicator } from '../help/RefreshIndicator';
 import { useCellContext } from '../help/useCellContext';
+import { ROW_CONTAIN, useLazyRows } from '../help/useLazyRows';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { _ListViewManage, type PageLoader } from './ListViewManageState';
 import { TaskPages } from '../page/task/TaskPages';
@@ -73,6 +74,8 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   const outerRef = useRef<HTMLDivElement>(null);
   /** The outer scroll view that a list with `useNotification` scrolls with. */
   const outerScroll = useRef<HTMLElement | null>(null);
+  /** Every row is built: only then is the outer view's end the list's end. */
+  const lazyComplete = useRef(true);
   const { useNotification, onResult, type } = manage.props;
 
   useLayoutEffect(() => {
@@ -104,13 +107,16 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
     const onScroll = () => {
       const s = scroller ?? document.scrollingElement;
       if (!s) return;
-      state.onNotification(s.scrollTop >= s.scrollHeight - s.clientHeight - 1);
+      state.onNotification(lazyComplete.current && s.scrollTop >= s.scrollHeight - s.clientHeight - 1);
     };
     target.addEventListener('scroll', onScroll, { passive: true });
     return () => target.removeEventListener('scroll', onScroll);
   }, [useNotification, state]);
 
   const rows = state.visibleRows;
+  // on the nested path rows are built as the outer view scrolls near them
+  const lazy = useLazyRows(rows.length + 1, () => outerScroll.current ?? (outerRef.current ? scrollParent(outerRef.current) : null));
+  lazyComplete.current = lazy.complete;
   if (rows.length === 0) {
     return <div ref={outerRef}>{emptyViewOf(type, ctx)}</div>;
   }
@@ -122,9 +128,12 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
     return (
       <div ref={outerRef}>
         <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={outerScroll} strokeWidth={2}>
-          {Array.from({ length: rows.length + 1 }, (_, i) => (
-            <div key={i}>{build(ctx, i)}</div>
+          {Array.from({ length: lazy.built }, (_, i) => (
+            <div key={i} style={ROW_CONTAIN}>
+              {build(ctx, i)}
+            </div>
           ))}
+          {lazy.rest()}
         </RefreshIndicator>
       </div>
     );

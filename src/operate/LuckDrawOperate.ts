@@ -2,7 +2,9 @@ import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
 import { NWApi } from '../connection/NWApi';
 import { MyPrint } from '../utils/MyPrint';
+import { InvitationCopy } from '../entity/InvitationCopy';
 import { LuckDraw } from '../entity/LuckDraw';
+import { LuckDraw2 } from '../entity/LuckDraw2';
 import { Prize } from '../entity/list/Prize';
 import { Record } from '../entity/list/Record';
 import { Toast } from '../tools/Toast';
@@ -125,6 +127,54 @@ export class LuckDrawOperate extends Operate {
       error: print,
     });
     onResult?.(ok);
+    return ok;
+  }
+
+  /** One draw on the invitation wheel; null after a failure. */
+  async inviteDraw(): Promise<LuckDraw2 | null> {
+    let result: LuckDraw2 | null = null;
+    await this.post(NWApi.inviteDraw, {
+      params: {},
+      success: (entity: BaseEntity) => {
+        if (!isMap(entity.data)) throw new TypeError('the draw has no data');
+        result = LuckDraw2.fromMap(entity.data, entity.message);
+      },
+      error: (e: ErrorEntity) => new MyPrint('error' + String(e.message)),
+    });
+    return result;
+  }
+
+  /** The invitation activity with its QQ and WeChat share entries; null after a failure. */
+  async getInviteLuckDraw(): Promise<InvitationCopy | null> {
+    let copy: InvitationCopy | null = null;
+    await this.post(NWApi.getInviteLuckDraw, {
+      params: {},
+      success: (entity: BaseEntity) => {
+        const data = entity.data;
+        new MyPrint(data);
+        if (!isMap(data) || !isMap(data['qq_share']) || !isMap(data['wx_share'])) throw new TypeError('the activity lacks its share entries');
+        const qq = { ...data['qq_share'], type: 'qq' };
+        const wx = { ...data['wx_share'], type: 'wx' };
+        const record = new InvitationCopy();
+        record.fromMap(data, [qq, wx]);
+        copy = record;
+      },
+      error: (e: ErrorEntity) => new MyPrint('error' + String(e.message)),
+    });
+    new MyPrint('invitationCopy==null' + String(copy === null));
+    return copy;
+  }
+
+  /** Names the game role that receives the activity's reward; true once the server took it. */
+  async choseGameUser(gameUid: number): Promise<boolean> {
+    let ok = false;
+    await this.post(NWApi.choseGameUser, {
+      params: { game_uid: gameUid },
+      success: () => {
+        ok = true;
+      },
+      error: (e: ErrorEntity) => new MyPrint('error' + String(e.message)),
+    });
     return ok;
   }
 }

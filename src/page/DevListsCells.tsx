@@ -50,7 +50,8 @@ import { NewsOperate } from '../operate/NewsOperate';
 import { Operate } from '../operate/Operate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { Toast } from '../tools/Toast';
-import { StandInPage } from './StandInPage';
+import { DialogManage } from '../manage/DialogManage';
+import { TaskPages } from './task/TaskPages';
 
 /** The beta post of the demo data: its detail carries the beta-code box. */
 const DETAIL_POST = 15;
@@ -159,7 +160,7 @@ class FloorItem extends ListItem {
 /** The cell of a row of the cells tab, or null for a kind of another tab. */
 export function cellOf(ctx: ScreenContext | null, row: ListItem, reload: () => void): ReactNode | null {
   if (row instanceof FloorItem) return <ReplyContentWidget item={row.comment} type={1} onRefresh={reload} />;
-  if (row instanceof ReplyContent2Item) return <ReplyContent2Widget item={row} onRefresh={reload} onReply={(text) => void StandInPage.open(ctx, 'ReplyReplied', { text, id: row.id })} />;
+  if (row instanceof ReplyContent2Item) return <ReplyContent2Widget item={row} onRefresh={reload} onReply={(text) => void DialogManage(ctx).showMessage(text)} />;
   if (row instanceof Game9Item) return <Game9Widget item={row} />;
   if (row instanceof SystemMessageItem) return <SystemMessageWidget item={row} />;
   if (row instanceof Record2Item) return <Record2Widget item={row} />;
@@ -167,7 +168,7 @@ export function cellOf(ctx: ScreenContext | null, row: ListItem, reload: () => v
   if (row instanceof MyNewsItem) return <MyNewsWidget item={row} onUpdate={reload} />;
   if (row instanceof TitleItem) return <TitleWidget content={row.content} />;
   if (row instanceof ButtonItem) return <ButtonWidget content={row.content} />;
-  if (row instanceof BannerViewItem) return <BannerViewWidget item={row} height={150} onTap={(position) => void StandInPage.open(ctx, 'Notice', { position })} />;
+  if (row instanceof BannerViewItem) return <BannerViewWidget item={row} height={150} onTap={(position) => Toast.show(String(position + 1))} />;
   if (row instanceof Game2Item)
     return (
       <Game2Widget
@@ -180,12 +181,12 @@ export function cellOf(ctx: ScreenContext | null, row: ListItem, reload: () => v
       />
     );
   if (row instanceof Game7Item) return <div style={{ padding: '5px 10px' }}><Game7Widget item={row} refresh={reload} /></div>;
-  if (row instanceof Game4Item) return <div style={{ padding: '5px 10px' }}><Game4Widget title={row.gameName} onTap={() => void StandInPage.open(ctx, 'GameTasks', { gameId: row.gameId })} /></div>;
+  if (row instanceof Game4Item) return <div style={{ padding: '5px 10px' }}><Game4Widget title={row.gameName} onTap={() => void TaskPages.everDayTask(ctx, { type: 2, title: row.gameName ?? '', appid: row.gameId })} /></div>;
   if (row instanceof User2Item) return <User2Widget item={row} onUpdate={reload} />;
   if (row instanceof UserItem) return <UserWidget item={row} onUpdate={reload} />;
   if (row instanceof PostTitleItem) return <PostTitleWidget title={row.title} />;
   if (row instanceof PostTextItem) return <PostTextWidget text={row.text} />;
-  if (row instanceof GetChanceItem) return <GetChanceWidget item={row} onTap={() => void (row.isReceive ? null : StandInPage.open(ctx, 'ReceiveBetaCode', { id: row.id }))} />;
+  if (row instanceof GetChanceItem) return <GetChanceWidget item={row} onTap={() => void (row.isReceive ? null : new NewsOperate(ctx).receiveBetaCode(row.id, { result: (_, text) => DialogManage(ctx).showMessage(text) }))} />;
   if (row instanceof PostFabulousItem)
     return (
       <PostFabulousWidget

@@ -12,6 +12,11 @@ export interface FileSystem {
   length(path: string): Promise<number>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a blob of the given type that still points at the file (nothing is read into
+   * memory), where the platform has one: such a blob serves at once as a picture's address.
+   */
+  readBlob?(path: string, type?: string): Promise<Blob>;
   /** Creates missing parent folders; replaces the file. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
@@ -39,6 +44,11 @@ export interface FileEntry {
 /** A file opened for writing at offsets (the download engine's target). */
 export interface RandomAccessFile {
   write(offset: number, data: Uint8Array): Promise<void>;
+  /**
+   * Writes at once, where the file takes a synchronous write (a worker's sync access handle):
+   * the engine then writes each received chunk straight through instead of gathering them.
+   */
+  writeAt?(offset: number, data: Uint8Array): void;
   /** Makes every written byte durable before later writes of other files. */
   flush(): Promise<void>;
   truncate(size: number): Promise<void>;

@@ -1,17 +1,23 @@
 import { useEffect, useReducer } from 'react';
 import { MyColorRes } from '../res/MyColorRes';
+import { MyPrint } from '../utils/MyPrint';
 import { GiftHelp } from './GiftHelp';
 
 /** The counter "今日已获取悠币数量：" collected "/" cap; its owner asks it to redraw. */
 export class CoinLimitWidget {
   private redraw: (() => void) | null = null;
 
+  /** Redraws the label when it is on screen; nothing otherwise. */
   setRefresh(): void {
-    this.redraw?.();
+    MyPrint.sink('刷新CoinLimitWidget1');
+    if (!this.redraw) return;
+    MyPrint.sink('dailyCollectedCore: ' + String(GiftHelp.dailyCollectedCore));
+    MyPrint.sink('vipDailyCollectUpLimit: ' + String(GiftHelp.vipDailyCollectUpLimit));
+    this.redraw();
   }
 
   static text(): string {
-    return '今日已获取悠币数量：' + String(GiftHelp.dailyCollectedCore ?? 0) + '/' + String(GiftHelp.vipDailyCollectUpLimit ?? 0);
+    return GiftHelp.text();
   }
 
   build() {
@@ -32,7 +38,7 @@ function CoinLimitView({ owner }: { owner: CoinLimitWidget }) {
   }, [owner]);
   return (
     <span data-testid="coin-limit" style={{ fontSize: 12, color: MyColorRes.toCss(MyColorRes.textTitle) }}>
-      {CoinLimitWidget.text()}
+      {GiftHelp.text()}
     </span>
   );
 }

@@ -1,26 +1,33 @@
-/** Listener record of today's 悠币 counters, and the counters themselves. */
+/** Listener record of today's 悠币 counters, and the counters themselves (not stored). */
 export class GiftHelp {
-  /** Today's collected 悠币. */
-  static dailyCollectedCore: unknown = 0;
-  /** Today's cap of 悠币. */
-  static vipDailyCollectUpLimit: unknown = 0;
+  /** 悠币 collected today from daily and game-linked tasks. */
+  static dailyCollectedCore = 0;
+  /** Today's cap of such 悠币 for the user's VIP level. */
+  static vipDailyCollectUpLimit = 1000;
   /** The welfare init has answered in this run, so the counters are the server's. */
   static initAnswered = false;
-  private static readonly listeners: GiftHelp[] = [];
+  /** In order of registration; a record registered twice stands twice. */
+  private static readonly _listenerList: GiftHelp[] = [];
 
   constructor(readonly callback: () => void) {}
 
   static addListener(listener: GiftHelp): void {
-    if (!GiftHelp.listeners.includes(listener)) GiftHelp.listeners.push(listener);
+    GiftHelp._listenerList.push(listener);
   }
 
+  /** Removes the first occurrence of the record, if any. */
   static removeListener(listener: GiftHelp): void {
-    const i = GiftHelp.listeners.indexOf(listener);
-    if (i >= 0) GiftHelp.listeners.splice(i, 1);
+    const i = GiftHelp._listenerList.indexOf(listener);
+    if (i >= 0) GiftHelp._listenerList.splice(i, 1);
   }
 
-  /** Tells every listener that the counters changed. */
+  /** Calls every registered record in order; a callback that adds or removes listeners skips none. */
   static refresh(): void {
-    for (const l of [...GiftHelp.listeners]) l.callback();
+    for (const l of [...GiftHelp._listenerList]) l.callback();
+  }
+
+  /** The counter text "今日已获取悠币数量：" collected "/" cap. */
+  static text(): string {
+    return '今日已获取悠币数量：' + String(GiftHelp.dailyCollectedCore) + '/' + String(GiftHelp.vipDailyCollectUpLimit);
   }
 }

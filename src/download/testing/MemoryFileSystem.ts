@@ -12,6 +12,10 @@ export class MemoryFileSystem implements FileSystem {
   /** Delay of each writeText, to let saves overlap if they could. */
   writeDelayMs = 0;
   openHandles = 0;
+  /** Files opened for offsets also take synchronous writes (as a worker's sync access handle does). */
+  syncWrites = false;
+  /** Length of every write into an offset file, 'sync' or 'async' first. */
+  readonly writes: string[] = [];
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path) || this.dirs.has(path) || [...this.files.keys()].some((k) => k.startsWith(path + '/'));
@@ -80,18 +84,30 @@ export class MemoryFileSystem implements FileSystem {
     this.openHandles += 1;
     let closed = false;
     const get = () => this.files.get(path)!;
+    const put = (offset: number, data: Uint8Array) => {
+      if (closed) throw new Error('closed');
+      let f = get();
+      if (offset + data.length > f.length) {
+        const g = new Uint8Array(offset + data.length);
+        g.set(f);
+        f = g;
+      }
+      f.set(data, offset);
+      this.files.set(path, f);
+    };
     return {
       write: async (offset, data) => {
-        if (closed) throw new Error('closed');
-        let f = get();
-        if (offset + data.length > f.length) {
-          const g = new Uint8Array(offset + data.length);
-          g.set(f);
-          f = g;
-        }
-        f.set(data, offset);
-        this.files.set(path, f);
+        this.writes.push(`async ${data.length}`);
+        put(offset, data);
       },
+      ...(this.syncWrites
+        ? {
+            writeAt: (offset: number, data: Uint8Array) => {
+              this.writes.push(`sync ${data.length}`);
+              put(offset, data);
+            },
+          }
+        : {}),
       flush: async () => {
         this.ops.push(`flush ${path}`);
       },

@@ -69,14 +69,18 @@ export class SyncAccessFileSystem implements FileSystem {
     const file = await dir.getFileHandle(names[names.length - 1], { create: true });
     const handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle()) as SyncHandle;
     let closed = false;
+    const writeAt = (offset: number, data: Uint8Array): void => {
+      let done = 0;
+      while (done < data.length) {
+        const n = handle.write(data.subarray(done), { at: offset + done });
+        if (n <= 0) throw new Error('写入文件失败');
+        done += n;
+      }
+    };
     return {
+      writeAt,
       async write(offset, data) {
-        let done = 0;
-        while (done < data.length) {
-          const n = handle.write(data.subarray(done), { at: offset + done });
-          if (n <= 0) throw new Error('写入文件失败');
-          done += n;
-        }
+        writeAt(offset, data);
       },
       async flush() {
         handle.flush();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MyImage } from '../../base/MyImage';
 import { BannerViewPage } from '../../help/BannerViewPage';
 import { BannerViewType } from '../../help/BannerViewType';
@@ -15,15 +15,15 @@ export interface BannerViewWidgetProps {
 export function BannerViewWidget({ item, height, onTap }: BannerViewWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
+  // The width arrives with the resize observer's first report, after the browser's own layout:
+  // reading it while rendering would force a layout of the whole page on the first frame.
+  useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth) setWidth(el.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width;
+      if (w) setWidth(Math.round(w));
+    });
     watch.observe(el);
     return () => watch.disconnect();
   }, []);

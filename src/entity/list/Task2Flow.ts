@@ -12,6 +12,7 @@ import type { ScreenContext } from '../../platform/ui/Navigator';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { TaskPages } from '../../page/task/TaskPages';
+import { MallPages } from '../../page/mall/MallPages';
 import type { Task2Item } from './Task2Item';
 import { UserPages } from '../../page/user/UserPages';
 import { ForumPages } from '../../page/forum/ForumPages';
@@ -123,7 +124,7 @@ export class Task2Flow {
         return;
       }
       if (await this.host.showNotice(1, CAPPED_NOTICE)) {
-        void openStandIn(this.host.context(), 'CoinRulePage', { list: [] });
+        void MallPages.coinRule(this.host.context());
       }
     });
   }

@@ -83,6 +83,10 @@ describe('the wiki page', () => {
     await settle();
     expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') !== null && ['角色', '装备', '道具', '技能'].includes(t.textContent ?? '')).map((t) => t.textContent)).toEqual(['角色', '装备', '道具']);
     const panels = screen.getAllByRole('tabpanel');
+    // a tab's grid is drawn once the tab has been selected
+    expect(panels[1].querySelector('[data-section]')).toBeNull();
+    for (const name of ['装备', '道具']) fireEvent.click(screen.getByRole('tab', { name }));
+    await settle();
     const bars = panels.map((p) => p.querySelector('[data-testid="section-bar"]') as HTMLElement | null);
     expect(bars.map((b) => b?.style.overflowX ?? 'none')).toEqual(['hidden', 'none', 'auto']);
     const firstRows = panels[0].querySelectorAll('[data-section="战士"] > div:not(:first-child)');

@@ -47,17 +47,22 @@ export function GameDataPage(props: GameDataPageProps) {
         {titles && titles.length > 0 ? (
           <ViewPageManage
             tabs={titles}
-            views={titles.map((title) => (
-              <GameExplainPart
-                key={title}
-                groups={s.groupMap.get(title) ?? []}
-                columnCount={4}
-                selectedDecoration={{ background: '#000' }}
-                selectedTextStyle={{ color: '#fff' }}
-                child={(item) => <ItemWidget title={title} item={item} />}
-                onTap={(item) => void open(item)}
-              />
-            ))}
+            views={titles.map((title, i) =>
+              s.drawnTabs.has(i) ? (
+                <GameExplainPart
+                  key={title}
+                  groups={s.groupMap.get(title) ?? []}
+                  columnCount={4}
+                  selectedDecoration={{ background: '#000' }}
+                  selectedTextStyle={{ color: '#fff' }}
+                  child={(item) => <ItemWidget title={title} item={item} />}
+                  onTap={(item) => void open(item)}
+                />
+              ) : (
+                <div key={title} />
+              ),
+            )}
+            onChange={(_changed, index) => s.selectTab(index)}
             onResult={(t) => <span style={{ fontSize: 15 }}>{t}</span>}
             labelColor="#000"
             unselectedLabelColor={css(MyColorRes.grey)}

@@ -28,6 +28,13 @@ export class _GameDataPage extends ScreenState<GameDataPageProps> {
   groupMap = new Map<string, Group[]>();
   /** The titles could not be read (no file, an empty or a malformed one). */
   failed = false;
+  /** The tabs selected so far: only their grids are drawn (a large file draws one tab at first). */
+  readonly drawnTabs = new Set<number>([0]);
+
+  selectTab(index: number): void {
+    if (this.drawnTabs.has(index)) return;
+    this.setState(() => this.drawnTabs.add(index));
+  }
 
   override initState(): void {
     void this.initData();

@@ -74,7 +74,7 @@ export class _GameExplainPart extends ScreenState<GameExplainPartProps> {
   override initState(): void {
     this.currentIndex = 0;
     const first = this.widget.groups[0];
-    if (first) first.isSelected = true;
+    if (first) this.setState(() => (first.isSelected = true));
   }
 
   override dispose(): void {

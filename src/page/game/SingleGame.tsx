@@ -16,7 +16,7 @@ import { MoveText } from '../../tools/MoveText';
 import { BackArrow } from './BackArrow';
 import { GameGiftTab } from './GameGiftTab';
 import { GamePages } from './GamePages';
-import { GameTaskTab } from './GameTaskTab';
+import { GameTaskTab } from '../task/GameTaskTab';
 import { SingleGameBottom } from './SingleGameBottom';
 import { _SingleGame, type SingleGameProps } from './SingleGameState';
 
@@ -82,15 +82,17 @@ function Card({ s, game }: { s: _SingleGame; game: Game6Item }) {
       }}
     >
       <Head s={s} game={game} />
-      <div
-        data-testid="game-intro"
-        data-lines={lines}
-        style={{
-          marginTop: 8, height: s.expanded ? 110 : 45, overflow: 'hidden', color: '#fff', fontSize: 10, letterSpacing: 1, lineHeight: '15px',
-          display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines,
-        }}
-      >
-        {'游戏简介：' + (game.message ?? '')}
+      <div style={{ marginTop: 8, height: s.expanded ? 110 : 45 }}>
+        <div
+          data-testid="game-intro"
+          data-lines={lines}
+          style={{
+            maxHeight: lines * 15, overflow: 'hidden', color: '#fff', fontSize: 10, letterSpacing: 1, lineHeight: '15px',
+            display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines,
+          }}
+        >
+          {'游戏简介：' + (game.message ?? '')}
+        </div>
       </div>
       <button
         type="button"
@@ -114,7 +116,7 @@ function GameTake({ s, game }: { s: _SingleGame; game: Game6Item }) {
       <TopWidget s={s} />
       <div data-testid="game-forum" style={{ flex: 1, minHeight: 0 }}>{s.forum.widget()}</div>
     </div>,
-    <GameTaskTab key="task" game={game} reload={s.taskReload} onRefresh={() => void s.addList()} onDone={(t) => s.taskDone(t)} />,
+    <GameTaskTab key="task" appid={game.gameId ?? null} reload={s.taskReload} onDone={(t) => s.taskDone({ state: t.state, score: t.granted ?? t.score, experience: t.experience })} />,
     <GameGiftTab key="gift" game={game} />,
   ];
   return (

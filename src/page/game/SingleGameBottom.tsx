@@ -1,8 +1,11 @@
+import type { CSSProperties } from 'react';
 import { LoadState } from '../../download/LoadState';
 import { MyColorRes } from '../../res/MyColorRes';
 import type { _SingleGame } from './SingleGameState';
 
 const css = MyColorRes.toCss;
+/** The bar stays at the bottom of the screen while the header is still expanded. */
+const STICKY: CSSProperties = { position: 'sticky', bottom: 0, zIndex: 1 };
 
 /** The start area: the progress bar while downloading, the start bar otherwise. */
 export function SingleGameBottom({ s }: { s: _SingleGame }) {
@@ -14,7 +17,7 @@ export function SingleGameBottom({ s }: { s: _SingleGame }) {
         role="button"
         data-testid="game-progress-bar"
         onClick={() => s.loadingBtn()}
-        style={{ height: 50, flex: 'none', position: 'relative', display: 'flex', cursor: 'pointer', background: '#fff' }}
+        style={{ ...STICKY, height: 50, flex: 'none', display: 'flex', cursor: 'pointer', background: '#fff' }}
       >
         {done > 0 ? (
           <div style={{ flex: done, position: 'relative', overflow: 'hidden', background: css(MyColorRes.theme2) }}>
@@ -34,7 +37,7 @@ export function SingleGameBottom({ s }: { s: _SingleGame }) {
       role="button"
       data-testid="game-start-bar"
       onClick={() => void s.loadedBtn()}
-      style={{ height: 50, flex: 'none', boxSizing: 'border-box', padding: '10px 30px', background: css(MyColorRes.theme2), color: '#fff', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ ...STICKY, height: 50, flex: 'none', boxSizing: 'border-box', padding: '10px 30px', background: css(MyColorRes.theme2), color: '#fff', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       {s.startLabel}
     </div>

@@ -8,8 +8,8 @@ import { GamePath } from '../../download/GamePath';
 import { GameUtils } from '../../download/GameUtils';
 import { LoadState } from '../../download/LoadState';
 import { OpenGameManage } from '../../download/OpenGameManage';
-import { YoungHelp } from '../../help/YoungHelp';
 import { Game6Item } from '../../entity/list/Game6Item';
+import { YoungHelp } from '../../help/YoungHelp';
 import type { ListItem } from '../../entity/ListItem';
 import { LoginManager } from '../../login/LoginManager';
 import { ListViewManage, type CellBuilder } from '../../manage/ListViewManage';
@@ -282,10 +282,7 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
   async loadedBtn(): Promise<void> {
     const game = this.game;
     if (!game) return;
-    if (Constraint.youngState === 1) {
-      YoungHelp.noticeYoung(this.context, this.startLabel);
-      return;
-    }
+    if (YoungHelp.refuse(this.context, this.startLabel)) return;
     if (this.starting) return;
     this.starting = true;
     try {
@@ -299,10 +296,7 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
 
   /** A tap on the progress bar: pause. */
   loadingBtn(): void {
-    if (Constraint.youngState === 1) {
-      YoungHelp.noticeYoung(this.context, this.startLabel);
-      return;
-    }
+    if (YoungHelp.refuse(this.context, this.startLabel)) return;
     if (this.startState !== LoadState.loading) return;
     DownloadUtils.cancel(this.link, this.listener, () =>
       this.setState(() => {

@@ -10,21 +10,28 @@ import { sortTaskRows } from './EverDayTaskState';
  * A game page's task tab: the game's linked tasks, sorted by state, each in a task cell.
  * The game page puts it in its tab and hands its game id.
  */
-export function GameTaskTab({ appid, callback }: { appid: number | null; callback?: (tab: number) => void }) {
+export function GameTaskTab({ appid, callback, reload = 1, onDone }: {
+  appid: number | null;
+  callback?: (tab: number) => void;
+  /** Counts the times the tab was chosen: the rows load then (not before the first time), and again each time. */
+  reload?: number;
+  /** A task was taken or its reward claimed (before its state moves on). */
+  onDone?: (task: Task2Item) => void;
+}) {
   const context = useScreenContext();
   const rows = useRef<Task2Item[]>([]);
   const generation = useRef(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const load = () => {
     const mine = ++generation.current;
-    if (appid === null) return;
+    if (appid === null || reload === 0) return;
     void new EveryDayTaskOperate(context).getGameLinkageTaskList(appid).then((list) => {
       if (mine !== generation.current) return;
       rows.current = list;
       redraw();
     });
   };
-  useEffect(load, [appid]);
+  useEffect(load, [appid, reload]);
   const sorted = sortTaskRows(rows.current) as Task2Item[];
   if (sorted.length === 0) {
     return <div data-testid="game-task-empty" style={{ padding: 40, textAlign: 'center', color: MyColorRes.toCss(MyColorRes.grey) }}>您还没有领取任务</div>;
@@ -32,7 +39,16 @@ export function GameTaskTab({ appid, callback }: { appid: number | null; callbac
   return (
     <div data-testid="game-task-tab">
       {sorted.map((t, i) => (
-        <Task2Widget key={`${t.id ?? i}-${i}`} item={t} update={load} onTab={redraw} callback={callback} />
+        <Task2Widget
+          key={`${t.id ?? i}-${i}`}
+          item={t}
+          update={load}
+          onTab={() => {
+            onDone?.(t);
+            redraw();
+          }}
+          callback={callback}
+        />
       ))}
     </div>
   );

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { StandInPage } from '../../page/StandInPage';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
@@ -7,6 +6,7 @@ import { MoneyPages } from '../money/MoneyPages';
 import { PageFrame } from '../money/PageFrame';
 import { AdvanceWidget, bandOf, PRIVILEGES, VipContent } from './VipCells';
 import type { VipData } from './VipData';
+import { MallPages } from '../mall/MallPages';
 import { tableHead } from './VipScreen';
 
 const css = MyColorRes.toCss;
@@ -64,7 +64,7 @@ export class ExclusiveState extends ScreenState<ExclusiveProps> {
   }
 
   getRewards(): void {
-    void StandInPage.open(this.context, 'GiftGoods', { message: '', index: 2 });
+    void MallPages.giftGoods(this.context, { message: '', index: 2 });
   }
 
   getExchangeCoupons(): void {
@@ -72,7 +72,7 @@ export class ExclusiveState extends ScreenState<ExclusiveProps> {
   }
 
   getExchange(): void {
-    void StandInPage.open(this.context, 'GiftGoods', { message: '', index: 0 });
+    void MallPages.giftGoods(this.context, { message: '', index: 0 });
   }
 
   rowsOf(tab: number): ReactNode[] {

@@ -17,6 +17,8 @@ export class OpfsFileSystem implements FileSystem {
   readonly supportDir = APP_DIRECTORIES.support;
   readonly externalDir = APP_DIRECTORIES.external;
   private changes: Promise<unknown> = Promise.resolve();
+  /** Folder handles already found, by their names joined with "/": no walk from the root per call. */
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
 
@@ -50,6 +52,12 @@ export class OpfsFileSystem implements FileSystem {
     return new Uint8Array(await (await this.readFile(path)).arrayBuffer());
   }
 
+  async readBlob(path: string, type = ''): Promise<Blob> {
+    const file = await this.readFile(path);
+    // a slice of the file keeps pointing at the disk: nothing is read into memory
+    return type && file.type !== type ? file.slice(0, file.size, type) : file;
+  }
+
   writeText(path: string, text: string): Promise<void> {
     return this.writeBytes(path, new TextEncoder().encode(text));
   }
@@ -77,6 +85,7 @@ export class OpfsFileSystem implements FileSystem {
       const names = appPath(path);
       const parent = await this.findDir(names.slice(0, -1));
       if (!parent) return;
+      this.forget(names);
       try {
         await parent.removeEntry(names[names.length - 1], { recursive: true });
       } catch (error) {
@@ -178,27 +187,56 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private async dir(names: string[], path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.storageRoot();
-    for (const [i, name] of names.entries()) {
+    try {
+      return await this.walk(names, path, create);
+    } catch (error) {
+      if (this.dirs.size === 0) throw error;
+      // a folder may have gone behind this object's back (another worker, another tab): walk afresh
+      this.dirs.clear();
+      return this.walk(names, path, create);
+    }
+  }
+
+  /** From the deepest folder already known down to `names`, keeping every folder found. */
+  private async walk(names: string[], path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    let at = names.length;
+    let dir: FileSystemDirectoryHandle | undefined;
+    while (at > 0 && !(dir = this.dirs.get(names.slice(0, at).join('/')))) at--;
+    dir ??= await this.storageRoot();
+    for (let i = at; i < names.length; i++) {
       try {
         // The app's own directories always exist.
-        dir = await dir.getDirectoryHandle(name, { create: create || i === 0 });
+        dir = await dir.getDirectoryHandle(names[i], { create: create || i === 0 });
       } catch (error) {
         throw opfsError(error, path, 'notADirectory');
       }
+      this.dirs.set(names.slice(0, i + 1).join('/'), dir);
     }
     return dir;
+  }
+
+  /** Drops the handles of a removed entry and of everything under it. */
+  private forget(names: string[]): void {
+    const key = names.join('/');
+    for (const k of [...this.dirs.keys()]) if (k === key || k.startsWith(key + '/')) this.dirs.delete(k);
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const names = appPath(path);
     if (names.length < 2) throw new FileSystemError('isADirectory', path);
-    const parent = create ? await this.dir(names.slice(0, -1), path, true) : await this.findDir(names.slice(0, -1));
-    if (!parent) throw new FileSystemError('notFound', path);
-    try {
-      return await parent.getFileHandle(names[names.length - 1], { create });
-    } catch (error) {
-      throw opfsError(error, path, 'isADirectory');
+    for (let attempt = 0; ; attempt++) {
+      const parent = create ? await this.dir(names.slice(0, -1), path, true) : await this.findDir(names.slice(0, -1));
+      if (!parent) throw new FileSystemError('notFound', path);
+      try {
+        return await parent.getFileHandle(names[names.length - 1], { create });
+      } catch (error) {
+        // a kept folder handle that has gone stale: look the folders up again once
+        if (attempt === 0 && this.dirs.size > 0 && (error as { name?: string }).name === 'NotFoundError') {
+          this.dirs.clear();
+          continue;
+        }
+        throw opfsError(error, path, 'isADirectory');
+      }
     }
   }
 }

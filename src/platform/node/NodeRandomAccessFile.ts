@@ -1,4 +1,4 @@
-import { promises as fsp } from 'node:fs';
+import { promises as fsp, writeSync } from 'node:fs';
 import type { RandomAccessFile } from '../FileSystem';
 
 /** A file on disk opened for writing at offsets. */
@@ -13,6 +13,12 @@ export class NodeRandomAccessFile implements RandomAccessFile {
       if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
       return new NodeRandomAccessFile(await fsp.open(path, 'w+'));
     }
+  }
+
+  /** Straight into the page cache at the offset: the engine writes each chunk as it arrives. */
+  writeAt(offset: number, data: Uint8Array): void {
+    let done = 0;
+    while (done < data.length) done += writeSync(this.handle.fd, data, done, data.length - done, offset + done);
   }
 
   async write(offset: number, data: Uint8Array): Promise<void> {

@@ -18,6 +18,14 @@ import { TaskPages } from '../../task/TaskPages';
 import { openStandIn } from '../../../help/openStandIn';
 import { CacheManage } from '../../../manage/CacheManage';
 import { GameOperate } from '../../../operate/GameOperate';
+import { CollectionOperate } from '../../../operate/CollectionOperate';
+import { GiftOperate } from '../../../operate/GiftOperate';
+import { Gift1Item } from '../../../entity/list/Gift1Item';
+import { Gift1Widget } from '../../../entity/list/Gift1Widget';
+import { Goods2Item } from '../../../entity/list/Goods2Item';
+import { Goods2Widget } from '../../../entity/list/Goods2Widget';
+import { MallPages } from '../../mall/MallPages';
+import { User } from '../../../login/User';
 import { Operate } from '../../../operate/Operate';
 import type { ScreenContext } from '../../../platform/ui/Navigator';
 import { MyPrint } from '../../../utils/MyPrint';
@@ -103,8 +111,11 @@ function pending(hint: string, button: string, go: UserFuncSource['go']): UserFu
   return { load: async () => [], keeps: () => true, cell: () => null, hint, button, go };
 }
 
+/** The user's own packs and collection belong to a signed-in user; for nobody they are empty. */
+const signedIn = () => Boolean(User.instance.id);
+
 const openMall = (ctx: ScreenContext, tab?: (index: number) => void) =>
-  void openStandIn(ctx, 'GiftGoods', { message: '', index: 1 }).then((v) => {
+  void MallPages.giftGoods(ctx, { message: '', index: 1, callback: (v) => typeof v === 'number' && tab?.(v) }).then((v) => {
     if (typeof v === 'number') tab?.(v);
   });
 
@@ -159,6 +170,22 @@ export const userFuncSources: Record<string, UserFuncSource> = {
     button: '前去试玩',
     go: (ctx) => void Pages.popularGames(ctx, '游戏推荐'),
   },
-  我的礼包: pending('您还没有领取礼包', '前去领取', openMall),
-  我的收藏: pending('您还没有收藏任何物品', '前去收藏', openMall),
+  我的礼包: {
+    load: async (ctx) => (signedIn() ? new GiftOperate(ctx).addData(1, 10) : []),
+    keeps: (row) => row instanceof Gift1Item,
+    cache: { key: Constraint.gift, fromMap: (m) => Gift1Item.fromMap(m) },
+    cell: (row) => <Gift1Widget item={row as Gift1Item} />,
+    hint: '您还没有领取礼包',
+    button: '前去领取',
+    go: openMall,
+  },
+  我的收藏: {
+    load: async (ctx) => (signedIn() ? new CollectionOperate(ctx).addData(1, 10) : []),
+    keeps: (row) => row instanceof Goods2Item,
+    cache: { key: Constraint.collection, fromMap: (m) => Goods2Item.fromMap(m) },
+    cell: (row, hooks) => <Goods2Widget item={row as Goods2Item} onTap={hooks.redraw} />,
+    hint: '您还没有收藏任何物品',
+    button: '前去收藏',
+    go: openMall,
+  },
 };

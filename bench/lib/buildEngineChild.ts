@@ -1,0 +1,27 @@
+// Bundles the engine's Node runner into one plain JavaScript file, as a shipped tool would be:
+// the benchmark then times `node engine-child.mjs` from process start, with no TypeScript
+// loader in the way, just as it times curl and aria2c.
+import path from 'node:path';
+import { build } from 'vite';
+import { repoRoot } from './processes';
+
+export async function buildEngineChild(): Promise<string> {
+  const outDir = path.join(repoRoot, '.cache/bench');
+  await build({
+    root: repoRoot,
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      ssr: path.join(repoRoot, 'bench/lib/engineChild.ts'),
+      outDir,
+      emptyOutDir: false,
+      target: 'node20',
+      minify: false,
+      sourcemap: false,
+      rolldownOptions: { output: { entryFileNames: 'engine-child.mjs', format: 'es' } },
+    },
+    ssr: { noExternal: true, target: 'node' },
+  });
+  return path.join(outDir, 'engine-child.mjs');
+}

@@ -1,0 +1,259 @@
+// The built page in headless Chromium (390×844) against the stand-in server with a 1,000-post
+// feed: the JavaScript it loads before the home frame (app and host apart, gzip sizes), and with
+// the CPU slowed 4×, the long tasks of the 3 s after the splash, how soon a tab tap paints at
+// moments after the splash, and the frame of a like on the home feed.
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath, chromiumSandbox, phoneContext, skipDailyYouthPrompt } from '../e2e/harness';
+import { startStandInServer, type StandInServer } from '../server/index';
+import { setInitOptions } from '../server/routes/init';
+import { median, repoRoot } from './lib/processes';
+
+export interface StartupBenchResult {
+  appKiB: number;
+  hostKiB: number;
+  totalKiB: number;
+  longTaskMs: number;
+  /** The slowest tap-to-paint of the tab taps, in ms. */
+  tabSwitchMs: number;
+  likeFrameMs: number;
+}
+
+const CPU_SLOWDOWN = 4;
+const AFTER_SPLASH_MS = 3000;
+
+/** Installed before the page's own code: long tasks, the moment the tabs appear, and tap times. */
+function probe() {
+  const w = window as unknown as { __bench: { longTasks: Array<[number, number]>; homeAt: number | null; tabsAt: number | null; tapAt: number | null } };
+  w.__bench = { longTasks: [], homeAt: null, tabsAt: null, tapAt: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (w.__bench.homeAt === null && document.querySelector('[data-home]')) w.__bench.homeAt = performance.now();
+    if (w.__bench.tabsAt === null && document.querySelector('[data-home="tabs"]')) w.__bench.tabsAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', (e) => (w.__bench.tapAt = e.timeStamp), true);
+  addEventListener('click', (e) => ((w.__bench as unknown as { clickAt: number }).clickAt = e.timeStamp), true);
+}
+
+type Bench = { longTasks: Array<[number, number]>; homeAt: number | null; tabsAt: number | null; tapAt: number | null };
+const benchOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+
+async function slowPage(browser: Browser, throttle: boolean): Promise<Page> {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  await skipDailyYouthPrompt(page);
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return page;
+}
+
+/** Closes whatever the start-up put over the tabs (a notice, a youth-mode reminder), as a person would. */
+async function dismissDialogs(page: Page): Promise<void> {
+  const open = page.locator('[data-velsa-route="dialog"]');
+  for (let i = 0; i < 6 && (await open.count()) > 0; i++) {
+    const dialog = open.last();
+    if (process.env.BENCH_DEBUG) console.log('    closing', (await dialog.evaluate((d) => d.outerHTML)).slice(0, 600));
+    const close = dialog.getByRole('button', { name: /我知道了|知道了|关闭|取消|确定|确认/ }).first();
+    if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => undefined);
+    else await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+}
+
+async function openHome(page: Page, server: StandInServer): Promise<number> {
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.tabsAt !== null, null, { timeout: 60000, polling: 50 });
+  return (await benchOf(page)).tabsAt!;
+}
+
+/**
+ * Gzip sizes of the scripts the page has loaded by the time the home frame first draws (its
+ * splash); what the frame fetches after that (the other tabs, during the splash) is not counted.
+ */
+async function startupScripts(browser: Browser, server: StandInServer): Promise<{ app: number; host: number }> {
+  const page = await slowPage(browser, false);
+  const scripts: Array<Promise<{ url: string; size: number }>> = [];
+  let homeShown = false;
+  page.on('response', (res) => {
+    if (homeShown || res.request().resourceType() !== 'script') return;
+    scripts.push(res.body().then((b) => ({ url: res.url(), size: gzipSync(b, { level: 9 }).length })));
+  });
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.homeAt !== null, null, { timeout: 60000, polling: 10 });
+  homeShown = true;
+  const all = await Promise.all(scripts);
+  await page.context().close();
+  let app = 0;
+  let host = 0;
+  for (const s of all) {
+    const name = new URL(s.url).pathname.split('/').pop() ?? '';
+    if (name === 'app-config.js') continue; // the server's settings, not code
+    if (/^host-/.test(name)) host += s.size;
+    else app += s.size;
+  }
+  return { app: app / 1024, host: host / 1024 };
+}
+
+async function longTasksAfterSplash(browser: Browser, server: StandInServer): Promise<number> {
+  const page = await slowPage(browser, true);
+  const tabsAt = await openHome(page, server);
+  await page.waitForTimeout(AFTER_SPLASH_MS + 200);
+  const { longTasks } = await benchOf(page);
+  await page.context().close();
+  // a task running as the tabs appear counts with its part after that moment
+  return longTasks.reduce((sum, [start, duration]) => {
+    const from = Math.max(start, tabsAt);
+    const to = Math.min(start + duration, tabsAt + AFTER_SPLASH_MS);
+    return sum + Math.max(0, to - from);
+  }, 0);
+}
+
+/** Taps a tab `delayMs` after the splash; ms from the tap to the frame after its content shows. */
+async function tabSwitch(browser: Browser, server: StandInServer, label: string, slot: number, delayMs: number): Promise<number> {
+  const page = await slowPage(browser, true);
+  await openHome(page, server);
+  if (delayMs > 0) await page.waitForTimeout(delayMs);
+  // (a plain text: the TypeScript loader would wrap named functions in a helper the page lacks)
+  const painted = page.evaluate(`new Promise((resolve) => {
+    function check() {
+      const pane = document.querySelector('[data-home="tabs"] [data-slot="${slot}"]');
+      if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
+        // the next frame begins once the one with the content has been painted
+        requestAnimationFrame((next) => resolve(next));
+      } else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+  await page.getByRole('tab', { name: label }).tap();
+  const at = await painted;
+  const { tapAt } = await benchOf(page);
+  if (process.env.BENCH_DEBUG) console.log('    tap', tapAt, 'click', (await benchOf(page) as unknown as { clickAt: number }).clickAt, 'painted', at);
+  await page.context().close();
+  return at - (tapAt ?? at);
+}
+
+/** A like on the home feed, signed in: the length of the frame that shows it, from a trace of the renderer. */
+async function likeFrame(browser: Browser, server: StandInServer): Promise<number> {
+  const page = await slowPage(browser, true);
+  await openHome(page, server);
+  const like = page.locator('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]').first();
+  await like.waitFor();
+  await page.waitForTimeout(2000);
+  await dismissDialogs(page);
+  // the first like asks for a sign-in on the host's screen
+  await like.tap();
+  const login = page.getByRole('dialog', { name: '登录' });
+  await login.waitFor();
+  await login.getByLabel('手机号').fill('13800000000');
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByTestId('host-login-confirm').click();
+  await login.waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  // what a sign-in brings up (the youth-mode reminder) is closed first
+  await dismissDialogs(page);
+  await page.waitForFunction(() => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') === 'true');
+  await page.waitForTimeout(500);
+  const frames: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    await dismissDialogs(page);
+    const before = await like.getAttribute('data-liked');
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')!;
+      new MutationObserver((_, o) => {
+        performance.mark('like-applied');
+        o.disconnect();
+      }).observe(el, { attributes: true, subtree: true, characterData: true, childList: true });
+    });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+    await like.tap();
+    await page.waitForFunction((b) => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') !== b, before);
+    await page.waitForTimeout(500);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace));
+    frames.push(frameOfMark(trace, 'like-applied'));
+    await page.waitForTimeout(500);
+  }
+  await page.context().close();
+  return median(frames);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+/**
+ * The length of the frame in which the mark was set, in ms: the renderer's own record of each
+ * animation frame (from the first task that needed a new frame to its rendering).
+ */
+export function frameOfMark(trace: { traceEvents: TraceEvent[] } | TraceEvent[], mark: string): number {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const marked = events.find((e) => e.name === mark);
+  if (!marked) return NaN;
+  for (const e of events) {
+    const info = (e.args as { animation_frame_timing_info?: { duration_ms?: number } } | undefined)?.animation_frame_timing_info;
+    if (e.name !== 'AnimationFrame' || e.ph !== 'b' || e.pid !== marked.pid || info?.duration_ms === undefined) continue;
+    if (e.ts <= marked.ts && marked.ts <= e.ts + info.duration_ms * 1000) return info.duration_ms;
+  }
+  return NaN;
+}
+
+export async function benchStartup(options: { rounds?: number } = {}): Promise<StartupBenchResult> {
+  const rounds = options.rounds ?? Number(process.env.BENCH_ROUNDS ?? 5);
+  await build({ root: repoRoot, logLevel: 'warn' });
+  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir: path.join(repoRoot, 'dist'), feedPosts: 1000 });
+  // nothing pops up over the tabs: the measures are of the home frame itself
+  setInitOptions(server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
+  try {
+    console.log(`bench/startup: the built page at 390×844, a 1,000-post feed, CPU ${CPU_SLOWDOWN}× slower for the main-thread figures, ${rounds} rounds`);
+    const scripts = await startupScripts(browser, server);
+    console.log(`  JavaScript loaded before the home frame's first draw (gzip): app ${scripts.app.toFixed(1)} KiB, host ${scripts.host.toFixed(1)} KiB, total ${(scripts.app + scripts.host).toFixed(1)} KiB`);
+    const long: number[] = [];
+    for (let i = 0; i < rounds; i++) long.push(await longTasksAfterSplash(browser, server));
+    console.log(`  long tasks in the ${AFTER_SPLASH_MS / 1000} s after the splash: ${long.map((n) => n.toFixed(0)).join(', ')} ms`);
+    const taps: Array<[string, number, number]> = [
+      ['圈子', 1, 0],
+      ['福利', 2, 100],
+      ['个人中心', 3, 500],
+      ['圈子', 1, 1000],
+      ['福利', 2, 2000],
+    ];
+    const switches: number[] = [];
+    for (const [label, slot, delay] of taps) {
+      const ms = await tabSwitch(browser, server, label, slot, delay);
+      switches.push(ms);
+      console.log(`  tab "${label}" tapped ${delay} ms after the splash: painted after ${ms.toFixed(0)} ms`);
+    }
+    const likeFrameMs = await likeFrame(browser, server);
+    console.log(`  a like's frame on the home feed: ${likeFrameMs.toFixed(1)} ms`);
+    return {
+      appKiB: scripts.app,
+      hostKiB: scripts.host,
+      totalKiB: scripts.app + scripts.host,
+      longTaskMs: median(long),
+      tabSwitchMs: Math.max(...switches),
+      likeFrameMs,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await benchStartup();
+  process.exit(0);
+}

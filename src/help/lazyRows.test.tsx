@@ -1,0 +1,118 @@
+import './jsdomLayout';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListItem } from '../entity/ListItem';
+import { ListViewManage } from '../manage/ListViewManage';
+import { ListViewHelp } from './ListViewHelp';
+import { MyGridView } from './MyGridView';
+import { MyListView2 } from './MyListView2';
+
+/** An intersection observer whose targets come near the view only when the test says so. */
+class ScriptedObserver {
+  static all: ScriptedObserver[] = [];
+  targets: Element[] = [];
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    ScriptedObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets = [];
+  }
+  static near() {
+    for (const o of ScriptedObserver.all.filter((x) => x.targets.length > 0)) {
+      o.callback(o.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), o as unknown as IntersectionObserver);
+    }
+  }
+}
+
+beforeEach(() => {
+  ScriptedObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', ScriptedObserver);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+class Row extends ListItem {
+  constructor(readonly label: string) {
+    super();
+  }
+}
+const rows = (n: number) => Array.from({ length: n }, (_, i) => new Row(`r${i}`));
+/** Brings the unbuilt end near until nothing is left unbuilt (a few steps at most). */
+function nearUntilBuilt(c: HTMLElement) {
+  for (let i = 0; i < 5 && c.querySelector('[data-unbuilt-rows]'); i++) act(() => ScriptedObserver.near());
+  expect(c.querySelector('[data-unbuilt-rows]')).toBeNull();
+}
+const built = (c: HTMLElement) => [...c.querySelectorAll('[data-row]')].map((e) => e.textContent);
+
+const kinds: Array<[string, (n: number, getMore: () => void) => ReactNode, string | null]> = [
+  [
+    'MyListView2',
+    (n) => <MyListView2 list={rows(n)} onRefresh={async () => {}} onResult={(_c, i) => (i < n ? <div data-row="">{`r${i}`}</div> : ListViewHelp.getMoreWidget(false))} />,
+    '————我是有底线的————',
+  ],
+  ['MyGridView', (n, getMore) => <MyGridView list={rows(n)} count={3} ratio={1} getMore={getMore} onResult={(_c, i) => <div data-row="">{`r${i}`}</div>} />, null],
+];
+
+describe('lists build their rows as they come near the visible part', () => {
+  it.each(kinds)('%s builds the first rows, more as the unbuilt end comes near, and its footer last', async (_name, make, footer) => {
+    const { container, queryByText } = render(<div style={{ height: 300 }}>{make(25, () => {})}</div>);
+    expect(built(container)).toEqual(rows(5).map((r) => r.label));
+    expect(container.querySelector('[data-unbuilt-rows]')).not.toBeNull();
+    if (footer) expect(queryByText(footer)).toBeNull();
+    act(() => ScriptedObserver.near());
+    expect(built(container)).toHaveLength(15);
+    nearUntilBuilt(container);
+    expect(built(container)).toEqual(rows(25).map((r) => r.label));
+    expect(container.querySelector('[data-unbuilt-rows]')).toBeNull();
+    if (footer) expect(queryByText(footer)).not.toBeNull();
+    // the observer looks one height ahead within the list's own scrolling box
+    expect(ScriptedObserver.all[0].options.rootMargin).toBe('100% 0px');
+    expect(ScriptedObserver.all[0].options.root).toBe(container.querySelector('[data-list-scroll], [data-grid-scroll]'));
+  });
+
+  it('a grid asks for more only once every cell is built', () => {
+    const getMore = vi.fn();
+    const { container } = render(<>{kinds[1][1](25, getMore)}</>);
+    const scroller = container.querySelector('[data-grid-scroll]')!;
+    fireEvent.scroll(scroller);
+    expect(getMore).not.toHaveBeenCalled();
+    nearUntilBuilt(container);
+    fireEvent.scroll(scroller);
+    expect(getMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paged list inside an outer scroll view builds its rows as the outer view scrolls, the footer last', async () => {
+    const loader = vi.fn(async () => rows(15));
+    const list = new ListViewManage({ pageSize: 15, useNotification: true, onRefresh: loader, onResult: (_c, row) => <div data-row="">{(row as Row).label}</div> });
+    const { container, queryByText } = render(<div data-outer="" style={{ height: 200, overflowY: 'auto' }}>{list.widget()}</div>);
+    await act(async () => {});
+    expect(built(container)).toHaveLength(5);
+    expect(queryByText('加载中...')).toBeNull();
+    nearUntilBuilt(container);
+    expect(built(container)).toHaveLength(15);
+    expect(queryByText('加载中...')).not.toBeNull();
+  });
+
+  it('without an intersection observer every row is built at once', () => {
+    vi.unstubAllGlobals();
+    const saved = globalThis.IntersectionObserver;
+    // jsdom has none; make sure of it
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = undefined;
+    try {
+      const { container } = render(<>{kinds[0][1](25, () => {})}</>);
+      expect(built(container)).toHaveLength(25);
+    } finally {
+      (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = saved;
+    }
+  });
+});

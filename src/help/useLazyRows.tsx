@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/**
+ * Rows built on the first frame (about a phone screen of feed rows: the rest of the fold waits
+ * for the next frames), and how many more each time the unbuilt end comes near.
+ */
+const FIRST = 5;
+const STEP = 10;
+/** Height held for each row not built yet, so the scroll range already reaches the list's end. */
+export const ROW_ESTIMATE = 80;
+/** A row's layout and paint stay inside it: a change in one row lays out and paints that row only. */
+export const ROW_CONTAIN = { contain: 'layout paint' } as const;
+
+export interface LazyRows {
+  /** Rows [0, built) are built. */
+  built: number;
+  /** True once every row is built (footers and end checks wait for it). */
+  complete: boolean;
+  /** The place holder of the rows not built yet; nothing once all are; `grid` spans every column. */
+  rest(options?: { rowsPer?: number; rowHeight?: number; grid?: boolean }): ReactNode;
+}
+
+/**
+ * Builds the rows of a list as they come near the visible part of `root` (within one height of
+ * it) and keeps them built. Where the browser cannot tell what is visible (no intersection
+ * observer, as in jsdom) every row is built at once.
+ */
+export function useLazyRows(count: number, root: () => Element | null): LazyRows {
+  const lazy = typeof IntersectionObserver !== 'undefined';
+  const [limit, setLimit] = useState(FIRST);
+  const built = lazy ? Math.min(count, limit) : count;
+  const target = useRef<HTMLDivElement | null>(null);
+  const rootOf = useRef(root);
+  rootOf.current = root;
+  // a new place holder at each step: the observer reports at once whether it is still near
+  useEffect(() => {
+    const el = target.current;
+    if (!lazy || !el) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + STEP);
+      },
+      { root: rootOf.current(), rootMargin: '100% 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [lazy, built, count]);
+  return {
+    built,
+    complete: built >= count,
+    rest: ({ rowsPer = 1, rowHeight = ROW_ESTIMATE, grid = false } = {}) => {
+      if (built >= count) return null;
+      const height = Math.ceil((count - built) / rowsPer) * rowHeight;
+      return <div key={`rest-${built}`} ref={target} data-unbuilt-rows="" aria-hidden style={{ height, ...(grid ? { gridColumn: '1 / -1' } : null) }} />;
+    },
+  };
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Navigator } from '../../platform/ui/Navigator';
+import { PageAnimation } from '../../tools/PageAnimation';
+import { drawHomeNavigator } from '../../utils/testing/drawHomeNavigator';
+import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
+import { GiftGoods } from './GiftGoods';
+import { _GiftGoods } from './GiftGoodsState';
+import type { Goods1Item } from '../../entity/grid/Goods1Item';
+
+let server: ScriptedServer;
+let navigator: Navigator;
+const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
+const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, exchange_type: 1, img_url: '', name: 'g' + (from + i), score: 100 }));
+const record = { type: 'score', goods_img_url: '', goods_name: '礼包', create_time: '2026-02-01 20:00:00', score: 100 };
+
+function state(): _GiftGoods {
+  const s = new _GiftGoods();
+  s.context = navigator.topRoute!.context;
+  s.widget = {};
+  s.mounted = true;
+  s.initState();
+  return s;
+}
+
+beforeEach(() => {
+  server = new ScriptedServer(resetFoundation());
+  navigator = drawHomeNavigator();
+});
+
+describe('the mall page', () => {
+  it('opened on the records asks for them at once; a tab left and come back to starts again from page 1', async () => {
+    server.on('/v1/user/goodsExchangeRecord', ok({ list: Array(20).fill(record) }));
+    await act(async () => {
+      void PageAnimation.pageRight(navigator.topRoute!.context, <GiftGoods index={5} />);
+      await settle();
+    });
+    expect(server.to('/v1/user/goodsExchangeRecord').map((r) => r.params['page'])).toEqual([1]);
+    expect(await screen.findAllByTestId('exchange-record')).toHaveLength(20);
+    expect(screen.getAllByTestId('record-cost')[0]!.textContent).toBe('-100悠币');
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '推荐奖励' }));
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: '兑换记录' }));
+      await settle();
+    });
+    expect(server.to('/v1/user/goodsExchangeRecord').map((r) => r.params['page'])).toEqual([1, 1]);
+    expect(screen.getByText('悠币数量:')).toBeTruthy();
+    expect(screen.getByTestId('mall-balance').textContent).toBe('0');
+    expect(server.to('/v1/user/mallUserInfo')).toHaveLength(0);
+  });
+
+  it('best sellers show the price they are paid with: 悠币, star coins, or money', async () => {
+    const best = [
+      { id: 1, exchange_type: 1, name: 'a', score: 100 },
+      { id: 2, exchange_type: 5, name: 'b', score: 0, star_coin: 30 },
+      { id: 3, exchange_type: 3, name: 'c', score: 0, price: 9.9 },
+    ];
+    server.on('/v2/goods/index', ok({ cursor: 10, list: goods(1, 2), bestselling_list: best }));
+    await act(async () => {
+      void PageAnimation.pageRight(navigator.topRoute!.context, <GiftGoods />);
+      await settle();
+    });
+    const prices = (await screen.findAllByTestId('best-seller-price')).map((e) => e.textContent);
+    expect(prices).toEqual(['100', '30', '9.9元']);
+    expect(screen.getAllByTestId('best-seller')[1]!.querySelector('img[alt="星币"]')).not.toBeNull();
+  });
+
+  it('a late reply of a tab that was reset is dropped; the cursor moves only with a reply', async () => {
+    let release: (() => void) | null = null;
+    server.on(
+      '/v2/goods/index',
+      () => new Promise((resolve) => (release = () => resolve(ok({ cursor: 99, list: goods(1, 10) })))),
+      ok({ cursor: 10, list: goods(100, 10), new_list: goods(200, 2) }),
+      { err_code: 500, err_msg: 'x' },
+      ok({ cursor: 20, list: goods(110, 3) }),
+    );
+    const s = state();
+    await settle();
+    s.onTabChange(1);
+    s.onTabChange(0);
+    await settle();
+    release!();
+    await settle();
+    expect(s.goodsList.map((g) => (g as Goods1Item).goodsId)).toEqual(goods(100, 10).map((g) => g.id));
+    expect(s.newList).toHaveLength(2);
+    s.onFirstTabEnd();
+    await settle();
+    expect(s.paging.get(0)!.cursor).toBe(10);
+    s.onFirstTabEnd();
+    await settle();
+    expect(server.to('/v2/goods/index').map((r) => r.params['cursor'])).toEqual([0, 0, 10, 10]);
+    expect(s.goodsList).toHaveLength(13);
+    s.onFirstTabEnd();
+    await settle();
+    expect(server.to('/v2/goods/index')).toHaveLength(4);
+  });
+
+  it('the records advance a page only with a reply and ask no further after a short page', async () => {
+    server.on('/v1/user/goodsExchangeRecord', ok({ list: Array(20).fill(record) }), null, ok({ list: Array(3).fill(record) }));
+    const s = state();
+    s.onTabChange(5);
+    await settle();
+    s.onRecordsEnd();
+    await settle();
+    s.onRecordsEnd();
+    await settle();
+    s.onRecordsEnd();
+    await settle();
+    expect(server.to('/v1/user/goodsExchangeRecord').map((r) => r.params['page'])).toEqual([1, 2, 2]);
+    expect([s.recordList.length, s.moreRecords]).toEqual([23, false]);
+  });
+});

@@ -1,0 +1,280 @@
+import type { GridItem } from '../../entity/GridItem';
+import type { ListItem } from '../../entity/ListItem';
+import type { Goods1Item } from '../../entity/grid/Goods1Item';
+import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
+import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
+import { ScrollController } from '../../help/ScrollController';
+import { User } from '../../login/User';
+import { GiftOperate } from '../../operate/GiftOperate';
+import { ScreenState } from '../../platform/ui/ScreenState';
+import { GuidePage } from '../GuidePage';
+import { TaskPages } from '../task/TaskPages';
+import { VipPages } from '../vip/VipPages';
+import { MallPages } from './MallPages';
+
+export interface GiftGoodsProps {
+  /** The tab shown first, 0 to 5; absent means 0. */
+  index?: number;
+  /** Accepted from some openers; not shown. */
+  message?: string;
+  /** Handed on to the daily-tasks page opened by "赚悠币". */
+  callback?: (value: unknown) => void;
+}
+
+export const TAB_TITLES = ['推荐奖励', '游戏奖励', '会员每月礼包', '优惠劵', '周边奖励', '兑换记录'] as const;
+
+/** The goods type of each goods tab (the VIP tab and the records have none). */
+export const TAB_TYPES: Record<number, string> = { 0: '', 1: 'virtual', 3: 'coupon', 4: 'material' };
+
+export const GOODS_PAGE = 10;
+export const RECORD_PAGE = 20;
+
+/** The paging of one goods tab: its cursor, whether more may come, and its load generation. */
+class TabPaging {
+  cursor: unknown = 0;
+  more = true;
+  loading = false;
+  /** Raised by every reset: a reply of an older generation is dropped. */
+  generation = 0;
+
+  reset(): void {
+    this.cursor = 0;
+    this.more = true;
+    this.loading = false;
+    this.generation += 1;
+  }
+}
+
+/**
+ * The mall's logic: the 悠币 head, six tabs of goods with their own paging, and the exchange
+ * records. Each tab keeps its own list and paging; a reply that arrives after its tab was left
+ * (or reset) is dropped, and a tab asks for its next page only while more may come and no load
+ * of it is running.
+ */
+export class _GiftGoods extends ScreenState<GiftGoodsProps> {
+  request!: GiftOperate;
+  /** The goods of the first tab's grid. */
+  goodsList: GridItem[] = [];
+  newList: Goods1Item[] = [];
+  bestList: Goods1Item[] = [];
+  recordList: ListItem[] = [];
+  /** The tab whose data was last loaded. */
+  currentTab = 0;
+  recordPage = 1;
+  vipPage = 0;
+  moreRecords = true;
+  /** The paging of the goods tabs 0, 1, 3 and 4, and of the VIP tab (2). */
+  readonly paging = new Map<number, TabPaging>([0, 1, 2, 3, 4].map((t) => [t, new TabPaging()]));
+  private recordsLoading = false;
+  private recordGeneration = 0;
+  private readonly heartBeat = new HeartBeatListener(() => this.setState());
+  /** The exchange-record list: reaching its end asks for the next page while more may come. */
+  readonly recordScroll = new ScrollController();
+  private readonly recordEnd = () => {
+    if (this.recordScroll.atEnd) this.onRecordsEnd();
+  };
+
+  override initState(): void {
+    void GuidePage.saveGuide('mall');
+    if (this.widget.index !== undefined && this.widget.index >= 0 && this.widget.index <= 5) this.currentTab = this.widget.index;
+    this.request = new GiftOperate(this.context);
+    void this.initDate();
+    void this.addItems(this.currentTab);
+    HeartBeatUtils.addListener(this.heartBeat);
+    this.recordScroll.addListener(this.recordEnd);
+  }
+
+  override dispose(): void {
+    HeartBeatUtils.removeListener(this.heartBeat);
+    this.recordScroll.removeListener(this.recordEnd);
+  }
+
+  private tabPaging(tab: number): TabPaging {
+    return this.paging.get(tab)!;
+  }
+
+  /** The user-information request of the opening: refreshes the 悠币 balance in the head. */
+  async initDate(): Promise<void> {
+    const id = User.instance.id;
+    if (id === null || id === 0) return;
+    await this.request.mallUserInfo();
+    this.setState();
+  }
+
+  /** Stores a goods cursor for tab 0, 1, 3 or 4; any other tab is ignored. */
+  setCursor(tab: number, cursor: unknown): void {
+    if (!(tab in TAB_TYPES)) return;
+    this.tabPaging(tab).cursor = cursor;
+  }
+
+  /**
+   * Loads the first page of a tab. The grids of tabs 1 to 4 load their own first page when
+   * they are shown; tab 0 and the records are loaded here.
+   */
+  async addItems(tab: number): Promise<void> {
+    if (tab === 0) {
+      await this.loadFirstTab();
+      return;
+    }
+    if (tab === 5) void this.addList();
+  }
+
+  /** The next page of tab 0's grid; the first when the list was reset. */
+  async loadFirstTab(): Promise<void> {
+    const paging = this.tabPaging(0);
+    if (paging.loading || !paging.more) return;
+    const rows = await this.addDate(0, GOODS_PAGE);
+    if (rows === null) return;
+    this.goodsList = [...this.goodsList, ...rows];
+    this.setState();
+  }
+
+  /** The end of tab 0's scroll view. */
+  onFirstTabEnd(): void {
+    if (this.goodsList.length === 0) return;
+    void this.loadFirstTab();
+  }
+
+  /**
+   * One page of goods of a tab at its cursor; null when the reply belongs to an older
+   * generation of the tab (or the tab is already loading). The cursor moves only with a reply.
+   */
+  async addDate(tab: number, limit: number): Promise<Goods1Item[] | null> {
+    const paging = this.tabPaging(tab);
+    if (paging.loading) return null;
+    paging.loading = true;
+    const generation = paging.generation;
+    let answered = false;
+    let cursor: unknown = paging.cursor;
+    let newList: Goods1Item[] | null = null;
+    let bestList: Goods1Item[] | null = null;
+    const rows = await this.request.initData(TAB_TYPES[tab]!, limit, paging.cursor, {
+      onResult: (c) => {
+        answered = true;
+        cursor = c;
+      },
+      onResult1: (list) => (newList = list),
+      onResult2: (list) => (bestList = list),
+    });
+    if (generation !== paging.generation) return null;
+    paging.loading = false;
+    if (!answered) return [];
+    paging.cursor = cursor;
+    paging.more = rows.length >= limit;
+    if (tab === 0) {
+      if (newList) this.newList = newList;
+      if (bestList) this.bestList = bestList;
+    }
+    return rows;
+  }
+
+  /** The grid loader of tabs 1, 3 and 4: a first load or a refresh starts from cursor 0. */
+  gridLoader(tab: number): (first: boolean, pageSize: number) => Promise<GridItem[]> {
+    return async (first, pageSize) => {
+      const paging = this.tabPaging(tab);
+      if (first) paging.reset();
+      else if (!paging.more) return [];
+      return (await this.addDate(tab, pageSize)) ?? [];
+    };
+  }
+
+  /** The VIP tab's loader: a first load or a refresh asks page 1, otherwise the next page. */
+  async vipLoader(first: boolean, pageSize: number): Promise<GridItem[]> {
+    const paging = this.tabPaging(2);
+    if (first) {
+      paging.reset();
+      this.vipPage = 0;
+    } else if (!paging.more || paging.loading) {
+      return [];
+    }
+    paging.loading = true;
+    const generation = paging.generation;
+    const page = this.vipPage + 1;
+    const rows = await this.vipGoodsList(page, pageSize);
+    if (generation !== paging.generation) return [];
+    paging.loading = false;
+    if (rows.length > 0) this.vipPage = page;
+    paging.more = rows.length >= pageSize;
+    return rows;
+  }
+
+  vipGoodsList(page: number, limit: number): Promise<GridItem[]> {
+    return this.request.vipGoodsList(page, limit);
+  }
+
+  /** The next page of exchange records; the page advances only with a reply. */
+  async addList(): Promise<void> {
+    if (this.recordsLoading) return;
+    this.recordsLoading = true;
+    const generation = this.recordGeneration;
+    let answered = false;
+    let more = this.moreRecords;
+    const rows = await this.request.goodsExchangeRecord(this.recordPage, RECORD_PAGE, {
+      onResult: (m) => {
+        answered = true;
+        more = m;
+      },
+    });
+    if (generation !== this.recordGeneration) return;
+    this.recordsLoading = false;
+    if (answered) {
+      this.moreRecords = more;
+      this.recordList = [...this.recordList, ...rows];
+      this.recordPage += 1;
+    }
+    this.setState();
+  }
+
+  /** The records list reached its end. */
+  onRecordsEnd(): void {
+    if (this.moreRecords) void this.addList();
+  }
+
+  /** Pull-down on the records: start again from page 1. */
+  refreshRecords(): Promise<void> {
+    this.resetRecords();
+    return this.addList();
+  }
+
+  private resetRecords(): void {
+    this.recordGeneration += 1;
+    this.recordsLoading = false;
+    this.recordList = [];
+    this.recordPage = 1;
+    this.moreRecords = true;
+  }
+
+  /** A tab became the selected one: reset it and load its first page. */
+  onTabChange(tab: number): void {
+    if (tab === this.currentTab) return;
+    this.currentTab = tab;
+    if (tab === 5) {
+      this.resetRecords();
+    } else {
+      this.tabPaging(tab).reset();
+      if (tab === 0) this.goodsList = [];
+      if (tab === 2) this.vipPage = 0;
+    }
+    void this.addItems(tab);
+    this.setState();
+  }
+
+  jumpToGoodsDetails(goods: Goods1Item): void {
+    if (goods.goodsId !== null) void MallPages.goodsDetails(this.context, goods.goodsId);
+  }
+
+  /** A cell of the VIP tab opens the VIP goods page. */
+  jumpToVipGoods(goods: Goods1Item): void {
+    if (goods.goodsId !== null) void VipPages.vipGoods(this.context, goods.goodsId);
+  }
+
+  /** "赚悠币": the daily tasks; the value it reports goes on to the page's callback. */
+  earnCoins(): void {
+    void TaskPages.everDayTask(this.context, { type: 4, title: '日常任务', callback: (value) => this.widget.callback?.(value) });
+  }
+
+  get balance(): number {
+    const u = User.instance;
+    return u.id ? (u.integral ?? 0) : 0;
+  }
+}

@@ -1,0 +1,27 @@
+import type { ScreenContext } from '../../platform/ui/Navigator';
+import { lazyPage } from '../../help/lazyPage';
+import { PageAnimation } from '../../tools/PageAnimation';
+
+const GiftGoods = lazyPage(() => import('./GiftGoods'), 'GiftGoods');
+const GoodsDetails = lazyPage(() => import('./GoodsDetails'), 'GoodsDetails');
+const CoinRulePage = lazyPage(() => import('./CoinRulePage'), 'CoinRulePage');
+
+/** The mall's pages, each loaded on demand and opened with the slide-in transition. */
+export class MallPages {
+  private constructor() {}
+
+  /** The goods mall "商城" on a tab (0 to 5); completes with what the page is closed with. */
+  static giftGoods(ctx: ScreenContext | null | undefined, { index, message, callback }: { index?: number; message?: string; callback?: (value: unknown) => void } = {}) {
+    return PageAnimation.pageRight(ctx, <GiftGoods index={index} message={message} callback={callback} />);
+  }
+
+  /** The page of one piece of goods. */
+  static goodsDetails(ctx: ScreenContext | null | undefined, goodsId: number) {
+    return PageAnimation.pageRight(ctx, <GoodsDetails goodsId={goodsId} />);
+  }
+
+  /** The daily 悠币 rules "规则说明". */
+  static coinRule(ctx: ScreenContext | null | undefined) {
+    return PageAnimation.pageRight(ctx, <CoinRulePage list={[]} />);
+  }
+}
