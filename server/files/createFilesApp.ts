@@ -55,7 +55,7 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
     const picture = await promoPicture(m[1]);
     return picture && cached(path, () => memorySource(picture.data, picture.mtime, 'image/png', `promo-${m![1]}-${picture.mtime.getTime().toString(16)}`));
   }
-  m = /^\/images\/([a-z]+)\/(\d{1,4})\.(svg|png)$/.exec(path);
+  m = /^\/images\/([a-z]+)\/(\d{1,5})\.(svg|png)$/.exec(path);
   if (m && isPictureKind(m[1])) {
     const [, kind, n, ext] = m;
     return cached(path, () => {
