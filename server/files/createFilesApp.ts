@@ -73,6 +73,12 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
     if (n < 1 || n > VOICE_CLIPS) return undefined;
     return cached(path, () => memorySource(voiceClip(n), STARTED, 'audio/wav', `wav-${n}`));
   }
+  // a video service's page: a shared short-video link that the host resolves into the sample
+  m = /^\/media\/share\/(\d{1,6})$/.exec(path);
+  if (m) {
+    const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>视频分享</title></head><body><p>视频分享 ${m[1]}</p></body></html>`;
+    return cached(path, () => memorySource(Buffer.from(page, 'utf8'), STARTED, 'text/html; charset=utf-8', `share-${m![1]}`));
+  }
   if (path === '/media/sample.mp4') {
     return cached(path, () => {
       const video = sampleVideo();
