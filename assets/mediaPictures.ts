@@ -45,11 +45,13 @@ export const mediaPictures: Picture[] = [
   pic('left_voice_2.png', 100, 100, speaker(2)),
   pic('left_voice_3.png', 100, 100, speaker(3)),
   pic('sound_bg.png', 390, 760, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E3F8F9"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="390" height="760" fill="url(#g)"/><circle cx="330" cy="80" r="90" fill="${THEME}" opacity="0.08"/><circle cx="40" cy="300" r="60" fill="${THEME}" opacity="0.06"/>`),
-  pic('sound_play.png', 290, 90, `<rect x="0" y="0" width="290" height="90" rx="45" fill="#FFFFFF"/><rect x="1" y="1" width="288" height="88" rx="44" fill="none" stroke="${THEME}" stroke-opacity="0.35" stroke-width="2"/><g transform="translate(25 20)">${wave(240, 50, THEME)}</g>`),
+  // the wave leaves the middle free for the recording time laid over it
+  pic('sound_play.png', 290, 90, `<rect x="0" y="0" width="290" height="90" rx="45" fill="#FFFFFF"/><rect x="1" y="1" width="288" height="88" rx="44" fill="none" stroke="${THEME}" stroke-opacity="0.35" stroke-width="2"/><g transform="translate(25 20)">${wave(80, 50, THEME)}</g><g transform="translate(185 20)">${wave(80, 50, THEME)}</g>`),
   pic('sound_text.png', 300, 70, `<text x="150" y="30" ${font} font-size="20" fill="${THEME2}" text-anchor="middle">录一段语音，说说你的游戏故事</text><text x="150" y="58" ${font} font-size="14" fill="#9E9E9E" text-anchor="middle">最长约一分钟</text>`),
   pic('sound_wave.png', 300, 70, `<g transform="translate(0 5)">${wave(300, 60, THEME)}</g>`),
   control('sound_btn_start.png', THEME, mic, '开始'),
-  control('sound_btn_stop.png', RED, `<rect x="46" y="38" width="28" height="28" rx="5" fill="#FFFFFF"/>`, '停止'),
+  // centred in its square, without a caption: the progress ring is laid over it
+  pic('sound_btn_stop.png', 120, 120, `<circle cx="60" cy="60" r="42" fill="${RED}"/><rect x="46" y="46" width="28" height="28" rx="5" fill="#FFFFFF"/>`),
   control('sound_btn_restart.png', '#9E9E9E', `<path d="M74 52 A14 14 0 1 1 66 39" stroke="#FFFFFF" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M62 30 L72 38 L60 44 Z" fill="#FFFFFF"/>`, '重录'),
   control('sound_report.png', THEME, `<path d="M40 52 L80 34 L68 74 L60 58 Z" fill="#FFFFFF"/><path d="M60 58 L80 34" stroke="${THEME}" stroke-width="3"/>`, '发布'),
   pic('sound_audition.png', 200, 60, `<rect x="2" y="2" width="196" height="56" rx="28" fill="#FFFFFF" stroke="${THEME}" stroke-width="3"/><path d="M58 20 L76 30 L58 40 Z" fill="${THEME}"/><text x="116" y="38" ${font} font-size="20" fill="${THEME}" text-anchor="middle">试听</text>`),

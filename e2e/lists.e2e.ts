@@ -61,7 +61,8 @@ describe('lists', () => {
   it('shows each content kind in its layout', async () => {
     const feed = panel(0);
     expect(await feed.locator('[data-layout="compact"]').count()).toBeGreaterThan(0);
-    expect(await feed.locator('[data-layout="full"] [data-testid="video-help"]').count()).toBeGreaterThan(0);
+    // a shared video shows its placeholder until the host has resolved its link, then its view
+    expect(await feed.locator('[data-layout="full"] :is([data-testid="video-help"], [data-testid="video-view"])').count()).toBeGreaterThan(0);
     expect(await feed.locator('[data-layout="full"] [data-testid="sound-help"]').count()).toBeGreaterThan(0);
     expect(await feed.locator('[data-layout="full"] [data-thumbs]').count()).toBeGreaterThan(0);
   });

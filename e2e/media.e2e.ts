@@ -140,4 +140,38 @@ describe('voice and video', () => {
     const sent = stack.server.context.state.comments.at(-1)!;
     expect([sent.news_id, sent.is_audio]).toEqual([post.id, 1]);
   });
+
+  it('a shared video\'s page link is resolved through "setVideo" and event 6, plays in the player dialog, and is not asked for again', async () => {
+    await openHome();
+    const shared = stack.server.context.state.posts.find((p) => p.type === 5 && p.status === 1 && p.recommended)!;
+    const card = page.locator(`[data-tab="home"] [data-post="${shared.id}"]`).first();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
+        el.scrollTop += 600;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(200);
+    }
+    await card.scrollIntoViewIfNeeded();
+    // the host's answer turns the placeholder into the video view
+    await card.getByTestId('video-view').waitFor({ timeout: 15_000 });
+    const asked = () =>
+      page.evaluate(
+        (tail) => (window as unknown as { __host: { calls: Array<{ method: string; args: { url?: string } }> } }).__host.calls.filter((c) => c.method === 'setVideo' && (c.args.url ?? '').endsWith(tail)).length,
+        `/media/share/${shared.id}`,
+      );
+    expect(await asked()).toBe(1);
+    await card.getByTestId('video-view').click();
+    const dialog = page.getByTestId('video-dialog');
+    await expect.poll(() => dialog.locator('video').evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames), { timeout: 10_000 }).toBeGreaterThan(5);
+    await expect.poll(() => dialog.getByTestId('video-time').textContent()).toMatch(/^\ds$/);
+    await dialog.getByRole('button', { name: '静音' }).click();
+    await expect.poll(() => dialog.locator('video').evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
+    await page.getByTestId('frame-close').last().click();
+    await dialog.waitFor({ state: 'detached' });
+    // the post page of the same link shows its video at once, from the run's cache
+    await card.locator('[data-action="comments"]').click();
+    await page.getByTestId('video-screen').getByTestId('video-view').waitFor();
+    expect(await asked()).toBe(1);
+  });
 });

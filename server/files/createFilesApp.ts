@@ -55,7 +55,7 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
     const picture = await promoPicture(m[1]);
     return picture && cached(path, () => memorySource(picture.data, picture.mtime, 'image/png', `promo-${m![1]}-${picture.mtime.getTime().toString(16)}`));
   }
-  m = /^\/images\/([a-z]+)\/(\d{1,4})\.(svg|png)$/.exec(path);
+  m = /^\/images\/([a-z]+)\/(\d{1,5})\.(svg|png)$/.exec(path);
   if (m && isPictureKind(m[1])) {
     const [, kind, n, ext] = m;
     return cached(path, () => {
@@ -72,6 +72,12 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
     const n = Number(m[1]);
     if (n < 1 || n > VOICE_CLIPS) return undefined;
     return cached(path, () => memorySource(voiceClip(n), STARTED, 'audio/wav', `wav-${n}`));
+  }
+  // a video service's page: a shared short-video link that the host resolves into the sample
+  m = /^\/media\/share\/(\d{1,6})$/.exec(path);
+  if (m) {
+    const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>视频分享</title></head><body><p>视频分享 ${m[1]}</p></body></html>`;
+    return cached(path, () => memorySource(Buffer.from(page, 'utf8'), STARTED, 'text/html; charset=utf-8', `share-${m![1]}`));
   }
   if (path === '/media/sample.mp4') {
     return cached(path, () => {

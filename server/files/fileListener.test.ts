@@ -150,6 +150,8 @@ describe('pictures and audio', () => {
     const text = await svg.text();
     expect(text.startsWith('<svg')).toBe(true);
     expect(text).toMatch(/[\u4e00-\u9fff]/);
+    // the wiki game's appid has five digits
+    for (const kind of ['icon', 'banner']) expect((await fetch(`${server.filesUrl}/images/${kind}/50011.svg`)).status).toBe(200);
     const png = await bytes(await fetch(`${server.filesUrl}/images/avatar/3.png`));
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
     const wav = await bytes(await fetch(`${server.filesUrl}/media/voice/1.wav`));

@@ -72,9 +72,11 @@ describe('feeds', () => {
       // the compact row shows one cover; the full card's pictures or inline video need one too
       if (p.type === 1 || p.type === 2 || p.type === 5) expect(covers, `${p.id}`).toHaveLength(1);
       for (const c of covers) expect(await typeOf(c), c).toBe('image/svg+xml');
-      if (p.type === 2 || p.type === 5) {
+      if (p.type === 2) {
         for (const v of [p.video_url, p.ts_url]) expect(await typeOf(v), `${p.id} ${v}`).toBe('video/mp4');
       }
+      // a shared short video links its service's page
+      if (p.type === 5) for (const v of [p.video_url, p.ts_url]) expect(await typeOf(v), `${p.id} ${v}`).toBe('text/html; charset=utf-8');
       if (p.type === 6) expect(await typeOf(p.audio_url), `${p.id}`).toBe('audio/wav');
     }
   });

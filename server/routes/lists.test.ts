@@ -45,7 +45,9 @@ describe('comments', () => {
       expect(r).toHaveProperty('ru_nickname');
       expect(r).not.toHaveProperty('slc_list');
     }
-    expect(replies.some((r: { ru_nickname: string }) => r.ru_nickname !== '')).toBe(true);
+    // a reply to the floor itself answers the floor's author
+    expect(replies.every((r: { ru_nickname: string }) => r.ru_nickname !== '')).toBe(true);
+    expect(replies.some((r: { ru_nickname: string }) => r.ru_nickname === floor.nickname)).toBe(true);
     const wiki = await list('/v1/comment/bcList', { bk_id: 1, order: 'default', page: 1, limit: 20 });
     expect(wiki.comment_num).toBe(4);
     const wikiReplies = (await list('/v1/comment/cbcList', { comment_id: wiki.list[0].id, page: 1, limit: 10 })).list;

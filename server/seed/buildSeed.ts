@@ -157,7 +157,8 @@ function seedPosts(topics: TopicRecord[], tags: TagRecord[], rand: () => number,
     const content =
       paragraphs.map((p) => `<p>${p}</p>`).join('') +
       (type === 3 || type === 1 ? thumbs : []).map((src) => `<p><img src="${src}" alt="配图"></p>`).join('');
-    const video = type === 2 || type === 5 ? `${FILES}/media/sample.mp4` : '';
+    // a video post links the file itself; a shared short video links its service's page, which the host resolves
+    const video = type === 2 ? `${FILES}/media/sample.mp4` : type === 5 ? `${FILES}/media/share/${id}` : '';
     posts.push({
       id,
       user_id: (i % 8) + 1,

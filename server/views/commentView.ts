@@ -41,8 +41,10 @@ function base(state: State, comment: CommentRecord, uid: number): Record<string,
   };
 }
 
+/** A reply names whom it answers: the reply it answered, or else the author of its floor. */
 export function replyMap(state: State, reply: CommentRecord, uid: number): Record<string, unknown> {
-  return { ...base(state, reply, uid), ru_nickname: reply.reply_user_id ? (state.users.get(reply.reply_user_id)?.nickname ?? '') : '' };
+  const answered = reply.reply_user_id || (state.comments.find((c) => c.id === reply.parent_id)?.user_id ?? 0);
+  return { ...base(state, reply, uid), ru_nickname: answered ? (state.users.get(answered)?.nickname ?? '') : '' };
 }
 
 export function commentMap(state: State, comment: CommentRecord, uid: number): Record<string, unknown> {

@@ -68,7 +68,7 @@ export function SoundNews() {
   if (state.panel === 'idle')
     panel = (
       <>
-        <Picture name="images/sound_text.png" />
+        <Picture name="images/sound_text.png" height={70} />
         {chip}
         <Picture name="images/sound_btn_start.png" height={120} label="开始录音" onTap={() => state.start()} />
         <span style={{ fontSize: 14 }}>点击开始录音</span>
@@ -77,7 +77,7 @@ export function SoundNews() {
   else if (state.panel === 'recording')
     panel = (
       <>
-        <Picture name="images/sound_wave.png" />
+        <Picture name="images/sound_wave.png" height={70} />
         {chip}
         <div style={{ position: 'relative', height: 120, width: 120 }}>
           <Picture name="images/sound_btn_stop.png" height={120} label="停止录音" onTap={() => state.stop()} />
@@ -89,7 +89,7 @@ export function SoundNews() {
   else
     panel = (
       <>
-        <Picture name="images/sound_audition.png" label="试听" onTap={() => state.audition()} />
+        <Picture name="images/sound_audition.png" height={60} label="试听" onTap={() => state.audition()} />
         {chip}
         <div style={{ display: 'flex', gap: 30 }}>
           <Picture name="images/sound_btn_restart.png" height={120} label="重新录音" onTap={() => state.restart()} />
