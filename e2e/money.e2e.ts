@@ -97,6 +97,8 @@ describe('money and coins', () => {
     await pack.getByTestId('pay-button').click();
     await page.getByRole('dialog', { name: '选择支付方式' }).getByText('支付宝', { exact: true }).click();
     await page.getByTestId('host-pay').waitFor();
+    // the sheet has closed once its slide-out ends: the next tap's sheet is the only one
+    await page.getByRole('dialog', { name: '选择支付方式' }).waitFor({ state: 'detached' });
     await page.getByTestId('host-pay-cancel').click();
     await expect.poll(toasts).toContain('支付失败！');
 
