@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import type { Stack } from './harness';
-import { skipDailyYouthPrompt, useFreshPagePerTest } from './steps';
+import { useFreshPagePerTest } from './steps';
 
 describe('voice and video', () => {
   let stack: Stack;
@@ -18,8 +18,6 @@ describe('voice and video', () => {
     },
     async (s) => {
       setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
-      // nothing of the day's prompts comes up over the journeys either
-      await skipDailyYouthPrompt(page);
     },
   );
 

@@ -78,4 +78,3 @@ export async function signInOnHostScreen(page: Page, phone: string): Promise<voi
   await login.waitFor({ state: 'detached' });
 }
 
-export { skipDailyYouthPrompt } from './harness';

@@ -14,25 +14,17 @@ import { SoundItem } from '../../entity/list/SoundItem';
 import { TitleItem } from '../../entity/list/TitleItem';
 import { User2Item } from '../../entity/list/User2Item';
 import { User2Widget } from '../../entity/list/User2Widget';
-import { css, GREY } from '../../help/cellStyle';
-import { Spinner } from '../../help/RefreshIndicator';
+import { css } from '../../help/cellStyle';
 import { SoundHelp } from '../../sound/SoundHelp';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { MoveText } from '../../tools/MoveText';
 import { CommentBar, CommentField } from './CommentField';
 import { PageBar } from './PageBar';
+import { PostBarCounts, PostFooter } from './PostPageParts';
 import { atEnd } from './ReplyScreen';
 import { ReplySelect } from './ReplySelect';
 import { _SecondScreen, CommentHeader, type SecondScreenProps } from './SecondScreenState';
-
-function MessageIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#616A78" d="M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm2 4v2h12V8zm0 4v2h8v-2z" />
-    </svg>
-  );
-}
 
 function ThumbIcon({ on }: { on: boolean }) {
   return (
@@ -96,16 +88,7 @@ export function SecondScreen(props: SecondScreenProps) {
           {header()}
         </div>
         {lower.map((row, i) => cell(row, headerAt + 1 + i))}
-        <div data-post-footer="" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, padding: 10, color: GREY, fontSize: 16 }}>
-          {footer === '' ? (
-            <>
-              <span>加载中...</span>
-              <Spinner size={14} stroke={1} />
-            </>
-          ) : (
-            footer
-          )}
-        </div>
+        <PostFooter text={footer} />
       </div>
       <CommentBar
         voice={state.voice}
@@ -114,17 +97,14 @@ export function SecondScreen(props: SecondScreenProps) {
         onVoiceSent={(url) => void state.sendVoice(url)}
         field={<CommentField control={state.field} onFocus={() => void state.onFocus()} onSubmit={(text) => void state.submitNews(text)} />}
         trailing={
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 20, color: GREY, fontSize: 14 }}>
-            <button type="button" aria-label="评论区" onClick={() => state.jumpToComments()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}>
-              <MessageIcon />
-            </button>
-            <span data-bar-comments="">{state.commentCount}</span>
-            <span style={{ width: 20 }} />
-            <button type="button" aria-label="点赞" aria-pressed={state.liked} onClick={() => void state.thumbClick()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}>
-              <ThumbIcon on={state.liked} />
-            </button>
-            <span data-bar-likes="">{state.likeCount}</span>
-          </div>
+          <PostBarCounts
+            comments={state.commentCount}
+            likes={state.likeCount}
+            liked={state.liked}
+            likeIcon={<ThumbIcon on={state.liked} />}
+            onComments={() => state.jumpToComments()}
+            onLike={() => void state.thumbClick()}
+          />
         }
       />
       <MoveText />

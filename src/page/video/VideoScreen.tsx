@@ -10,8 +10,7 @@ import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { ReplyContentWidget } from '../../entity/list/ReplyContentWidget';
 import { UserItem } from '../../entity/list/UserItem';
 import { UserWidget } from '../../entity/list/UserWidget';
-import { css, GREY } from '../../help/cellStyle';
-import { Spinner } from '../../help/RefreshIndicator';
+import { css } from '../../help/cellStyle';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { MoveText } from '../../tools/MoveText';
@@ -21,20 +20,13 @@ import { VideoHelp } from '../../video/VideoHelp';
 import { VideoType } from '../../video/VideoType';
 import { CommentBar, CommentField } from '../forum/CommentField';
 import { BackArrow, closePage } from '../forum/PageBar';
+import { PostBarCounts, PostFooter } from '../forum/PostPageParts';
 import { atEnd } from '../forum/ReplyScreen';
 import { ReplySelect } from '../forum/ReplySelect';
 import { CommentHeader } from '../forum/SecondScreenState';
 import { _VideoScreen, VIDEO_SORT_LABELS, type VideoScreenProps } from './VideoScreenState';
 
 const ICON = '#616A78';
-
-function MessageIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={ICON} d="M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm2 4v2h12V8zm0 4v2h8v-2z" />
-    </svg>
-  );
-}
 
 function HeartIcon({ on }: { on: boolean }) {
   return (
@@ -108,18 +100,7 @@ export function VideoScreen(props: VideoScreenProps) {
           </div>
         )}
         {lower.map((row, i) => cell(row, headerAt + 1 + i))}
-        {footer === null ? null : (
-          <div data-post-footer="" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, padding: 10, color: GREY, fontSize: 16 }}>
-            {footer === '' ? (
-              <>
-                <span>加载中...</span>
-                <Spinner size={14} stroke={1} />
-              </>
-            ) : (
-              footer
-            )}
-          </div>
-        )}
+        <PostFooter text={footer} />
       </div>
       <CommentBar
         voice={state.isSound}
@@ -128,21 +109,15 @@ export function VideoScreen(props: VideoScreenProps) {
         onVoiceSent={(address) => void state.replyNews(address)}
         field={<CommentField control={state.field} onFocus={() => void state.onFocus()} onSubmit={(text) => void state.submitText(text)} />}
         trailing={
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 20, color: GREY, fontSize: 14 }}>
-            <button type="button" aria-label="评论区" onClick={() => state.toComments()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}>
-              <MessageIcon />
-            </button>
-            <span data-bar-comments="" style={{ textDecoration: 'underline' }}>
-              {state.commentCount}
-            </span>
-            <span style={{ width: 20 }} />
-            <button type="button" aria-label="点赞" aria-pressed={state.isFabulous} onClick={() => void state.thumbClick()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}>
-              <HeartIcon on={state.isFabulous} />
-            </button>
-            <span data-bar-likes="" style={{ textDecoration: 'underline' }}>
-              {state.fabulousNum}
-            </span>
-          </div>
+          <PostBarCounts
+            comments={state.commentCount}
+            likes={state.fabulousNum}
+            liked={state.isFabulous}
+            likeIcon={<HeartIcon on={state.isFabulous} />}
+            underline
+            onComments={() => state.toComments()}
+            onLike={() => void state.thumbClick()}
+          />
         }
       />
       <MoveText />
