@@ -4,12 +4,11 @@
 // and a VIP monthly gift that only a member of its own level receives.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import { mallOf } from '../server/state/mallState';
 import { moneyOf } from '../server/state/moneyState';
 import { VIP_THRESHOLDS } from '../server/seed/moneySeed';
 import type { ApiRequestRecord, Stack } from './harness';
-import { hostCall, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, useFreshPagePerTest } from './steps';
 
 const DEMO_USER = 1;
 
@@ -29,7 +28,7 @@ describe('exchange and purchase on the goods pages', () => {
     (fresh) => {
       ({ stack, page } = fresh);
     },
-    (s) => setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    (s) => quietStart(s.server),
   );
 
   async function openMall() {

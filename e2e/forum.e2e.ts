@@ -4,9 +4,8 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { quietStart, useFreshPagePerTest } from './steps';
 
 /** A PNG of noise (so that it does not shrink), `size` pixels square. */
 function noisePng(size: number, seed: number): Buffer {
@@ -77,7 +76,7 @@ describe('the forum', () => {
     (fresh) => {
       ({ stack, page } = fresh);
     },
-    (s) => setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    (s) => quietStart(s.server),
   );
 
   it('a post from the feed: author, sanitised body, likes after sign-in, comments by sort, a new comment and a reply', async () => {

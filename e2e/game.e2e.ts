@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import type { ApiRequestRecord, Stack } from './harness';
 import { SlowRelay } from './slowRelay';
-import { setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('the game pages', () => {
   let stack: Stack;
@@ -33,7 +33,7 @@ describe('the game pages', () => {
     },
     async () => {
       await setFault(stack.server, { clear: true });
-      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(stack.server);
     },
   );
 

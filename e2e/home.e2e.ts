@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
 
 
 describe('the home tabs', () => {
@@ -40,7 +40,7 @@ describe('the home tabs', () => {
     async () => {
       await fault({ clear: true });
       // Nothing pops up over the tabs unless a test asks for it.
-      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(stack.server);
     },
   );
 

@@ -4,10 +4,9 @@
 // the host's share sheet with the composed picture; the developer page only with diagnostics on.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import { inviteOf } from '../server/state/inviteState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { quietStart, useFreshPagePerTest } from './steps';
 
 
 
@@ -49,7 +48,7 @@ describe('invitations and the developer page', () => {
       ({ stack, page } = fresh);
     },
     async () => {
-      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(stack.server);
     },
   );
 

@@ -4,10 +4,9 @@
 // with their timed reload on the page clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import { winsOf } from '../server/state/lotteryState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { quietStart, useFreshPagePerTest } from './steps';
 
 
 
@@ -35,7 +34,7 @@ describe('lottery and rankings', () => {
       ({ stack, page } = fresh);
     },
     async () => {
-      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(stack.server);
     },
   );
 

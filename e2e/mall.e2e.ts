@@ -4,9 +4,8 @@
 // and starts its game.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import type { ApiRequestRecord, Stack } from './harness';
-import { hostCall, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, useFreshPagePerTest } from './steps';
 
 describe('the welfare mall', () => {
   let stack: Stack;
@@ -25,7 +24,7 @@ describe('the welfare mall', () => {
     (fresh) => {
       ({ stack, page } = fresh);
     },
-    (s) => setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } }),
+    (s) => quietStart(s.server),
   );
 
   async function openMall() {

@@ -2,9 +2,8 @@
 // playing dialog, which closes at the clip's end.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import type { Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { quietStart, useFreshPagePerTest } from './steps';
 
 describe('voice and video', () => {
   let stack: Stack;
@@ -17,7 +16,7 @@ describe('voice and video', () => {
       void context;
     },
     async (s) => {
-      setInitOptions(s.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(s.server);
     },
   );
 

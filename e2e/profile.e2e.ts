@@ -4,9 +4,8 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, setFault, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, setFault, useFreshPagePerTest } from './steps';
 
 describe('the profile editor and the own lists', () => {
   let stack: Stack;
@@ -51,7 +50,7 @@ describe('the profile editor and the own lists', () => {
     },
     async () => {
       await setFault(stack.server, { clear: true });
-      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(stack.server);
     },
   );
 

@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
+import { setInitOptions } from '../server/routes/init';
 import { phoneContext, startStack, withoutDailyPrompts, type Stack } from './harness';
 
 /** Starts the stack before the suite's tests and closes it after them; `take` receives it once up. */
@@ -58,6 +59,11 @@ export function useFreshPagePerTest(
   afterEach(async () => {
     await context?.close();
   });
+}
+
+/** Nothing comes up over the first screen: no start-up notices, recommended sheet, invitation or guide. */
+export function quietStart(server: StandInServer): void {
+  setInitOptions(server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
 }
 
 /** Calls a method of the stand-in host's control surface in the page. */

@@ -3,11 +3,10 @@
 // task, one claim for a double tap, and one sign-in a day.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import { coinDay } from '../server/routes/home';
 import { tasksOf } from '../server/state/taskState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { quietStart, useFreshPagePerTest } from './steps';
 
 
 
@@ -43,7 +42,7 @@ describe('tasks and sign-in', () => {
       ({ stack, page } = fresh);
     },
     async () => {
-      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(stack.server);
     },
   );
 

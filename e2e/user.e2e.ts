@@ -4,9 +4,8 @@
 // behaviour log sent offline that reaches the server once the network is back.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, setFault, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, setFault, useFreshPagePerTest } from './steps';
 
 /** A moment of local (Shanghai) time on a day of June 2026. */
 const at = (day: number, time: string) => new Date(`2026-06-${String(day).padStart(2, '0')}T${time}+08:00`);
@@ -85,7 +84,7 @@ describe('the user centre', () => {
     },
     async () => {
       await setFault(stack.server, { clear: true });
-      setInitOptions(stack.server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+      quietStart(stack.server);
     },
     { dailyPrompts: true },
   );
