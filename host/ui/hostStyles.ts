@@ -5,7 +5,8 @@ export const HOST_CSS = `
 .vh-root { position: fixed; inset: 0; z-index: 2147483000; pointer-events: none;
   display: flex; align-items: center; justify-content: center; }
 .vh-area { position: relative; width: min(390px, 100vw); height: min(844px, 100vh); overflow: hidden; pointer-events: none; }
-.vh-root.vh-in-frame { position: absolute; }
+/* in the frame the layer takes the frame's size: a toast coming or going lays out the layer alone */
+.vh-root.vh-in-frame { position: absolute; contain: strict; }
 .vh-root.vh-in-frame .vh-area { width: 100%; height: 100%; }
 @media (max-width: 500px) { .vh-area { width: 100vw; height: 100vh; } }
 .vh-area, .vh-area * { box-sizing: border-box; font-family: Roboto, "Noto Sans CJK SC", "Noto Sans SC", system-ui, sans-serif; }

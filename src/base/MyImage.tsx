@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Platform } from '../platform/Platform';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { DownloadUtils } from '../download/DownloadUtils';
@@ -69,9 +69,10 @@ interface Shown {
  * A server picture kept as a file in the image cache: shows the default asset or a grey
  * "Lumora" placeholder until the file is there, and fetches a missing file once through
  * the download service. Only results for the current address are applied, and nothing is
- * applied after the control has left the screen.
+ * applied after the control has left the screen. Drawn again only when its props change, so a
+ * row that redraws (a like, say) leaves its pictures alone.
  */
-export function MyImage({ url, asset, fit, height, width }: MyImageProps) {
+export const MyImage = memo(function MyImage({ url, asset, fit, height, width }: MyImageProps) {
   const context = useScreenContext();
   const [shown, setShown] = useState<Shown | null>(null);
   const current = useRef<string | null | undefined>(url);
@@ -197,4 +198,4 @@ export function MyImage({ url, asset, fit, height, width }: MyImageProps) {
       Lumora
     </div>
   );
-}
+});

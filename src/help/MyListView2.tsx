@@ -3,7 +3,7 @@ import type { ScreenContext } from '../platform/ui/Navigator';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScrollController } from './ScrollController';
 import { useCellContext } from './useCellContext';
-import { ROW_CONTAIN, useLazyRows } from './useLazyRows';
+import { ROW_CONTAIN, SCROLL_CONTAIN, useLazyRows } from './useLazyRows';
 
 export interface MyListView2Props {
   /** The rows; only the length is read. */
@@ -55,7 +55,7 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
       <div
         ref={scrollRef}
         data-list-scroll=""
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...SCROLL_CONTAIN }}
         onScroll={() => controller?.notify()}
       >
         {count > VIRTUAL_FROM ? (

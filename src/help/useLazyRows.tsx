@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * Rows built on the first frame (about a phone screen of feed rows: the rest of the fold waits
@@ -10,6 +10,11 @@ const STEP = 10;
 export const ROW_ESTIMATE = 80;
 /** A row's layout and paint stay inside it: a change in one row lays out and paints that row only. */
 export const ROW_CONTAIN = { contain: 'layout paint' } as const;
+/**
+ * A list's scrolling box whose size comes from its parent alone (a given height, the width of
+ * its block): with strict containment a row's change lays out from the box, not the page.
+ */
+export const SCROLL_CONTAIN = { contain: 'strict' } as const;
 
 export interface LazyRows {
   /** Rows [0, built) are built. */
@@ -38,7 +43,8 @@ export function useLazyRows(count: number, root: () => Element | null): LazyRows
     if (!lazy || !el) return;
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + STEP);
+        // built in slices a tap can cut into: a tap never waits for the next rows
+        if (entries.some((e) => e.isIntersecting)) startTransition(() => setLimit((n) => n + STEP));
       },
       { root: rootOf.current(), rootMargin: '100% 0px' },
     );

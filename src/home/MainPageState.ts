@@ -19,6 +19,7 @@ import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
 import { DownloadUtils } from '../download/DownloadUtils';
+import { afterNextPaint } from '../help/afterNextPaint';
 import { UserPages } from '../page/user/UserPages';
 import { NoticeChain } from './NoticeChain';
 import { TabRefresh } from './TabRefresh';
@@ -347,8 +348,12 @@ export class MainPageState extends ScreenState {
       }
       this.tabSwitches++;
       this.switchOnly = true;
-      new MyPrint(`${key}:${this.tabSwitches}`);
-      new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
+      const count = this.tabSwitches;
+      // the report waits for the new tab's first paint: the tap never waits for the request
+      afterNextPaint(() => {
+        new MyPrint(`${key}:${count}`);
+        new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
+      });
     }
     if (this.mounted) this.setState();
   }

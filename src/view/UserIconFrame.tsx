@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MyImage } from '../base/MyImage';
 import { Assets } from '../tools/Assets';
 
@@ -12,9 +13,9 @@ function framePicture(level: number): string | null {
 /**
  * A user's circular avatar with, above level 0, the level's frame around it. An avatar text
  * is a web address, or the bare file name of a shipped avatar; any other text shows the
- * default avatar.
+ * default avatar. Drawn again only when its props change.
  */
-export function UserIconFrame({ avatar, level, size }: { avatar?: string | null; level?: number | null; size: number }) {
+export const UserIconFrame = memo(function UserIconFrame({ avatar, level, size }: { avatar?: string | null; level?: number | null; size: number }) {
   const lv = level ?? 0;
   const framed = lv > 0;
   const diameter = framed ? (size * 4.5) / 6 : size;
@@ -39,4 +40,4 @@ export function UserIconFrame({ avatar, level, size }: { avatar?: string | null;
       ) : null}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { MyImage } from '../../base/MyImage';
 import { Pages } from '../../help/Pages';
 import { UserIconFrame } from '../../view/UserIconFrame';
@@ -170,7 +170,8 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
   );
 }
 
-function Thumbs({ text }: { text: string }) {
+/** The post's pictures; drawn again only when its picture text changes. */
+const Thumbs = memo(function Thumbs({ text }: { text: string }) {
   const parts = thumbParts(text);
   if (parts.length === 0) return null;
   const slots = thumbSlots(parts);
@@ -192,7 +193,7 @@ function Thumbs({ text }: { text: string }) {
       )}
     </div>
   );
-}
+});
 
 function Thumb({ url }: { url: string | null }) {
   if (!url) return null;

@@ -1,0 +1,309 @@
+// Where the main thread's time goes after the splash: traces a tab tap (or a like) on the built
+// page under the same conditions as bench/startup.ts and prints the renderer's tasks in the
+// window with their style, layout and paint time, and the functions that took the most samples.
+//
+//   npx tsx bench/profile-mainthread.ts tab 圈子 1 0      (label, slot, ms after the splash)
+//   npx tsx bench/profile-mainthread.ts like
+//   npx tsx bench/profile-mainthread.ts splash           (the 3 s after the splash)
+// PROFILE_DIST=dir profiles another build (e.g. `npx vite build --minify false --outDir dir`).
+import path from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath, chromiumSandbox, phoneContext, skipDailyYouthPrompt } from '../e2e/harness';
+import { startStandInServer } from '../server/index';
+import { setInitOptions } from '../server/routes/init';
+import { repoRoot } from './lib/processes';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: Record<string, any>;
+}
+
+function probe() {
+  const w = window as unknown as { __tabsAt: number | null };
+  w.__tabsAt = null;
+  new MutationObserver(() => {
+    if (w.__tabsAt === null && document.querySelector('[data-home="tabs"]')) {
+      w.__tabsAt = performance.now();
+      performance.mark('tabs-shown');
+    }
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', () => performance.mark('tap'), true);
+  const loaf: unknown[] = [];
+  (window as unknown as { __loaf: unknown[] }).__loaf = loaf;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) loaf.push(e.toJSON());
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** The long animation frames from the tabs' appearance to the paint of a tapped tab, without a trace. */
+async function loafTap(browser: Browser, url: string, label: string, slot: string, delay: number): Promise<void> {
+  const page = await newPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 50 });
+  if (delay > 0) await page.waitForTimeout(delay);
+  const painted = page.evaluate(`new Promise((resolve) => {
+    function check() {
+      const pane = document.querySelector('[data-home="tabs"] [data-slot="${slot}"]');
+      if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
+        requestAnimationFrame((next) => resolve(next));
+      } else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+  await page.getByRole('tab', { name: label }).tap();
+  const at = await painted;
+  await page.waitForTimeout(100);
+  const { tabsAt, tap, loaf } = await page.evaluate(() => ({
+    tabsAt: (window as unknown as { __tabsAt: number }).__tabsAt,
+    tap: performance.getEntriesByName('tap')[0]?.startTime ?? 0,
+    loaf: (window as unknown as { __loaf: any[] }).__loaf,
+  }));
+  console.log(`\n== "${label}" ${delay} ms after the splash: tap at +${(tap - tabsAt).toFixed(0)}, painted ${(at - tap).toFixed(0)} ms after the tap`);
+  for (const f of loaf as any[]) {
+    if (f.startTime + f.duration < tabsAt - 50 || f.startTime > at) continue;
+    const rel = (t: number) => (t - tap).toFixed(0);
+    console.log(`  frame ${rel(f.startTime)}..${rel(f.startTime + f.duration)} (${f.duration.toFixed(0)} ms, render ${(f.startTime + f.duration - f.renderStart).toFixed(0)}, style+layout ${(f.startTime + f.duration - f.styleAndLayoutStart).toFixed(0)})`);
+    for (const s of f.scripts) {
+      if (s.duration < 4) continue;
+      console.log(`     ${s.duration.toFixed(0).padStart(4)} ms ${s.invokerType} ${s.invoker} ${s.sourceFunctionName}@${String(s.sourceURL).split('/').pop()}:${s.sourceCharPosition} forced ${s.forcedStyleAndLayoutDuration.toFixed(0)}`);
+    }
+  }
+  await page.context().close();
+}
+
+const categories = [
+  'devtools.timeline',
+  'blink.user_timing',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+];
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  await skipDailyYouthPrompt(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+function analyse(events: TraceEvent[], from: number, to: number, label: string): void {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'tap' || x.pid === e.pid && x.name === 'tabs-shown'));
+  const pid = main?.pid;
+  const tid = main?.tid;
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid);
+  console.log(`\n== ${label}: ${((to - from) / 1000).toFixed(1)} ms window`);
+  const tasks = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) > 1000);
+  for (const t of tasks) {
+    const end = t.ts + t.dur!;
+    const inner = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= end && e !== t);
+    const sum = (names: string[]) => inner.filter((e) => names.includes(e.name)).reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
+    const top = inner.filter((e) => ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'EvaluateScript', 'v8.callFunction', 'RunMicrotasks', 'ParseHTML', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'HitTest', 'FireIdleCallback'].includes(e.name));
+    const what = top.slice(0, 4).map((e) => `${e.name}${e.args?.data?.type ? ':' + e.args.data.type : ''}${e.args?.data?.functionName ? ':' + e.args.data.functionName : ''}${e.args?.data?.url ? ':' + String(e.args.data.url).split('/').pop() : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`).join(' | ');
+    console.log(`  task @${((t.ts - from) / 1000).toFixed(1)} ${(t.dur! / 1000).toFixed(1)} ms: style ${sum(['UpdateLayoutTree', 'RecalculateStyles']).toFixed(1)} layout ${sum(['Layout']).toFixed(1)} prepaint ${sum(['PrePaint']).toFixed(1)} paint ${sum(['Paint']).toFixed(1)} layerize ${sum(['Layerize', 'UpdateLayer', 'CompositeLayers']).toFixed(1)} gc ${sum(['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase']).toFixed(1)} | ${what}`);
+    for (const l of inner.filter((e) => e.name === 'Layout' && (e.dur ?? 0) > 500)) {
+      const d = l.args?.beginData;
+      console.log(`      layout ${((l.dur ?? 0) / 1000).toFixed(1)} ms dirty ${d?.dirtyObjects}/${d?.totalObjects} partial ${d?.partialLayout} root ${JSON.stringify(l.args?.endData?.layoutRoots?.length ?? l.args?.endData?.rootNode)} stack ${JSON.stringify(d?.stackTrace?.slice?.(0, 3)?.map((f: any) => f.functionName + '@' + String(f.url).split('/').pop() + ':' + f.lineNumber))}`);
+    }
+    for (const s of inner.filter((e) => e.name === 'UpdateLayoutTree' && (e.dur ?? 0) > 500)) {
+      console.log(`      style ${((s.dur ?? 0) / 1000).toFixed(1)} ms elements ${s.args?.elementCount} stack ${JSON.stringify(s.args?.beginData?.stackTrace?.slice?.(0, 3)?.map((f: any) => f.functionName + '@' + String(f.url).split('/').pop() + ':' + f.lineNumber))}`);
+    }
+    for (const s of inner.filter((e) => e.name === 'ParseAuthorStyleSheet' || e.name === 'InvalidateLayout' || e.name === 'ScheduleStyleRecalculation').slice(0, 5)) {
+      console.log(`      ${s.name} ${JSON.stringify(s.args?.data ?? {}).slice(0, 300)}`);
+    }
+  }
+  if (process.env.PROFILE_TREE) {
+    // every event of the window, nested, down to a tenth of a millisecond
+    const xs = onMain.filter((e) => e.ph === 'X' && e.ts + (e.dur ?? 0) >= from && e.ts <= to && (e.dur ?? 0) >= 100).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const stack: TraceEvent[] = [];
+    for (const e of xs) {
+      while (stack.length && stack[stack.length - 1]!.ts + (stack[stack.length - 1]!.dur ?? 0) <= e.ts) stack.pop();
+      const d = e.args?.data ?? e.args?.beginData ?? {};
+      const info = [d.type, d.functionName, d.url && String(d.url).split('/').pop(), d.nodeName, d.elementCount ?? e.args?.elementCount, d.dirtyObjects !== undefined ? `${d.dirtyObjects}/${d.totalObjects}` : undefined, d.frame ? undefined : undefined].filter((x) => x !== undefined && x !== '').join(' ');
+      console.log(`${'  '.repeat(stack.length + 1)}@${((e.ts - from) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(2)} ${info}`);
+      stack.push(e);
+    }
+  }
+  // samples by function (self time) within the window
+  const nodes = new Map<number, { fn: string; parent?: number }>();
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid)) {
+    const cp = chunk.args?.data?.cpuProfile;
+    if (!cp) continue;
+    for (const n of cp.nodes ?? []) {
+      const cf = n.callFrame;
+      nodes.set(n.id, { fn: `${cf.functionName || '(anon)'}@${String(cf.url).split('/').pop()}:${cf.lineNumber}`, parent: n.parent });
+    }
+  }
+  // timestamps: Profile event's startTime, then timeDeltas accumulate
+  const profiles = events.filter((e) => e.name === 'Profile' && e.pid === pid);
+  for (const prof of profiles) {
+    let t = prof.args?.data?.startTime ?? 0;
+    for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === prof.id)) {
+      const cp = chunk.args?.data?.cpuProfile;
+      const deltas: number[] = chunk.args?.data?.timeDeltas ?? [];
+      const samples: number[] = cp?.samples ?? [];
+      for (let i = 0; i < samples.length; i++) {
+        t += deltas[i] ?? 0;
+        if (t < from || t > to) continue;
+        const node = nodes.get(samples[i]!);
+        if (!node) continue;
+        self.set(node.fn, (self.get(node.fn) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
+        const seen = new Set<string>();
+        for (let n: { fn: string; parent?: number } | undefined = node; n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) {
+          if (seen.has(n.fn)) continue;
+          seen.add(n.fn);
+          total.set(n.fn, (total.get(n.fn) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
+        }
+      }
+    }
+  }
+  if (process.env.PROFILE_TASKS) {
+    // per long task: the app's functions (not React's) by time on the stack
+    const long = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= from && e.ts <= to && (e.dur ?? 0) > 25000);
+    for (const task of long) {
+      const per = new Map<string, number>();
+      for (const prof of profiles) {
+        let t = prof.args?.data?.startTime ?? 0;
+        for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === prof.id)) {
+          const cp = chunk.args?.data?.cpuProfile;
+          const deltas: number[] = chunk.args?.data?.timeDeltas ?? [];
+          const samples: number[] = cp?.samples ?? [];
+          for (let i = 0; i < samples.length; i++) {
+            t += deltas[i] ?? 0;
+            if (t < task.ts || t > task.ts + task.dur!) continue;
+            const seen = new Set<string>();
+            for (let n = nodes.get(samples[i]!); n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) {
+              if (seen.has(n.fn) || /react-|^\(/.test(n.fn)) continue;
+              seen.add(n.fn);
+              per.set(n.fn, (per.get(n.fn) ?? 0) + (deltas[i + 1] ?? 0));
+            }
+          }
+        }
+      }
+      const top = [...per].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([fn, us]) => `${fn.replace(/-[A-Za-z0-9_]{8}\.js/, '')} ${(us / 1000).toFixed(1)}`);
+      console.log(`  long task @${((task.ts - from) / 1000).toFixed(0)} ${(task.dur! / 1000).toFixed(0)} ms: ${top.join(' | ')}`);
+    }
+  }
+  const topSelf = [...self].sort((a, b) => b[1] - a[1]).slice(0, 18);
+  console.log('  self time:');
+  for (const [fn, us] of topSelf) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms ${fn}`);
+  const topTotal = [...total].filter(([fn]) => !fn.startsWith('(')).sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log('  total time:');
+  for (const [fn, us] of topTotal) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms ${fn}`);
+}
+
+async function main() {
+  const [mode = 'tab', label = '圈子', slotText = '1', delayText = '0'] = process.argv.slice(2);
+  const distDir = process.env.PROFILE_DIST ?? path.join(repoRoot, 'dist');
+  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir, feedPosts: 1000 });
+  setInitOptions(server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
+  try {
+    if (mode === 'loaf') {
+      const taps: Array<[string, string, number]> = [['圈子', '1', 0], ['福利', '2', 100], ['个人中心', '3', 500], ['圈子', '1', 1000], ['福利', '2', 2000]];
+      for (const [l, s, d] of taps) await loafTap(browser, `${server.url}/`, l, s, d);
+      return;
+    }
+    const page = await newPage(browser);
+    if (mode === 'like') {
+      await page.goto(`${server.url}/`);
+      const like = page.locator('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]').first();
+      await like.waitFor({ timeout: 60000 });
+      await page.waitForTimeout(2000);
+      await like.tap();
+      const login = page.getByRole('dialog', { name: '登录' });
+      await login.waitFor();
+      await login.getByLabel('手机号').fill('13800000000');
+      await login.getByLabel('验证码').fill('123456');
+      if (process.env.PROFILE_TAP_LOGIN) await login.getByTestId('host-login-confirm').tap();
+      else await login.getByTestId('host-login-confirm').click();
+      await login.waitFor({ state: 'detached' });
+      await page.waitForTimeout(2500);
+      if (process.env.PROFILE_CSS) await page.addStyleTag({ content: process.env.PROFILE_CSS });
+      // (a plain text: the TypeScript loader would wrap named functions in a helper the page lacks)
+      await page.evaluate(`(() => {
+        window.__mouse = [];
+        const name = (el) => el instanceof Element ? el.tagName.toLowerCase() + [...el.attributes].filter((a) => a.name.startsWith('data-') || a.name === 'class').map((a) => '[' + a.name + '=' + a.value.slice(0, 20) + ']').join('') : String(el);
+        const box = (el) => { if (!(el instanceof Element)) return ''; const r = el.getBoundingClientRect(); return ' [' + [r.x, r.y, r.width, r.height].map((n) => n.toFixed(1)).join(',') + '] ' + (el.outerHTML.slice(0, 80)); };
+        for (const type of ['mouseout', 'mouseover']) addEventListener(type, (e) => window.__mouse.push(type + ' @' + e.clientX + ',' + e.clientY + ' ' + name(e.target) + box(e.target) + ' → ' + name(e.relatedTarget) + box(e.relatedTarget)), true);
+      })()`);
+      for (let i = 0; i < Number(process.env.ROUNDS ?? 2); i++) {
+        await browser.startTracing(page, { categories: process.env.PROFILE_LIGHT ? ['devtools.timeline', 'blink.user_timing', 'toplevel'] : categories });
+        await page.evaluate(() => {
+          const el = document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')!;
+          new MutationObserver((_, o) => {
+            performance.mark('like-applied');
+            o.disconnect();
+          }).observe(el, { attributes: true, subtree: true, characterData: true, childList: true });
+        });
+        const before = await like.getAttribute('data-liked');
+        await like.tap();
+        await page.waitForFunction((b) => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') !== b, before);
+        await page.waitForTimeout(400);
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+        const events: TraceEvent[] = trace.traceEvents;
+        if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, JSON.stringify(trace));
+        const applied = events.find((e) => e.name === 'like-applied')!;
+        const frame = events.find((e) => e.name === 'AnimationFrame' && e.ph === 'b' && e.args?.animation_frame_timing_info && e.ts <= applied.ts && applied.ts <= e.ts + e.args.animation_frame_timing_info.duration_ms * 1000)!;
+        const ms = frame.args!.animation_frame_timing_info.duration_ms;
+        console.log(`  the like's frame: ${ms} ms, mark at +${((applied.ts - frame.ts) / 1000).toFixed(1)} ${JSON.stringify(frame.args)}`);
+        analyse(events, frame.ts, frame.ts + ms * 1000, 'like ' + i);
+        console.log((await page.evaluate(() => (window as unknown as { __mouse: string[] }).__mouse.splice(0))).join('\n'));
+        await page.waitForTimeout(600);
+      }
+      return;
+    }
+    await browser.startTracing(page, { categories });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 50 });
+    if (mode === 'splash') {
+      await page.waitForTimeout(3200);
+    } else {
+      const delay = Number(delayText);
+      if (delay > 0) await page.waitForTimeout(delay);
+      const painted = page.evaluate(`new Promise((resolve) => {
+        function check() {
+          const pane = document.querySelector('[data-home="tabs"] [data-slot="${slotText}"]');
+          if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
+            requestAnimationFrame((next) => { performance.mark('painted'); resolve(next); });
+          } else requestAnimationFrame(check);
+        }
+        requestAnimationFrame(check);
+      })`);
+      await page.getByRole('tab', { name: label }).tap();
+      await painted;
+      await page.waitForTimeout(300);
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, JSON.stringify(trace));
+    const events: TraceEvent[] = trace.traceEvents;
+    const shown = events.find((e) => e.name === 'tabs-shown')!;
+    if (mode === 'splash') {
+      analyse(events, shown.ts, shown.ts + 3e6, 'after the splash');
+    } else {
+      const tap = events.find((e) => e.name === 'tap')!;
+      const painted = events.find((e) => e.name === 'painted')!;
+      console.log(`tap at ${((tap.ts - shown.ts) / 1000).toFixed(0)} ms after tabs; painted ${((painted.ts - tap.ts) / 1000).toFixed(0)} ms after the tap`);
+      analyse(events, shown.ts, tap.ts, 'tabs shown → tap');
+      analyse(events, tap.ts, painted.ts, 'tap → paint');
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
+process.exit(0);
