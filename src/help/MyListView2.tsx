@@ -60,7 +60,7 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
       >
         {count > VIRTUAL_FROM ? (
           <Suspense fallback={rows}>
-            <VirtualRows scrollRef={scrollRef} count={count} row={(index) => onResult(ctx, index)} />
+            <VirtualRows scrollRef={scrollRef} count={count} row={(index) => onResult(ctx, index)} first={lazyRows.built} />
           </Suspense>
         ) : (
           rows

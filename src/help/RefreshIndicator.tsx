@@ -1,5 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { MyColorRes } from '../res/MyColorRes';
+import { ensureSpinKeyframes } from '../tools/Spinner';
+import { useOnScreen } from './useOnScreen';
 
 const TRIGGER = 60;
 
@@ -71,10 +73,17 @@ export function RefreshIndicator(props: {
   );
 }
 
-/** A small circular progress mark. */
+/**
+ * A small circular progress mark. Its spin pauses while it is off screen (a list's footer far
+ * below, say), so it does not restyle the page on every frame for nobody to see.
+ */
 export function Spinner({ size, stroke, spinning = true }: { size: number; stroke: number; spinning?: boolean }) {
+  ensureSpinKeyframes();
+  const ref = useRef<HTMLSpanElement>(null);
+  const onScreen = useOnScreen(ref);
   return (
     <span
+      ref={ref}
       style={{
         display: 'inline-block',
         width: size,
@@ -83,10 +92,8 @@ export function Spinner({ size, stroke, spinning = true }: { size: number; strok
         borderRadius: '50%',
         border: `${stroke}px solid ${MyColorRes.toCss(0x33000000)}`,
         borderTopColor: MyColorRes.toCss(MyColorRes.theme),
-        animation: spinning ? 'velsa-spin 0.8s linear infinite' : undefined,
+        animation: spinning ? `velsa-spin 0.8s linear infinite${onScreen ? '' : ' paused'}` : undefined,
       }}
-    >
-      <style>{'@keyframes velsa-spin{to{transform:rotate(360deg)}}'}</style>
-    </span>
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { Bridge } from '../bridge/Bridge';
+import { afterNextPaint } from '../help/afterNextPaint';
 import { Platform } from '../platform/Platform';
 
 /** The toast: the host's native short toast, and a rarely used in-app variant. */
@@ -27,6 +28,17 @@ export class Toast {
     } catch {
       // the host's answer and any failure are ignored
     }
+  }
+
+  /**
+   * `show` once the frame being drawn has been painted, so the change a tap made shows first.
+   * A platform replaced meanwhile (a test's) gets nothing.
+   */
+  static showAfterPaint(text: string): void {
+    const transport = Platform.transport;
+    afterNextPaint(() => {
+      if (Platform.transport === transport) Toast.show(text);
+    });
   }
 
   /**

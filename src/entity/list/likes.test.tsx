@@ -106,7 +106,8 @@ describe('likes of the cells', () => {
     });
     expect(c.count()).toBe(after);
     expect(item.isFabulous).toBe(likedAfter);
-    expect(toasts()).toEqual(['操作成功']);
+    // a post's toast follows the painted change; a comment's comes with it
+    await vi.waitFor(() => expect(toasts()).toEqual(['操作成功']));
   });
 
   it('a reply like withdraws the dislike it had', async () => {
@@ -141,6 +142,7 @@ describe('likes of the cells', () => {
     await c.tapLike();
     expect(server.to(path)).toHaveLength(2);
     expect(item.isFabulous).toBe(true);
+    await vi.waitFor(() => expect(toasts()).toContain('点赞成功'));
   });
 
   it.each(roads)('$name: two quick taps send one request', async ({ path, make }) => {

@@ -17,6 +17,7 @@ export interface LikeHooks {
  * The like of a post: the sign-in guard first, one request per post at a time, the server's
  * message as a toast, and the count and flag changed only after the server's success. The
  * record changes even when its cell has left the screen, so the list shows the truth later.
+ * The toast follows once the changed cell has been painted: the like shows at once.
  */
 export async function likePost(ctx: ScreenContext | null, item: Game1Item, hooks: LikeHooks): Promise<void> {
   await LoginManager.checkLogin(
@@ -24,10 +25,12 @@ export async function likePost(ctx: ScreenContext | null, item: Game1Item, hooks
     async () => {
       if (!LikeGuard.begin(item)) return;
       let ok = false;
+      let message: string | null = null;
       try {
-        ok = await new NewsOperate(ctx).setNewsLike(item.id, (m) => Toast.show(m));
+        ok = await new NewsOperate(ctx).setNewsLike(item.id, (m) => (message = m));
       } finally {
         LikeGuard.end(item);
+        if (message !== null) Toast.showAfterPaint(message);
       }
       if (hooks.onRefresh && Constraint.isUpdate) {
         hooks.onRefresh();
