@@ -16,13 +16,17 @@ export interface StartupBenchResult {
   hostKiB: number;
   totalKiB: number;
   longTaskMs: number;
-  /** The slowest tap-to-paint of the tab taps, in ms. */
+  /** The slowest moment's tap-to-paint (each moment the median of its taps), in ms. */
   tabSwitchMs: number;
   likeFrameMs: number;
 }
 
 const CPU_SLOWDOWN = 4;
 const AFTER_SPLASH_MS = 3000;
+/** Likes whose frames give the median. */
+const LIKE_ROUNDS = 5;
+/** Taps at each moment after the splash: their median is that moment's figure (a single tap is noisy). */
+const TAP_ROUNDS = 3;
 
 /** Installed before the page's own code: long tasks, the moment the tabs appear, and tap times. */
 function probe() {
@@ -61,7 +65,7 @@ async function dismissDialogs(page: Page): Promise<void> {
     const dialog = open.last();
     if (process.env.BENCH_DEBUG) console.log('    closing', (await dialog.evaluate((d) => d.outerHTML)).slice(0, 600));
     const close = dialog.getByRole('button', { name: /我知道了|知道了|关闭|取消|确定|确认/ }).first();
-    if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => undefined);
+    if ((await close.count()) > 0) await close.tap({ timeout: 2000 }).catch(() => undefined);
     else await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
   }
@@ -153,7 +157,9 @@ async function likeFrame(browser: Browser, server: StandInServer): Promise<numbe
   await login.waitFor();
   await login.getByLabel('手机号').fill('13800000000');
   await login.getByLabel('验证码').fill('123456');
-  await login.getByTestId('host-login-confirm').click();
+  // taps, as on a phone: a mouse click would leave a pointer over the page whose hover moves
+  // with every later change under it, work no phone does
+  await login.getByTestId('host-login-confirm').tap();
   await login.waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);
   // what a sign-in brings up (the youth-mode reminder) is closed first
@@ -161,7 +167,7 @@ async function likeFrame(browser: Browser, server: StandInServer): Promise<numbe
   await page.waitForFunction(() => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') === 'true');
   await page.waitForTimeout(500);
   const frames: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < LIKE_ROUNDS; i++) {
     await dismissDialogs(page);
     const before = await like.getAttribute('data-liked');
     await page.evaluate(() => {
@@ -233,9 +239,11 @@ export async function benchStartup(options: { rounds?: number } = {}): Promise<S
     ];
     const switches: number[] = [];
     for (const [label, slot, delay] of taps) {
-      const ms = await tabSwitch(browser, server, label, slot, delay);
+      const each: number[] = [];
+      for (let i = 0; i < TAP_ROUNDS; i++) each.push(await tabSwitch(browser, server, label, slot, delay));
+      const ms = median(each);
       switches.push(ms);
-      console.log(`  tab "${label}" tapped ${delay} ms after the splash: painted after ${ms.toFixed(0)} ms`);
+      console.log(`  tab "${label}" tapped ${delay} ms after the splash: painted after ${ms.toFixed(0)} ms (median of ${each.map((n) => n.toFixed(0)).join(', ')})`);
     }
     const likeFrameMs = await likeFrame(browser, server);
     console.log(`  a like's frame on the home feed: ${likeFrameMs.toFixed(1)} ms`);
