@@ -17,22 +17,26 @@ try {
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.addInitScript(() => {
-    const w = window as unknown as { __homeAt: number | null };
+    const w = window as unknown as { __homeAt: number | null; __tabsAt: number | null };
     w.__homeAt = null;
+    w.__tabsAt = null;
     new MutationObserver(() => {
       if (w.__homeAt === null && document.querySelector('[data-home]')) w.__homeAt = performance.now();
+      if (w.__tabsAt === null && document.querySelector('[data-home="tabs"]')) w.__tabsAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
   await skipDailyYouthPrompt(page);
   await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => (window as unknown as { __homeAt: number | null }).__homeAt !== null, null, { timeout: 60000, polling: 10 });
+  await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 10 });
   const loaded = await page.evaluate(() => {
-    const at = (window as unknown as { __homeAt: number }).__homeAt;
+    const w = window as unknown as { __homeAt: number; __tabsAt: number };
     return performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
-      .map((e) => ({ name: new URL(e.name).pathname.split('/').pop()!, before: e.startTime < at }));
+      .map((e) => ({ name: new URL(e.name).pathname.split('/').pop()!, before: e.startTime < w.__homeAt, beforeTabs: e.startTime < w.__tabsAt }));
   });
+  const splash = loaded.filter((l) => !l.before && l.beforeTabs);
+  const splashKiB = splash.reduce((sum, l) => sum + gzipSync(fs.readFileSync(path.join(dist, 'assets', l.name)), { level: 9 }).length / 1024, 0);
   let app = 0;
   let host = 0;
   const rows: string[] = [];
@@ -51,6 +55,7 @@ try {
     }
   }
   console.log(rows.join('\n'));
+  console.log(`while the splash shows: ${splash.length} more scripts, ${splashKiB.toFixed(1)} KiB gzip (${splash.map((l) => l.name).join(' ')})`);
   console.log(`scripts before the home frame: ${rows.filter((r) => r.includes('KiB')).length}; app ${app.toFixed(1)} KiB, host ${host.toFixed(1)} KiB, whole ${(app + host).toFixed(1)} KiB gzip`);
   await context.close();
 } finally {
