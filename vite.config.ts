@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startUpChunks } from './scripts/startUpChunks';
+import { startUpChunks } from './scripts/startUpChunks.ts';
 
 // The splash's modules in one chunk, the home frame's in another (see scripts/startUpChunks.ts).
 const startUp = startUpChunks(import.meta.dirname);
