@@ -54,14 +54,14 @@ export function startUpFiles(chunks: ReadonlyMap<string, ChunkInfo>): string[] {
 /**
  * Two chunk groups and the report. "start": every module the app's start (src/main.tsx) reaches
  * through static imports, which is what the splash needs; "home": what the home frame
- * (src/home/HomeFrame.tsx) adds, loaded while the splash shows. Pages stay out of both, as they
+ * (src/home/MainPage.tsx) adds, loaded while the splash shows. Pages stay out of both, as they
  * are imported dynamically. `groups` goes into the build's code-splitting groups.
  */
 export function startUpChunks(root: string) {
   const start = new Set<string>();
   const home = new Set<string>();
   const appStart = path.join(root, 'src/main.tsx');
-  const homeFrame = path.join(root, 'src/home/HomeFrame.tsx');
+  const homeFrame = path.join(root, 'src/home/MainPage.tsx');
   const plugin: Plugin = {
     name: 'start-up-chunks',
     apply: 'build',

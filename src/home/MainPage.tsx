@@ -1,64 +1,93 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { MyPrint } from '../utils/MyPrint';
-import type { HomeFrameProps } from './HomeFrame';
-import { OpenScreenImage } from './OpenScreenImage';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazyPage } from '../help/lazyPage';
+import { MainHelp } from '../MainHelp';
+import { useScreenState } from '../platform/ui/ScreenState';
+import { MyColorRes } from '../res/MyColorRes';
+import { MoveText } from '../tools/MoveText';
+import { GuideLayer } from './GuideLayer';
+import { MainPageState } from './MainPageState';
+import { Recommend } from './Recommend';
 
-type HomeFrameView = ComponentType<HomeFrameProps>;
+// The first tab comes with the frame; the other three load as chunks of their own, fetched
+// during the splash, so a tap on one finds its code already there.
+const VelsaPage = lazyPage(() => import('./VelsaPage'), 'VelsaPage');
+const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
+const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
 
-/** A failed load of the frame's code is tried again after this long (ms). */
-const RETRY_MS = 2000;
-let loaded: HomeFrameView | null = null;
-let loading: Promise<HomeFrameView> | null = null;
+function preloadTabs(): void {
+  for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
+}
 
-function loadHomeFrame(): Promise<HomeFrameView> {
-  loading ??= import('./HomeFrame').then(
-    (m) => (loaded = m.HomeFrame),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+export interface MainPageProps {
+  /** When the splash was first drawn (performance.now()): it shows for two seconds from then. */
+  splashShownAt: number;
+  /** Called as the tabs take the splash's place, before that frame is painted. */
+  onSplashEnd: () => void;
 }
 
 /**
- * The home frame. Its first draw is the splash, which needs nothing but its picture; the
- * frame's start-up sequence and its tabs load in the splash's first moments and take over
- * when its two seconds are over.
+ * The home frame: its start-up sequence, then the four tabs over the bottom bar. It loads while
+ * its splash (drawn by HomeRoute) shows, starts the start-up sequence at once and draws nothing
+ * until the splash's two seconds are over.
  */
-export function MainPage() {
-  const [Frame, setFrame] = useState<HomeFrameView | null>(() => loaded);
-  const [splash, setSplash] = useState(true);
-  const shownAt = useRef<number | null>(null);
-  shownAt.current ??= performance.now();
-  useEffect(() => {
-    if (Frame) return;
-    let alive = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadHomeFrame().then(
-        (view) => alive && setFrame(() => view),
-        (e: unknown) => {
-          new MyPrint(e);
-          if (alive) retry = setTimeout(load, RETRY_MS);
-        },
-      );
-    };
-    load();
-    return () => {
-      alive = false;
-      clearTimeout(retry);
-    };
-  }, [Frame]);
-  const onSplashEnd = useCallback(() => setSplash(false), []);
+export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
+  const state = useScreenState(() => new MainPageState(performance.now() - splashShownAt), {});
+  const pages = useRef(new Map<number, ReactNode>());
+  const splash = state.splashSeconds >= 1;
+  // the other tabs' code loads while the splash shows, so no tap after it waits for a chunk
+  useEffect(preloadTabs, []);
+  useLayoutEffect(() => {
+    if (!splash) onSplashEnd();
+  }, [splash, onSplashEnd]);
+  if (splash) return null;
+  state.build();
+  const items = state.items;
+  const selectedSlot = state.slotOf(state.selected);
+  const onTab = (index: number) => state.jumpTab(index);
+  const build = (slot: number): ReactNode => {
+    switch (slot) {
+      case 0:
+        return <Recommend onTab={() => state.jumpTab(2)} />;
+      case 1:
+        return <VelsaPage />;
+      case 2:
+        return <GiftPage onTab={onTab} />;
+      default:
+        return <UserPage onTab={onTab} />;
+    }
+  };
+  // A tab's element is kept from draw to draw: React leaves a kept element's page alone. A
+  // plain switch rebuilds only the tab coming into view; any other change rebuilds them all.
+  const kept = pages.current;
+  if (state.switchOnly) kept.delete(selectedSlot);
+  else kept.clear();
+  state.switchOnly = false;
+  const pageOf = (slot: number): ReactNode => {
+    if (!kept.has(slot)) kept.set(slot, build(slot));
+    return kept.get(slot);
+  };
   return (
-    <>
-      {splash && (
-        <div data-home="splash" style={{ position: 'absolute', inset: 0 }}>
-          <OpenScreenImage />
-        </div>
-      )}
-      {Frame && <Frame splashShownAt={shownAt.current} onSplashEnd={onSplashEnd} />}
-    </>
+    <div data-home="tabs" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {items.map((item) =>
+          state.created[item.slot] ? (
+            <div key={item.slot} data-slot={item.slot} hidden={item.slot !== selectedSlot} style={{ position: 'absolute', inset: 0 }}>
+              {pageOf(item.slot)}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', flex: 'none' }}>
+        {items.map((item, index) =>
+          MainHelp.getBottomNavigationBarItem(index, state.selected, item.pressedIcon, item.normalIcon, item.label, () => state.changeBottom(index)),
+        )}
+      </nav>
+      {/* the flying text is laid over the tabs, never in the column's flow */}
+      <div style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0 }}>
+        <MoveText />
+      </div>
+      <GuideLayer />
+      {MainHelp.goBack(state.context)}
+    </div>
   );
 }

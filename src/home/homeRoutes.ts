@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../help/lazyPage';
 import { MoneyPages } from '../page/money/MoneyPages';
 import type { ScreenContext } from '../platform/ui/Navigator';
-import { MainPage } from './MainPage';
+import { HomeRoute } from './HomeRoute';
 
 // The user centre's openers load with the first route that needs them.
 const AboutUsRoute = lazyPage(
@@ -12,7 +12,7 @@ const AboutUsRoute = lazyPage(
 
 /** The app's named routes; every other page is pushed directly. */
 export const homeRoutes: Readonly<Record<string, (context: ScreenContext) => ReactNode>> = {
-  home_route: () => createElement(MainPage),
+  home_route: () => createElement(HomeRoute),
   AboutUsScreen: () => createElement(AboutUsRoute),
   CouponsScreen: () => MoneyPages.couponsPage(),
 };

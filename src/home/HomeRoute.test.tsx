@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MainPage } from './MainPage';
+import { HomeRoute } from './HomeRoute';
 import { MainPageState } from './MainPageState';
 
 afterEach(() => vi.useRealTimers());
@@ -8,13 +8,13 @@ afterEach(() => vi.useRealTimers());
 describe('the home frame', () => {
   it('draws the splash before its tabs have loaded, then the tabs take its place after two seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    const { container } = render(<MainPage />);
+    const { container } = render(<HomeRoute />);
     // the first draw is the splash alone
     expect(container.querySelector('[data-home="splash"]')).not.toBeNull();
     expect(container.querySelector('[data-home="tabs"]')).toBeNull();
     // the frame's code arrives while the splash shows
     await act(async () => {
-      await import('./HomeFrame');
+      await import('./MainPage');
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(MainPageState.current).not.toBeNull();
