@@ -5,8 +5,6 @@ import { OpenScreenImage } from './OpenScreenImage';
 
 type MainPageView = ComponentType<MainPageProps>;
 
-/** A failed load of the frame's code is tried again after this long (ms). */
-const RETRY_MS = 2000;
 let loaded: MainPageView | null = null;
 let loading: Promise<MainPageView> | null = null;
 
@@ -34,20 +32,12 @@ export function HomeRoute() {
   useEffect(() => {
     if (Frame) return;
     let alive = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadMainPage().then(
-        (view) => alive && setFrame(() => view),
-        (e: unknown) => {
-          new MyPrint(e);
-          if (alive) retry = setTimeout(load, RETRY_MS);
-        },
-      );
-    };
-    load();
+    loadMainPage().then(
+      (view) => alive && setFrame(() => view),
+      (e: unknown) => new MyPrint(e),
+    );
     return () => {
       alive = false;
-      clearTimeout(retry);
     };
   }, [Frame]);
   const onSplashEnd = useCallback(() => setSplash(false), []);
