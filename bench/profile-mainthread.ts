@@ -3,9 +3,16 @@
 // window with their style, layout and paint time, and the functions that took the most samples.
 //
 //   npx tsx bench/profile-mainthread.ts tab 圈子 1 0      (label, slot, ms after the splash)
-//   npx tsx bench/profile-mainthread.ts like
+//   npx tsx bench/profile-mainthread.ts like             (ROUNDS=n likes, each traced)
 //   npx tsx bench/profile-mainthread.ts splash           (the 3 s after the splash)
-// PROFILE_DIST=dir profiles another build (e.g. `npx vite build --minify false --outDir dir`).
+//   npx tsx bench/profile-mainthread.ts loaf             (the bench's five taps, untraced: long
+//                                                         animation frames and their scripts;
+//                                                         LOAF_ONLY=1,1,1 picks moments, LOAF_FROM_TAP=1)
+// PROFILE_DIST=dir profiles another build (names read best from `npx vite build --minify false
+// --outDir dir`); PROFILE_TREE=1 prints every event of the window nested; PROFILE_TASKS=1 the
+// app's functions per long task; PROFILE_LIGHT=1 traces with the bench's own categories;
+// PROFILE_CSS adds a style sheet before the likes (to try a containment); PROFILE_MOUSE_LOGIN=1
+// signs in with a mouse click instead of a tap; PROFILE_TRACE=file keeps the trace.
 import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -13,6 +20,7 @@ import { chromiumArgs, chromiumPath, chromiumSandbox, phoneContext, skipDailyYou
 import { startStandInServer } from '../server/index';
 import { setInitOptions } from '../server/routes/init';
 import { repoRoot } from './lib/processes';
+import { paintedAfterShown } from './startup';
 
 interface TraceEvent {
   name: string;
@@ -49,15 +57,7 @@ async function loafTap(browser: Browser, url: string, label: string, slot: strin
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 50 });
   if (delay > 0) await page.waitForTimeout(delay);
-  const painted = page.evaluate(`new Promise((resolve) => {
-    function check() {
-      const pane = document.querySelector('[data-home="tabs"] [data-slot="${slot}"]');
-      if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
-        requestAnimationFrame((next) => resolve(next));
-      } else requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-  })`) as Promise<number>;
+  const painted = page.evaluate(paintedAfterShown(slot)) as Promise<number>;
   await page.getByRole('tab', { name: label }).tap();
   const at = await painted;
   await page.waitForTimeout(100);
@@ -68,7 +68,7 @@ async function loafTap(browser: Browser, url: string, label: string, slot: strin
   }));
   console.log(`\n== "${label}" ${delay} ms after the splash: tap at +${(tap - tabsAt).toFixed(0)}, painted ${(at - tap).toFixed(0)} ms after the tap`);
   for (const f of loaf as any[]) {
-    if (f.startTime + f.duration < tabsAt - 50 || f.startTime > at) continue;
+    if (f.startTime + f.duration < (process.env.LOAF_FROM_TAP ? tap - 200 : tabsAt - 50) || f.startTime > at + 50) continue;
     const rel = (t: number) => (t - tap).toFixed(0);
     console.log(`  frame ${rel(f.startTime)}..${rel(f.startTime + f.duration)} (${f.duration.toFixed(0)} ms, render ${(f.startTime + f.duration - f.renderStart).toFixed(0)}, style+layout ${(f.startTime + f.duration - f.styleAndLayoutStart).toFixed(0)})`);
     for (const s of f.scripts) {
@@ -212,7 +212,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
   try {
     if (mode === 'loaf') {
-      const taps: Array<[string, string, number]> = [['圈子', '1', 0], ['福利', '2', 100], ['个人中心', '3', 500], ['圈子', '1', 1000], ['福利', '2', 2000]];
+      const all: Array<[string, string, number]> = [['圈子', '1', 0], ['福利', '2', 100], ['个人中心', '3', 500], ['圈子', '1', 1000], ['福利', '2', 2000]];
+      // LOAF_ONLY=1,1,1 repeats the second moment three times, say
+      const taps = process.env.LOAF_ONLY ? process.env.LOAF_ONLY.split(',').map((i) => all[Number(i)]!) : all;
       for (const [l, s, d] of taps) await loafTap(browser, `${server.url}/`, l, s, d);
       return;
     }
@@ -227,8 +229,8 @@ async function main() {
       await login.waitFor();
       await login.getByLabel('手机号').fill('13800000000');
       await login.getByLabel('验证码').fill('123456');
-      if (process.env.PROFILE_TAP_LOGIN) await login.getByTestId('host-login-confirm').tap();
-      else await login.getByTestId('host-login-confirm').click();
+      if (process.env.PROFILE_MOUSE_LOGIN) await login.getByTestId('host-login-confirm').click();
+      else await login.getByTestId('host-login-confirm').tap();
       await login.waitFor({ state: 'detached' });
       await page.waitForTimeout(2500);
       if (process.env.PROFILE_CSS) await page.addStyleTag({ content: process.env.PROFILE_CSS });

@@ -127,13 +127,13 @@ async function longTasksAfterSplash(browser: Browser, server: StandInServer): Pr
   }, 0);
 }
 
-/** Taps a tab `delayMs` after the splash; ms from the tap to the frame after its content shows. */
-async function tabSwitch(browser: Browser, server: StandInServer, label: string, slot: number, delayMs: number): Promise<number> {
-  const page = await slowPage(browser, true);
-  await openHome(page, server);
-  if (delayMs > 0) await page.waitForTimeout(delayMs);
-  // (a plain text: the TypeScript loader would wrap named functions in a helper the page lacks)
-  const painted = page.evaluate(`new Promise((resolve) => {
+/**
+ * A page script resolving with the start of the frame after the one in which the tab's pane
+ * first shows content (not its loading state). A plain text: the TypeScript loader would wrap
+ * named functions in a helper the page lacks.
+ */
+export function paintedAfterShown(slot: number | string): string {
+  return `new Promise((resolve) => {
     function check() {
       const pane = document.querySelector('[data-home="tabs"] [data-slot="${slot}"]');
       if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
@@ -142,7 +142,15 @@ async function tabSwitch(browser: Browser, server: StandInServer, label: string,
       } else requestAnimationFrame(check);
     }
     requestAnimationFrame(check);
-  })`) as Promise<number>;
+  })`;
+}
+
+/** Taps a tab `delayMs` after the splash; ms from the tap to the frame after its content shows. */
+async function tabSwitch(browser: Browser, server: StandInServer, label: string, slot: number, delayMs: number): Promise<number> {
+  const page = await slowPage(browser, true);
+  await openHome(page, server);
+  if (delayMs > 0) await page.waitForTimeout(delayMs);
+  const painted = page.evaluate(paintedAfterShown(slot)) as Promise<number>;
   await page.getByRole('tab', { name: label }).tap();
   const at = await painted;
   const { tapAt } = await benchOf(page);
