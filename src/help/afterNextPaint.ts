@@ -1,7 +1,8 @@
 /**
- * Runs `work` soon after the next frame has been painted: for work a tap's answer on screen
- * need not wait for (reports, bookkeeping). Where no frame comes (a hidden page, no frames at
- * all) it runs after a short wait instead; it runs once either way.
+ * Runs `work` soon after the next frame has been painted (in the idle time after it where the
+ * browser has such time): for work a tap's answer on screen need not wait for (reports,
+ * toasts). Where no frame comes (a hidden page, no frames at all) it runs after a short wait
+ * instead; it runs once either way.
  */
 export function afterNextPaint(work: () => void, fallbackMs = 200): void {
   let done = false;
@@ -12,6 +13,8 @@ export function afterNextPaint(work: () => void, fallbackMs = 200): void {
     work();
   };
   const fallback = setTimeout(run, fallbackMs);
-  // the frame's callbacks run before its paint; a task queued from them runs after it
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  // the frame's callbacks run before its paint; what they queue runs after it, in the idle
+  // time before the next frame where the browser has such time
+  const later = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: fallbackMs }) : setTimeout(run, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
 }
