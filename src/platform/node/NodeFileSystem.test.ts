@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from './NodeFileSystem';
+import type { NodeRandomAccessFile } from './NodeRandomAccessFile';
 
 let root: string;
 let fs: NodeFileSystem;
@@ -37,5 +38,20 @@ describe('the file system on disk', () => {
     await fs.move('/external/d/a.tmp', '/external/d/a');
     expect(await fs.readText('/external/d/a')).toBe('new');
     expect(await fs.exists('/external/d/a.tmp')).toBe(false);
+  });
+
+  it('writes of several ranges given at once all land at their offsets', async () => {
+    const f = (await fs.openRandomAccess('/external/d/ranges.bin')) as NodeRandomAccessFile;
+    const piece = (n: number) => new Uint8Array(1000).fill(n);
+    await Promise.all([
+      f.writev(0, [piece(1), piece(2)]),
+      f.write(3000, piece(4)),
+      f.writev(2000, [piece(3)]),
+      f.write(4000, piece(5)),
+    ]);
+    await f.close();
+    const bytes = await fs.readBytes('/external/d/ranges.bin');
+    expect([0, 1000, 2000, 3000, 4000, 4999].map((i) => bytes[i])).toEqual([1, 2, 3, 4, 5, 5]);
+    expect(bytes.length).toBe(5000);
   });
 });
