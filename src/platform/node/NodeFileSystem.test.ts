@@ -54,4 +54,14 @@ describe('the file system on disk', () => {
     expect([0, 1000, 2000, 3000, 4000, 4999].map((i) => bytes[i])).toEqual([1, 2, 3, 4, 5, 5]);
     expect(bytes.length).toBe(5000);
   });
+
+  it('a write that the system refuses fails with its code, and the next file still writes', async () => {
+    const closed = await fs.openRandomAccess('/external/d/closed.bin');
+    await closed.close();
+    await expect(closed.write(0, new Uint8Array(10))).rejects.toHaveProperty('code');
+    const f = await fs.openRandomAccess('/external/d/after.bin');
+    await f.write(0, new Uint8Array([9]));
+    await f.close();
+    expect([...(await fs.readBytes('/external/d/after.bin'))]).toEqual([9]);
+  });
 });
