@@ -10,7 +10,12 @@ import { FileSystemError } from '../../platform/fs/FileSystemError';
  * download worker goes on reading the network while they are written.
  */
 export class SyncAccessFileSystem implements FileSystem {
-  constructor(private readonly inner: FileSystem) {}
+  /** The writer thread of the next file, started ahead so that a download waits only for its file to open. */
+  private spareWriter: Worker | null;
+
+  constructor(private readonly inner: FileSystem) {
+    this.spareWriter = WorkerRandomAccessFile.startWorker();
+  }
 
   get temporaryDir() {
     return this.inner.temporaryDir;
@@ -58,6 +63,8 @@ export class SyncAccessFileSystem implements FileSystem {
   async openRandomAccess(path: string): Promise<RandomAccessFile> {
     const names = appPath(path);
     if (names.length < 2) throw new FileSystemError('isADirectory', path);
-    return WorkerRandomAccessFile.open(names, path, { handOver: true });
+    const worker = this.spareWriter ?? WorkerRandomAccessFile.startWorker();
+    this.spareWriter = WorkerRandomAccessFile.startWorker();
+    return WorkerRandomAccessFile.open(names, path, { handOver: true, worker });
   }
 }

@@ -33,8 +33,8 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
   }
 
   /** Opens (creating it when missing) the file at these names below the storage root. */
-  static async open(names: string[], path: string, options: { handOver?: boolean } = {}): Promise<WorkerRandomAccessFile> {
-    const worker = new Worker(new URL('./randomAccess.worker.ts', import.meta.url), { type: 'module' });
+  static async open(names: string[], path: string, options: { handOver?: boolean; worker?: Worker } = {}): Promise<WorkerRandomAccessFile> {
+    const worker = options.worker ?? WorkerRandomAccessFile.startWorker();
     const file = new WorkerRandomAccessFile(worker, path, options.handOver === true);
     try {
       await file.send({ op: 'open', names });
@@ -44,6 +44,11 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
       throw error;
     }
     return file;
+  }
+
+  /** A writer thread for a file not opened yet (`open` takes it as its `worker`). */
+  static startWorker(): Worker {
+    return new Worker(new URL('./randomAccess.worker.ts', import.meta.url), { type: 'module' });
   }
 
   async write(offset: number, data: Uint8Array): Promise<void> {
