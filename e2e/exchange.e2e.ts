@@ -8,7 +8,7 @@ import { mallOf } from '../server/state/mallState';
 import { moneyOf } from '../server/state/moneyState';
 import { VIP_THRESHOLDS } from '../server/seed/moneySeed';
 import type { ApiRequestRecord, Stack } from './harness';
-import { hostCall, quietStart, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 const DEMO_USER = 1;
 
@@ -53,15 +53,6 @@ describe('exchange and purchase on the goods pages', () => {
     await page.getByTestId('goods-main-button').waitFor();
   }
 
-  async function signIn() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000001');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
-
   it('立即兑换 for 悠币: a double tap confirms and exchanges once, and the server balance drops by the price', async () => {
     // 5017 "8.5折充值券": a coupon for 200 悠币
     const before = demoUser().score;
@@ -70,7 +61,7 @@ describe('exchange and purchase on the goods pages', () => {
     const button = page.getByTestId('goods-main-button');
     await expect(button.textContent()).resolves.toBe('立即兑换');
     await button.click();
-    await signIn();
+    await signInOnHostScreen(page);
     const confirm = dialogWith('消费悠币：200');
     await confirm.waitFor();
     await confirm.getByText('立即领取', { exact: true }).dblclick();
@@ -93,7 +84,7 @@ describe('exchange and purchase on the goods pages', () => {
     await openMall();
     await page.getByTestId('mall-first-tab').locator('[data-goods-cell="5004"]').click();
     await page.getByTestId('goods-main-button').click();
-    await signIn();
+    await signInOnHostScreen(page);
     const grade = dialogWith('vip等级不足');
     await grade.getByText('        您好,vip等级不足，无法进行兑换，提升您的vip等级，再进行兑换！').waitFor();
     await hostCall(page, 'back');
@@ -121,7 +112,7 @@ describe('exchange and purchase on the goods pages', () => {
     const button = page.getByTestId('goods-main-button');
     await expect(button.textContent()).resolves.toBe('立即领取');
     await button.click();
-    await signIn();
+    await signInOnHostScreen(page);
     const kinds = page.getByRole('dialog', { name: '选择支付方式' });
     await kinds.getByText('支付宝', { exact: true }).click();
     await page.getByTestId('host-pay').waitFor();
@@ -150,7 +141,7 @@ describe('exchange and purchase on the goods pages', () => {
     const gift = page.getByRole('region', { name: 'VIP2每月专属礼包' });
     const receive = gift.getByRole('button', { name: '立即领取' });
     await receive.click();
-    await signIn();
+    await signInOnHostScreen(page);
     await expect.poll(toasts).toContain('您的等级不是VIP2!');
     expect((await requests('/v1/goods/vipExchange')).length).toBe(0);
 

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, useFreshPagePerTest } from './steps';
+import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 /** A PNG of noise (so that it does not shrink), `size` pixels square. */
 function noisePng(size: number, seed: number): Buffer {
@@ -55,15 +55,6 @@ describe('the forum', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   }
 
-  async function signInOnHostScreen(phone = '13800000001') {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill(phone);
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
-
   /** Opens a post of the home feed by tapping its card. */
   async function openFeedPost(id: number) {
     const card = page.locator(`[data-tab="home"] [data-testid="feed-post"][data-id="${id}"] [data-post]`).first();
@@ -94,7 +85,7 @@ describe('the forum', () => {
     const barLikes = post().locator('[data-bar-likes]');
     const before = Number(await barLikes.textContent());
     await likes.getByRole('button', { name: '赞' }).click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     await expect.poll(() => barLikes.textContent()).toBe(String(before + 1));
     await expect.poll(() => likes.getByRole('button', { name: '赞' }).getAttribute('data-liked')).toBe('true');
     await likes.getByRole('button', { name: '踩' }).click();
@@ -141,7 +132,7 @@ describe('the forum', () => {
     await openFeedPost(beta.id);
     const offer = post().locator('[data-chance]');
     await offer.click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     const notice = page.getByRole('dialog').filter({ hasText: '限量封测激活码' });
     await notice.waitFor();
     const [code] = [...state().slice<Map<string, string>>('betaCodes', () => new Map()).values()];
@@ -180,7 +171,7 @@ describe('the forum', () => {
     for (const m of state().messages) if (m.kind === 'comment') m.is_read = 1;
     await openApp();
     await page.getByRole('button', { name: '我的消息' }).first().click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     const box = page.getByTestId('message-screen');
     await box.getByRole('heading', { name: '消息盒子' }).waitFor();
     await expect.poll(() => box.getByRole('tab', { name: '系统消息' }).getAttribute('aria-selected')).toBe('true');
@@ -199,7 +190,7 @@ describe('the forum', () => {
       localStorage.setItem('velsa.day_task_other_time', JSON.stringify({ t: 'int', v: 2 }));
     });
     await page.getByRole('button', { name: '我的消息' }).first().click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     await page.getByTestId('message-screen').waitFor();
     await page.keyboard.press('Escape');
     await openFeedPost(1);
@@ -223,7 +214,7 @@ describe('the forum', () => {
     await topicPage.getByTestId('topic-pinned').getByText('置顶').waitFor();
 
     await topicPage.getByRole('button', { name: '发布' }).click();
-    await signInOnHostScreen('13800000002');
+    await signInOnHostScreen(page, '13800000002');
     await topicPage.getByRole('button', { name: '发语音' }).waitFor();
     expect(await requests('/v1/user/getUserPubNewsStatus')).toHaveLength(1);
     await topicPage.getByRole('button', { name: '发图片' }).click();
@@ -285,7 +276,7 @@ describe('the forum', () => {
 
     await page.getByRole('tab', { name: '首页' }).click();
     await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
-    await signInOnHostScreen('13800000003');
+    await signInOnHostScreen(page, '13800000003');
     await page.getByRole('button', { name: '发图片' }).click();
     const composer = page.getByTestId('bulletn-screen');
     await composer.getByRole('button', { name: /选择游戏/ }).click();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { inviteOf } from '../server/state/inviteState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, useFreshPagePerTest } from './steps';
+import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 
 
@@ -20,22 +20,13 @@ describe('invitations and the developer page', () => {
   const dialog = (name: string) => page.getByRole('dialog', { name });
   const hostLog = () => page.evaluate(() => (window as unknown as { __host: { calls: Array<{ method: string; args: Record<string, unknown> }> } }).__host.calls);
 
-  async function signInOnHostScreen() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000001');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
-
   /** Signs in from the user tab's login, then opens the invitation page from the welfare entry. */
   async function openInvitation() {
     await page.goto(`${stack.server.url}/`);
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await tab('福利').click();
     await page.locator('[data-entry="秘境探索"]').click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     await page.locator('[data-page="LotteryPage"]').getByText('打开宝箱').waitFor();
     await page.keyboard.press('Escape');
     await page.evaluate(() => localStorage.setItem('velsa.invite_state_velsa0001', JSON.stringify({ t: 'int', v: 1 })));

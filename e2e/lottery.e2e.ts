@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { winsOf } from '../server/state/lotteryState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, useFreshPagePerTest } from './steps';
+import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 
 
@@ -19,15 +19,6 @@ describe('lottery and rankings', () => {
   const lottery = () => page.locator('[data-page="LotteryPage"]');
   const dialog = (name: string) => page.getByRole('dialog', { name });
   const exact = (text: string) => page.getByText(text, { exact: true });
-
-  async function signInOnHostScreen() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000001');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
 
   useFreshPagePerTest(
     (fresh) => {
@@ -43,7 +34,7 @@ describe('lottery and rankings', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await tab('福利').click();
     await page.locator('[data-entry="秘境探索"]').click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     await lottery().getByText('打开宝箱').waitFor();
     const balance = Number(await lottery().getByTestId('lottery-剩余悠币数').textContent());
     expect(await lottery().getByTestId('lottery-cost').textContent()).toBe('悠币*5');

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ApiRequestRecord, Stack } from './harness';
-import { hostCall, quietStart, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('the welfare mall', () => {
   let stack: Stack;
@@ -33,15 +33,6 @@ describe('the welfare mall', () => {
     await tab('福利').click();
     await page.locator('[data-entry="商城"]').click();
     await page.getByTestId('gift-goods').waitFor();
-  }
-
-  async function signInOnHostScreen() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000001');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
   }
 
   it('"商城": the balance, six tabs, cursor and page paging, and the exchange records to their end line', async () => {
@@ -74,7 +65,7 @@ describe('the welfare mall', () => {
     await page.getByTestId('mall-first-tab').locator('[data-goods-cell]').first().click();
     await page.getByTestId('goods-main-button').waitFor();
     await page.getByRole('button', { name: '收藏' }).click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     await hostCall(page, 'back');
     await page.getByTestId('goods-details').waitFor({ state: 'detached' });
     await tab('兑换记录').click();
@@ -105,7 +96,7 @@ describe('the welfare mall', () => {
 
     const collect = page.getByRole('button', { name: '收藏' });
     await collect.click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true');
     await collect.click();
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('false');
@@ -132,7 +123,7 @@ describe('the welfare mall', () => {
     await tab('福利').click();
     // sign in through an entry that asks for it
     await page.locator('[data-entry="秘境探索"]').click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     const lottery = page.getByText('打开宝箱', { exact: true });
     await lottery.waitFor();
     await hostCall(page, 'back');

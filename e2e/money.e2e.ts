@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { openFromDrawerSigningIn, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('money and coins', () => {
   let stack: Stack;
@@ -23,26 +23,8 @@ describe('money and coins', () => {
     () => setInitOptions(stack.server.context, { notices: [], recommended: [] }),
   );
 
-  async function signIn() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000001');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
-
-  /** Opens a drawer entry, signing in on the way. */
-  async function fromDrawer(entry: string) {
-    await page.goto(stack.server.url + '/');
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: '侧边栏' }).click();
-    await page.getByTestId('home-drawer').getByText(entry, { exact: true }).click();
-    await signIn();
-  }
-
   it('我的星币: the server balance, a top-up in the host, and the new balance after event 9', async () => {
-    await fromDrawer('我的星币');
+    await openFromDrawerSigningIn(page, stack.server, '我的星币');
     const balance = page.getByTestId('star-coin-balance');
     await expect.poll(() => balance.textContent()).toBe('66');
     await region('我的星币').getByRole('button', { name: '充值' }).click();
@@ -60,7 +42,7 @@ describe('money and coins', () => {
   });
 
   it('优惠券: three tabs; a coupon to use goes to the top-up with its id and, once spent, moves to "已使用"', async () => {
-    await fromDrawer('优惠劵');
+    await openFromDrawerSigningIn(page, stack.server, '优惠劵');
     const coupons = region('优惠券');
     await coupons.waitFor();
     for (const t of ['待使用', '已使用', '已过期']) await coupons.getByRole('tab', { name: t }).waitFor();
@@ -84,7 +66,7 @@ describe('money and coins', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: '福利' }).click();
     await page.locator('[data-entry="会员奖励"]').click();
-    await signIn();
+    await signInOnHostScreen(page);
     const list = region('悠会员');
     await list.getByRole('button', { name: '白金会员' }).waitFor();
     await expect(list.getByTestId('member-price').nth(1).textContent()).resolves.toBe('￥98  指导价￥588');

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, quietStart, setFault, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('the profile editor and the own lists', () => {
   let stack: Stack;
@@ -21,19 +21,11 @@ describe('the profile editor and the own lists', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   }
 
-  async function signIn(phone: string) {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.getByLabel('手机号').fill(phone);
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
-
   async function openSignedIn(phone: string) {
     await openApp();
     await page.getByRole('tab', { name: '个人中心' }).click();
     await page.getByText('立即登录', { exact: true }).click();
-    await signIn(phone);
+    await signInOnHostScreen(page, phone);
     await page.getByTestId('user-card').waitFor();
   }
 
@@ -155,7 +147,7 @@ describe('the profile editor and the own lists', () => {
     await page.getByRole('button', { name: '侧边栏' }).click();
     for (const [title, empty] of lists) {
       await page.getByTestId('home-drawer').getByText(title, { exact: true }).click();
-      if (title === '我的游戏') await signIn('13800000002');
+      if (title === '我的游戏') await signInOnHostScreen(page, '13800000002');
       const screen = page.getByTestId('user-func-screen');
       await screen.getByRole('heading', { name: title }).waitFor();
       if (empty) await screen.getByText(empty).waitFor();

@@ -75,7 +75,7 @@ export function hostCall<T = unknown>(page: Page, method: string, ...args: unkno
 }
 
 /** Signs in on the stand-in host's login screen once it shows. */
-export async function signInOnHostScreen(page: Page, phone: string): Promise<void> {
+export async function signInOnHostScreen(page: Page, phone = '13800000001'): Promise<void> {
   const login = page.getByRole('dialog', { name: '登录' });
   await login.waitFor();
   await login.getByLabel('手机号').fill(phone);
@@ -84,3 +84,12 @@ export async function signInOnHostScreen(page: Page, phone: string): Promise<voi
   await login.waitFor({ state: 'detached' });
 }
 
+
+/** Opens the app, then an entry of the side drawer, signing in on the host's screen on the way. */
+export async function openFromDrawerSigningIn(page: Page, server: StandInServer, entry: string): Promise<void> {
+  await page.goto(server.url + '/');
+  await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: '侧边栏' }).click();
+  await page.getByTestId('home-drawer').getByText(entry, { exact: true }).click();
+  await signInOnHostScreen(page);
+}

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { coinDay } from '../server/routes/home';
 import { tasksOf } from '../server/state/taskState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, useFreshPagePerTest } from './steps';
+import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 
 
@@ -21,15 +21,6 @@ describe('tasks and sign-in', () => {
   const taskPage = () => page.locator('[data-page="EverDayTask"]');
   const row = (name: string) => taskPage().locator('[data-task-row]').filter({ hasText: name });
   const states = () => taskPage().locator('[data-task-row]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-task-state'))));
-
-  async function signInOnHostScreen() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000001');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
 
   async function openDailyTasks() {
     await tab('福利').click();
@@ -51,7 +42,7 @@ describe('tasks and sign-in', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await tab('福利').click();
     await more('每日任务').click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     await taskPage().waitFor();
     await expect.poll(states).toEqual([3, 1, 1, 1, 1, 4]);
     expect(await taskPage().getByRole('heading').textContent()).toBe('每日任务');
@@ -108,7 +99,7 @@ describe('tasks and sign-in', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await tab('福利').click();
     await more('每日签到').click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     const sign = page.locator('[data-page="SignedScreen"]');
     await sign.getByText('签到日历').waitFor();
     const streak = await sign.getByTestId('sign-streak').textContent();

@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, quietStart, setFault, useFreshPagePerTest } from './steps';
+import { hostCall, quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 /** A moment of local (Shanghai) time on a day of June 2026. */
 const at = (day: number, time: string) => new Date(`2026-06-${String(day).padStart(2, '0')}T${time}+08:00`);
@@ -47,15 +47,6 @@ describe('the user centre', () => {
     const next = page.getByRole('button', { name: '下一步' }).last();
     await next.click();
     await expect.poll(() => next.evaluate((b) => b.getAttribute('aria-busy')).catch(() => 'false')).not.toBe('true');
-  }
-
-  async function signInOnHostScreen(phone = '13800000001') {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill(phone);
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
   }
 
   /** Lets the fake clock run until the daily youth prompt shows. */
@@ -104,7 +95,7 @@ describe('the user centre', () => {
     // A barred feature refuses: a followed game's start button on "我的游戏".
     await page.getByRole('button', { name: '侧边栏' }).click();
     await page.getByTestId('home-drawer').getByText('我的游戏', { exact: true }).click();
-    await signInOnHostScreen();
+    await signInOnHostScreen(page);
     const games = page.getByTestId('user-func-rows');
     await games.getByTestId('start-button').first().click();
     await page.getByRole('dialog').getByText('请先关闭青少年模式，再进行游戏').waitFor();

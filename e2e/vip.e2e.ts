@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { addGrowth } from '../server/state/moneyState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { useFreshPagePerTest } from './steps';
+import { openFromDrawerSigningIn, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('membership and VIP', () => {
   let stack: Stack;
@@ -22,27 +22,10 @@ describe('membership and VIP', () => {
     () => setInitOptions(stack.server.context, { notices: [], recommended: [] }),
   );
 
-  async function signIn() {
-    const login = page.getByRole('dialog', { name: '登录' });
-    await login.waitFor();
-    await login.getByLabel('手机号').fill('13800000001');
-    await login.getByLabel('验证码').fill('123456');
-    await login.getByTestId('host-login-confirm').click();
-    await login.waitFor({ state: 'detached' });
-  }
-
-  async function fromDrawer(entry: string) {
-    await page.goto(stack.server.url + '/');
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: '侧边栏' }).click();
-    await page.getByTestId('home-drawer').getByText(entry, { exact: true }).click();
-    await signIn();
-  }
-
   it('VIP中心: 13 cards opening on the user\'s own, its growth text; a privilege opens its tab; VIP coupons are received once', async () => {
     // the demo user at VIP7, 200 points above it
     addGrowth(stack.server.context.state, stack.server.context.state.users.get(1)!, 8198);
-    await fromDrawer('VIP中心');
+    await openFromDrawerSigningIn(page, stack.server, 'VIP中心');
     const centre = region('LumoraVIP');
     const cards = centre.getByRole('article');
     await expect.poll(() => cards.count()).toBe(13);
@@ -87,7 +70,7 @@ describe('membership and VIP', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: '福利' }).click();
     await page.locator('[data-entry="会员奖励"]').click();
-    await signIn();
+    await signInOnHostScreen(page);
     const list = region('悠会员');
     await list.getByRole('button', { name: '畅玩会员' }).click();
     const pack = page.getByRole('article', { name: '畅玩会员' });

@@ -53,19 +53,6 @@ export class ExchangeRequests extends Operate {
     return ok;
   }
 
-  /** Saves the postal address; `onMessage` gets the server's message either way. */
-  async addr(name: string, phone: string, address: string, onMessage: (message: string) => void): Promise<boolean> {
-    let ok = false;
-    await this.post(NWApi.addr, {
-      params: { name, phone, addr: address },
-      success: (entity: BaseEntity) => {
-        ok = true;
-        onMessage(entity.message ?? '');
-      },
-      error: (e: ErrorEntity) => onMessage(e.message),
-    });
-    return ok;
-  }
 
   /** The newbie voucher status: 0 none available, other values available, null unknown. */
   async getAvailableNewGuyCoupon(): Promise<number | null> {

@@ -245,7 +245,7 @@ export class GoodsExchange {
     if (!t) return 'stopped';
     const changed = t.name !== name0 || t.phone !== phone0 || t.address !== addr0;
     if (changed) {
-      const saved = await new ExchangeRequests(this.ctx).addr(t.name, t.phone, t.address, (message) => {
+      const saved = await new UserOperate(this.ctx).addr(t.name, t.phone, t.address, (message) => {
         if (message.trim() !== '') void DialogManage(this.ctx).showMessage(message);
       });
       // the parcel never goes out to an address the server did not take
