@@ -1,9 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startUpChunks } from './scripts/startUpChunks.ts';
+
+// The splash's modules in one chunk, the home frame's in another (see scripts/startUpChunks.ts).
+const startUp = startUpChunks(import.meta.dirname);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startUp.plugin],
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
@@ -11,7 +15,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       // React changes far less often than the app: its own chunk stays in the browser's cache.
-      output: { codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 }, ...startUp.groups],
+        },
+      },
     },
   },
   test: {

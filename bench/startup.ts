@@ -74,7 +74,7 @@ async function openHome(page: Page, server: StandInServer): Promise<number> {
 }
 
 /**
- * Gzip sizes of the scripts the page has loaded by the time the home frame first draws (its
+ * Gzip sizes of the scripts the page has asked for by the time the home frame first draws (its
  * splash); what the frame fetches after that (the other tabs, during the splash) is not counted.
  */
 async function startupScripts(browser: Browser, server: StandInServer): Promise<{ app: number; host: number }> {
@@ -88,7 +88,15 @@ async function startupScripts(browser: Browser, server: StandInServer): Promise<
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.homeAt !== null, null, { timeout: 60000, polling: 10 });
   homeShown = true;
-  const all = await Promise.all(scripts);
+  // The page's own clock decides what was asked for before the first draw: a script requested
+  // just after it may answer before the poll above has returned.
+  const requestedBefore = new Set(
+    await page.evaluate(() => {
+      const homeAt = (window as unknown as { __bench: Bench }).__bench.homeAt!;
+      return performance.getEntriesByType('resource').filter((e) => e.startTime < homeAt).map((e) => e.name);
+    }),
+  );
+  const all = (await Promise.all(scripts)).filter((s) => requestedBefore.has(s.url));
   await page.context().close();
   let app = 0;
   let host = 0;

@@ -3,13 +3,12 @@ import { Constraint } from './Constraint';
 import type { Notice } from './entity/Notice';
 import { BarIcon, BottomBarItem } from './home/BottomBarItem';
 import { ExitGuard } from './home/ExitGuard';
-import { MainPage } from './home/MainPage';
+import { homeRoutes } from './home/homeRoutes';
 import { NoNetworkDialog } from './home/NoNetworkDialog';
 import { NoticeChain } from './home/NoticeChain';
 import { NoticeRouter } from './home/NoticeRouter';
 import { StartUpConfig } from './home/StartUpConfig';
 import { UserPages } from './page/user/UserPages';
-import { MoneyPages } from './page/money/MoneyPages';
 import type { ScreenContext } from './platform/ui/Navigator';
 import { CacheManage } from './utils/CacheManage';
 import { MyPrint } from './utils/MyPrint';
@@ -27,11 +26,7 @@ export class MainHelp {
   private constructor() {}
 
   /** The named routes; every other page is pushed directly. */
-  static readonly routes: Readonly<Record<string, (context: ScreenContext) => ReactNode>> = {
-    home_route: () => createElement(MainPage),
-    AboutUsScreen: () => UserPages.aboutUsRoute(),
-    CouponsScreen: () => MoneyPages.couponsPage(),
-  };
+  static readonly routes = homeRoutes;
 
   // ---- start-up ----
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type CSSProperties } from 'react';
-import { MainHelp } from './MainHelp';
+import { homeRoutes } from './home/homeRoutes';
 import { Navigator, type ScreenContext } from './platform/ui/Navigator';
 import { NavigatorView } from './platform/ui/NavigatorView';
 import { navigatorKey } from './platform/ui/navigatorKey';
@@ -11,7 +11,7 @@ export const FONT_FAMILY = '"SourceHanSansCN", "Noto Sans CJK SC", sans-serif';
 /** The app's root: its navigator on "home_route", the font and the pinned text scale. */
 export function MyApp() {
   const navigator = useMemo(
-    () => new Navigator({ name: 'home_route', builder: (ctx) => MainHelp.routes['home_route']!(ctx) }),
+    () => new Navigator({ name: 'home_route', builder: (ctx) => homeRoutes['home_route']!(ctx) }),
     [],
   );
   useEffect(() => {
@@ -47,7 +47,7 @@ MyApp.supportedLocales = ['zh-CN', 'en-US'] as const;
  * outside the route table opens nothing and fails.
  */
 MyApp.pushNamed = function pushNamed<T = unknown>(context: ScreenContext | null, name: string): Promise<T | undefined> {
-  const builder = MainHelp.routes[name];
+  const builder = homeRoutes[name];
   if (!builder || name === 'home_route') return Promise.reject(new Error(`no route named "${name}"`));
   return PageAnimation.pageRight<T>(context, (ctx: ScreenContext) => builder(ctx));
 };

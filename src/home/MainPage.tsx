@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lazyPage } from '../help/lazyPage';
 import { MainHelp } from '../MainHelp';
 import { useScreenState } from '../platform/ui/ScreenState';
@@ -6,7 +6,6 @@ import { MyColorRes } from '../res/MyColorRes';
 import { MoveText } from '../tools/MoveText';
 import { GuideLayer } from './GuideLayer';
 import { MainPageState } from './MainPageState';
-import { OpenScreenImage } from './OpenScreenImage';
 import { Recommend } from './Recommend';
 
 // The first tab comes with the frame; the other three load as chunks of their own, fetched
@@ -19,20 +18,28 @@ function preloadTabs(): void {
   for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
 }
 
-/** The home frame: the splash for two seconds, then the four tabs over the bottom bar. */
-export function MainPage() {
-  const state = useScreenState(() => new MainPageState(), {});
+export interface MainPageProps {
+  /** When the splash was first drawn (performance.now()): it shows for two seconds from then. */
+  splashShownAt: number;
+  /** Called as the tabs take the splash's place, before that frame is painted. */
+  onSplashEnd: () => void;
+}
+
+/**
+ * The home frame: its start-up sequence, then the four tabs over the bottom bar. It loads while
+ * its splash (drawn by HomeRoute) shows, starts the start-up sequence at once and draws nothing
+ * until the splash's two seconds are over.
+ */
+export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
+  const state = useScreenState(() => new MainPageState(performance.now() - splashShownAt), {});
   const pages = useRef(new Map<number, ReactNode>());
   const splash = state.splashSeconds >= 1;
   // the other tabs' code loads while the splash shows, so no tap after it waits for a chunk
   useEffect(preloadTabs, []);
-  if (splash) {
-    return (
-      <div data-home="splash" style={{ position: 'absolute', inset: 0 }}>
-        <OpenScreenImage />
-      </div>
-    );
-  }
+  useLayoutEffect(() => {
+    if (!splash) onSplashEnd();
+  }, [splash, onSplashEnd]);
+  if (splash) return null;
   state.build();
   const items = state.items;
   const selectedSlot = state.slotOf(state.selected);

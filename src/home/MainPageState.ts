@@ -60,6 +60,8 @@ export class MainPageState extends ScreenState {
   readonly created: boolean[] = [false, false, false, false];
   readonly versionGuard = new VersionCheckGuard();
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  /** How long the splash has been on screen already when this frame starts (ms). */
+  private readonly splashShownMs: number;
   private youngTimer: ReturnType<typeof setTimeout> | null = null;
   /** Youth mode's allowance and night lock. */
   readonly young = new YoungMode({
@@ -73,6 +75,11 @@ export class MainPageState extends ScreenState {
     (event) => this.onEvent(event),
     (error) => this.onError(error),
   );
+
+  constructor(splashShownMs = 0) {
+    super();
+    this.splashShownMs = splashShownMs;
+  }
 
   /** A version check runs, or ended less than ten seconds ago. */
   get isNetWorkRunning(): boolean {
@@ -188,7 +195,7 @@ export class MainPageState extends ScreenState {
     }
   }
 
-  /** Shows the splash for two seconds, then the tabs. */
+  /** Shows the splash for two seconds (counting the time it showed before this frame started), then the tabs. */
   delayTime(): void {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
@@ -197,7 +204,7 @@ export class MainPageState extends ScreenState {
       if (this.mounted) startTransition(() => this.setState(() => {
         this.splashSeconds = 0;
       }));
-    }, MainPageState.SPLASH_MS);
+    }, Math.max(0, MainPageState.SPLASH_MS - this.splashShownMs));
   }
 
   /** After the splash: connectivity now and on every change, each ending in the version check. */

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { MyImage } from '../base/MyImage';
+import { useEffect, useState, type ComponentType } from 'react';
+import type { MyImage as MyImageView } from '../base/MyImage';
 import { Constraint } from '../Constraint';
 import { Assets } from '../tools/Assets';
 import { CacheManage } from '../utils/CacheManage';
@@ -10,6 +10,8 @@ const BUILT_IN = 'images/background.png';
 /** The splash picture that fills the screen while the home frame waits at start. */
 export function OpenScreenImage() {
   const [url, setUrl] = useState<string | null>(null);
+  // the picture view (and the picture cache behind it) loads only for a stored picture
+  const [MyImage, setMyImage] = useState<ComponentType<Parameters<typeof MyImageView>[0]> | null>(null);
   useEffect(() => {
     let alive = true;
     void (async () => {
@@ -19,13 +21,24 @@ export function OpenScreenImage() {
       } catch {
         stored = '';
       }
+      const address = typeof stored === 'string' ? stored : '';
+      const picture = address.trim().length >= 2 ? import('../base/MyImage') : null;
       try {
         await Constraint.getCachePath();
       } catch {
         // the splash still shows the built-in picture
       }
-      const address = typeof stored === 'string' ? stored : '';
       new MyPrint(`url:${address}`);
+      if (picture) {
+        try {
+          const view = (await picture).MyImage;
+          if (alive) setMyImage(() => view);
+        } catch (e) {
+          // without the picture's code the built-in picture stays
+          new MyPrint(e);
+          return;
+        }
+      }
       if (alive) setUrl(address);
     })();
     return () => {
@@ -34,7 +47,7 @@ export function OpenScreenImage() {
   }, []);
 
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' } as const;
-  if (url === null || url.trim().length < 2) {
+  if (url === null || url.trim().length < 2 || !MyImage) {
     return <img data-splash="built-in" src={Assets.url(BUILT_IN)} alt="" style={fill} />;
   }
   // The cached picture fills the whole screen, stretched.

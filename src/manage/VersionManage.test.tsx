@@ -74,6 +74,8 @@ describe('VersionManage.checkVersion', () => {
       done = true;
     });
     await act(() => settle());
+    // the dialog's code loads when an update is found
+    await screen.findByRole('dialog', { name: '发现新版本' });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
     await act(() => navigator.back());
     await act(() => settle());

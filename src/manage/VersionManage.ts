@@ -3,7 +3,6 @@ import { Constraint } from '../Constraint';
 import type { RecommendGame } from '../entity/grid/RecommendGame';
 import type { Version } from '../entity/Version';
 import { UserOperate } from '../operate/UserOperate';
-import { UpdateDialog } from '../page/UpdateDialog';
 import { Platform } from '../platform/Platform';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { CacheManage } from '../utils/CacheManage';
@@ -61,8 +60,12 @@ export class VersionManage {
     return Number(text);
   }
 
-  /** The update dialog for a version: neither Back nor a tap beside it closes it. */
-  static showPermissionAlert(context: ScreenContext, version: Version, force: boolean): Promise<void> {
+  /**
+   * The update dialog for a version: neither Back nor a tap beside it closes it. Its code loads
+   * when an update is found, and the dialog opens once it is here.
+   */
+  static async showPermissionAlert(context: ScreenContext, version: Version, force: boolean): Promise<void> {
+    const { UpdateDialog } = await import('../page/UpdateDialog');
     return context.navigator
       .push<void>({
         kind: 'dialog',

@@ -1,12 +1,10 @@
 import type { HostTransport } from '../bridge/ChannelContract';
-import { BrowserAudioPlayer } from './browser/BrowserAudioPlayer';
-import { BrowserAudioRecorders } from './browser/BrowserAudioRecorder';
-import { BrowserVideoController } from './browser/BrowserVideoController';
 import { BrowserConnectivity } from './browser/BrowserConnectivity';
 import { buildNumber } from './browser/buildNumber';
 import { versionName } from './browser/versionName';
 import { frameSize } from './browser/frameSize';
 import { launchUrl } from './browser/launchUrl';
+import { LazyAudioPlayer, LazyAudioRecorders, LazyVideoController } from './browser/lazyMedia';
 import { OpfsFileSystem } from './browser/OpfsFileSystem';
 import { showClosedScreen } from './browser/showClosedScreen';
 import { FetchHttpClient } from './http/FetchHttpClient';
@@ -26,7 +24,8 @@ export function installBrowserPlatform(transport: HostTransport, win: Window = w
   Platform.exitApp = () => showClosedScreen(win.document);
   Platform.launchUrl = (url) => launchUrl(url, win);
   Platform.windowSize = () => frameSize(win.document);
-  Platform.audioRecorders = new BrowserAudioRecorders(Platform.fs, win.navigator);
-  Platform.createAudioPlayer = () => new BrowserAudioPlayer(Platform.fs, win.document);
-  Platform.createVideoController = (source) => new BrowserVideoController(source, Platform.fs, win.document);
+  // the media players' code loads on their first use
+  Platform.audioRecorders = new LazyAudioRecorders(Platform.fs, win.navigator);
+  Platform.createAudioPlayer = () => new LazyAudioPlayer(Platform.fs, win.document);
+  Platform.createVideoController = (source) => new LazyVideoController(source, Platform.fs, win.document);
 }
