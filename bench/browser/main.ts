@@ -50,13 +50,17 @@ function engineDownload(url: string, path: string): Promise<number> {
   });
 }
 
+// Both are timed the same way: from the page's call, with the start of their worker and the
+// opening of the file, to the end of the download.
 function plainDownload(url: string, path: string): Promise<number> {
+  const started = performance.now();
   const worker = new Worker(new URL('./plain.worker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ seconds?: number; error?: string }>) => {
+    worker.onmessage = (e: MessageEvent<{ error?: string }>) => {
+      const seconds = (performance.now() - started) / 1000;
       worker.terminate();
       if (e.data.error) reject(new Error(e.data.error));
-      else resolve(e.data.seconds!);
+      else resolve(seconds);
     };
     worker.postMessage({ url, path });
   });

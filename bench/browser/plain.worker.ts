@@ -14,7 +14,6 @@ self.onmessage = async (event: MessageEvent<{ url: string; path: string }>) => {
     for (const n of names.slice(0, -1)) dir = await dir.getDirectoryHandle(n, { create: true });
     const file = await dir.getFileHandle(names[names.length - 1], { create: true });
     const handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle()) as SyncHandle;
-    const started = performance.now();
     const res = await fetch(url);
     const reader = res.body!.getReader();
     let at = 0;
@@ -25,7 +24,7 @@ self.onmessage = async (event: MessageEvent<{ url: string; path: string }>) => {
     }
     handle.flush();
     handle.close();
-    self.postMessage({ seconds: (performance.now() - started) / 1000, size: at });
+    self.postMessage({ size: at });
   } catch (e) {
     self.postMessage({ error: String((e as Error)?.message ?? e) });
   }

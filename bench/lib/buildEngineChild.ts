@@ -1,4 +1,4 @@
-// Bundles the engine's Node runner into one plain JavaScript file, as a shipped tool would be:
+// Bundles the engine's Node runner into one minified JavaScript file, as a shipped tool would be:
 // the benchmark then times `node engine-child.mjs` from process start, with no TypeScript
 // loader in the way, just as it times curl and aria2c.
 import path from 'node:path';
@@ -17,7 +17,7 @@ export async function buildEngineChild(): Promise<string> {
       outDir,
       emptyOutDir: false,
       target: 'node20',
-      minify: false,
+      minify: true,
       sourcemap: false,
       rolldownOptions: { output: { entryFileNames: 'engine-child.mjs', format: 'es' } },
     },

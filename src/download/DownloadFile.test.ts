@@ -171,6 +171,39 @@ describe('a fresh download', () => {
   });
 });
 
+describe('a file whose writes take a while', () => {
+  it('takes a chunk at once when no write is on its way and gathers the rest into the next write of that range', async () => {
+    DownloadFile.writeBufferSize = 1 << 20;
+    const body = testBytes(64 * 1000 + 3);
+    const server = new FakeFileServer(body);
+    server.chunkSize = 1000;
+    const open = fs.openRandomAccess.bind(fs);
+    let onTheirWay = 0;
+    let most = 0;
+    const sizes: number[] = [];
+    fs.openRandomAccess = async (p) => {
+      const file = await open(p);
+      return {
+        ...file,
+        write: async (offset, data) => {
+          most = Math.max(most, ++onTheirWay);
+          sizes.push(data.length);
+          await new Promise((r) => setTimeout(r, 2));
+          await file.write(offset, data);
+          onTheirWay -= 1;
+        },
+      };
+    };
+    const outcome = await download(server);
+    expect(outcome.kind).toBe('done');
+    expect(Buffer.compare(fs.files.get(PATH)!, body)).toBe(0);
+    expect(most).toBeLessThanOrEqual(4); // one per range
+    expect(sizes.slice(0, 4)).toEqual([1000, 1000, 1000, 1000]);
+    expect(Math.max(...sizes)).toBeGreaterThan(1000);
+    expect(Object.values(stored().threads as Record<string, { downloaded: number }>).reduce((n, t) => n + t.downloaded, 0)).toBe(body.length);
+  });
+});
+
 describe('a file that takes synchronous writes', () => {
   it('gets each received chunk straight at its offset, and saves still follow a flush', async () => {
     fs.syncWrites = true;

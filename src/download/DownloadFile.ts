@@ -40,7 +40,7 @@ export class DownloadFile {
   }
   /** Receives each session-log record as its JSON text. */
   static logSink: (detail: string) => void = () => {};
-  /** Bytes a range gathers before one write. */
+  /** Bytes a range gathers while its write is on its way before it waits for that write. */
   static writeBufferSize = 1 << 20;
 
   private static env(): RunEnv {

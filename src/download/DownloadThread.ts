@@ -37,6 +37,7 @@ export class DownloadThread {
   /** Absolute offset of the first pending byte. */
   private pendingAt = 0;
   private writes: Promise<void> = Promise.resolve();
+  private writesOnTheirWay = 0;
   private writeError: unknown = null;
   private response: HttpResponse | null = null;
   /** Set when this range carries the whole body of a server that ignored the ranges. */
@@ -170,8 +171,10 @@ export class DownloadThread {
         pos += c.length;
         if (this.wholeBody) this.run.receivedWholeBody(pos);
         else this.run.received(c.length);
-        if (this.pendingBytes >= bufferSize) {
-          // one write on its way while the next buffer fills: wait for the one before
+        // a chunk goes to the file at once when no write is on its way; what arrives meanwhile
+        // is gathered into the next write, and reading waits once a buffer's worth is gathered
+        if (this.writesOnTheirWay === 0) this.flushPending();
+        else if (this.pendingBytes >= bufferSize) {
           await this.writes;
           this.flushPending();
         }
@@ -198,16 +201,19 @@ export class DownloadThread {
     this.pending = [];
     this.pendingBytes = 0;
     this.pendingAt = at + size;
+    this.writesOnTheirWay += 1;
     const file = this.run.file as RandomAccessFile & { writev?: (offset: number, parts: Uint8Array[]) => Promise<void> };
     this.writes = this.writes.then(async () => {
-      if (this.writeError) return;
       try {
+        if (this.writeError) return;
         // a file that takes several pieces at once is spared joining them
         if (parts.length > 1 && typeof file.writev === 'function') await file.writev(at, parts);
         else await file.write(at, parts.length === 1 ? parts[0] : join(parts, size));
         this.run.written(this, at, at + size);
       } catch (e) {
         this.writeError = e;
+      } finally {
+        this.writesOnTheirWay -= 1;
       }
     });
   }

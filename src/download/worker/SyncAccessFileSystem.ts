@@ -1,23 +1,21 @@
 import type { FileEntry, FileSystem, RandomAccessFile } from '../../platform/FileSystem';
+import { WorkerRandomAccessFile } from '../../platform/browser/WorkerRandomAccessFile';
 import { appPath } from '../../platform/fs/appPath';
-
-interface SyncHandle {
-  write(data: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  truncate(size: number): void;
-  getSize(): number;
-  close(): void;
-}
+import { FileSystemError } from '../../platform/fs/FileSystemError';
 
 /**
- * The app's file system inside a dedicated worker: everything as the platform's, except that
- * a file opened for writing at offsets holds the file's sync access handle itself.
+ * The app's file system inside the download worker: everything as the platform's, except that
+ * a file opened for writing at offsets is held by a writer thread of its own through the
+ * file's sync access handle. The received bytes are handed over to it, not copied, and the
+ * download worker goes on reading the network while they are written.
  */
 export class SyncAccessFileSystem implements FileSystem {
-  constructor(
-    private readonly inner: FileSystem,
-    private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
-  ) {}
+  /** The writer thread of the next file, started ahead so that a download waits only for its file to open. */
+  private spareWriter: Worker | null;
+
+  constructor(private readonly inner: FileSystem) {
+    this.spareWriter = WorkerRandomAccessFile.startWorker();
+  }
 
   get temporaryDir() {
     return this.inner.temporaryDir;
@@ -64,39 +62,9 @@ export class SyncAccessFileSystem implements FileSystem {
 
   async openRandomAccess(path: string): Promise<RandomAccessFile> {
     const names = appPath(path);
-    let dir = await this.storageRoot();
-    for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
-    const file = await dir.getFileHandle(names[names.length - 1], { create: true });
-    const handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle()) as SyncHandle;
-    let closed = false;
-    const writeAt = (offset: number, data: Uint8Array): void => {
-      let done = 0;
-      while (done < data.length) {
-        const n = handle.write(data.subarray(done), { at: offset + done });
-        if (n <= 0) throw new Error('写入文件失败');
-        done += n;
-      }
-    };
-    return {
-      writeAt,
-      async write(offset, data) {
-        writeAt(offset, data);
-      },
-      async flush() {
-        handle.flush();
-      },
-      async truncate(size) {
-        handle.truncate(size);
-      },
-      async length() {
-        return handle.getSize();
-      },
-      async close() {
-        if (closed) return;
-        closed = true;
-        handle.flush();
-        handle.close();
-      },
-    };
+    if (names.length < 2) throw new FileSystemError('isADirectory', path);
+    const worker = this.spareWriter ?? WorkerRandomAccessFile.startWorker();
+    this.spareWriter = WorkerRandomAccessFile.startWorker();
+    return WorkerRandomAccessFile.open(names, path, { handOver: true, worker });
   }
 }

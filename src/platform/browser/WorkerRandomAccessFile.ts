@@ -15,6 +15,8 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
   private constructor(
     private readonly worker: Worker,
     private readonly path: string,
+    /** The bytes given to write are handed over to the writer (their buffers detached), not copied. */
+    private readonly handsOver: boolean,
   ) {
     worker.onmessage = (event: MessageEvent<RandomAccessReply>) => {
       const reply = event.data;
@@ -31,9 +33,9 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
   }
 
   /** Opens (creating it when missing) the file at these names below the storage root. */
-  static async open(names: string[], path: string): Promise<WorkerRandomAccessFile> {
-    const worker = new Worker(new URL('./randomAccess.worker.ts', import.meta.url), { type: 'module' });
-    const file = new WorkerRandomAccessFile(worker, path);
+  static async open(names: string[], path: string, options: { handOver?: boolean; worker?: Worker } = {}): Promise<WorkerRandomAccessFile> {
+    const worker = options.worker ?? WorkerRandomAccessFile.startWorker();
+    const file = new WorkerRandomAccessFile(worker, path, options.handOver === true);
     try {
       await file.send({ op: 'open', names });
     } catch (error) {
@@ -44,11 +46,32 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
     return file;
   }
 
+  /** A writer thread for a file not opened yet (`open` takes it as its `worker`). */
+  static startWorker(): Worker {
+    return new Worker(new URL('./randomAccess.worker.ts', import.meta.url), { type: 'module' });
+  }
+
   async write(offset: number, data: Uint8Array): Promise<void> {
+    this.checkOffset(offset);
+    const buffer = this.crossing(data);
+    await this.send({ op: 'write', offset, data: buffer }, [buffer]);
+  }
+
+  /** Writes the pieces one after the other from `offset`, in one message to the writer. */
+  async writev(offset: number, parts: Uint8Array[]): Promise<void> {
+    this.checkOffset(offset);
+    const buffers = parts.map((p) => this.crossing(p));
+    await this.send({ op: 'writev', offset, parts: buffers }, buffers);
+  }
+
+  private checkOffset(offset: number): void {
     if (!Number.isSafeInteger(offset) || offset < 0) throw new FileSystemError('io', this.path, `bad offset ${offset}`);
-    // A copy crosses to the worker, so the caller keeps its buffer.
-    const copy = data.slice();
-    await this.send({ op: 'write', offset, data: copy.buffer }, [copy.buffer]);
+  }
+
+  /** The buffer that crosses to the worker: the caller's own when handed over whole, else a copy. */
+  private crossing(data: Uint8Array): ArrayBuffer {
+    const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer;
+    return this.handsOver && whole ? (data.buffer as ArrayBuffer) : (data.slice().buffer as ArrayBuffer);
   }
 
   async flush(): Promise<void> {

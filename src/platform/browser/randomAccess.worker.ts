@@ -30,21 +30,28 @@ function opened(): SyncAccessHandle {
   return handle;
 }
 
+function writeAt(h: SyncAccessHandle, offset: number, data: Uint8Array): number {
+  let done = 0;
+  while (done < data.length) {
+    const n = h.write(data.subarray(done), { at: offset + done });
+    if (n <= 0) throw new DOMException('the write made no progress', 'InvalidStateError');
+    done += n;
+  }
+  return done;
+}
+
 async function run(request: RandomAccessRequest): Promise<number | null> {
   switch (request.op) {
     case 'open':
       await open(request.names);
       return null;
-    case 'write': {
+    case 'write':
+      return writeAt(opened(), request.offset, new Uint8Array(request.data));
+    case 'writev': {
       const h = opened();
-      const data = new Uint8Array(request.data);
-      let done = 0;
-      while (done < data.length) {
-        const n = h.write(data.subarray(done), { at: request.offset + done });
-        if (n <= 0) throw new DOMException('the write made no progress', 'InvalidStateError');
-        done += n;
-      }
-      return done;
+      let at = request.offset;
+      for (const part of request.parts) at += writeAt(h, at, new Uint8Array(part));
+      return at - request.offset;
     }
     case 'flush':
       opened().flush();

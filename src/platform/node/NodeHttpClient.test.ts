@@ -5,11 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeHttpClient } from './NodeHttpClient';
 
 const body = Buffer.alloc(300_000, 7);
+const big = Buffer.from(Array.from({ length: 8 << 20 }, (_, i) => (i * 7 + (i >> 12)) & 255));
 let server: http.Server;
 let base: string;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
+    if (req.url === '/big') return void res.writeHead(200, { 'content-length': String(big.length) }).end(big);
     if (req.url === '/moved') return void res.writeHead(302, { location: '/file' }).end();
     if (req.url === '/cut') {
       res.writeHead(200, { 'content-length': String(body.length) });
@@ -43,6 +45,17 @@ describe('NodeHttpClient', () => {
     const res = await new NodeHttpClient().request(`${base}/file`, { headers: { range: 'bytes=10-1009' } });
     expect([res.status, res.header('Content-Range'), res.header('etag')]).toEqual([206, `bytes 10-1009/${body.length}`, '"v1"']);
     expect(await read(res.body())).toBe(1000);
+  });
+
+  it('a reader slower than the socket still gets every byte in order', async () => {
+    const res = await new NodeHttpClient().request(`${base}/big`);
+    const parts: Uint8Array[] = [];
+    for await (const c of res.body()) {
+      parts.push(c);
+      if (parts.length % 8 === 0) await new Promise((r) => setTimeout(r, 1));
+    }
+    expect(parts.length).toBeGreaterThan(16);
+    expect(Buffer.concat(parts).equals(big)).toBe(true);
   });
 
   it('follows a redirect', async () => {

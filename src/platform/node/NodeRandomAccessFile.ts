@@ -1,4 +1,4 @@
-import { promises as fsp, writeSync } from 'node:fs';
+import { promises as fsp } from 'node:fs';
 import type { RandomAccessFile } from '../FileSystem';
 
 /** A file on disk opened for writing at offsets. */
@@ -15,38 +15,49 @@ export class NodeRandomAccessFile implements RandomAccessFile {
     }
   }
 
-  /** Straight into the page cache at the offset: the engine writes each chunk as it arrives. */
-  writeAt(offset: number, data: Uint8Array): void {
-    let done = 0;
-    while (done < data.length) done += writeSync(this.handle.fd, data, done, data.length - done, offset + done);
+  /**
+   * One write at a time reaches the file: writes of one file from several threads at once only
+   * queue on the file's lock in the kernel (and spin there), so the ranges take turns here and
+   * each gathers what arrives meanwhile into its next write.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(job: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(job, job);
+    this.queue = next.catch(() => undefined);
+    return next;
   }
 
-  async write(offset: number, data: Uint8Array): Promise<void> {
-    let done = 0;
-    while (done < data.length) {
-      const { bytesWritten } = await this.handle.write(data, done, data.length - done, offset + done);
-      done += bytesWritten;
-    }
+  write(offset: number, data: Uint8Array): Promise<void> {
+    return this.inTurn(async () => {
+      let done = 0;
+      while (done < data.length) {
+        const { bytesWritten } = await this.handle.write(data, done, data.length - done, offset + done);
+        done += bytesWritten;
+      }
+    });
   }
 
   /** Writes several pieces one after another from `offset` in one call, without joining them. */
-  async writev(offset: number, parts: Uint8Array[]): Promise<void> {
-    let at = offset;
-    let rest = parts;
-    while (rest.length > 0) {
-      const { bytesWritten } = await this.handle.writev(rest, at);
-      at += bytesWritten;
-      let n = bytesWritten;
-      const next: Uint8Array[] = [];
-      for (const p of rest) {
-        if (n >= p.length) n -= p.length;
-        else {
-          next.push(n > 0 ? p.subarray(n) : p);
-          n = 0;
+  writev(offset: number, parts: Uint8Array[]): Promise<void> {
+    return this.inTurn(async () => {
+      let at = offset;
+      let rest = parts;
+      while (rest.length > 0) {
+        const { bytesWritten } = await this.handle.writev(rest, at);
+        at += bytesWritten;
+        let n = bytesWritten;
+        const next: Uint8Array[] = [];
+        for (const p of rest) {
+          if (n >= p.length) n -= p.length;
+          else {
+            next.push(n > 0 ? p.subarray(n) : p);
+            n = 0;
+          }
         }
+        rest = next;
       }
-      rest = next;
-    }
+    });
   }
 
   flush(): Promise<void> {
