@@ -7,7 +7,7 @@ describe('afterNextPaint', () => {
     vi.useRealTimers();
   });
 
-  it('runs the work once, in a task after the next frame, and not again at the fallback', () => {
+  it('runs the work once, in a task after the second frame, and not again at the fallback', () => {
     vi.useFakeTimers();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
@@ -16,6 +16,10 @@ describe('afterNextPaint', () => {
     vi.advanceTimersByTime(50);
     expect(work).not.toHaveBeenCalled();
     frames.shift()!(0);
+    vi.advanceTimersByTime(0);
+    // the change may not have been drawn in that frame: the work waits for the next one
+    expect(work).not.toHaveBeenCalled();
+    frames.shift()!(16);
     expect(work).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(work).toHaveBeenCalledTimes(1);
