@@ -252,7 +252,7 @@ async function main() {
         });
         const before = await like.getAttribute('data-liked');
         await like.tap();
-        await page.waitForFunction((b) => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') !== b, before);
+        await page.waitForFunction((b) => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') !== b, before, { polling: 50 });
         await page.waitForTimeout(400);
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
         const events: TraceEvent[] = trace.traceEvents;

@@ -160,7 +160,8 @@ async function tabSwitch(browser: Browser, server: StandInServer, label: string,
 }
 
 /** A like on the home feed, signed in: the length of the frame that shows it, from a trace of the renderer. */
-async function likeFrame(browser: Browser, server: StandInServer): Promise<number> {
+/** The frame of each of the likes, in ms. */
+async function likeFrames(browser: Browser, server: StandInServer): Promise<number[]> {
   const page = await slowPage(browser, true);
   await openHome(page, server);
   const like = page.locator('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]').first();
@@ -195,7 +196,8 @@ async function likeFrame(browser: Browser, server: StandInServer): Promise<numbe
     });
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     await like.tap();
-    await page.waitForFunction((b) => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') !== b, before);
+    // polled on a timer: a check on every animation frame would be work of the measured frame
+    await page.waitForFunction((b) => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') !== b, before, { polling: 50 });
     await page.waitForTimeout(500);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace));
@@ -203,7 +205,7 @@ async function likeFrame(browser: Browser, server: StandInServer): Promise<numbe
     await page.waitForTimeout(500);
   }
   await page.context().close();
-  return median(frames);
+  return frames;
 }
 
 interface TraceEvent {
@@ -261,8 +263,9 @@ export async function benchStartup(options: { rounds?: number } = {}): Promise<S
       switches.push(ms);
       console.log(`  tab "${label}" tapped ${delay} ms after the splash: painted after ${ms.toFixed(0)} ms (median of ${each.map((n) => n.toFixed(0)).join(', ')})`);
     }
-    const likeFrameMs = await likeFrame(browser, server);
-    console.log(`  a like's frame on the home feed: ${likeFrameMs.toFixed(1)} ms`);
+    const likes = await likeFrames(browser, server);
+    const likeFrameMs = median(likes);
+    console.log(`  a like's frame on the home feed: ${likeFrameMs.toFixed(1)} ms (median of ${likes.map((n) => n.toFixed(0)).join(', ')})`);
     return {
       appKiB: scripts.app,
       hostKiB: scripts.host,

@@ -47,7 +47,6 @@ export function thumbSlots(parts: string[]): (string | null)[] {
 /** The card of one post in a feed. */
 export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index = 0 }: Game1WidgetProps) {
   const ctx = useCellContext();
-  const [rebuild] = useRebuild();
 
   const reportLog = () => {
     if (item.source === 1) new LogOperate(ctx).reportLog('index_news_view', { news_id: item.id }).catch(() => {});
@@ -60,12 +59,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
       void Pages.secondScreen(ctx, item.id, item.authorName ?? '', toComments);
     }
   };
-  const like = () =>
-    void likePost(ctx, item, {
-      onLike,
-      onRefresh,
-      rebuild,
-    });
+  const like = (rebuild: () => void) => void likePost(ctx, item, { onLike, onRefresh, rebuild });
   const headTap = () => {
     if (onHeadTap) {
       onHeadTap();
@@ -85,37 +79,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
     </div>
   );
 
-  const bottom = (withName: boolean) => (
-    <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom) }}>
-      {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
-      {!withName && <span style={{ flex: 1 }} />}
-      <span
-        data-action="comments"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          open(true);
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
-      >
-        <img src={Assets.url('images/message_comment.png')} alt="" style={{ width: 18, height: 18 }} />
-        <span>{item.replyNum ?? ''}</span>
-      </span>
-      <span
-        data-action="like"
-        data-liked={item.isFabulous ? 'true' : 'false'}
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          like();
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
-      >
-        <img src={Assets.url('images/thumb.png')} alt="" style={{ width: 18, height: 18 }} />
-        <span data-like-count="">{item.fabulousNum ?? ''}</span>
-      </span>
-    </div>
-  );
+  const bottom = (withName: boolean) => <PostActions item={item} withName={withName} onComments={() => open(true)} onLike={like} />;
 
   let card: ReactNode;
   if ((item.type ?? 0) < 3) {
@@ -166,6 +130,45 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
   return (
     <div data-post={item.id ?? ''} onClick={() => open(false)} style={{ background: color ?? '#fff', color: '#000', borderRadius: 8, padding: 10, margin: '5px 10px' }}>
       {card}
+    </div>
+  );
+}
+
+/**
+ * The post's name, comment and like counts: a like redraws this bar alone, the rest of the card
+ * stays as it was drawn.
+ */
+function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; withName: boolean; onComments: () => void; onLike: (rebuild: () => void) => void }) {
+  const [rebuild] = useRebuild();
+  return (
+    <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom) }}>
+      {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
+      {!withName && <span style={{ flex: 1 }} />}
+      <span
+        data-action="comments"
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onComments();
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
+      >
+        <img src={Assets.url('images/message_comment.png')} alt="" style={{ width: 18, height: 18 }} />
+        <span>{item.replyNum ?? ''}</span>
+      </span>
+      <span
+        data-action="like"
+        data-liked={item.isFabulous ? 'true' : 'false'}
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onLike(rebuild);
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
+      >
+        <img src={Assets.url('images/thumb.png')} alt="" style={{ width: 18, height: 18 }} />
+        <span data-like-count="">{item.fabulousNum ?? ''}</span>
+      </span>
     </div>
   );
 }
