@@ -8,7 +8,7 @@ import { mallOf } from '../server/state/mallState';
 import { moneyOf } from '../server/state/moneyState';
 import { VIP_THRESHOLDS } from '../server/seed/moneySeed';
 import type { ApiRequestRecord, Stack } from './harness';
-import { hostCall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { hostCall, openMall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 const DEMO_USER = 1;
 
@@ -31,14 +31,6 @@ describe('exchange and purchase on the goods pages', () => {
     (s) => quietStart(s.server),
   );
 
-  async function openMall() {
-    await page.goto(`${stack.server.url}/`);
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-    await tab('福利').click();
-    await page.locator('[data-entry="商城"]').click();
-    await page.getByTestId('gift-goods').waitFor();
-  }
-
   /** Taps a goods cell of a mall tab once the tab has slid into place. */
   async function tapCell(tabName: string, panel: string, id: number) {
     await tab(tabName).click();
@@ -48,7 +40,7 @@ describe('exchange and purchase on the goods pages', () => {
 
   /** Opens a goods page from the mall's coupon tab. */
   async function openCoupon(id: number) {
-    await openMall();
+    await openMall(page, stack.server);
     await tapCell('优惠劵', 'mall-tab-3', id);
     await page.getByTestId('goods-main-button').waitFor();
   }
@@ -81,7 +73,7 @@ describe('exchange and purchase on the goods pages', () => {
   it('goods above the VIP level show "vip等级不足"; a balance below the price shows "悠币不足"; nothing is spent', async () => {
     // 5004 "限定头像框" (250 悠币) asks for VIP 3; the demo user is VIP 0
     demoUser().score = 280;
-    await openMall();
+    await openMall(page, stack.server);
     await page.getByTestId('mall-first-tab').locator('[data-goods-cell="5004"]').click();
     await page.getByTestId('goods-main-button').click();
     await signInOnHostScreen(page);
@@ -136,7 +128,7 @@ describe('exchange and purchase on the goods pages', () => {
   });
 
   it('a VIP monthly gift: another level sees "您的等级不是VIP2!"; at VIP 2 it goes into the chosen role once', async () => {
-    await openMall();
+    await openMall(page, stack.server);
     await tapCell('会员每月礼包', 'mall-tab-2', 8002);
     const gift = page.getByRole('region', { name: 'VIP2每月专属礼包' });
     const receive = gift.getByRole('button', { name: '立即领取' });

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ApiRequestRecord, Stack } from './harness';
-import { hostCall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { hostCall, openMall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('the welfare mall', () => {
   let stack: Stack;
@@ -27,16 +27,8 @@ describe('the welfare mall', () => {
     (s) => quietStart(s.server),
   );
 
-  async function openMall() {
-    await page.goto(`${stack.server.url}/`);
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-    await tab('福利').click();
-    await page.locator('[data-entry="商城"]').click();
-    await page.getByTestId('gift-goods').waitFor();
-  }
-
   it('"商城": the balance, six tabs, cursor and page paging, and the exchange records to their end line', async () => {
-    await openMall();
+    await openMall(page, stack.server);
     await page.getByText('悠币数量:', { exact: true }).waitFor();
     for (const name of ['推荐奖励', '游戏奖励', '会员每月礼包', '优惠劵', '周边奖励', '兑换记录']) await tab(name).waitFor();
     const first = page.getByTestId('mall-first-tab');
@@ -81,7 +73,7 @@ describe('the welfare mall', () => {
   });
 
   it('a goods page: banner, stock line, sanitised content, "兑换须知", and "收藏" toggling', async () => {
-    await openMall();
+    await openMall(page, stack.server);
     // goods 5006 carries a hostile content sample
     const first = page.getByTestId('mall-first-tab');
     await expect.poll(() => first.locator('[data-goods-cell]').count()).toBe(10);

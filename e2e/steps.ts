@@ -85,10 +85,23 @@ export async function signInOnHostScreen(page: Page, phone = '13800000001'): Pro
 }
 
 
-/** Opens the app, then an entry of the side drawer, signing in on the host's screen on the way. */
-export async function openFromDrawerSigningIn(page: Page, server: StandInServer, entry: string): Promise<void> {
+/** Opens the app and waits for its tabs. */
+export async function openHome(page: Page, server: StandInServer): Promise<void> {
   await page.goto(server.url + '/');
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+}
+
+/** Opens the app, then "商城" from the welfare tab. */
+export async function openMall(page: Page, server: StandInServer): Promise<void> {
+  await openHome(page, server);
+  await page.getByRole('tab', { name: '福利', exact: true }).click();
+  await page.locator('[data-entry="商城"]').click();
+  await page.getByTestId('gift-goods').waitFor();
+}
+
+/** Opens the app, then an entry of the side drawer, signing in on the host's screen on the way. */
+export async function openFromDrawerSigningIn(page: Page, server: StandInServer, entry: string): Promise<void> {
+  await openHome(page, server);
   await page.getByRole('button', { name: '侧边栏' }).click();
   await page.getByTestId('home-drawer').getByText(entry, { exact: true }).click();
   await signInOnHostScreen(page);

@@ -1,8 +1,8 @@
 /**
  * Runs `work` soon after the frame that shows the caller's change has been painted (in the
  * idle time after it where the browser has such time): for work a tap's answer on screen need
- * not wait for (reports, toasts). Where no frame comes (a hidden page, no frames at all) it runs after a short wait
- * instead; it runs once either way.
+ * not wait for (reports, toasts). Where no frame comes (a hidden page, no frames at all) it
+ * runs after a short wait instead; it runs once either way.
  */
 export function afterNextPaint(work: () => void, fallbackMs = 200): void {
   let done = false;

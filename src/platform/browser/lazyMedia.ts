@@ -58,6 +58,26 @@ class Deferred<T> {
     // a failed load shows in the calls that wait for it
     this.ready.catch(() => undefined);
   }
+
+  /**
+   * `start` on the player at once when it is here, else as soon as it arrives; the returned
+   * stop ends what was started, and once called keeps a late start from happening.
+   */
+  whenReady(start: (real: T) => () => void): () => void {
+    if (this.current) return start(this.current);
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void this.ready.then(
+      (real) => {
+        if (!stopped) stop = start(real);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
 }
 
 /** An audio player whose code loads on its first use. */
@@ -73,20 +93,7 @@ export class LazyAudioPlayer implements AudioPlayer {
   }
 
   onStateChanged(listener: (state: AudioPlayerState) => void): () => void {
-    const current = this.player.current;
-    if (current) return current.onStateChanged(listener);
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    void this.player.ready.then(
-      (p) => {
-        if (!stopped) stop = p.onStateChanged(listener);
-      },
-      () => undefined,
-    );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
+    return this.player.whenReady((p) => p.onStateChanged(listener));
   }
 
   async setReleaseMode(mode: ReleaseMode): Promise<void> {
@@ -174,20 +181,7 @@ export class LazyVideoController implements VideoController {
   }
 
   attach(host: HTMLElement): () => void {
-    const current = this.controller.current;
-    if (current) return current.attach(host);
-    let detach: (() => void) | null = null;
-    let detached = false;
-    void this.controller.ready.then(
-      (c) => {
-        if (!detached) detach = c.attach(host);
-      },
-      () => undefined,
-    );
-    return () => {
-      detached = true;
-      detach?.();
-    };
+    return this.controller.whenReady((c) => c.attach(host));
   }
 
   async dispose(): Promise<void> {

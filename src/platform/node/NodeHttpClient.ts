@@ -108,9 +108,14 @@ class BodyReader implements AsyncIterator<Uint8Array> {
       this.queue.push(chunk);
       if (this.queue.length - this.head >= QUEUED_CHUNKS) res.pause();
     });
-    res.once('end', () => this.end(res.complete ? null : new Error('连接在响应结束前断开')));
+    res.once('end', () => this.end(this.cutShort()));
     res.once('error', (e) => this.end(e));
-    res.once('close', () => this.end(res.complete ? null : new Error('连接在响应结束前断开')));
+    res.once('close', () => this.end(this.cutShort()));
+  }
+
+  /** Null for a body read to its end, else the failure of one cut short. */
+  private cutShort(): Error | null {
+    return this.res.complete ? null : new Error('连接在响应结束前断开');
   }
 
   private end(failure: Error | null): void {
