@@ -242,7 +242,7 @@ async function main() {
         for (const type of ['mouseout', 'mouseover']) addEventListener(type, (e) => window.__mouse.push(type + ' @' + e.clientX + ',' + e.clientY + ' ' + name(e.target) + box(e.target) + ' → ' + name(e.relatedTarget) + box(e.relatedTarget)), true);
       })()`);
       for (let i = 0; i < Number(process.env.ROUNDS ?? 2); i++) {
-        await browser.startTracing(page, { categories: process.env.PROFILE_LIGHT ? ['devtools.timeline', 'blink.user_timing', 'toplevel'] : categories });
+        await browser.startTracing(page, { categories: process.env.PROFILE_LIGHT ? ['devtools.timeline', 'blink.user_timing', 'toplevel', ...(process.env.PROFILE_CATS ? process.env.PROFILE_CATS.split(',') : [])] : categories });
         await page.evaluate(() => {
           const el = document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')!;
           new MutationObserver((_, o) => {
@@ -256,7 +256,7 @@ async function main() {
         await page.waitForTimeout(400);
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
         const events: TraceEvent[] = trace.traceEvents;
-        if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, JSON.stringify(trace));
+        if (process.env.PROFILE_TRACE) writeFileSync(`${process.env.PROFILE_TRACE}.${i}`, JSON.stringify(trace));
         const applied = events.find((e) => e.name === 'like-applied')!;
         const frame = events.find((e) => e.name === 'AnimationFrame' && e.ph === 'b' && e.args?.animation_frame_timing_info && e.ts <= applied.ts && applied.ts <= e.ts + e.args.animation_frame_timing_info.duration_ms * 1000)!;
         const ms = frame.args!.animation_frame_timing_info.duration_ms;

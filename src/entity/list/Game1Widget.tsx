@@ -134,6 +134,9 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
   );
 }
 
+/** The bar is as tall as its icons; sized and contained, a new count lays out the bar alone. */
+const ACTIONS_HEIGHT = 18;
+
 /**
  * The post's name, comment and like counts: a like redraws this bar alone, the rest of the card
  * stays as it was drawn.
@@ -141,7 +144,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
 function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; withName: boolean; onComments: () => void; onLike: (rebuild: () => void) => void }) {
   const [rebuild] = useRebuild();
   return (
-    <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom) }}>
+    <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom), height: ACTIONS_HEIGHT, contain: 'strict' }}>
       {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
       {!withName && <span style={{ flex: 1 }} />}
       <span

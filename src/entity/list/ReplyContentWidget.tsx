@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { MyCard } from '../../base/MyCard';
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, GREY, oneLine } from '../../help/cellStyle';
@@ -17,6 +18,10 @@ export function floorText(number: string, friendlyTime: string | null): string {
   return number === 'null' ? (friendlyTime ?? '') : `${number}楼    ${friendlyTime ?? ''}`;
 }
 
+/**
+ * A cell's redraw for the answer to a tap (a like's success): drawn at once, in the task the
+ * answer arrives in, so it shows in the very next frame instead of waiting behind it.
+ */
 export function useRebuild(): [() => void, { current: boolean }] {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -26,7 +31,7 @@ export function useRebuild(): [() => void, { current: boolean }] {
       mounted.current = false;
     };
   }, []);
-  return [() => mounted.current && bump(), mounted];
+  return [() => mounted.current && flushSync(bump), mounted];
 }
 
 /** The name line of a comment or reply: name, VIP badge (opens the VIP centre), tag badges. */

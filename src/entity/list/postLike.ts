@@ -28,20 +28,21 @@ export async function likePost(ctx: ScreenContext | null, item: Game1Item, hooks
       let message: string | null = null;
       try {
         ok = await new NewsOperate(ctx).setNewsLike(item.id, (m) => (message = m));
+        if (hooks.onRefresh && Constraint.isUpdate) {
+          hooks.onRefresh();
+          Constraint.isUpdate = false;
+        }
+        if (!ok) return;
+        const n = typeof item.fabulousNum === 'number' ? item.fabulousNum : 0;
+        item.fabulousNum = item.isFabulous ? n - 1 : n + 1;
+        item.isFabulous = !item.isFabulous;
+        hooks.rebuild();
+        hooks.onLike?.();
       } finally {
         LikeGuard.end(item);
+        // asked for after the redraw, so the toast waits for the frame that shows it
         if (message !== null) Toast.showAfterPaint(message);
       }
-      if (hooks.onRefresh && Constraint.isUpdate) {
-        hooks.onRefresh();
-        Constraint.isUpdate = false;
-      }
-      if (!ok) return;
-      const n = typeof item.fabulousNum === 'number' ? item.fabulousNum : 0;
-      item.fabulousNum = item.isFabulous ? n - 1 : n + 1;
-      item.isFabulous = !item.isFabulous;
-      hooks.rebuild();
-      hooks.onLike?.();
     },
     () => Toast.show('登录失败！'),
     '点赞',
