@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { MyWhiteCard } from '../base/MyWhiteCard';
-import { Platform } from '../platform/Platform';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MyDimen } from '../res/MyDimen';
@@ -36,8 +35,8 @@ function OrangeButton({ label, onTap }: { label: string; onTap: () => void }) {
 /** The "福利" tab, "福利中心": carousel, today's 悠币, eight entries and the sign-in and task cards. */
 export function GiftPage(props: GiftPageProps) {
   const state = useScreenState(() => new _GiftPageState(), props);
-  state.build();
-  const width = Platform.windowSize().width;
+  // after each draw on screen, not in it: a tab drawn ahead of its tap asks for nothing yet
+  useEffect(() => state.build());
   const coin = <img src={Assets.url('images/bi.png')} alt="悠币" style={{ width: 18, height: 18 }} />;
 
   const card = (title: string, body: ReactNode): ReactNode => (
@@ -96,7 +95,8 @@ export function GiftPage(props: GiftPageProps) {
         <MyButton type={1} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ width: '100%', height: width / 2 }}>{state.banners ? <CardScroll images={state.banners} onTap={(i) => state.bannerJump(i)} /> : null}</div>
+        {/* half as high as the frame is wide, from the style sheet: no layout is read while drawing */}
+        <div style={{ width: '100%', aspectRatio: '2 / 1' }}>{state.banners ? <CardScroll images={state.banners} onTap={(i) => state.bannerJump(i)} /> : null}</div>
         <div style={{ height: 20, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
           {state.coinLimit.build()}
           <span role="button" onClick={() => state.showRules()} style={{ fontSize: 12, textDecoration: 'underline', cursor: 'pointer' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lazyPage } from '../help/lazyPage';
 import { MainHelp } from '../MainHelp';
 import { useScreenState } from '../platform/ui/ScreenState';
@@ -13,6 +13,13 @@ import { Recommend } from './Recommend';
 const VelsaPage = lazyPage(() => import('./VelsaPage'), 'VelsaPage');
 const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
 const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
+
+/**
+ * The welfare tab is drawn ahead of its first tap, hidden and in React's idle time, so the tap
+ * only reveals it. Its effects (and with them its request for the welfare figures) wait for
+ * the tap, so what it shows is as fresh as a page drawn at that moment.
+ */
+const PREPARED_SLOT = 2;
 
 function preloadTabs(): void {
   for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
@@ -69,13 +76,15 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   return (
     <div data-home="tabs" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {items.map((item) =>
-          state.created[item.slot] ? (
+        {items.map((item) => {
+          const created = state.created[item.slot];
+          if (!created && item.slot !== PREPARED_SLOT) return null;
+          return (
             <div key={item.slot} data-slot={item.slot} hidden={item.slot !== selectedSlot} style={{ position: 'absolute', inset: 0 }}>
-              {pageOf(item.slot)}
+              <Activity mode={created ? 'visible' : 'hidden'}>{pageOf(item.slot)}</Activity>
             </div>
-          ) : null,
-        )}
+          );
+        })}
       </div>
       <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', flex: 'none' }}>
         {items.map((item, index) =>
