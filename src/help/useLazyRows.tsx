@@ -6,6 +6,12 @@ import { startTransition, useEffect, useRef, useState, type ReactNode } from 're
  */
 const FIRST = 5;
 const STEP = 10;
+/**
+ * How long the rows below the first screen wait after the list first shows, unless it is scrolled
+ * sooner: the moments after a screen appears belong to the person's first taps, which would
+ * otherwise wait behind rows nobody has asked to see yet.
+ */
+export const SETTLE_MS = 1500;
 /** Height held for each row not built yet, so the scroll range already reaches the list's end. */
 export const ROW_ESTIMATE = 80;
 /** A row's layout and paint stay inside it: a change in one row lays out and paints that row only. */
@@ -37,19 +43,41 @@ export function useLazyRows(count: number, root: () => Element | null): LazyRows
   const target = useRef<HTMLDivElement | null>(null);
   const rootOf = useRef(root);
   rootOf.current = root;
+  /** When the list first showed; null once its rows below the first screen may be built. */
+  const settling = useRef<number | null>(null);
   // a new place holder at each step: the observer reports at once whether it is still near
   useEffect(() => {
     const el = target.current;
     if (!lazy || !el) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        // built in slices a tap can cut into: a tap never waits for the next rows
-        if (entries.some((e) => e.isIntersecting)) startTransition(() => setLimit((n) => n + STEP));
-      },
-      { root: rootOf.current(), rootMargin: '100% 0px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
+    let io: IntersectionObserver | null = null;
+    const watch = () => {
+      settling.current = null;
+      if (io) return;
+      io = new IntersectionObserver(
+        (entries) => {
+          // built in slices a tap can cut into: a tap never waits for the next rows
+          if (entries.some((e) => e.isIntersecting)) startTransition(() => setLimit((n) => n + STEP));
+        },
+        { root: rootOf.current(), rootMargin: '100% 0px' },
+      );
+      io.observe(el);
+    };
+    if (built > FIRST) settling.current = null;
+    else settling.current ??= performance.now();
+    const shownAt = settling.current;
+    if (shownAt === null) {
+      watch();
+      return () => io?.disconnect();
+    }
+    // the first rows below the screen: at the first scroll, or once the list has settled
+    const scroller = rootOf.current();
+    const timer = setTimeout(watch, Math.max(0, SETTLE_MS - (performance.now() - shownAt)));
+    scroller?.addEventListener('scroll', watch, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      scroller?.removeEventListener('scroll', watch);
+      io?.disconnect();
+    };
   }, [lazy, built, count]);
   return {
     built,
