@@ -3,7 +3,7 @@ import type { ScreenContext } from '../platform/ui/Navigator';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScrollController } from './ScrollController';
 import { useCellContext } from './useCellContext';
-import { ROW_CONTAIN, SCROLL_CONTAIN, useLazyRows } from './useLazyRows';
+import { SCROLL_CONTAIN, useLazyRows } from './useLazyRows';
 
 export interface MyListView2Props {
   /** The rows; only the length is read. */
@@ -43,7 +43,7 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
   const rows = (
     <>
       {Array.from({ length: lazyRows.built }, (_, index) => (
-        <div key={index} style={ROW_CONTAIN}>
+        <div key={index} style={lazyRows.rowStyle(index)}>
           {onResult(ctx, index)}
         </div>
       ))}

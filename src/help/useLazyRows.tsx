@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * Rows built on the first frame (about a phone screen of feed rows: the rest of the fold waits
@@ -17,6 +17,11 @@ export const ROW_ESTIMATE = 80;
 /** A row's layout and paint stay inside it: a change in one row lays out and paints that row only. */
 export const ROW_CONTAIN = { contain: 'layout paint' } as const;
 /**
+ * A row built below the first screen is also laid out and painted only near the visible part
+ * (its last size is kept while it is away), so building rows ahead costs little of a frame.
+ */
+const LATER_ROW = { ...ROW_CONTAIN, contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_ESTIMATE}px` } as const;
+/**
  * A list's scrolling box whose size comes from its parent alone (a given height, the width of
  * its block): with strict containment a row's change lays out from the box, not the page.
  */
@@ -27,6 +32,8 @@ export interface LazyRows {
   built: number;
   /** True once every row is built (footers and end checks wait for it). */
   complete: boolean;
+  /** The style of row `index`'s box: the first screen's rows and the last (the footer) draw at once. */
+  rowStyle(index: number): CSSProperties;
   /** The place holder of the rows not built yet; nothing once all are; `grid` spans every column. */
   rest(options?: { rowsPer?: number; rowHeight?: number; grid?: boolean }): ReactNode;
 }
@@ -82,6 +89,7 @@ export function useLazyRows(count: number, root: () => Element | null): LazyRows
   return {
     built,
     complete: built >= count,
+    rowStyle: (index) => (index < FIRST || index >= count - 1 ? ROW_CONTAIN : LATER_ROW),
     rest: ({ rowsPer = 1, rowHeight = ROW_ESTIMATE, grid = false } = {}) => {
       if (built >= count) return null;
       const height = Math.ceil((count - built) / rowsPer) * rowHeight;

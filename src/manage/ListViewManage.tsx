@@ -4,7 +4,7 @@ import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
 import { RefreshIndicator } from '../help/RefreshIndicator';
 import { useCellContext } from '../help/useCellContext';
-import { ROW_CONTAIN, useLazyRows } from '../help/useLazyRows';
+import { useLazyRows } from '../help/useLazyRows';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { _ListViewManage, type PageLoader } from './ListViewManageState';
 import { TaskPages } from '../page/task/TaskPages';
@@ -129,7 +129,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
       <div ref={outerRef}>
         <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={outerScroll} strokeWidth={2}>
           {Array.from({ length: lazy.built }, (_, i) => (
-            <div key={i} style={ROW_CONTAIN}>
+            <div key={i} style={lazy.rowStyle(i)}>
               {build(ctx, i)}
             </div>
           ))}
