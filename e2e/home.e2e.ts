@@ -50,7 +50,8 @@ describe('the home tabs', () => {
     await page.getByTestId('recommend-games').getByText('游戏推荐').waitFor();
     await expect.poll(() => page.locator('[data-cell-tile]').count()).toBeGreaterThan(0);
     const posts = page.locator('[data-tab="home"] [data-testid="feed-post"]');
-    await expect.poll(() => posts.count()).toBeGreaterThan(5);
+    // the rows below the first screen come once the feed has settled
+    await expect.poll(() => posts.count(), { timeout: 5_000 }).toBeGreaterThan(5);
     const ids = await posts.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
     expect(new Set(ids).size).toBe(ids.length);
 
@@ -74,7 +75,7 @@ describe('the home tabs', () => {
   it('home feed: with the network failing at start, shows the cached rows', async () => {
     await openApp();
     const posts = page.locator('[data-tab="home"] [data-testid="feed-post"]');
-    await expect.poll(() => posts.count()).toBeGreaterThan(5);
+    await expect.poll(() => posts.count(), { timeout: 5_000 }).toBeGreaterThan(5);
     const before = await posts.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
     await page.close();
 
@@ -85,7 +86,7 @@ describe('the home tabs', () => {
     await page.getByTestId('feed-banners').waitFor();
     await page.getByTestId('recommend-games').waitFor();
     const cached = page.locator('[data-tab="home"] [data-testid="feed-post"]');
-    await expect.poll(() => cached.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(before);
+    await expect.poll(() => cached.evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))), { timeout: 5_000 }).toEqual(before);
   });
 
   it('circles: pages by 10 and opens a topic', async () => {

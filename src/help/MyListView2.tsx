@@ -12,6 +12,8 @@ export interface MyListView2Props {
   onRefresh: () => Promise<unknown>;
   /** Builds index 0 … list.length; index = length is the footer slot. */
   onResult: (ctx: ScreenContext | null, index: number) => ReactNode;
+  /** The first rows below the first screen wait this long after the list shows, or for its first scroll. */
+  settleMs?: number;
 }
 
 /** Past this many rows, rows far off screen are dropped again; the virtualiser loads with the first such list. */
@@ -23,7 +25,7 @@ const VirtualRows = lazy(() => loadVirtualRows().then((m) => ({ default: m.Virtu
  * The plain pull-to-refresh list body. Rows are built as they scroll into view (past a few dozen
  * rows, those far off screen are dropped again); only the footer slot is added to the count.
  */
-export function MyListView2({ list, controller, onRefresh, onResult }: MyListView2Props) {
+export function MyListView2({ list, controller, onRefresh, onResult, settleMs }: MyListView2Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ctx = useCellContext();
   useLayoutEffect(() => {
@@ -33,7 +35,7 @@ export function MyListView2({ list, controller, onRefresh, onResult }: MyListVie
     return () => controller.detach(el);
   }, [controller]);
   const count = list.length + 1;
-  const lazyRows = useLazyRows(count, () => scrollRef.current);
+  const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs);
   const nearVirtual = count > VIRTUAL_FROM / 2;
   useLayoutEffect(() => {
     // a list on its way to the virtualiser fetches its code ahead

@@ -7,7 +7,7 @@ import { ListViewManage } from '../manage/ListViewManage';
 import { ListViewHelp } from './ListViewHelp';
 import { MyGridView } from './MyGridView';
 import { MyListView2 } from './MyListView2';
-import { SETTLE_MS } from './useLazyRows';
+import { FEED_SETTLE_MS } from './useLazyRows';
 
 /** An intersection observer whose targets come near the view only when the test says so. */
 class ScriptedObserver {
@@ -70,10 +70,6 @@ describe('lists build their rows as they come near the visible part', () => {
     expect(built(container)).toEqual(rows(5).map((r) => r.label));
     expect(container.querySelector('[data-unbuilt-rows]')).not.toBeNull();
     if (footer) expect(queryByText(footer)).toBeNull();
-    // the rows below the first screen wait for the list's first scroll (or its settling)
-    act(() => ScriptedObserver.near());
-    expect(built(container)).toHaveLength(5);
-    fireEvent.scroll(container.querySelector('[data-list-scroll], [data-grid-scroll]')!);
     act(() => ScriptedObserver.near());
     expect(built(container)).toHaveLength(15);
     nearUntilBuilt(container);
@@ -103,28 +99,39 @@ describe('lists build their rows as they come near the visible part', () => {
     await act(async () => {});
     expect(built(container)).toHaveLength(5);
     expect(queryByText('加载中...')).toBeNull();
-    fireEvent.scroll(container.querySelector('[data-outer]')!);
     nearUntilBuilt(container);
     expect(built(container)).toHaveLength(15);
     expect(queryByText('加载中...')).not.toBeNull();
   });
 
-  it('a list nobody scrolls builds the rows below its first screen once it has settled', () => {
-    vi.useFakeTimers();
-    try {
-      const { container } = render(<div style={{ height: 300 }}>{kinds[0][1](25, () => {})}</div>);
-      act(() => vi.advanceTimersByTime(SETTLE_MS - 50));
+  describe('a list that settles first (the home feed)', () => {
+    const settling = () => render(<MyListView2 list={rows(25)} settleMs={FEED_SETTLE_MS} onRefresh={async () => {}} onResult={(_c, i) => (i < 25 ? <div data-row="">{`r${i}`}</div> : null)} />);
+
+    it('builds the rows below its first screen once it has settled, the later ones as they come near', () => {
+      vi.useFakeTimers();
+      try {
+        const { container } = settling();
+        act(() => vi.advanceTimersByTime(FEED_SETTLE_MS - 50));
+        act(() => ScriptedObserver.near());
+        expect(built(container)).toHaveLength(5);
+        act(() => vi.advanceTimersByTime(50));
+        act(() => ScriptedObserver.near());
+        expect(built(container)).toHaveLength(15);
+        act(() => ScriptedObserver.near());
+        expect(built(container)).toHaveLength(25);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('builds them at once when it is scrolled before', () => {
+      const { container } = settling();
       act(() => ScriptedObserver.near());
       expect(built(container)).toHaveLength(5);
-      act(() => vi.advanceTimersByTime(50));
+      fireEvent.scroll(container.querySelector('[data-list-scroll]')!);
       act(() => ScriptedObserver.near());
       expect(built(container)).toHaveLength(15);
-      // later steps follow the observer at once
-      act(() => ScriptedObserver.near());
-      expect(built(container)).toHaveLength(25);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it('without an intersection observer every row is built at once', () => {

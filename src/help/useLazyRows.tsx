@@ -7,11 +7,11 @@ import { startTransition, useEffect, useRef, useState, type CSSProperties, type 
 const FIRST = 5;
 const STEP = 10;
 /**
- * How long the rows below the first screen wait after the list first shows, unless it is scrolled
- * sooner: the moments after a screen appears belong to the person's first taps, which would
- * otherwise wait behind rows nobody has asked to see yet.
+ * How long the home feed's rows below its first screen wait after the feed first shows, unless
+ * it is scrolled sooner: the moments after the splash belong to the person's first taps (a tab,
+ * a post), which would otherwise wait behind rows nobody has asked to see yet.
  */
-export const SETTLE_MS = 1500;
+export const FEED_SETTLE_MS = 1500;
 /** Height held for each row not built yet, so the scroll range already reaches the list's end. */
 export const ROW_ESTIMATE = 80;
 /** A row's layout and paint stay inside it: a change in one row lays out and paints that row only. */
@@ -40,10 +40,11 @@ export interface LazyRows {
 
 /**
  * Builds the rows of a list as they come near the visible part of `root` (within one height of
- * it) and keeps them built. Where the browser cannot tell what is visible (no intersection
- * observer, as in jsdom) every row is built at once.
+ * it) and keeps them built; with `settleMs`, the first rows below the first screen wait that long
+ * after the list shows or for its first scroll. Where the browser cannot tell what is visible (no
+ * intersection observer, as in jsdom) every row is built at once.
  */
-export function useLazyRows(count: number, root: () => Element | null): LazyRows {
+export function useLazyRows(count: number, root: () => Element | null, settleMs = 0): LazyRows {
   const lazy = typeof IntersectionObserver !== 'undefined';
   const [limit, setLimit] = useState(FIRST);
   const built = lazy ? Math.min(count, limit) : count;
@@ -69,7 +70,7 @@ export function useLazyRows(count: number, root: () => Element | null): LazyRows
       );
       io.observe(el);
     };
-    if (built > FIRST) settling.current = null;
+    if (built > FIRST || settleMs <= 0) settling.current = null;
     else settling.current ??= performance.now();
     const shownAt = settling.current;
     if (shownAt === null) {
@@ -78,14 +79,14 @@ export function useLazyRows(count: number, root: () => Element | null): LazyRows
     }
     // the first rows below the screen: at the first scroll, or once the list has settled
     const scroller = rootOf.current();
-    const timer = setTimeout(watch, Math.max(0, SETTLE_MS - (performance.now() - shownAt)));
+    const timer = setTimeout(watch, Math.max(0, settleMs - (performance.now() - shownAt)));
     scroller?.addEventListener('scroll', watch, { passive: true });
     return () => {
       clearTimeout(timer);
       scroller?.removeEventListener('scroll', watch);
       io?.disconnect();
     };
-  }, [lazy, built, count]);
+  }, [lazy, built, count, settleMs]);
   return {
     built,
     complete: built >= count,

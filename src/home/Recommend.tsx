@@ -9,6 +9,7 @@ import { BannerViewWidget } from '../entity/list/BannerViewWidget';
 import type { Notice } from '../entity/Notice';
 import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
+import { FEED_SETTLE_MS } from '../help/useLazyRows';
 import { MainHelp } from '../MainHelp';
 import { Platform } from '../platform/Platform';
 import { useScreenState } from '../platform/ui/ScreenState';
@@ -82,7 +83,7 @@ export function Recommend(props: RecommendProps) {
     <div data-tab="home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <MainTitleWidget title="Lumora" top={5} />
       <div style={{ flex: 1, position: 'relative', background: css(MyColorRes.background), minHeight: 0 }}>
-        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} />
+        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} settleMs={FEED_SETTLE_MS} />
         <PublishSlot state={state} />
       </div>
       <div style={{ position: 'absolute', top: 0, right: MyDimen.largerRow }}>
