@@ -1,6 +1,6 @@
 // MD5 in a small WebAssembly module that this file writes out byte by byte: one function runs
-// the 64 steps of every 64-byte block fully unrolled, with the digest's four words in locals, over
-// input that lies in the module's own memory. A reader fills that memory straight from the file
+// the 64 steps of every 64-byte block fully unrolled, with the digest's four words and the block's
+// sixteen in locals, over input that lies in the module's own memory. A reader fills that memory straight from the file
 // (see `space()` and `wrote()`), so the bytes are never copied on their way to the compute.
 
 /** Bytes of input the module's memory holds at once (a multiple of 64). */
@@ -133,7 +133,7 @@ export async function createMd5(): Promise<Md5> {
 export class Md5 {
   private readonly memory: WebAssembly.Memory;
   private readonly blocks: (at: number, count: number) => void;
-  private readonly words: Uint32Array;
+  private readonly state: DataView;
   private readonly input: Uint8Array;
   /** Bytes at the start of the input not hashed yet (fewer than 64 between calls). */
   private pending = 0;
@@ -144,13 +144,13 @@ export class Md5 {
     const exports = instance.exports as { memory: WebAssembly.Memory; blocks: (at: number, count: number) => void };
     this.memory = exports.memory;
     this.blocks = exports.blocks;
-    this.words = new Uint32Array(this.memory.buffer, 0, 4);
+    this.state = new DataView(this.memory.buffer, 0, 16);
     this.input = new Uint8Array(this.memory.buffer, INPUT, MD5_INPUT_BYTES + 128);
     this.init();
   }
 
   init(): this {
-    this.words.set([0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476]);
+    [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476].forEach((word, i) => this.state.setUint32(4 * i, word, true));
     this.pending = 0;
     this.length = 0;
     return this;
@@ -193,9 +193,9 @@ export class Md5 {
     const total = end + 9 <= 64 ? 64 : 128;
     this.input.fill(0, end, total);
     this.input[end] = 0x80;
-    const view = new DataView(this.memory.buffer, INPUT + total - 8, 8);
-    view.setUint32(0, (this.length * 8) >>> 0, true);
-    view.setUint32(4, Math.floor(this.length / 2 ** 29), true);
+    const lengthAt = new DataView(this.memory.buffer, INPUT + total - 8, 8);
+    lengthAt.setUint32(0, (this.length * 8) >>> 0, true);
+    lengthAt.setUint32(4, Math.floor(this.length / 2 ** 29), true);
     this.blocks(INPUT, total >> 6);
     const bytes = new Uint8Array(this.memory.buffer, 0, 16);
     return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
