@@ -144,34 +144,37 @@ const ACTIONS_HEIGHT = 18;
 function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; withName: boolean; onComments: () => void; onLike: (rebuild: () => void) => void }) {
   const [rebuild] = useRebuild();
   return (
-    <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom), height: ACTIONS_HEIGHT, contain: 'strict' }}>
-      {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
-      {!withName && <span style={{ flex: 1 }} />}
-      <span
-        data-action="comments"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          onComments();
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
-      >
-        <img src={Assets.url('images/message_comment.png')} alt="" style={{ width: 18, height: 18 }} />
-        <span>{item.replyNum ?? ''}</span>
-      </span>
-      <span
-        data-action="like"
-        data-liked={item.isFabulous ? 'true' : 'false'}
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          onLike(rebuild);
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
-      >
-        <img src={Assets.url('images/thumb.png')} alt="" style={{ width: 18, height: 18 }} />
-        <span data-like-count="">{item.fabulousNum ?? ''}</span>
-      </span>
+    // in a plain block of its own: a flex item is laid out with its container, never alone
+    <div>
+      <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom), height: ACTIONS_HEIGHT, contain: 'strict' }}>
+        {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
+        {!withName && <span style={{ flex: 1 }} />}
+        <span
+          data-action="comments"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onComments();
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 3 }}
+        >
+          <img src={Assets.url('images/message_comment.png')} alt="" style={{ width: 18, height: 18 }} />
+          <span>{item.replyNum ?? ''}</span>
+        </span>
+        <span
+          data-action="like"
+          data-liked={item.isFabulous ? 'true' : 'false'}
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onLike(rebuild);
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 3 }}
+        >
+          <img src={Assets.url('images/thumb.png')} alt="" style={{ width: 18, height: 18 }} />
+          <span data-like-count="">{item.fabulousNum ?? ''}</span>
+        </span>
+      </div>
     </div>
   );
 }
