@@ -10,9 +10,10 @@
 //                                                         LOAF_ONLY=1,1,1 picks moments, LOAF_FROM_TAP=1)
 // PROFILE_DIST=dir profiles another build (names read best from `npx vite build --minify false
 // --outDir dir`); PROFILE_TREE=1 prints every event of the window nested; PROFILE_TASKS=1 the
-// app's functions per long task; PROFILE_LIGHT=1 traces with the bench's own categories;
-// PROFILE_CSS adds a style sheet before the likes (to try a containment); PROFILE_MOUSE_LOGIN=1
-// signs in with a mouse click instead of a tap; PROFILE_TRACE=file keeps the trace.
+// app's functions per long task; PROFILE_LIGHT=1 traces with the bench's own categories
+// (PROFILE_CATS=a,b adds more, e.g. cc for the compositor's begin frames); PROFILE_CSS adds a
+// style sheet before the likes (to try a containment); PROFILE_MOUSE_LOGIN=1 signs in with a
+// mouse click instead of a tap; PROFILE_TRACE=file keeps the trace (file.N for like N).
 import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';

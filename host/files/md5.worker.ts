@@ -1,4 +1,5 @@
 // Dedicated worker: MD5 of a file of the origin-private file system.
+import { createMd5, type Md5 } from './Md5Wasm';
 import { md5OfBlob } from './md5OfBlob';
 import { md5OfSyncHandle, type SyncReadHandle } from './md5OfSyncHandle';
 import { opfsFileHandle } from './OpfsFiles';
@@ -10,10 +11,11 @@ interface Md5Request {
 
 type SyncOpenable = FileSystemFileHandle & { createSyncAccessHandle?(options?: { mode?: string }): Promise<SyncReadHandle> };
 
-// one read buffer for every job of this worker
-const buffer = new Uint8Array(4 * 1024 * 1024);
+// one hasher (and its memory, which the file is read into) for every job of this worker
+let hasher: Promise<Md5> | null = null;
 
 async function digestOf(path: string): Promise<string> {
+  const md5 = await (hasher ??= createMd5());
   const handle = (await opfsFileHandle(path)) as SyncOpenable;
   let sync: SyncReadHandle | null = null;
   try {
@@ -21,7 +23,7 @@ async function digestOf(path: string): Promise<string> {
   } catch {
     sync = null; // held by a writer right now: read it as a blob instead
   }
-  return sync ? md5OfSyncHandle(sync, buffer) : md5OfBlob(await handle.getFile());
+  return sync ? md5OfSyncHandle(sync, md5) : md5OfBlob(await handle.getFile());
 }
 
 self.onmessage = async (event: MessageEvent<Md5Request>) => {

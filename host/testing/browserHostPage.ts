@@ -56,7 +56,6 @@ export async function startHostPage(config: HostPageConfig): Promise<HostPageSer
     plugins: [servePage],
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-    optimizeDeps: { include: ['hash-wasm'] },
   });
   await vite.listen();
   const address = vite.httpServer?.address();

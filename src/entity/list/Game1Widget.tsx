@@ -138,41 +138,54 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
 const ACTIONS_HEIGHT = 18;
 
 /**
- * The post's name, comment and like counts: a like redraws this bar alone, the rest of the card
- * stays as it was drawn.
+ * The post's name, comment and like counts. A like redraws its own button alone: the rest of
+ * the bar and of the card stays as it was drawn.
  */
 function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; withName: boolean; onComments: () => void; onLike: (rebuild: () => void) => void }) {
+  return (
+    // in a plain block of its own: a flex item is laid out with its container, never alone
+    <div>
+      <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom), height: ACTIONS_HEIGHT, contain: 'strict' }}>
+        {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
+        {!withName && <span style={{ flex: 1 }} />}
+        <span
+          data-action="comments"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onComments();
+          }}
+          style={COUNT_STYLE}
+        >
+          <img src={Assets.url('images/message_comment.png')} alt="" style={ICON_STYLE} />
+          <span>{item.replyNum ?? ''}</span>
+        </span>
+        <LikeButton item={item} onLike={onLike} />
+      </div>
+    </div>
+  );
+}
+
+// shared by every draw, so a redraw finds the same styles and leaves them alone
+const COUNT_STYLE = { display: 'flex', alignItems: 'center', gap: 3 } as const;
+const ICON_STYLE = { width: 18, height: 18 } as const;
+
+function LikeButton({ item, onLike }: { item: Game1Item; onLike: (rebuild: () => void) => void }) {
   const [rebuild] = useRebuild();
   return (
-    <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom), height: ACTIONS_HEIGHT, contain: 'strict' }}>
-      {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
-      {!withName && <span style={{ flex: 1 }} />}
-      <span
-        data-action="comments"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          onComments();
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
-      >
-        <img src={Assets.url('images/message_comment.png')} alt="" style={{ width: 18, height: 18 }} />
-        <span>{item.replyNum ?? ''}</span>
-      </span>
-      <span
-        data-action="like"
-        data-liked={item.isFabulous ? 'true' : 'false'}
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          onLike(rebuild);
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 3 }}
-      >
-        <img src={Assets.url('images/thumb.png')} alt="" style={{ width: 18, height: 18 }} />
-        <span data-like-count="">{item.fabulousNum ?? ''}</span>
-      </span>
-    </div>
+    <span
+      data-action="like"
+      data-liked={item.isFabulous ? 'true' : 'false'}
+      role="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onLike(rebuild);
+      }}
+      style={COUNT_STYLE}
+    >
+      <img src={Assets.url('images/thumb.png')} alt="" style={ICON_STYLE} />
+      <span data-like-count="">{item.fabulousNum ?? ''}</span>
+    </span>
   );
 }
 

@@ -4,15 +4,22 @@ import { PlatformException } from './PlatformException';
 import { StandardCodec } from './StandardCodec';
 import { nextTask } from './nextTask';
 
+interface Subscription {
+  onEvent: (value: CodecValue) => void;
+  onError: (error: PlatformException) => void;
+}
+
 /**
  * A named event channel from the host. Every listen() sends the standard "listen" to the
  * host; from then on only the newest subscription delivers. Events arrive copied, on a
- * later task.
+ * later task, to the subscription that is newest when they arrive: one the host sent just
+ * before a new listen() goes to the new subscription, never lost.
  */
 export class EventChannel {
   readonly name: string;
   private readonly transport: HostTransport | undefined;
   private generation = 0;
+  private newest: Subscription | null = null;
 
   constructor(name: string, transport?: HostTransport) {
     this.name = name;
@@ -21,7 +28,9 @@ export class EventChannel {
 
   listen(onEvent: (value: CodecValue) => void, onError: (error: PlatformException) => void): void {
     const mine = ++this.generation;
+    this.newest = { onEvent, onError };
     const current = () => mine === this.generation;
+    const deliverError = (failure: PlatformException) => nextTask(() => this.newest?.onError(failure));
     const sink: HostEventSink = {
       event: (value) => {
         if (!current()) return;
@@ -29,19 +38,18 @@ export class EventChannel {
         try {
           copy = StandardCodec.copy(value === undefined ? null : value, `${this.name} event`);
         } catch (error) {
-          const failure = new PlatformException('error', (error as Error).message);
-          nextTask(() => current() && onError(failure));
+          deliverError(new PlatformException('error', (error as Error).message));
           return;
         }
-        nextTask(() => current() && onEvent(copy));
+        nextTask(() => this.newest?.onEvent(copy));
       },
       error: (error) => {
         if (!current()) return;
-        const failure = PlatformException.fromHostError(error);
-        nextTask(() => current() && onError(failure));
+        deliverError(PlatformException.fromHostError(error));
       },
     };
     const transport = this.transport ?? Platform.transport;
+    // a failed listen is reported to this subscription alone, and only while it is the newest
     const fail = (error: unknown) => {
       const failure = PlatformException.fromHostError(error);
       nextTask(() => current() && onError(failure));

@@ -104,6 +104,21 @@ describe('EventChannel', () => {
     expect(second[0]).not.toBe(event);
   });
 
+  it('hands an event the host sent just before a new listen to the new subscription, once', async () => {
+    const transport = new FakeTransport();
+    const channel = new EventChannel('test.event', transport);
+    const first: CodecValue[] = [];
+    const second: CodecValue[] = [];
+    channel.listen((v) => first.push(v), () => {});
+    transport.emit({ result: 7 });
+    // a page subscribes again before the event's task has run
+    channel.listen((v) => second.push(v), () => {});
+    transport.emit({ result: 2 });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(first).toEqual([]);
+    expect(second).toEqual([{ result: 7 }, { result: 2 }]);
+  });
+
   it('delivers events in the order the host sent them', async () => {
     const transport = new FakeTransport();
     const got: CodecValue[] = [];
