@@ -187,21 +187,27 @@ async function likeFrames(browser: Browser, server: StandInServer): Promise<numb
   for (let i = 0; i < LIKE_ROUNDS; i++) {
     await dismissDialogs(page);
     const before = await like.getAttribute('data-liked');
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+    // the change is noted with the page's clock alone (a mark inside the frame would be work of
+    // the measured frame); one mark set now, outside it, ties that clock to the trace's
     await page.evaluate(() => {
+      const w = window as unknown as { __likeApplied: number | null };
+      w.__likeApplied = null;
       const el = document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')!;
       new MutationObserver((_, o) => {
-        performance.mark('like-applied');
+        w.__likeApplied = performance.now();
         o.disconnect();
       }).observe(el, { attributes: true, subtree: true, characterData: true, childList: true });
+      performance.mark('like-armed');
     });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     await like.tap();
     // polled on a timer: a check on every animation frame would be work of the measured frame
     await page.waitForFunction((b) => document.querySelector('[data-tab="home"] [data-testid="feed-post"] [data-action="like"]')?.getAttribute('data-liked') !== b, before, { polling: 50 });
     await page.waitForTimeout(500);
+    const applied = await page.evaluate(() => (window as unknown as { __likeApplied: number | null }).__likeApplied);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace));
-    frames.push(frameOfMark(trace, 'like-applied'));
+    frames.push(applied === null ? NaN : frameAt(trace, 'like-armed', applied));
     await page.waitForTimeout(500);
   }
   await page.context().close();
@@ -219,17 +225,21 @@ interface TraceEvent {
 }
 
 /**
- * The length of the frame in which the mark was set, in ms: the renderer's own record of each
- * animation frame (from the first task that needed a new frame to its rendering).
+ * The length of the frame in which the page's clock read `at` (ms, as `performance.now()`), in
+ * ms: the renderer's own record of each animation frame (from the first task that needed a new
+ * frame to its rendering). The mark `clock`, set earlier in the same page, ties the page's
+ * clock to the trace's.
  */
-export function frameOfMark(trace: { traceEvents: TraceEvent[] } | TraceEvent[], mark: string): number {
+export function frameAt(trace: { traceEvents: TraceEvent[] } | TraceEvent[], clock: string, at: number): number {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const marked = events.find((e) => e.name === mark);
-  if (!marked) return NaN;
+  const marked = events.find((e) => e.name === clock);
+  const markedAt = (marked?.args as { data?: { startTime?: number } } | undefined)?.data?.startTime;
+  if (!marked || markedAt === undefined) return NaN;
+  const ts = marked.ts + (at - markedAt) * 1000;
   for (const e of events) {
     const info = (e.args as { animation_frame_timing_info?: { duration_ms?: number } } | undefined)?.animation_frame_timing_info;
     if (e.name !== 'AnimationFrame' || e.ph !== 'b' || e.pid !== marked.pid || info?.duration_ms === undefined) continue;
-    if (e.ts <= marked.ts && marked.ts <= e.ts + info.duration_ms * 1000) return info.duration_ms;
+    if (e.ts <= ts && ts <= e.ts + info.duration_ms * 1000) return info.duration_ms;
   }
   return NaN;
 }
