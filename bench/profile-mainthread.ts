@@ -136,7 +136,8 @@ function analyse(events: TraceEvent[], from: number, to: number, label: string):
     }
   }
   // samples by function (self time) within the window
-  const nodes = new Map<number, { fn: string; parent?: number }>();
+  type ProfileNode = { fn: string; parent?: number };
+  const nodes = new Map<number, ProfileNode>();
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid)) {
@@ -147,52 +148,40 @@ function analyse(events: TraceEvent[], from: number, to: number, label: string):
       nodes.set(n.id, { fn: `${cf.functionName || '(anon)'}@${String(cf.url).split('/').pop()}:${cf.lineNumber}`, parent: n.parent });
     }
   }
-  // timestamps: Profile event's startTime, then timeDeltas accumulate
+  // every sample in [start, end] (trace µs) with its node and the time it stands for; the
+  // Profile event gives the start, each chunk's time deltas accumulate from there
   const profiles = events.filter((e) => e.name === 'Profile' && e.pid === pid);
-  for (const prof of profiles) {
-    let t = prof.args?.data?.startTime ?? 0;
-    for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === prof.id)) {
-      const cp = chunk.args?.data?.cpuProfile;
-      const deltas: number[] = chunk.args?.data?.timeDeltas ?? [];
-      const samples: number[] = cp?.samples ?? [];
-      for (let i = 0; i < samples.length; i++) {
-        t += deltas[i] ?? 0;
-        if (t < from || t > to) continue;
-        const node = nodes.get(samples[i]!);
-        if (!node) continue;
-        self.set(node.fn, (self.get(node.fn) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
-        const seen = new Set<string>();
-        for (let n: { fn: string; parent?: number } | undefined = node; n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) {
-          if (seen.has(n.fn)) continue;
-          seen.add(n.fn);
-          total.set(n.fn, (total.get(n.fn) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
+  const eachSample = (start: number, end: number, visit: (node: ProfileNode, us: number) => void) => {
+    for (const prof of profiles) {
+      let t = prof.args?.data?.startTime ?? 0;
+      for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === prof.id)) {
+        const deltas: number[] = chunk.args?.data?.timeDeltas ?? [];
+        const samples: number[] = chunk.args?.data?.cpuProfile?.samples ?? [];
+        for (let i = 0; i < samples.length; i++) {
+          t += deltas[i] ?? 0;
+          const node = t >= start && t <= end ? nodes.get(samples[i]!) : undefined;
+          if (node) visit(node, deltas[i + 1] ?? deltas[i] ?? 0);
         }
       }
     }
-  }
+  };
+  const stackOf = (node: ProfileNode): ProfileNode[] => {
+    const out: ProfileNode[] = [];
+    for (let n: ProfileNode | undefined = node; n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) out.push(n);
+    return out;
+  };
+  eachSample(from, to, (node, us) => {
+    self.set(node.fn, (self.get(node.fn) ?? 0) + us);
+    for (const fn of new Set(stackOf(node).map((n) => n.fn))) total.set(fn, (total.get(fn) ?? 0) + us);
+  });
   if (process.env.PROFILE_TASKS) {
     // per long task: the app's functions (not React's) by time on the stack
     const long = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= from && e.ts <= to && (e.dur ?? 0) > 25000);
     for (const task of long) {
       const per = new Map<string, number>();
-      for (const prof of profiles) {
-        let t = prof.args?.data?.startTime ?? 0;
-        for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === prof.id)) {
-          const cp = chunk.args?.data?.cpuProfile;
-          const deltas: number[] = chunk.args?.data?.timeDeltas ?? [];
-          const samples: number[] = cp?.samples ?? [];
-          for (let i = 0; i < samples.length; i++) {
-            t += deltas[i] ?? 0;
-            if (t < task.ts || t > task.ts + task.dur!) continue;
-            const seen = new Set<string>();
-            for (let n = nodes.get(samples[i]!); n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) {
-              if (seen.has(n.fn) || /react-|^\(/.test(n.fn)) continue;
-              seen.add(n.fn);
-              per.set(n.fn, (per.get(n.fn) ?? 0) + (deltas[i + 1] ?? 0));
-            }
-          }
-        }
-      }
+      eachSample(task.ts, task.ts + task.dur!, (node, us) => {
+        for (const fn of new Set(stackOf(node).map((n) => n.fn))) if (!/react-|^\(/.test(fn)) per.set(fn, (per.get(fn) ?? 0) + us);
+      });
       const top = [...per].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([fn, us]) => `${fn.replace(/-[A-Za-z0-9_]{8}\.js/, '')} ${(us / 1000).toFixed(1)}`);
       console.log(`  long task @${((task.ts - from) / 1000).toFixed(0)} ${(task.dur! / 1000).toFixed(0)} ms: ${top.join(' | ')}`);
     }

@@ -18,7 +18,6 @@ interface Subscription {
 export class EventChannel {
   readonly name: string;
   private readonly transport: HostTransport | undefined;
-  private generation = 0;
   private newest: Subscription | null = null;
 
   constructor(name: string, transport?: HostTransport) {
@@ -27,9 +26,9 @@ export class EventChannel {
   }
 
   listen(onEvent: (value: CodecValue) => void, onError: (error: PlatformException) => void): void {
-    const mine = ++this.generation;
-    this.newest = { onEvent, onError };
-    const current = () => mine === this.generation;
+    const mine: Subscription = { onEvent, onError };
+    this.newest = mine;
+    const current = () => this.newest === mine;
     const deliverError = (failure: PlatformException) => nextTask(() => this.newest?.onError(failure));
     const sink: HostEventSink = {
       event: (value) => {
