@@ -129,6 +129,25 @@ describe('ListViewManage view', () => {
     expect(container.querySelector('[data-list-scroll]')).toBeNull();
   });
 
+  it('shows "加载中..." and no empty box while its first page is on its way, then what the page holds', async () => {
+    for (const [answer, shown] of [
+      [rows('r', 1), 'r0'],
+      [[], '暂无更多'],
+      [null, '暂无更多'],
+    ] as const) {
+      const { loader, calls } = manualLoader();
+      const list = new ListViewManage({ pageSize: 2, onRefresh: loader, onResult: (_c, row) => <div>{(row as Row).label}</div> });
+      const view = render(<>{list.widget()}</>);
+      await flush();
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      expect(screen.queryByText('暂无更多')).toBeNull();
+      await act(async () => (answer === null ? calls[0]!.reject(new Error('offline')) : calls[0]!.resolve([...answer])));
+      expect(screen.getByText(shown)).toBeTruthy();
+      if (answer !== null && answer.length === 0) expect(screen.queryByText('加载中...')).toBeNull();
+      view.unmount();
+    }
+  });
+
   it('shows the rows with "加载中..." after a full page and the end line after a short one', async () => {
     const { list, loader } = makeList({ 1: 2, 2: 1 });
     render(<div style={{ height: 400 }}>{list.widget()}</div>);

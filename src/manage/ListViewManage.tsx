@@ -118,7 +118,8 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   const lazy = useLazyRows(rows.length + 1, () => outerScroll.current ?? (outerRef.current ? scrollParent(outerRef.current) : null));
   lazyComplete.current = lazy.complete;
   if (rows.length === 0) {
-    return <div ref={outerRef}>{emptyViewOf(type, ctx)}</div>;
+    // the empty box means the list is empty: until its first page answers, it is loading
+    return <div ref={outerRef}>{state.awaitingFirstPage ? ListViewHelp.getMoreWidget(true) : emptyViewOf(type, ctx)}</div>;
   }
 
   const build = (c: ScreenContext | null, index: number): ReactNode =>

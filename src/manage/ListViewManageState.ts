@@ -77,6 +77,11 @@ export class _ListViewManage {
     return this._onLoadMore();
   }
 
+  /** True until the first page of the list (or of its latest refresh) has answered with no rows shown meanwhile. */
+  get awaitingFirstPage(): boolean {
+    return this.page === 1 && this.hasMore && this.visibleRows.length === 0;
+  }
+
   /** The rows to draw: the loaded ones, or during a refresh the ones it is replacing. */
   get visibleRows(): ListItem[] {
     return this.held ?? this.rows;
