@@ -3,6 +3,7 @@ import { benchDownload, type DownloadBenchResult } from './download';
 import type { BrowserBenchResult } from './download-browser';
 import { startStandIn } from './lib/processes';
 import type { StartupBenchResult } from './startup';
+import { homeFrameRows, playerWaitsRows, type PlayerWaitsResult } from './playerWaits';
 
 interface Row {
   measure: string;
@@ -30,8 +31,10 @@ const standIn = await startStandIn();
 let node: DownloadBenchResult | null = null;
 let browser: BrowserBenchResult | null = null;
 let startup: StartupBenchResult | null = null;
+let player: PlayerWaitsResult | null = null;
 try {
   startup = await attempt('bench/startup', async () => (await import('./startup')).benchStartup());
+  player = await attempt('bench/playerWaits', async () => (await import('./playerWaits')).benchPlayerWaits());
   node = await attempt('bench/download', () => benchDownload({ standIn }));
   browser = await attempt('bench/download-browser', async () => (await import('./download-browser')).benchDownloadBrowser({ standIn }));
   await attempt('bench/gameData', async () => (await import('./gameData')).benchGameData());
@@ -43,8 +46,10 @@ add('start-up JavaScript, app (with React), KiB gzip', startup?.appKiB, ' KiB', 
 add('start-up JavaScript, host, KiB gzip', startup?.hostKiB, ' KiB', '(in the whole)', () => true, 1);
 add('start-up JavaScript, whole first load, KiB gzip', startup?.totalKiB, ' KiB', '≤ 130', (v) => v <= 130, 1);
 add('long tasks in the 3 s after the splash (4×)', startup?.longTaskMs, ' ms', '≤ 300', (v) => v <= 300, 0);
-add('tab tap to paint, slowest moment after the splash (4×)', startup?.tabSwitchMs, ' ms', '≤ 200', (v) => v <= 200, 0);
+for (const figure of homeFrameRows(startup)) add(...figure, 0);
+add('tab tap to first content painted, slowest moment after the splash (4×)', startup?.tabSwitchMs, ' ms', '≤ 200', (v) => v <= 200, 0);
 add("a like's frame on the 1,000-post home feed (4×)", startup?.likeFrameMs, ' ms', '≤ 16', (v) => v <= 16, 1);
+for (const figure of playerWaitsRows(player)) add(...figure, 1);
 const m = node?.medians;
 add('engine / aria2c -x4, whole processes (time)', m?.engine && m.aria2c ? m.engine / m.aria2c : undefined, '', '≤ 0.8', (v) => v <= 0.8);
 add('engine / curl, whole processes (time)', m?.engine && m.curl ? m.engine / m.curl : undefined, '', '≤ 0.7', (v) => v <= 0.7);

@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath, chromiumSandbox, phoneContext, skipDailyYouthPrompt } from '../e2e/harness';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { setInitOptions } from '../server/routes/init';
+import { dismissDialogs, paintedScript, signInOnHost } from './lib/phone';
 import { median, repoRoot } from './lib/processes';
 
 export interface StartupBenchResult {
@@ -16,6 +17,8 @@ export interface StartupBenchResult {
   hostKiB: number;
   totalKiB: number;
   longTaskMs: number;
+  /** Ms from the splash's two seconds to the tab bar painted (median of the rounds). */
+  tabBarLateMs: number;
   /** The slowest moment's tap-to-paint (each moment the median of its taps), in ms. */
   tabSwitchMs: number;
   likeFrameMs: number;
@@ -23,6 +26,8 @@ export interface StartupBenchResult {
 
 const CPU_SLOWDOWN = 4;
 const AFTER_SPLASH_MS = 3000;
+/** How long the home frame's splash shows. */
+const SPLASH_MS = 2000;
 /** Likes whose frames give the median. */
 const LIKE_ROUNDS = 5;
 /** Taps at each moment after the splash: their median is that moment's figure (a single tap is noisy). */
@@ -30,20 +35,25 @@ const TAP_ROUNDS = 3;
 
 /** Installed before the page's own code: long tasks, the moment the tabs appear, and tap times. */
 function probe() {
-  const w = window as unknown as { __bench: { longTasks: Array<[number, number]>; homeAt: number | null; tabsAt: number | null; tapAt: number | null } };
-  w.__bench = { longTasks: [], homeAt: null, tabsAt: null, tapAt: null };
+  const w = window as unknown as { __bench: Bench };
+  w.__bench = { longTasks: [], homeAt: null, tabsAt: null, tapAt: null, splashAt: null, tabBarPaintedAt: null };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__bench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
     if (w.__bench.homeAt === null && document.querySelector('[data-home]')) w.__bench.homeAt = performance.now();
-    if (w.__bench.tabsAt === null && document.querySelector('[data-home="tabs"]')) w.__bench.tabsAt = performance.now();
+    if (w.__bench.splashAt === null && document.querySelector('[data-home="splash"]')) w.__bench.splashAt = performance.now();
+    if (w.__bench.tabsAt === null && document.querySelector('[data-home="tabs"]')) {
+      w.__bench.tabsAt = performance.now();
+      // the frame after the one that draws the tab bar begins once it has been painted
+      requestAnimationFrame(() => requestAnimationFrame((next) => (w.__bench.tabBarPaintedAt = next)));
+    }
   }).observe(document, { childList: true, subtree: true });
   addEventListener('pointerdown', (e) => (w.__bench.tapAt = e.timeStamp), true);
   addEventListener('click', (e) => ((w.__bench as unknown as { clickAt: number }).clickAt = e.timeStamp), true);
 }
 
-type Bench = { longTasks: Array<[number, number]>; homeAt: number | null; tabsAt: number | null; tapAt: number | null };
+type Bench = { longTasks: Array<[number, number]>; homeAt: number | null; tabsAt: number | null; tapAt: number | null; splashAt: number | null; tabBarPaintedAt: number | null };
 const benchOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
 
 async function slowPage(browser: Browser, throttle: boolean): Promise<Page> {
@@ -56,19 +66,6 @@ async function slowPage(browser: Browser, throttle: boolean): Promise<Page> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   return page;
-}
-
-/** Closes whatever the start-up put over the tabs (a notice, a youth-mode reminder), as a person would. */
-async function dismissDialogs(page: Page): Promise<void> {
-  const open = page.locator('[data-velsa-route="dialog"]');
-  for (let i = 0; i < 6 && (await open.count()) > 0; i++) {
-    const dialog = open.last();
-    if (process.env.BENCH_DEBUG) console.log('    closing', (await dialog.evaluate((d) => d.outerHTML)).slice(0, 600));
-    const close = dialog.getByRole('button', { name: /我知道了|知道了|关闭|取消|确定|确认/ }).first();
-    if ((await close.count()) > 0) await close.tap({ timeout: 2000 }).catch(() => undefined);
-    else await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-  }
 }
 
 async function openHome(page: Page, server: StandInServer): Promise<number> {
@@ -113,36 +110,36 @@ async function startupScripts(browser: Browser, server: StandInServer): Promise<
   return { app: app / 1024, host: host / 1024 };
 }
 
-async function longTasksAfterSplash(browser: Browser, server: StandInServer): Promise<number> {
+/** The long tasks of the 3 s after the splash, and how late after the splash's two seconds the tab bar was painted. */
+async function afterSplash(browser: Browser, server: StandInServer): Promise<{ longMs: number; tabBarLateMs: number }> {
   const page = await slowPage(browser, true);
   const tabsAt = await openHome(page, server);
   await page.waitForTimeout(AFTER_SPLASH_MS + 200);
-  const { longTasks } = await benchOf(page);
+  const { longTasks, splashAt, tabBarPaintedAt } = await benchOf(page);
   await page.context().close();
+  const tabBarLateMs = splashAt === null || tabBarPaintedAt === null ? NaN : tabBarPaintedAt - (splashAt + SPLASH_MS);
   // a task running as the tabs appear counts with its part after that moment
-  return longTasks.reduce((sum, [start, duration]) => {
+  const longMs = longTasks.reduce((sum, [start, duration]) => {
     const from = Math.max(start, tabsAt);
     const to = Math.min(start + duration, tabsAt + AFTER_SPLASH_MS);
     return sum + Math.max(0, to - from);
   }, 0);
+  return { longMs, tabBarLateMs };
 }
+
+/** A tab's first content, the end of its tap's figure: a topic card, the welfare carousel, the profile. */
+export const TAB_CONTENT: Readonly<Record<number, string>> = {
+  1: '[data-topic-card]',
+  2: '[data-testid="card-scroll"]',
+  3: '[data-tab="user"]',
+};
 
 /**
  * A page script resolving with the start of the frame after the one in which the tab's pane
- * first shows content (not its loading state). A plain text: the TypeScript loader would wrap
- * named functions in a helper the page lacks.
+ * first shows its first content (not its frame or loading state).
  */
 export function paintedAfterShown(slot: number | string): string {
-  return `new Promise((resolve) => {
-    function check() {
-      const pane = document.querySelector('[data-home="tabs"] [data-slot="${slot}"]');
-      if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
-        // the next frame begins once the one with the content has been painted
-        requestAnimationFrame((next) => resolve(next));
-      } else requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-  })`;
+  return paintedScript(TAB_CONTENT[Number(slot)] ?? '[data-tab]', true);
 }
 
 /** Taps a tab `delayMs` after the splash; ms from the tap to the frame after its content shows. */
@@ -170,14 +167,7 @@ async function likeFrames(browser: Browser, server: StandInServer): Promise<numb
   await dismissDialogs(page);
   // the first like asks for a sign-in on the host's screen
   await like.tap();
-  const login = page.getByRole('dialog', { name: '登录' });
-  await login.waitFor();
-  await login.getByLabel('手机号').fill('13800000000');
-  await login.getByLabel('验证码').fill('123456');
-  // taps, as on a phone: a mouse click would leave a pointer over the page whose hover moves
-  // with every later change under it, work no phone does
-  await login.getByTestId('host-login-confirm').tap();
-  await login.waitFor({ state: 'detached' });
+  await signInOnHost(page);
   await page.waitForTimeout(1500);
   // what a sign-in brings up (the youth-mode reminder) is closed first
   await dismissDialogs(page);
@@ -244,20 +234,40 @@ export function frameAt(trace: { traceEvents: TraceEvent[] } | TraceEvent[], clo
   return NaN;
 }
 
-export async function benchStartup(options: { rounds?: number } = {}): Promise<StartupBenchResult> {
-  const rounds = options.rounds ?? Number(process.env.BENCH_ROUNDS ?? 5);
-  await build({ root: repoRoot, logLevel: 'warn' });
+/**
+ * Builds the page, starts the stand-in server with a 1,000-post feed and nothing popping up over
+ * the tabs, and a browser; runs `measure`, then closes both.
+ */
+export async function withBenchServer<T>(measure: (browser: Browser, server: StandInServer) => Promise<T>): Promise<T> {
+  // BENCH_BUILT=1: the page is built already (runs side by side share one build)
+  if (!process.env.BENCH_BUILT) await build({ root: repoRoot, logLevel: 'warn' });
   const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir: path.join(repoRoot, 'dist'), feedPosts: 1000 });
   // nothing pops up over the tabs: the measures are of the home frame itself
   setInitOptions(server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
   try {
+    return await measure(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export function benchStartup(options: { rounds?: number } = {}): Promise<StartupBenchResult> {
+  const rounds = options.rounds ?? Number(process.env.BENCH_ROUNDS ?? 5);
+  return withBenchServer(async (browser, server) => {
     console.log(`bench/startup: the built page at 390×844, a 1,000-post feed, CPU ${CPU_SLOWDOWN}× slower for the main-thread figures, ${rounds} rounds`);
     const scripts = await startupScripts(browser, server);
     console.log(`  JavaScript loaded before the home frame's first draw (gzip): app ${scripts.app.toFixed(1)} KiB, host ${scripts.host.toFixed(1)} KiB, total ${(scripts.app + scripts.host).toFixed(1)} KiB`);
     const long: number[] = [];
-    for (let i = 0; i < rounds; i++) long.push(await longTasksAfterSplash(browser, server));
+    const late: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const after = await afterSplash(browser, server);
+      long.push(after.longMs);
+      late.push(after.tabBarLateMs);
+    }
     console.log(`  long tasks in the ${AFTER_SPLASH_MS / 1000} s after the splash: ${long.map((n) => n.toFixed(0)).join(', ')} ms`);
+    console.log(`  the tab bar painted after the splash's ${SPLASH_MS / 1000} s: ${late.map((n) => '+' + n.toFixed(0)).join(', ')} ms`);
     const taps: Array<[string, number, number]> = [
       ['圈子', 1, 0],
       ['福利', 2, 100],
@@ -281,13 +291,11 @@ export async function benchStartup(options: { rounds?: number } = {}): Promise<S
       hostKiB: scripts.host,
       totalKiB: scripts.app + scripts.host,
       longTaskMs: median(long),
+      tabBarLateMs: median(late),
       tabSwitchMs: Math.max(...switches),
       likeFrameMs,
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

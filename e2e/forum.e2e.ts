@@ -78,7 +78,8 @@ describe('the forum', () => {
     await post().getByText('尾段').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await post().locator('script, [onerror]').count()).toBe(0);
-    expect((await requests('/v1/news/detail'))[0].params['news_id']).toBe('1');
+    // the detail is asked for at the tap, and only there: the page takes that answer
+    expect((await requests('/v1/news/detail')).map((r) => r.params['news_id'])).toEqual(['1']);
 
     // Like asks for sign-in, then both counts move.
     const likes = post().locator('[data-post-likes]');

@@ -4,6 +4,7 @@ import type { TopicItem } from '../../entity/list/TopicItem';
 import { lazyPage } from '../../help/lazyPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
+import { postDetailPrefetch } from './forumPrefetch';
 
 const SecondScreen = lazyPage(() => import('./SecondScreen'), 'SecondScreen');
 const ReplyScreen = lazyPage(() => import('./ReplyScreen'), 'ReplyScreen');
@@ -18,6 +19,7 @@ const VelsaTopicCopy = lazyPage(() => import('./VelsaTopicCopy'), 'VelsaTopicCop
 export class ForumPages {
   /** The post detail page; `toComments` opens it at its comments. */
   static secondScreen(ctx: ScreenContext | null, id: number, name: string, toComments = false): Promise<unknown> {
+    postDetailPrefetch.start(ctx, id);
     return PageAnimation.pageRight(ctx, <SecondScreen id={id} name={name} toComments={toComments} />);
   }
 

@@ -21,6 +21,7 @@ import { FieldControl } from './CommentField';
 import { Busy, commentGate, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
 import { ForumPages } from './ForumPages';
 import { localComment } from './localRows';
+import { postDetailPrefetch } from './forumPrefetch';
 import { ReadingCountdown } from '../task/ReadingCountdown';
 import { orderOf } from './ReplySelect';
 
@@ -125,7 +126,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   /** Loads the post, builds its rows, then the first comment page. */
   async initData(): Promise<void> {
     const generation = this.generation;
-    const list = await new NewsOperate(this.context).addDetail(this.widget.id, 'views', this.page, 10);
+    // the first load takes the request sent at the tap that opened the page
+    const list = await (this.page === 1 ? postDetailPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).addDetail(this.widget.id, 'views', this.page, 10));
     if (!this.mounted || generation !== this.generation) return;
     const post = list.find((r) => r instanceof NewsDetailItem);
     if (!post) return;

@@ -102,8 +102,12 @@ export function MemberCenterScreen() {
           ref={(el) => {
             if (el && el.dataset.placed !== '1') {
               el.dataset.placed = '1';
-              const card = el.children[data.vipLevel] as HTMLElement | undefined;
-              if (card) el.scrollLeft = card.offsetLeft - (el.clientWidth - card.clientWidth) / 2;
+              // the player's card is centred in the frame that first draws the pager, not in
+              // this commit: reading its place here would lay the page out an extra time
+              requestAnimationFrame(() => {
+                const card = el.children[data.vipLevel] as HTMLElement | undefined;
+                if (card) el.scrollLeft = card.offsetLeft - (el.clientWidth - card.clientWidth) / 2;
+              });
             }
           }}
           style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', background: css(MyColorRes.background10), paddingBottom: 10 }}
