@@ -5,13 +5,13 @@
 //   npx tsx bench/pageOpens.ts            (PAGES=post,game picks pages; needs `npm run build`)
 import type { Browser, Page } from 'playwright-core';
 import type { StandInServer } from '../server/index';
-import { backHome, dismissDialogs, phoneOnHome, signInOnHost, tapToPainted } from './lib/phone';
+import { backHome, dismissDialogs, PHONE, phoneOnHome, signInOnHost, tapToPainted } from './lib/phone';
 import { median } from './lib/processes';
 
 export interface PageOpen {
   name: string;
-  /** From the home frame (signed in) to where the page's tap target shows. */
-  reach: (page: Page) => Promise<void>;
+  /** From the home frame (signed in as `player`, the server's user name) to where the page's tap target shows. */
+  reach: (page: Page, player: string) => Promise<void>;
   /** The tap that opens the page. */
   tap: (page: Page) => Promise<void>;
   /** What of the page's content counts as shown (inside the pushed page). */
@@ -49,9 +49,9 @@ export const PAGE_OPENS: PageOpen[] = [
   },
   {
     name: 'invitation',
-    reach: async (page) => {
+    reach: async (page, player) => {
       // the player has had the first visit's gift: the page itself opens
-      await page.evaluate(() => localStorage.setItem('velsa.invite_state_velsa0000', JSON.stringify({ t: 'int', v: 1 })));
+      await page.evaluate((name) => localStorage.setItem(`velsa.invite_state_${name}`, JSON.stringify({ t: 'int', v: 1 })), player);
       await onWelfare(page);
     },
     tap: entry('好友邀请'),
@@ -93,7 +93,7 @@ export async function benchPageOpens(browser: Browser, server: StandInServer, ro
     const page = await signedInPhone(browser, server);
     for (const open of pages) {
       if (process.env.BENCH_DEBUG) console.log('    opening', open.name);
-      await open.reach(page);
+      await open.reach(page, server.context.state.userByPhone(PHONE)?.username ?? '');
       await page.waitForTimeout(800);
       each.get(open.name)!.push(await tapToPainted(page, () => open.tap(page), open.content));
       await page.waitForTimeout(300);

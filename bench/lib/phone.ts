@@ -26,11 +26,14 @@ export async function phoneOnHome(browser: Browser, server: StandInServer): Prom
   return page;
 }
 
+/** The phone number the benchmarks sign in with. */
+export const PHONE = '13800000000';
+
 /** Fills and confirms the host's sign-in screen, once something has asked for it. */
 export async function signInOnHost(page: Page): Promise<void> {
   const login = page.getByRole('dialog', { name: '登录' });
   await login.waitFor();
-  await login.getByLabel('手机号').fill('13800000000');
+  await login.getByLabel('手机号').fill(PHONE);
   await login.getByLabel('验证码').fill('123456');
   // a tap, as on a phone: a mouse click would leave a pointer hovering over the page
   await login.getByTestId('host-login-confirm').tap();
