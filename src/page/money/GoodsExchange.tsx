@@ -14,10 +14,11 @@ import { DialogEntity } from '../../tools/DialogEntity';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { ExchangeRequests } from './ExchangeRequests';
-import { InFlight, maskOrderNo, requestNo } from './InFlight';
+import { InFlight, maskOrderNo } from './InFlight';
 import { MoneyPages } from './MoneyPages';
 import { OutlinedText } from './PageFrame';
-import { PAID, PayButton } from './PayButton';
+import { CANCELLED, PAID, PayButton } from './PayButton';
+import { CONFIRMING_TEXT, paymentEnd, PendingOrders, serverOrderState } from './PaymentCheck';
 import { PayOperate } from './PayOperate';
 import { closePages, failureBody, pickRole, type GameRole } from './ExchangeDialogs';
 import { UserPages } from '../user/UserPages';
@@ -107,24 +108,58 @@ export class GoodsExchange {
 
   // ---- money goods ----
 
+  /** The price the player agreed to, in the goods' currency: one intent per goods, price and role. */
+  private get amount(): number {
+    const g = this.goods;
+    return g.exchangeType === 3 ? (g.price ?? 0) : g.exchangeType === 5 ? (g.starCoin ?? 0) : (g.score ?? 0);
+  }
+
+  private exchange(uid?: string): Promise<{ ok: boolean; text: string; orderNo: string | null } | null> {
+    let answer: { ok: boolean; text: string; orderNo: string | null } | null = null;
+    return new ExchangeRequests(this.ctx)
+      .exchangeGoods(this.goods.goodsId ?? 0, { uid, amount: this.amount, result: (ok, text, orderNo) => (answer = { ok, text, orderNo }) })
+      .then(() => answer);
+  }
+
+  /**
+   * The order to pay for this goods: the one made before while the server still waits for its
+   * payment, else a new one. Completes with the order, "paid" when the earlier one turned out
+   * paid, or null when no order could be made (the failure is shown and logged).
+   */
+  private async orderToPay(purchase: string, report: (reason: string) => void): Promise<string | 'paid' | null> {
+    const pending = PendingOrders.shared.get(purchase);
+    if (pending) {
+      const state = await new PayOperate(this.ctx).orderStatus(pending);
+      if (state?.kind === 'paid') return 'paid';
+      if (state?.kind !== 'closed') return pending;
+      PendingOrders.shared.forget(purchase);
+    }
+    const made = await this.exchange('0');
+    if (!made || !made.ok || made.orderNo === null) {
+      // an exchange answer without an order number is no order: nothing can be paid
+      if (made?.ok) Toast.show('下单失败，请稍后再试');
+      report('兑换商品接口失败：' + (made?.text ?? ''));
+      return null;
+    }
+    PendingOrders.shared.set(purchase, made.orderNo);
+    return made.orderNo;
+  }
+
   private async moneyGoods(): Promise<ExchangeOutcome> {
     const g = this.goods;
     const id = String(g.goodsId ?? '');
     const price = g.price ?? 0;
+    const purchase = `goods:${id}`;
     UserOperate.openPayLog(this.ctx, id, g.name ?? '', price, '商品');
     const log = { orderNo: '', status: 2, reason: '' };
     const report = () => UserOperate.payResultLog(this.ctx, id, g.name ?? '', price, '商品', log.orderNo, log.status, log.reason);
-    let order: { ok: boolean; text: string; orderNo: string | null } | null = null;
-    await new ExchangeRequests(this.ctx).exchangeGoods(g.goodsId ?? 0, { uid: '0', requestNo: requestNo(), result: (ok, text, orderNo) => (order = { ok, text, orderNo }) });
-    const made = order as { ok: boolean; text: string; orderNo: string | null } | null;
-    if (!made || !made.ok || made.orderNo === null) {
-      // an exchange answer without an order number is no order: nothing can be paid
-      log.reason = '兑换商品接口失败：' + (made?.text ?? '');
-      if (made?.ok) Toast.show(made.text || '下单失败');
+    const order = await this.orderToPay(purchase, (reason) => {
+      log.reason = reason;
       report();
-      return 'failed';
-    }
-    log.orderNo = made.orderNo;
+    });
+    if (order === null) return 'failed';
+    if (order === 'paid') return this.moneyGoodsPaid(purchase, PendingOrders.shared.get(purchase) ?? '', log, report);
+    log.orderNo = order;
     const kind = await PayButton.showBottomSheet(this.ctx);
     if (kind === undefined) return 'stopped';
     let reply: { map: CodecMap; sandbox: boolean } | null = null;
@@ -132,24 +167,40 @@ export class GoodsExchange {
     const got = reply as { map: CodecMap; sandbox: boolean } | null;
     if (!got) return 'stopped';
     if (got.sandbox) {
+      // the sandbox server settles the order as it answers
+      PendingOrders.shared.forget(purchase);
       Toast.show('支付成功！');
       void this.refreshUser();
       return 'paid';
     }
     new MyPrint(`goods pay: kind ${kind}, order ${maskOrderNo(log.orderNo)}`);
     const code = (await new Bridge().pay(got.map).catch(() => null)) ?? '';
-    if (code === PAID) {
-      Toast.show('支付成功！');
-      log.status = 1;
+    if (code === CANCELLED) {
+      log.reason = code;
+      Toast.show('支付失败！');
       report();
-      void this.refreshUser();
-      await this.couponSuccess();
-      return 'paid';
+      return 'failed';
     }
+    // anything but a plain cancel: the server says how it ended
+    const end = paymentEnd(await serverOrderState(this.ctx, log.orderNo, code === PAID), code === PAID);
+    if (end === 'paid') return this.moneyGoodsPaid(purchase, log.orderNo, log, report);
+    if (end === 'refused') PendingOrders.shared.forget(purchase);
     log.reason = code;
-    Toast.show('支付失败！');
+    Toast.show(end === 'confirming' ? CONFIRMING_TEXT : '支付失败！');
     report();
-    return 'failed';
+    return end === 'confirming' ? 'stopped' : 'failed';
+  }
+
+  private async moneyGoodsPaid(purchase: string, orderNo: string, log: { orderNo: string; status: number; reason: string }, report: () => void): Promise<ExchangeOutcome> {
+    PendingOrders.shared.forget(purchase);
+    Toast.show('支付成功！');
+    log.orderNo = orderNo;
+    log.status = 1;
+    log.reason = '';
+    report();
+    void this.refreshUser();
+    await this.couponSuccess();
+    return 'paid';
   }
 
   // ---- the other kinds ----
@@ -185,9 +236,7 @@ export class GoodsExchange {
   private async confirmed(confirm: DialogFuture<void>): Promise<ExchangeOutcome> {
     const g = this.goods;
     if (g.type === 3) {
-      let result: { ok: boolean; text: string } | null = null;
-      await new ExchangeRequests(this.ctx).exchangeGoods(g.goodsId ?? 0, { requestNo: requestNo(), result: (ok, text) => (result = { ok, text }) });
-      const r = result as { ok: boolean; text: string } | null;
+      const r = await this.exchange();
       if (!r) return 'failed';
       if (!r.ok) {
         await this.failure(r.text);
@@ -221,9 +270,7 @@ export class GoodsExchange {
     const role = await pickRole(this.ctx, this.page.roles);
     if (!role) return 'stopped';
     confirm.close();
-    let result: { ok: boolean; text: string } | null = null;
-    await new ExchangeRequests(this.ctx).exchangeGoods(this.goods.goodsId ?? 0, { uid: String(role.game_uid), requestNo: requestNo(), result: (ok, text) => (result = { ok, text }) });
-    const r = result as { ok: boolean; text: string } | null;
+    const r = await this.exchange(String(role.game_uid));
     if (!r) return 'failed';
     if (!r.ok) {
       await this.failure(r.text);
@@ -254,9 +301,7 @@ export class GoodsExchange {
       this.page.address = joined;
       User.instance.address = joined;
     }
-    let result: { ok: boolean; text: string } | null = null;
-    await new ExchangeRequests(this.ctx).exchangeGoods(this.goods.goodsId ?? 0, { requestNo: requestNo(), result: (ok, text) => (result = { ok, text }) });
-    const r = result as { ok: boolean; text: string } | null;
+    const r = await this.exchange();
     if (!r) return 'failed';
     if (!r.ok) {
       Toast.show(r.text);
