@@ -132,8 +132,15 @@ describe('a pack bought', () => {
 });
 
 describe('VIP goods and pack gifts', () => {
-  const vipGoods = (level: number) => ok({ goods: { goods_id: 8003, appid: 101, name: 'VIP礼包', content: '<p>x</p>', exchange_rule: '规则', vip_level: level, score: 20, is_collect: 1 } });
+  // the goods' id comes as "id", as every goods record has it
+  const vipGoods = (level: number) => ok({ goods: { id: 8003, appid: 101, name: 'VIP礼包', content: '<p>x</p>', exchange_rule: '规则', vip_level: level, score: 20, is_collect: 1 } });
   const roles = ok({ list: [{ game_uid: 11, zone_name: '1区', value: '甲' }, { game_uid: 12, zone_name: '2区', value: '乙' }] });
+
+  it('a reply without a rule reads "0"', async () => {
+    server.on('/v1/goods/vipGoodsDetail', ok({ goods: { id: 8003, appid: 101, name: 'VIP礼包', content: '', vip_level: 5 } }));
+    await open(<VipGoodsDetails id={8003} />);
+    expect(within(screen.getByRole('region', { name: 'VIP礼包' })).getByText('0')).toBeTruthy();
+  });
 
   it.each([3, 8])('a VIP5 user on goods of level %s is told "您的等级不是VIP%s!"', async (level) => {
     server.on('/v1/goods/vipGoodsDetail', vipGoods(level));
