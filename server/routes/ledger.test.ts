@@ -140,3 +140,16 @@ describe('the daily sign-in', () => {
     expect((await member.call('/v1/welfare/init')).body.data!['daily_collected_score']).toBe(cap);
   });
 });
+
+describe('the pay sheet\'s amount', () => {
+  it('tells the owner what an order really costs; anyone else learns nothing', async () => {
+    const member = await signIn(server);
+    const other = await signIn(server, '13800000002');
+    const orderNo = orderNoOf(await member.call('/v1/goods/exchange', { goods_id: 5016 }));
+    const ask = (m: Member) =>
+      fetch(`${server.url}/sdk/payInfo`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-velsa-session': m.session }, body: JSON.stringify({ order: { price: 9, type: 1, other: orderNo } }) });
+    const mine = await ask(member);
+    expect(await mine.json()).toEqual({ amount: 9.9 });
+    expect((await ask(other)).status).toBe(404);
+  });
+});
