@@ -72,7 +72,6 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         this.linkedRewards = linked;
       },
     });
-    if (!this.mounted) return;
     this.setState(() => {
       this.banners = list.length > 0 ? list : ['', '', '', ''];
     });
