@@ -84,13 +84,13 @@ describe('money and coins', () => {
     await page.getByTestId('host-pay-cancel').click();
     await expect.poll(toasts).toContain('支付失败！');
 
-    // a double tap makes one order; WeChat Pay in the host completes it
+    // a double tap pays the order the cancel left unpaid; WeChat Pay in the host completes it
     const orders = (await requests('/v1/order/create')).length;
     await pack.getByTestId('pay-button').dblclick();
     await page.getByRole('dialog', { name: '选择支付方式' }).getByText('微信', { exact: true }).click();
     await page.getByTestId('host-pay-confirm').click();
     await expect.poll(toasts).toContain('支付成功！');
-    expect((await requests('/v1/order/create')).length).toBe(orders + 1);
+    expect((await requests('/v1/order/create')).length).toBe(orders);
     expect((await requests('/v1/order/pay')).at(-1)!.params['pay_type']).toBe('2');
     const bought = region('星币会员').last();
     await expect.poll(() => bought.getByTestId('member-days').textContent()).toBe('会员有效期剩余：30天');
@@ -100,6 +100,6 @@ describe('money and coins', () => {
     await bought.waitFor({ state: 'detached' });
     await pack.getByTestId('pay-button').click();
     await page.getByRole('region', { name: '星币会员' }).last().getByTestId('member-days').waitFor();
-    expect((await requests('/v1/order/create')).length).toBe(orders + 2);
+    expect((await requests('/v1/order/create')).length).toBe(orders + 1);
   });
 });
