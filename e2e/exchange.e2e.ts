@@ -128,6 +128,27 @@ describe('exchange and purchase on the goods pages', () => {
     expect((await requests('/v1/goods/exchange')).length).toBe(1);
   });
 
+  it('looks at 390×844: the role picker covers the confirmation beneath it and shows the whole role name', async () => {
+    await openMall(page, stack.server);
+    await page.getByTestId('mall-first-tab').locator('[data-goods-cell="5001"]').tap();
+    await page.getByTestId('goods-main-button').tap();
+    await signInOnHostScreen(page);
+    const confirm = dialogWith('消费悠币');
+    await confirm.getByText('立即领取', { exact: true }).tap();
+    const picker = page.getByRole('dialog', { name: '选择角色' });
+    await picker.waitFor();
+    await page.waitForTimeout(500);
+    const under = (await confirm.boundingBox())!;
+    const over = (await picker.boundingBox())!;
+    expect(over.x).toBeLessThanOrEqual(under.x);
+    expect(over.x + over.width).toBeGreaterThanOrEqual(under.x + under.width);
+    expect(over.y).toBeLessThanOrEqual(under.y);
+    expect(over.y + over.height).toBeGreaterThanOrEqual(under.y + under.height);
+    const role = picker.getByRole('combobox').nth(1);
+    await expect(role.evaluate((el) => el.scrollWidth <= el.clientWidth)).resolves.toBe(true);
+    await expect(role.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]!.text)).resolves.toMatch(/^星河旅人 Lv\.\d+$/);
+  });
+
   it('a VIP monthly gift: another level sees "您的等级不是VIP2!"; at VIP 2 it goes into the chosen role once', async () => {
     await openMall(page, stack.server);
     await tapCell('会员每月礼包', 'mall-tab-2', 8002);

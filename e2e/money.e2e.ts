@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { openFromDrawerSigningIn, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { openFromDrawerSigningIn, openHome, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('money and coins', () => {
   let stack: Stack;
@@ -59,6 +59,21 @@ describe('money and coins', () => {
     await coupons.getByRole('tab', { name: '已使用' }).click();
     await coupons.getByRole('list', { name: '已使用' }).getByRole('listitem', { name: '新人星币抵扣券' }).waitFor();
     expect((await requests('/v1/coupon/getUserCoupons')).map((r) => r.params['type'])).toEqual(expect.arrayContaining(['1', '2']));
+  });
+
+  it('looks at 390×844: "暂无优惠劵" sits in the middle of an empty coupon tab', async () => {
+    await openHome(page, stack.server);
+    await page.getByRole('button', { name: '侧边栏' }).tap();
+    await page.getByTestId('home-drawer').getByText('优惠劵', { exact: true }).tap();
+    await signInOnHostScreen(page, '13800000002');
+    const empty = region('优惠券').getByText('暂无优惠劵', { exact: true });
+    await empty.waitFor();
+    const tabs = await region('优惠券').getByRole('tab', { name: '待使用' }).boundingBox();
+    const more = await page.getByRole('button', { name: '领更多优惠劵' }).boundingBox();
+    const box = (await empty.boundingBox())!;
+    const middle = (tabs!.y + tabs!.height + more!.y) / 2;
+    expect(Math.abs(box.y + box.height / 2 - middle)).toBeLessThan(40);
+    expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(10);
   });
 
   it('悠会员: a pack is bought once through the host pay screen and its bought view shows the server\'s days; a cancel is "支付失败！"', async () => {
