@@ -1,5 +1,3 @@
-import { Bridge } from '../../bridge/Bridge';
-import type { CodecMap } from '../../bridge/ChannelContract';
 import { Constraint } from '../../Constraint';
 import { GameUtils } from '../../download/GameUtils';
 import type { Game6Item } from '../../entity/list/Game6Item';
@@ -14,12 +12,10 @@ import { DialogEntity } from '../../tools/DialogEntity';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { ExchangeRequests } from './ExchangeRequests';
-import { InFlight, maskOrderNo } from './InFlight';
+import { InFlight } from './InFlight';
+import { MoneyGoodsPurchase } from './MoneyGoodsPurchase';
 import { MoneyPages } from './MoneyPages';
 import { OutlinedText } from './PageFrame';
-import { CANCELLED, PAID, PayButton } from './PayButton';
-import { CONFIRMING_TEXT, paymentEnd, PendingOrders, serverOrderState } from './PaymentCheck';
-import { PayOperate } from './PayOperate';
 import { closePages, failureBody, pickRole, type GameRole } from './ExchangeDialogs';
 import { UserPages } from '../user/UserPages';
 
@@ -114,6 +110,7 @@ export class GoodsExchange {
     return g.exchangeType === 3 ? (g.price ?? 0) : g.exchangeType === 5 ? (g.starCoin ?? 0) : (g.score ?? 0);
   }
 
+  /** Exchanges (or orders) the goods as one intent: its goods, its price and the role. */
   private exchange(uid?: string): Promise<{ ok: boolean; text: string; orderNo: string | null } | null> {
     let answer: { ok: boolean; text: string; orderNo: string | null } | null = null;
     return new ExchangeRequests(this.ctx)
@@ -121,86 +118,17 @@ export class GoodsExchange {
       .then(() => answer);
   }
 
-  /**
-   * The order to pay for this goods: the one made before while the server still waits for its
-   * payment, else a new one. Completes with the order, "paid" when the earlier one turned out
-   * paid, or null when no order could be made (the failure is shown and logged).
-   */
-  private async orderToPay(purchase: string, report: (reason: string) => void): Promise<string | 'paid' | null> {
-    const pending = PendingOrders.shared.get(purchase);
-    if (pending) {
-      const state = await new PayOperate(this.ctx).orderStatus(pending);
-      if (state?.kind === 'paid') return 'paid';
-      if (state?.kind !== 'closed') return pending;
-      PendingOrders.shared.forget(purchase);
-    }
-    const made = await this.exchange('0');
-    if (!made || !made.ok || made.orderNo === null) {
-      // an exchange answer without an order number is no order: nothing can be paid
-      if (made?.ok) Toast.show('下单失败，请稍后再试');
-      report('兑换商品接口失败：' + (made?.text ?? ''));
-      return null;
-    }
-    PendingOrders.shared.set(purchase, made.orderNo);
-    return made.orderNo;
-  }
-
-  private async moneyGoods(): Promise<ExchangeOutcome> {
-    const g = this.goods;
-    const id = String(g.goodsId ?? '');
-    const price = g.price ?? 0;
-    const purchase = `goods:${id}`;
-    UserOperate.openPayLog(this.ctx, id, g.name ?? '', price, '商品');
-    const log = { orderNo: '', status: 2, reason: '' };
-    const report = () => UserOperate.payResultLog(this.ctx, id, g.name ?? '', price, '商品', log.orderNo, log.status, log.reason);
-    const order = await this.orderToPay(purchase, (reason) => {
-      log.reason = reason;
-      report();
-    });
-    if (order === null) return 'failed';
-    if (order === 'paid') return this.moneyGoodsPaid(purchase, PendingOrders.shared.get(purchase) ?? '', log, report);
-    log.orderNo = order;
-    const kind = await PayButton.showBottomSheet(this.ctx);
-    if (kind === undefined) return 'stopped';
-    let reply: { map: CodecMap; sandbox: boolean } | null = null;
-    await new PayOperate(this.ctx).goodsPay(log.orderNo, kind, { onResult: (map, sandbox) => (reply = { map, sandbox }) });
-    const got = reply as { map: CodecMap; sandbox: boolean } | null;
-    if (!got) return 'stopped';
-    if (got.sandbox) {
-      // the sandbox server settles the order as it answers
-      PendingOrders.shared.forget(purchase);
-      Toast.show('支付成功！');
-      void this.refreshUser();
-      return 'paid';
-    }
-    new MyPrint(`goods pay: kind ${kind}, order ${maskOrderNo(log.orderNo)}`);
-    const code = (await new Bridge().pay(got.map).catch(() => null)) ?? '';
-    if (code === CANCELLED) {
-      log.reason = code;
-      Toast.show('支付失败！');
-      report();
-      return 'failed';
-    }
-    // anything but a plain cancel: the server says how it ended
-    const end = paymentEnd(await serverOrderState(this.ctx, log.orderNo, code === PAID), code === PAID);
-    if (end === 'paid') return this.moneyGoodsPaid(purchase, log.orderNo, log, report);
-    if (end === 'refused') PendingOrders.shared.forget(purchase);
-    log.reason = code;
-    Toast.show(end === 'confirming' ? CONFIRMING_TEXT : '支付失败！');
-    report();
-    return end === 'confirming' ? 'stopped' : 'failed';
-  }
-
-  private async moneyGoodsPaid(purchase: string, orderNo: string, log: { orderNo: string; status: number; reason: string }, report: () => void): Promise<ExchangeOutcome> {
-    PendingOrders.shared.forget(purchase);
-    Toast.show('支付成功！');
-    log.orderNo = orderNo;
-    log.status = 1;
-    log.reason = '';
-    report();
-    void this.refreshUser();
-    await this.couponSuccess();
-    return 'paid';
+  private moneyGoods(): Promise<ExchangeOutcome> {
+    return new MoneyGoodsPurchase({
+      context: this.ctx,
+      goods: this.goods,
+      order: () => this.exchange('0'),
+      paid: () => {
+        void this.refreshUser();
+        return this.couponSuccess();
+      },
+      sandboxPaid: () => void this.refreshUser(),
+    }).buy();
   }
 
   // ---- the other kinds ----

@@ -1,24 +1,30 @@
+import { User } from '../../login/User';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PayOperate, type OrderState } from './PayOperate';
 
 /**
- * Orders waiting for payment, one per purchase (a goods id, a pack id): a second purchase of
- * the same thing pays the order already made until the server has it paid or closed.
+ * Orders waiting for payment, one per purchase (a goods id, a pack id) of the signed-in user:
+ * a second purchase of the same thing pays the order already made until the server has it
+ * paid or closed.
  */
 export class PendingOrders {
   static readonly shared = new PendingOrders();
   private readonly orders = new Map<string, string>();
 
+  private key(purchase: string): string {
+    return `${User.instance.id ?? 0}:${purchase}`;
+  }
+
   get(purchase: string): string | null {
-    return this.orders.get(purchase) ?? null;
+    return this.orders.get(this.key(purchase)) ?? null;
   }
 
   set(purchase: string, orderNo: string): void {
-    this.orders.set(purchase, orderNo);
+    this.orders.set(this.key(purchase), orderNo);
   }
 
   forget(purchase: string): void {
-    this.orders.delete(purchase);
+    this.orders.delete(this.key(purchase));
   }
 
   clear(): void {
