@@ -33,3 +33,8 @@ export class IntentNumbers {
     this.numbers.clear();
   }
 }
+
+/** A failure that carries the server's own answer (a refusal), not a lost one. */
+export function serverAnswered(e: { code: number | null; message: string }): boolean {
+  return e.code !== -1 && e.code !== null;
+}

@@ -33,8 +33,6 @@ export class InFlight {
   }
 }
 
-export { requestNo } from '../../connection/IntentNumbers';
-
 /** An order number fit for the log: only its last four characters. */
 export function maskOrderNo(orderNo: string | null | undefined): string {
   if (!orderNo) return '';
