@@ -64,7 +64,8 @@ export async function backHome(page: Page): Promise<void> {
     const before = await routes();
     if (before <= 1) return;
     await page.keyboard.press('Escape');
-    await page.waitForFunction((n) => document.querySelectorAll('[data-velsa-route]').length < n, before, { timeout: 5000, polling: 50 });
+    // a route that keeps its place (it asks first) gets the next press
+    await page.waitForFunction((n) => document.querySelectorAll('[data-velsa-route]').length < n, before, { timeout: 5000, polling: 50 }).catch(() => undefined);
   }
 }
 
