@@ -22,6 +22,9 @@ const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
  */
 const PREPARED_SLOT = 2;
 
+/** How long after the tabs show the pages a tap away start loading. */
+const PRELOAD_AFTER_MS = 3000;
+
 function preloadTabs(): void {
   for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
 }
@@ -47,9 +50,12 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   useLayoutEffect(() => {
     if (!splash) onSplashEnd();
   }, [splash, onSplashEnd]);
-  // once the tabs show, the pages a tap away from them load in idle time
+  // the pages a tap away load in idle time once the first moments after the splash (the first
+  // taps, the feed's first rows) are over
   useEffect(() => {
-    if (!splash) PagePreloader.begin();
+    if (splash) return;
+    const timer = setTimeout(() => PagePreloader.begin(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [splash]);
   if (splash) return null;
   state.build();
