@@ -138,6 +138,97 @@ describe('voice and video', () => {
     expect([sent.news_id, sent.is_audio]).toEqual([post.id, 1]);
   });
 
+  it('a double tap on "开始录音", on "点击录制语音" and on the test page\'s "Start" opens one microphone stream, records a clip as long as the take, and leaves nothing live', async () => {
+    // every stream the page opens is kept, to count them and see whether their tracks still run
+    await context.addInitScript(() => {
+      const opened: MediaStream[] = [];
+      (window as unknown as { __mics: MediaStream[] }).__mics = opened;
+      const devices = navigator.mediaDevices;
+      const real = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = async (constraints) => {
+        const stream = await real(constraints);
+        opened.push(stream);
+        return stream;
+      };
+    });
+    const mics = () =>
+      page.evaluate(() => {
+        const opened = (window as unknown as { __mics: MediaStream[] }).__mics;
+        return { opened: opened.length, live: opened.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length };
+      });
+    const doubleTap = async (target: ReturnType<Page['getByRole']>) => {
+      const box = (await target.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      return Date.now();
+    };
+    const seconds = (wav: Buffer) => wav.readUInt32LE(40) / 2 / wav.readUInt32LE(24);
+    const uploads = () => [...stack.server.context.storedFiles.entries()].filter(([path]) => path.startsWith('/uploads/voice/')).map(([, file]) => file.data);
+    const TAKE_MS = 4000;
+
+    // the voice composer
+    await openHome();
+    await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
+    const login = page.getByRole('dialog', { name: '登录' });
+    await login.getByLabel('手机号').fill('13800000005');
+    await login.getByLabel('验证码').fill('123456');
+    await login.getByTestId('host-login-confirm').click();
+    await login.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '发语音' }).click();
+    const started = await doubleTap(page.getByRole('button', { name: '开始录音' }));
+    const stop = page.getByRole('button', { name: '停止录音' });
+    await stop.waitFor();
+    await page.waitForTimeout(TAKE_MS - (Date.now() - started));
+    const box = (await stop.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const take = Date.now() - started;
+    await page.getByRole('button', { name: '发布语音' }).click();
+    await page.getByRole('button', { name: '发布语音' }).waitFor({ state: 'detached' });
+    expect(await mics()).toEqual({ opened: 1, live: 0 });
+    const post = uploads()[0];
+    expect(Math.abs(seconds(post) * 1000 - take)).toBeLessThan(take * 0.1);
+
+    // the reply recorder on a post page, then leaving the page
+    await openHome();
+    const card = page.locator('[data-tab="home"] [data-post]').first();
+    await card.locator('[data-action="comments"]').click();
+    const postPage = page.getByTestId('second-screen');
+    await postPage.getByRole('button', { name: '语音输入' }).click();
+    const recorder = postPage.getByTestId('sound-view2');
+    await recorder.getByText('点击录制语音').waitFor();
+    const replyStarted = await doubleTap(postPage.getByRole('button', { name: '点击录制语音' }));
+    await expect.poll(() => recorder.textContent()).toMatch(/^\d\d:\d\d$/);
+    await page.waitForTimeout(TAKE_MS - (Date.now() - replyStarted));
+    const rbox = (await recorder.boundingBox())!;
+    await page.touchscreen.tap(rbox.x + rbox.width / 2, rbox.y + rbox.height / 2);
+    const replyTake = Date.now() - replyStarted;
+    await page.getByRole('dialog', { name: /是否发送语音？/ }).locator('[data-picture="images/sound_send.png"]').click();
+    await recorder.getByText('点击录制语音').waitFor();
+    await expect.poll(() => uploads().length).toBe(2);
+    expect(Math.abs(seconds(uploads()[1]) * 1000 - replyTake)).toBeLessThan(replyTake * 0.1);
+    expect(await mics()).toEqual({ opened: 1, live: 0 });
+    // a recording running when the page is left is stopped with it
+    await doubleTap(postPage.getByRole('button', { name: '点击录制语音' }));
+    await expect.poll(() => recorder.textContent()).toMatch(/^\d\d:\d\d$/);
+    await page.keyboard.press('Escape');
+    await postPage.waitFor({ state: 'detached' });
+    await expect.poll(mics).toEqual({ opened: 2, live: 0 });
+
+    // the recorder test page, left while recording
+    await page.goto(`${stack.server.url}/?log=1`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.getByRole('button', { name: '帮助' }).click();
+    await page.locator('[data-page="HelpScreen"]').getByText('开始录音').click();
+    await doubleTap(page.getByRole('button', { name: 'Start' }));
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    expect(await mics()).toEqual({ opened: 1, live: 1 });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ state: 'detached' });
+    await expect.poll(mics).toEqual({ opened: 1, live: 0 });
+  });
+
   it('a shared video\'s page link is resolved through "setVideo" and event 6, plays in the player dialog, and is not asked for again', async () => {
     await openHome();
     const shared = stack.server.context.state.posts.find((p) => p.type === 5 && p.status === 1 && p.recommended)!;
