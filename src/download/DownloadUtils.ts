@@ -46,6 +46,12 @@ export class DownloadUtils {
   private static _engine: DownloadEngine | null = null;
   /** Addresses whose start is being decided (a tap meanwhile is ignored). */
   private static readonly starting = new Set<string>();
+  /**
+   * Pauses carried out per address. A run remembers the count at its start: once a pause has
+   * ended it, nothing the engine still reports of it (a last chunk, its pause) reaches the
+   * listeners, which have heard "暂停".
+   */
+  private static readonly pauses = new Map<string, number>();
   /** Small files on their way: a second load of an address shares the request. */
   private static readonly smallRunning = new Map<string, Promise<void>>();
 
@@ -193,13 +199,15 @@ export class DownloadUtils {
   static async _loadBigFile(item: Game6Item, path: string): Promise<void> {
     const url = item.downloadLink ?? '';
     const id = item.gameId ?? 0;
+    const pausesAtStart = DownloadUtils.pauses.get(url) ?? 0;
+    const ended = () => (DownloadUtils.pauses.get(url) ?? 0) !== pausesAtStart;
     await Platform.fs.createDirectory(GamePath.dirOf(path)).catch((e: unknown) => new MyPrint(e));
     let percent = -1;
     await DownloadUtils.engine.download(
       path,
       url,
       (received, total) => {
-        if (total === -1) return;
+        if (total === -1 || ended()) return;
         DownloadUtils.each(url, (l) => l.progress(url, total, received));
         const p = total > 0 ? Math.floor((received / total) * 100) : 0;
         if (p !== percent) {
@@ -207,8 +215,11 @@ export class DownloadUtils {
           new MyPrint(`下载进度 ${p}%`);
         }
       },
-      (task) => void DownloadUtils.finished(item, path, task),
+      (task) => {
+        if (!ended()) void DownloadUtils.finished(item, path, task);
+      },
       (text) => {
+        if (ended()) return;
         DownloadUtils.setOnPause('暂停', url);
         if (text.includes('cancelled')) return;
         void new GameOperate().failDownload(id, 'onError', Platform.versionName, { reason: text });
@@ -292,6 +303,7 @@ export class DownloadUtils {
     if (DownloadUtils.lastUrl === url && DownloadUtils.lastDateTime !== null && now - DownloadUtils.lastDateTime < 2000) return;
     DownloadUtils.lastUrl = url;
     DownloadUtils.lastDateTime = now;
+    DownloadUtils.pauses.set(url, (DownloadUtils.pauses.get(url) ?? 0) + 1);
     DownloadUtils.engine.cancelDownload(url);
     onCancel?.();
     DownloadUtils.setOnPause('暂停', url);
