@@ -120,6 +120,19 @@ describe('the game pages', () => {
     await expect.poll(async () => (await requests('/v1/game/startReport')).length, { timeout: 10_000 }).toBe(1);
   });
 
+  it('a phone that starts on mobile data asks before a package downloads', async () => {
+    await page.goto(`${stack.server.url}/?net=mobile`);
+    await page.getByRole('tablist').first().waitFor({ timeout: 15_000 });
+    const button = page.locator('[data-tab="home"] [data-testid="start-button"]').first();
+    const box = (await button.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const ask = page.getByRole('dialog').filter({ hasText: '立即下载' });
+    await ask.waitFor({ timeout: 10_000 });
+    expect(await ask.getByText('开启WLAN').count()).toBe(1);
+    expect(await page.getByTestId('host-installer-install').count()).toBe(0);
+    expect(await button.textContent()).not.toMatch(/%/);
+  });
+
   it('the beta-code page activates a code once', async () => {
     await openApp();
     // the drawer stays open under the pages it opens

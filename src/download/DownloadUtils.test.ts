@@ -236,6 +236,22 @@ describe('a game download through the manager', () => {
 });
 
 describe('a start on mobile data', () => {
+  it('a phone that starts on mobile data, before any change of connection, is asked first', async () => {
+    fake.connectivity.current = 'mobile';
+    NetWorkManage.listen();
+    const { navigator, context } = mountNavigator();
+    const item = game('');
+    listen();
+    const started = DownloadUtils.startDownload(context, item, GamePath.getGamePath(item.gameName, item.md5, item.gameId), 'x');
+    await until(() => navigator.routes.some((r) => r.isDialog));
+    await act(async () => {
+      await navigator.back();
+    });
+    await started;
+    expect(heard).toEqual(['pause 暂停']);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     ['closed without a choice', 'back', false, []],
     ['"开启WLAN"', '开启WLAN', false, ['等待WLAN']],

@@ -163,17 +163,22 @@ export class DownloadUtils {
     }
   }
 
-  private static lastState(): number | null {
+  /** The last known connection; when none is known yet, the platform is asked rather than a download going on blind. */
+  private static async lastState(): Promise<number | null> {
     let state: number | null = null;
     NetWorkManage.checkNetWork((code) => {
       state = code;
     });
+    if (state !== null) return state;
+    await NetWorkManage.check((code) => {
+      state = code;
+    }).catch((e: unknown) => new MyPrint(e));
     return state;
   }
 
   /** The connectivity check of a start, with its dialogs. A dialog closed without a choice blocks. */
   private static async connectivityAllows(context: ScreenContext | null, item: Game6Item): Promise<boolean> {
-    const state = DownloadUtils.lastState();
+    const state = await DownloadUtils.lastState();
     const entity = new DialogEntity();
     if (state === NONE) {
       await DialogManage(context).showmDialog(entity.noDetWork(context));
@@ -345,15 +350,24 @@ export class DownloadUtils {
     if (DownloadUtils.engine.hasLoadingUrl(url)) return;
     const running = DownloadUtils.smallRunning.get(url);
     if (running) return running;
-    const state = DownloadUtils.lastState();
-    let go = true;
-    if (state === NONE) go = false;
-    else if (state === MOBILE && type === 1 && !Constraint.canUseMobileData) {
+    // the connectivity decision is part of the shared load, so two loads at once ask once
+    const job = (async () => {
+      if (!(await DownloadUtils.smallFileAllowed(context, type))) return;
+      await DownloadUtils._loadSmallFile(DownloadUtils._taskMap.get(url) ?? Game6Item.fromOther(url), path);
+    })().finally(() => DownloadUtils.smallRunning.delete(url));
+    DownloadUtils.smallRunning.set(url, job);
+    return job;
+  }
+
+  /** The connectivity check of a small file: none stops it; voice and video (type 1) on mobile data ask once a day. */
+  private static async smallFileAllowed(context: ScreenContext | null, type: number | undefined): Promise<boolean> {
+    const state = await DownloadUtils.lastState();
+    if (state === NONE) return false;
+    if (state === MOBILE && type === 1 && !Constraint.canUseMobileData) {
       const stored = await CacheManage.getValue(Constraint.useMobileData);
-      if (stored !== Utils.getCurrent()) go = await DownloadUtils.askMobileData(context);
+      if (stored !== Utils.getCurrent()) return DownloadUtils.askMobileData(context);
     } else if (state === WIFI) await new Promise((r) => setTimeout(r, 0));
-    if (!go) return;
-    return DownloadUtils._loadSmallFile(DownloadUtils._taskMap.get(url) ?? Game6Item.fromOther(url), path);
+    return true;
   }
 
   private static async askMobileData(context: ScreenContext | null): Promise<boolean> {
@@ -377,26 +391,22 @@ export class DownloadUtils {
     return false;
   }
 
-  static _loadSmallFile(item: Game6Item, path: string): Promise<void> {
+  static async _loadSmallFile(item: Game6Item, path: string): Promise<void> {
     const url = item.downloadLink ?? '';
-    const job = (async () => {
-      await Platform.fs.createDirectory(GamePath.dirOf(path)).catch(() => undefined);
-      const temp = `${GamePath.dirOf(path)}/temp/${GamePath.baseName(path)}`;
-      const http = DownloadBackends.http ?? Platform.http;
-      const result = await DownloadSmallFile.downloadSmallFile(http, Platform.fs, path, temp, 0, url);
-      const listeners = DownloadUtils._listenerMap.get(url);
-      if (result.kind === 'ok') {
-        if (listeners) {
-          DownloadUtils.each(url, (l) => l.onFinish(url, true));
-          DownloadUtils._taskMap.delete(url);
-        }
-        return;
+    await Platform.fs.createDirectory(GamePath.dirOf(path)).catch(() => undefined);
+    const temp = `${GamePath.dirOf(path)}/temp/${GamePath.baseName(path)}`;
+    const http = DownloadBackends.http ?? Platform.http;
+    const result = await DownloadSmallFile.downloadSmallFile(http, Platform.fs, path, temp, 0, url);
+    const listeners = DownloadUtils._listenerMap.get(url);
+    if (result.kind === 'ok') {
+      if (listeners) {
+        DownloadUtils.each(url, (l) => l.onFinish(url, true));
+        DownloadUtils._taskMap.delete(url);
       }
-      DownloadUtils._taskMap.delete(url);
-      if (result.kind === 'status') DownloadUtils.each(url, (l) => l.onFinish(url, false));
-      else DownloadUtils.each(url, (l) => l.onError(url, result.text));
-    })().finally(() => DownloadUtils.smallRunning.delete(url));
-    DownloadUtils.smallRunning.set(url, job);
-    return job;
+      return;
+    }
+    DownloadUtils._taskMap.delete(url);
+    if (result.kind === 'status') DownloadUtils.each(url, (l) => l.onFinish(url, false));
+    else DownloadUtils.each(url, (l) => l.onError(url, result.text));
   }
 }
