@@ -88,6 +88,60 @@ describe('voice and video', () => {
     await screen.getByTestId('video-comment').first().getByText('刚刚').waitFor();
   });
 
+  it('the video post page\'s player has its controls: a tap shows and hides them, and pause, seek, mute and full screen work by touch', async () => {
+    await openHome();
+    const video = stack.server.context.state.posts.find((p) => p.type === 2 && p.status === 1 && p.recommended)!;
+    const card = page.locator(`[data-tab="home"] [data-post="${video.id}"]`).first();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
+        el.scrollTop += 600;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(200);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const screen = page.getByTestId('video-screen');
+    const player = screen.getByTestId('video-player');
+    await player.waitFor({ timeout: 15_000 });
+    const element = screen.locator('video');
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames), { timeout: 10_000 }).toBeGreaterThan(5);
+    const tapAt = async (target: ReturnType<Page['getByRole']>, fx = 0.5) => {
+      const box = (await target.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height / 2);
+    };
+    const controls = screen.getByTestId('video-controls');
+    const shown = async () => (await controls.getAttribute('data-visible')) === '1';
+    // a tap on the picture hides or shows the controls
+    const before = await shown();
+    await tapAt(screen.getByTestId('video-controls-tap'));
+    await expect.poll(shown).toBe(!before);
+    if (!(await shown())) await tapAt(screen.getByTestId('video-controls-tap'));
+    await expect.poll(shown).toBe(true);
+    // pause: the picture stands and the controls stay
+    await tapAt(screen.getByRole('button', { name: '暂停' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await screen.getByRole('button', { name: '播放' }).waitFor();
+    // seek: a tap near the end of the bar moves the position there
+    const duration = await element.evaluate((v: HTMLVideoElement) => v.duration);
+    await tapAt(screen.getByRole('slider', { name: '进度' }), 0.8);
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(duration * 0.5);
+    // mute and back
+    await tapAt(screen.getByRole('button', { name: '静音' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
+    await tapAt(screen.getByRole('button', { name: '取消静音' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.volume)).toBeGreaterThan(0);
+    // full screen and back
+    await tapAt(screen.getByRole('button', { name: '全屏' }));
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null)).toBe('video-player');
+    await tapAt(screen.getByRole('button', { name: '退出全屏' }));
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    // play on from there: frames keep coming
+    const frames = await element.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+    await tapAt(screen.getByRole('button', { name: '播放' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames)).toBeGreaterThan(frames);
+  });
+
   it('a voice post is recorded as 16 kHz mono WAV with sound in it, published, and plays from the feed; a voice reply is sent after "是否发送语音？"', async () => {
     await openHome();
     await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
