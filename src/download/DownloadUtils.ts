@@ -52,6 +52,8 @@ export class DownloadUtils {
    * listeners, which have heard "暂停".
    */
   private static readonly pauses = new Map<string, number>();
+  /** The finish being told to the listeners now: the first of them to announce it shows its toast, the others none. */
+  private static finishing: { url: string; announced: boolean } | null = null;
   /** Small files on their way: a second load of an address shares the request. */
   private static readonly smallRunning = new Map<string, Promise<void>>();
 
@@ -253,11 +255,34 @@ export class DownloadUtils {
     if (id > 0) {
       new Bridge().register().catch((e: unknown) => new MyPrint(e));
       await new GameOperate().successDownload(id);
-      DownloadUtils.each(url, (l) => l.onFinish(url, true));
+      DownloadUtils.tellFinished(url);
       DownloadUtils._taskMap.delete(url);
     }
     // The app's own update package: its update dialog learns here that the installer has it.
-    if (id === -1) DownloadUtils.each(url, (l) => l.onFinish(url, true));
+    if (id === -1) DownloadUtils.tellFinished(url);
+  }
+
+  /** Every listener hears the finish; of the toasts they announce it with, one shows. */
+  private static tellFinished(url: string): void {
+    DownloadUtils.finishing = { url, announced: false };
+    try {
+      DownloadUtils.each(url, (l) => l.onFinish(url, true));
+    } finally {
+      DownloadUtils.finishing = null;
+    }
+  }
+
+  /**
+   * A listener announces a finished download with a toast: one download, one toast. While the
+   * finish is being told, only the first listener's toast shows.
+   */
+  static announceFinished(url: string, text: string): void {
+    const finishing = DownloadUtils.finishing;
+    if (finishing && finishing.url === url) {
+      if (finishing.announced) return;
+      finishing.announced = true;
+    }
+    Toast.show(text);
   }
 
   static async saveSessionId(gameName: string, session: string): Promise<void> {
