@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { clockOf, ControlsLayerState } from './ControlsLayerState';
+import { FullScreenIcon, PlayPauseIcon, VolumeIcon } from './VideoIcons';
 import type { VideoControls } from './VideoControls';
 
 const bar: CSSProperties = {
@@ -15,7 +16,8 @@ const bar: CSSProperties = {
   color: '#FFFFFF',
   fontSize: 12,
 };
-const button: CSSProperties = { background: 'none', border: 'none', color: '#FFFFFF', padding: 4, minWidth: 28, height: 28, fontSize: 16, lineHeight: '20px', cursor: 'pointer' };
+const WHITE = '#FFFFFF';
+const button: CSSProperties = { background: 'none', border: 'none', padding: 2, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
 
 /** The layer's own controls over the picture: play and pause, the position with seeking, muting, full screen. */
 export function ControlsLayer({ controls, frame }: { controls: VideoControls; frame: RefObject<HTMLDivElement | null> }) {
@@ -50,7 +52,7 @@ export function ControlsLayer({ controls, frame }: { controls: VideoControls; fr
       {s.visible ? (
         <div style={bar}>
           <button type="button" aria-label={v.isPlaying ? '暂停' : '播放'} style={button} onClick={() => s.togglePlay()}>
-            {v.isPlaying ? '❚❚' : '▶'}
+            <PlayPauseIcon playing={v.isPlaying} color={WHITE} />
           </button>
           <span data-testid="video-controls-time" style={{ whiteSpace: 'nowrap' }}>
             {clockOf(v.position)} / {clockOf(v.duration)}
@@ -67,11 +69,11 @@ export function ControlsLayer({ controls, frame }: { controls: VideoControls; fr
           />
           {controls.allowMuting ? (
             <button type="button" aria-label={s.muted ? '取消静音' : '静音'} style={button} onClick={() => s.toggleMute()}>
-              {s.muted ? '🔇' : '🔊'}
+              <VolumeIcon on={!s.muted} color={WHITE} />
             </button>
           ) : null}
           <button type="button" aria-label={fullScreen ? '退出全屏' : '全屏'} style={button} onClick={toggleFullScreen}>
-            ⛶
+            <FullScreenIcon exit={fullScreen} color={WHITE} />
           </button>
         </div>
       ) : null}
