@@ -89,9 +89,11 @@ describe('video links', () => {
     const FILE = 'https://files.test/v/clip.mp4';
     fake.http.on(FILE, reply);
     draw(<VideoHelp url={FILE} type="item" cover={null} currentIndex={2} />);
-    await flush();
-    await flush();
-    fireEvent.click(screen.getByTestId('video-help'));
+    // a tap before the view has found its cache file does nothing: tap until the download starts
+    for (let i = 0; i < 20 && screen.queryByTestId('video-help') !== null; i++) {
+      await flush();
+      fireEvent.click(screen.getByTestId('video-help'));
+    }
     for (let i = 0; i < 20 && fake.transport.argsOf('toast').length === 0; i++) await flush();
     expect(fake.transport.argsOf('toast')).toContainEqual({ toast: '下载失败' });
     expect(screen.getByTestId('video-help').getAttribute('src')).toContain('video_bg3.png');
