@@ -27,8 +27,8 @@ async function openReplyDialog() {
 }
 
 it.each([
-  ['refused in youth mode', () => void (Constraint.youngState = 1), '请先关闭青少年模式，再进行评论'],
-  ['refused by the server', () => run.server.on('/v1/comment/comment', { err_code: 400, err_msg: '内容违规', data: null }), null],
+  ['refused in youth mode', (): void => void (Constraint.youngState = 1), '请先关闭青少年模式，再进行评论'],
+  ['refused by the server', (): void => void run.server.on('/v1/comment/comment', { err_code: 400, err_msg: '内容违规', data: null }), null],
 ] as const)('a reply to a reply %s keeps its dialog and the typed text', async (_name, arrange, message) => {
   const { input } = await openReplyDialog();
   arrange();
