@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteSpec } from './Navigator';
 import { FLOATING_LAYER_Z, NavigatorView } from './NavigatorView';
@@ -141,11 +141,12 @@ describe('the back key', () => {
     await settle();
     expect(navigator.routes).toHaveLength(2);
     expect(screen.queryByText('第三页')).toBeNull();
-    expect(history.state).toEqual({ velsaDepth: 2 });
+    // the history's own steps are asynchronous: a loaded machine may take longer than a settle
+    await waitFor(() => expect(history.state).toEqual({ velsaDepth: 2 }));
     // A programmatic pop also steps the history back.
     act(() => void navigator.pop());
     await settle();
-    expect(history.state).toEqual({ velsaDepth: 1 });
+    await waitFor(() => expect(history.state).toEqual({ velsaDepth: 1 }));
     expect(history.length).toBe(depth);
   });
 
