@@ -135,11 +135,11 @@ describe('the back key', () => {
       void navigator.push(page('第三页'));
     });
     await settle();
+    await waitFor(() => expect(history.state).toEqual({ velsaDepth: 3 }));
     const depth = history.length;
-    expect(history.state).toEqual({ velsaDepth: 3 });
     act(() => void press());
     await settle();
-    expect(navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(screen.queryByText('第三页')).toBeNull();
     // the history's own steps are asynchronous: a loaded machine may take longer than a settle
     await waitFor(() => expect(history.state).toEqual({ velsaDepth: 2 }));
