@@ -1,0 +1,93 @@
+// Collapsing headers and swipeable tabs as a player's finger meets them: the topic page, the wiki
+// entry page, the VIP privileges and the VIP goods page, scrolled and swiped with touch input.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from './harness';
+import { quietStart, useFreshPagePerTest } from './steps';
+import { scrollBy, swipe } from './touch';
+
+describe('collapsing headers and swipeable tabs', () => {
+  let stack: Stack;
+  let page: Page;
+  useFreshPagePerTest(
+    (f) => {
+      stack = f.stack;
+      page = f.page;
+    },
+    (s) => quietStart(s.server),
+  );
+  const state = () => stack.server.context.state;
+  const requests = (path: string) => stack.requests().then((list) => list.filter((r) => r.path === path));
+  const top = (l: Locator) => l.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  const height = (l: Locator) => l.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  /** The first post row whose top is below `y` on the shown page. */
+  const firstPostBelow = (scope: Locator, y: number) =>
+    scope.locator('[data-page-shown="true"] [data-post]').evaluateAll((rows, min) => {
+      const row = rows.find((r) => r.getBoundingClientRect().bottom > min);
+      return row ? `${row.getAttribute('data-post')}@${Math.round(row.getBoundingClientRect().top)}` : null;
+    }, y);
+
+  async function openTopic(id: number): Promise<Locator> {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tab', { name: '圈子' }).click();
+    await page.locator(`[data-tab="circles"] [data-topic-card="${id}"]`).click();
+    const topic = page.getByTestId('topic-page');
+    await topic.locator('[data-nested-header]').waitFor();
+    return topic;
+  }
+
+  it('a topic page: the header collapses under the finger, the tab bar pins, and each tab is swiped to at its own place', async () => {
+    const tags = state().tags.filter((t) => t.topic_id === 1);
+    expect(tags.length).toBeGreaterThan(0);
+    const topic = await openTopic(1);
+    const bar = topic.getByRole('tablist');
+    await expect.poll(() => topic.getByRole('tab').count()).toBe(tags.length + 1);
+    await topic.locator('[data-page-shown="true"] [data-post]').first().waitFor();
+    // a pinned post: the header is 320 high (picture 150, card 170), the intro box 50; the tab bar under the 55 band
+    expect(await height(topic.locator('[data-nested-header]'))).toBe(320);
+    expect(await height(topic.locator('[data-topic-intro-box]'))).toBe(50);
+    expect(await top(bar)).toBe(320 + 55);
+    expect(await topic.locator('[data-topic-bar-title]').getAttribute('data-visible')).toBe('false');
+
+    // the finger moves the content up: the header goes first, the bar follows it up to the pinned bar
+    await scrollBy(page, 150);
+    const partly = await top(bar);
+    expect(partly).toBeLessThan(375 - 100);
+    expect(partly).toBeGreaterThan(55);
+    expect(await topic.locator('[data-topic-bar-title]').getAttribute('data-visible')).toBe('true');
+    await scrollBy(page, 400);
+    expect(await top(bar)).toBe(55);
+    expect(await topic.locator('[data-nested-bar]').getAttribute('data-filled')).toBe('true');
+    const placeOfFirst = await firstPostBelow(topic, 55 + 44);
+
+    expect(placeOfFirst).not.toBeNull();
+
+    // a sideways swipe turns to the first tag's tab; the bar stays pinned and follows
+    await swipe(page, -1);
+    await expect.poll(() => topic.getByRole('tab').nth(1).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => (await requests('/v1/news/tagNewsList')).map((r) => r.params['tag_id'])).toContain(String(tags[0]!.id));
+    await topic.locator('[data-page-shown="true"] [data-post]').first().waitFor();
+    expect(await top(bar)).toBe(55);
+    // the tag's list starts at its own top, right under the pinned tab bar
+    expect(await top(topic.locator('[data-page-shown="true"] [data-topic-tab]'))).toBe(55 + 44);
+
+    // an upright drag on the tag's tab scrolls it (not a swipe), and back on "综合" it is where it was left
+    await scrollBy(page, 120);
+    expect(await topic.getByRole('tab').nth(1).getAttribute('aria-selected')).toBe('true');
+    const tagPlace = await top(topic.locator('[data-page-shown="true"] [data-topic-tab]'));
+    expect(tagPlace).toBeLessThan(55 + 44 - 80);
+    await swipe(page, 1);
+    await expect.poll(() => topic.getByRole('tab').first().getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => firstPostBelow(topic, 55 + 44)).toBe(placeOfFirst);
+    expect(await top(bar)).toBe(55);
+
+    // a tap on the tab works as a swipe does
+    await topic.getByRole('tab').nth(1).tap();
+    await expect.poll(() => top(topic.locator('[data-page-shown="true"] [data-topic-tab]'))).toBe(tagPlace);
+
+    // dragging down to the top opens the header again
+    for (let i = 0; i < 4; i++) await scrollBy(page, -600, { x: 200, y: 150 });
+    await expect.poll(() => top(bar)).toBe(375);
+    expect(await topic.locator('[data-topic-bar-title]').getAttribute('data-visible')).toBe('false');
+  });
+});
