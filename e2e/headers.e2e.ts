@@ -90,4 +90,55 @@ describe('collapsing headers and swipeable tabs', () => {
     await expect.poll(() => top(bar)).toBe(375);
     expect(await topic.locator('[data-topic-bar-title]').getAttribute('data-visible')).toBe('false');
   });
+
+  async function openWikiEntry(): Promise<Locator> {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('button', { name: '查看更多' }).click();
+    await page.getByTestId('popular-games').locator('[data-more-item="game-50011"]').click();
+    await page.getByText('游戏百科查询', { exact: true }).click();
+    const wiki = page.getByTestId('game-data-page');
+    // a role: its skills make the data longer than the screen
+    await wiki.locator('[data-page-shown="true"] [data-entry]').first().click();
+    const details = page.getByTestId('game-data-details');
+    await details.locator('[data-detail-section]').nth(2).waitFor();
+    return details;
+  }
+
+  it('a wiki entry: scrolling its data collapses the header first and shows the title; on "讨论" the reply field is on screen', async () => {
+    const details = await openWikiEntry();
+    const tabs = details.getByRole('tablist');
+    const title = details.getByTestId('detail-title');
+    expect(await top(tabs)).toBe(200 + 55);
+    expect(await title.getAttribute('data-visible')).toBe('false');
+    const firstSection = details.locator('[data-detail-section]').first();
+    const sectionAt = await top(firstSection);
+
+    // the content moves up with the header: the header collapses before the data scrolls on its own
+    await scrollBy(page, 120);
+    const moved = sectionAt - (await top(firstSection));
+    expect(moved).toBeGreaterThan(80);
+    expect(await top(tabs)).toBe(255 - moved);
+    expect(await title.getAttribute('data-visible')).toBe('true');
+    expect(await title.textContent()).toMatch(/介绍$/);
+    await scrollBy(page, 300);
+    expect(await top(tabs)).toBe(55);
+    expect(await details.locator('[data-nested-bar]').getAttribute('data-filled')).toBe('true');
+
+    // "讨论" by a swipe: the reply field is on the screen, at its foot
+    await swipe(page, -1);
+    await expect.poll(() => tabs.getByRole('tab', { name: '讨论' }).getAttribute('aria-selected')).toBe('true');
+    const field = details.getByRole('textbox', { name: '评论' });
+    await field.waitFor();
+    const box = (await field.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    expect(box.y).toBeGreaterThan(700);
+
+    // back at the top with the header open, the field is still on screen
+    for (let i = 0; i < 3; i++) await scrollBy(page, -600, { x: 200, y: 300 });
+    await expect.poll(() => top(tabs)).toBe(255);
+    const open = (await field.boundingBox())!;
+    expect(open.y + open.height).toBeLessThanOrEqual(844);
+    await field.tap();
+    await page.getByRole('dialog', { name: '登录' }).waitFor();
+  });
 });

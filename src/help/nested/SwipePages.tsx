@@ -108,7 +108,7 @@ export function SwipePages({ pages, index, onSwipe, pinTop }: SwipePagesProps) {
     if (!inNest) return { flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' };
     const fill = `calc(100cqh - ${pinTop}px)`;
     if (i === index) return { flex: '0 0 100%', minWidth: 0, minHeight: fill };
-    return { flex: '0 0 100%', minWidth: 0, height: fill, position: 'sticky', top: pinTop, overflow: 'clip' };
+    return { flex: '0 0 100%', minWidth: 0, height: fill, minHeight: fill, position: 'sticky', top: pinTop, overflow: 'clip' };
   };
   return (
     <div
@@ -129,9 +129,9 @@ export function SwipePages({ pages, index, onSwipe, pinTop }: SwipePagesProps) {
         style={{ display: 'flex', alignItems: 'flex-start', transform: `translateX(${-index * 100}%)`, transition: SETTLE, ...(inNest ? {} : { height: '100%', alignItems: 'stretch' }) }}
       >
         {pages.map((page, i) => (
-          <div key={i} role="tabpanel" aria-hidden={i !== index} data-page-shown={i === index} style={pageStyle(i)}>
+          <div key={i} role="tabpanel" data-page-shown={i === index} style={pageStyle(i)}>
             <PageShownContext.Provider value={i === index}>
-              {inNest && i !== index && collapsed ? <div style={{ marginTop: -(places.current[i] ?? 0) }}>{page}</div> : <div style={inNest ? undefined : { height: '100%' }}>{page}</div>}
+              <div style={inNest ? { minHeight: 'inherit', display: 'flex', flexDirection: 'column', marginTop: i !== index && collapsed ? -(places.current[i] ?? 0) : 0 } : { height: '100%' }}>{page}</div>
             </PageShownContext.Provider>
           </div>
         ))}
