@@ -3,8 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness';
-import { quietStart, useFreshPagePerTest } from './steps';
-import { scrollBy, swipe } from './touch';
+import { openFromDrawerSigningIn, openMall, quietStart, useFreshPagePerTest } from './steps';
+import { scrollBy, swipe, touchDrag } from './touch';
 
 describe('collapsing headers and swipeable tabs', () => {
   let stack: Stack;
@@ -91,6 +91,21 @@ describe('collapsing headers and swipeable tabs', () => {
     expect(await topic.locator('[data-topic-bar-title]').getAttribute('data-visible')).toBe('false');
   });
 
+  it('a topic without a pinned post: the header is 280 high with the intro folded (box 65) and 345 unfolded (box 130)', async () => {
+    // no post of the topic: nothing to pin
+    for (const post of state().posts) if (post.topic_id === 1) post.topic_id = 9999;
+    const topic = await openTopic(1);
+    await expect.poll(() => topic.getByRole('tab').count()).toBeGreaterThan(1);
+    expect(await topic.getByTestId('topic-pinned').count()).toBe(0);
+    const sizes = async () => [await height(topic.locator('[data-nested-header]')), await height(topic.locator('[data-topic-intro-box]')), await top(topic.getByRole('tablist'))];
+    expect(await sizes()).toEqual([280, 65, 280 + 55]);
+    await topic.getByRole('button', { name: '展开介绍' }).tap();
+    await expect.poll(sizes).toEqual([345, 130, 345 + 55]);
+    expect(await topic.locator('[data-topic-intro]').getAttribute('data-lines')).toBe('5');
+    await topic.getByRole('button', { name: '收起介绍' }).tap();
+    await expect.poll(sizes).toEqual([280, 65, 280 + 55]);
+  });
+
   async function openWikiEntry(): Promise<Locator> {
     await page.goto(`${stack.server.url}/`);
     await page.getByRole('button', { name: '查看更多' }).click();
@@ -140,5 +155,66 @@ describe('collapsing headers and swipeable tabs', () => {
     expect(open.y + open.height).toBeLessThanOrEqual(844);
     await field.tap();
     await page.getByRole('dialog', { name: '登录' }).waitFor();
+  });
+
+  it('"专属特权": six tabs share the page width; a swipe turns the page and lights its tab, the title stays', async () => {
+    await openFromDrawerSigningIn(page, stack.server, 'VIP中心');
+    await page.getByRole('region', { name: 'LumoraVIP', exact: true }).getByRole('article').first().waitFor();
+    await page.getByRole('region', { name: 'LumoraVIP', exact: true }).getByRole('button', { name: '专属优惠劵' }).first().click();
+    const exclusive = page.getByRole('region', { name: '专属优惠劵', exact: true });
+    const tabs = exclusive.getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(6);
+    const boxes = await tabs.evaluateAll((list) => list.map((t) => t.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.right)]));
+    expect(boxes[0]![0]).toBeGreaterThanOrEqual(0);
+    expect(boxes[5]![1]).toBeLessThanOrEqual(390);
+    expect(await exclusive.getByRole('tablist').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expect(tabs.nth(5).textContent()).resolves.toBe('敬请期待');
+    const icon = (i: number) => tabs.nth(i).locator('img').getAttribute('src');
+    expect(await icon(1)).toMatch(/vip_exchange_coupons\.png$/);
+
+    await swipe(page, -1, 500);
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    expect(await icon(2)).toMatch(/vip_icon\.png$/);
+    expect(await icon(1)).toMatch(/vip_exchange_coupons1\.png$/);
+    const shown = exclusive.getByRole('tabpanel', { name: '专属头像框' });
+    await expect.poll(() => shown.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    await expect.poll(() => shown.getByRole('row').count()).toBe(13);
+    expect(await exclusive.getByRole('heading', { level: 1 }).textContent()).toBe('专属优惠劵');
+    // a swipe back, and a drag that is too short springs back
+    await swipe(page, 1, 500);
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await touchDrag(page, { x: 200, y: 500 }, { x: 170, y: 500 }, { steps: 6, ms: 400, hold: 100 });
+    await page.waitForTimeout(400);
+    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('VIP goods: a 150 high bar that collapses and stays pinned, its title shown past 50, "立即领取" always on screen', async () => {
+    await openMall(page, stack.server);
+    await page.getByRole('tab', { name: '会员每月礼包', exact: true }).click();
+    await page.getByTestId('mall-tab-2').locator('[data-goods-cell]').first().click();
+    const goods = page.getByTestId('vip-goods-scroll');
+    await goods.locator('[data-nested-header]').waitFor();
+    expect(await height(goods.locator('[data-nested-header]'))).toBe(150);
+    const card = page.getByTestId('vip-goods-card');
+    expect(await top(card)).toBe(150 + 55);
+    const title = goods.locator('[data-nested-bar] h1');
+    expect(await title.getAttribute('data-visible')).toBe('false');
+    const receive = page.getByRole('button', { name: '立即领取' });
+    const onScreen = async () => {
+      const b = (await receive.boundingBox())!;
+      return b.y + b.height <= 844 && b.y > 700;
+    };
+    expect(await onScreen()).toBe(true);
+
+    await scrollBy(page, 120, { x: 200, y: 500 });
+    expect(await title.getAttribute('data-visible')).toBe('true');
+    expect(await goods.locator('[data-nested-bar]').getAttribute('data-filled')).toBe('true');
+    const barBox = (await goods.locator('[data-nested-bar]').boundingBox())!;
+    expect([barBox.y, barBox.height]).toEqual([0, 55]);
+    expect(await top(card)).toBeLessThan(205 - 80);
+    expect(await onScreen()).toBe(true);
+    await scrollBy(page, -300, { x: 200, y: 300 });
+    await expect.poll(() => title.getAttribute('data-visible')).toBe('false');
+    expect(await top(card)).toBe(205);
   });
 });

@@ -36,6 +36,7 @@ export function NestedHeaderScroll(props: NestedHeaderScrollProps) {
       <div
         ref={ref}
         data-nested-scroll=""
+        data-list-scroll=""
         onScroll={(e) => {
           const offset = e.currentTarget.scrollTop;
           setFilled(offset >= extent - pinned);
@@ -48,7 +49,10 @@ export function NestedHeaderScroll(props: NestedHeaderScrollProps) {
           {props.background}
         </div>
         <div style={{ height: pinned }} />
-        <NestedScrollContext.Provider value={nested}>{props.children}</NestedScrollContext.Provider>
+        {/* at least a screen under the pinned bar: the header can always collapse */}
+        <div style={{ minHeight: `calc(100cqh - ${pinned}px)` }}>
+          <NestedScrollContext.Provider value={nested}>{props.children}</NestedScrollContext.Provider>
+        </div>
       </div>
       <div data-nested-bar="" data-filled={filled} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: pinned, zIndex: 2, background: filled ? props.barColor : 'transparent' }}>
         {props.bar}

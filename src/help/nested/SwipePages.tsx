@@ -11,6 +11,8 @@ export interface SwipePagesProps {
   onSwipe: (index: number) => void;
   /** Inside a collapsing header: how far below the top of the scroller the pages pin (pinned bar and tab bar). */
   pinTop?: number;
+  /** The pages' names, for assistive technology. */
+  labels?: string[];
 }
 
 /**
@@ -40,7 +42,7 @@ export function TabbedPages({ bar, barHeight, barBackground = '#FFFFFF', ...page
   );
 }
 
-export function SwipePages({ pages, index, onSwipe, pinTop }: SwipePagesProps) {
+export function SwipePages({ pages, index, onSwipe, pinTop, labels }: SwipePagesProps) {
   const nested = useNestedScroll();
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef(new SwipeDrag(pages.length, index)).current;
@@ -129,9 +131,9 @@ export function SwipePages({ pages, index, onSwipe, pinTop }: SwipePagesProps) {
         style={{ display: 'flex', alignItems: 'flex-start', transform: `translateX(${-index * 100}%)`, transition: SETTLE, ...(inNest ? {} : { height: '100%', alignItems: 'stretch' }) }}
       >
         {pages.map((page, i) => (
-          <div key={i} role="tabpanel" data-page-shown={i === index} style={pageStyle(i)}>
+          <div key={i} role="tabpanel" aria-label={labels?.[i]} data-page-shown={i === index} style={pageStyle(i)}>
             <PageShownContext.Provider value={i === index}>
-              <div style={inNest ? { minHeight: 'inherit', display: 'flex', flexDirection: 'column', marginTop: i !== index && collapsed ? -(places.current[i] ?? 0) : 0 } : { height: '100%' }}>{page}</div>
+              <div aria-hidden={i !== index || undefined} style={inNest ? { minHeight: 'inherit', display: 'flex', flexDirection: 'column', marginTop: i !== index && collapsed ? -(places.current[i] ?? 0) : 0 } : { height: '100%' }}>{page}</div>
             </PageShownContext.Provider>
           </div>
         ))}
