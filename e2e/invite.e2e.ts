@@ -116,4 +116,46 @@ describe('invitations and the developer page', () => {
     await page.getByRole('button', { name: '帮助' }).click();
     await page.locator('[data-page="HelpScreen"]').getByText('测试转盘').waitFor();
   });
+
+  it('the developer page: the built pay map of "游戏微信" goes to the host; "显示底部" opens its sheet; the voice bubble at its foot', async () => {
+    await page.goto(`${stack.server.url}/?log=1`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await tab('个人中心').click();
+    await page.getByText('立即登录', { exact: true }).click();
+    await signInOnHostScreen(page);
+    await page.getByRole('button', { name: '帮助' }).click();
+    const help = page.locator('[data-page="HelpScreen"]');
+    await help.getByText('测试转盘').waitFor();
+    // the voice bubble is the page's last part
+    const bubble = help.getByTestId('sound-view');
+    expect(await bubble.count()).toBe(1);
+    expect(await bubble.evaluate((el) => el.parentElement!.lastElementChild === el)).toBe(true);
+
+    await help.getByRole('button', { name: '游戏微信' }).click();
+    await expect.poll(async () => (await requests('/v1/order/gamePay')).length).toBe(1);
+    const [sent] = await requests('/v1/order/gamePay');
+    expect(sent!.params).toMatchObject({ appid: '307', pay_amount: '0.01', pay_type: '1', order_no: await help.getByTestId('dev-order').textContent() });
+    await expect.poll(async () => (await hostLog()).filter((c) => c.method === 'pay').length).toBe(1);
+    const pay = (await hostLog()).find((c) => c.method === 'pay')!.args;
+    // pay kind 1 is Alipay: the host's type 2 with the signed order text, not the reply as it came
+    expect(pay['type']).toBe(2);
+    expect(typeof pay['orderInfo']).toBe('string');
+    expect(pay).not.toHaveProperty('alipay');
+    await page.keyboard.press('Escape');
+
+    await help.getByRole('button', { name: '显示底部' }).click();
+    await page.getByTestId('recommend-sheet').waitFor();
+    await page.keyboard.press('Escape');
+  });
+
+  it.each([['防沉迷', 'young-lock-allowance'], ['青少年模式', 'young-lock-night']])('the developer page\'s "%s" opens its lock, and back on the lock closes the app', async (button, lock) => {
+    await page.goto(`${stack.server.url}/?log=1`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await tab('个人中心').click();
+    await page.getByRole('button', { name: '帮助' }).click();
+    await page.locator('[data-page="HelpScreen"]').getByRole('button', { name: button }).click();
+    await page.getByTestId(lock).waitFor();
+    await page.evaluate(() => (window as unknown as { __host: { back: () => void } }).__host.back());
+    await page.getByTestId('app-closed').waitFor();
+  });
 });
