@@ -85,6 +85,15 @@ describe('lottery and rankings', () => {
     await expect.poll(() => records.locator('[data-record-row]').count()).toBe(12);
     expect((await requests('/v1/luckdraw/getRecordList')).map((r) => r.params['page'])).toEqual(['1', '2']);
     expect(await records.getByText('已领取', { exact: true }).count()).toBe(2);
+    // on the dark picture: a white title centred over white rows
+    const look = await records.evaluate((el) => {
+      const title = el.querySelector('[data-list-title]') as HTMLElement;
+      const row = el.querySelector('[data-record-row] span') as HTMLElement;
+      const t = title.getBoundingClientRect();
+      const p = title.parentElement!.getBoundingClientRect();
+      return { title: getComputedStyle(title).color, row: getComputedStyle(row).color, centred: getComputedStyle(title).textAlign === 'center' && Math.abs(t.left - p.left - (p.right - t.right)) < 2 };
+    });
+    expect(look).toEqual({ title: 'rgb(255, 255, 255)', row: 'rgb(255, 255, 255)', centred: true });
   });
 
   it('"排行榜" shows its three boards, follows the tab with the own row and reloads on time', async () => {

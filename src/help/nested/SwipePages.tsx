@@ -133,7 +133,7 @@ export function SwipePages({ pages, index, onSwipe, pinTop, labels }: SwipePages
         {pages.map((page, i) => (
           <div key={i} role="tabpanel" aria-label={labels?.[i]} data-page-shown={i === index} style={pageStyle(i)}>
             <PageShownContext.Provider value={i === index}>
-              <div aria-hidden={i !== index || undefined} style={inNest ? { minHeight: 'inherit', display: 'flex', flexDirection: 'column', marginTop: i !== index && collapsed ? -(places.current[i] ?? 0) : 0 } : { height: '100%' }}>{page}</div>
+              <div style={inNest ? { minHeight: 'inherit', display: 'flex', flexDirection: 'column', marginTop: i !== index && collapsed ? -(places.current[i] ?? 0) : 0 } : { height: '100%' }}>{page}</div>
             </PageShownContext.Provider>
           </div>
         ))}
