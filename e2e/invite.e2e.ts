@@ -45,6 +45,8 @@ describe('invitations and the developer page', () => {
 
   it('"好友邀请": balance, progress and draws left; the wheel and its result; the reward claim', async () => {
     await openInvitation();
+    // the title bar's back arrow is white like its title, not black on the red page
+    expect(await invite().getByRole('button', { name: '返回' }).locator('path').evaluate((el) => getComputedStyle(el).stroke)).toBe('rgb(255, 255, 255)');
     expect(await invite().getByTestId('invite-balance').textContent()).toBe('645.50');
     expect(await invite().getByTestId('invite-progress').textContent()).toBe('离领取奖励仅差2.5元');
     expect(await invite().getByTestId('invite-times').textContent()).toBe('还有3次抽奖机会');

@@ -109,6 +109,9 @@ describe('lottery and rankings', () => {
     await ranking.getByText('活跃榜', { exact: true }).click();
     await ranking.getByRole('button', { name: '排行规则' }).nth(1).click();
     await dialog('排行规则').getByText(/活跃度排名/).waitFor();
+    // the white hint sits on a dark ground of its own, readable over the white rows
+    const hintGround = await dialog('排行规则').getByText('点击空白处关闭').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(hintGround).toBe('rgba(0, 0, 0, 0.55)');
     await dialog('排行规则').getByText('点击空白处关闭').click();
     const loads = (await requests('/v1/rank/data')).length;
     // the activity board refreshes every 12 hours from midnight: the next reload is at noon
