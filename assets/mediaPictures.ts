@@ -58,5 +58,5 @@ export const mediaPictures: Picture[] = [
   pic('video_play.png', 50, 50, `<circle cx="25" cy="25" r="24" fill="#000000" opacity="0.45"/><path d="M19 14 L37 25 L19 36 Z" fill="#FFFFFF"/>`),
   pic('video_banner.jpg', 390, 220, `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1B2838"/><stop offset="1" stop-color="${THEME2}"/></linearGradient></defs><rect width="390" height="220" fill="url(#v)"/><circle cx="195" cy="100" r="34" fill="#FFFFFF" opacity="0.9"/><path d="M184 82 L212 100 L184 118 Z" fill="${THEME2}"/><text x="195" y="176" ${font} font-size="18" fill="#FFFFFF" text-anchor="middle">视频加载中</text>`),
   pic('video_default.png', 390, 220, `<rect width="390" height="220" fill="#1B2838"/><circle cx="195" cy="110" r="30" fill="#FFFFFF" opacity="0.25"/><path d="M185 94 L211 110 L185 126 Z" fill="#FFFFFF" opacity="0.8"/>`),
-  pic('sound_bg3.png', 300, 180, `<rect width="300" height="180" rx="16" fill="#FFFFFF"/><rect width="300" height="56" rx="16" fill="${THEME}" opacity="0.12"/><g transform="translate(60 110)">${wave(180, 40, THEME)}</g>`),
+  pic('sound_bg3.png', 300, 180, `<rect width="300" height="180" rx="16" fill="#FFFFFF"/><rect width="300" height="56" rx="16" fill="${THEME}" opacity="0.12"/><g transform="translate(60 28)" opacity="0.35">${wave(180, 40, THEME)}</g>`),
 ];

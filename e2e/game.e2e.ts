@@ -1,5 +1,5 @@
 // The game pages against the stand-in host and server: a game page opened from a game cell
-// (introduction, follow, sort, download with live progress through a slow relay, pause, resume,
+// (introduction, follow, posts, download with live progress through a slow relay, pause, resume,
 // install and launch), the beta-code page, and the recommended-download sheet.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -41,7 +41,7 @@ describe('the game pages', () => {
     await relay?.close();
   });
 
-  it('a game page from a game cell: introduction, follow, sort, download with live progress, pause, resume, install and launch', async () => {
+  it('a game page from a game cell: introduction, follow, posts, download with live progress, pause, resume, install and launch', async () => {
     // the package comes through the slow relay, so that there is time to pause
     relay = new SlowRelay(stack.server.filesUrl);
     relayOrigin = await relay.start();
@@ -81,13 +81,10 @@ describe('the game pages', () => {
       await expect.poll(() => follow.textContent()).toBe(label);
     }
 
-    // the sort menu orders the posts by their comment counts
+    // the forum tab lists the game's posts, with no sort menu above them
     const forum = gamePage.getByTestId('game-forum');
     await forum.locator('[data-action="comments"]').first().waitFor();
-    await gamePage.getByLabel('筛选条件').selectOption('3');
-    const comments = (await forum.locator('[data-action="comments"]').allTextContents()).map((t) => Number(t.replace(/\D/g, '') || 0));
-    expect(comments.length).toBeGreaterThan(1);
-    expect(comments).toEqual([...comments].sort((a, b) => b - a));
+    expect(await gamePage.getByLabel('筛选条件').count()).toBe(0);
 
     // the task tab lists the game's linked tasks in task cells
     await gamePage.getByRole('tab', { name: '任务' }).click();
@@ -118,6 +115,32 @@ describe('the game pages', () => {
     await expect.poll(async () => (await hostCalls()).some((c) => c.method === 'startUp' && c.args.packageName === 'com.velsa.xingchen'), { timeout: 10_000 }).toBe(true);
     expect((await requests('/v1/game/downloadReport')).map((r) => r.params.source)).toContain('singleGame');
     await expect.poll(async () => (await requests('/v1/game/startReport')).length, { timeout: 10_000 }).toBe(1);
+  });
+
+  it('a game page signed out: the gift tab loads when first shown and again after its sign-in; "+" writes about this game', async () => {
+    await openApp();
+    await page.locator('[data-cell-tile="101"]').locator('img').first().click();
+    const gamePage = page.getByTestId('single-game');
+    await gamePage.getByTestId('game-counts').waitFor();
+    await gamePage.getByTestId('game-forum').locator('[data-post]').first().waitFor();
+    expect(await requests('/v1/goods/getGameGoodsList')).toHaveLength(0);
+
+    await gamePage.getByRole('tab', { name: '礼包' }).tap();
+    await page.getByRole('dialog', { name: '登录' }).waitFor();
+    await expect.poll(async () => (await requests('/v1/goods/getGameGoodsList')).map((r) => r.params['uid'])).toEqual(['0']);
+    // (a user with nothing under review, who may publish)
+    await signInOnHostScreen(page, '13800000002');
+    await expect.poll(async () => (await requests('/v1/goods/getGameGoodsList')).length).toBe(2);
+    expect((await requests('/v1/goods/getGameGoodsList'))[1]!.params['uid']).not.toBe('0');
+    expect((await requests('/v1/goods/getGameGoodsList'))[1]!.params).toMatchObject({ appid: '101', page: '1', limit: '20' });
+    await gamePage.getByTestId('game-gift-tab').getByTestId('gift-pack').first().waitFor();
+
+    // the publish button hands the composer this game
+    await gamePage.getByRole('button', { name: '发布' }).tap();
+    await gamePage.getByRole('button', { name: '发图片' }).tap();
+    const composer = page.getByTestId('bulletn-screen');
+    await composer.getByText('星辰物语').waitFor();
+    expect(await composer.getByText('选择游戏 ▾').count()).toBe(0);
   });
 
   it('a finished download says so once, though the game page, its gift pack and the home tile under it all follow it', async () => {

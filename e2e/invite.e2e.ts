@@ -45,6 +45,8 @@ describe('invitations and the developer page', () => {
 
   it('"好友邀请": balance, progress and draws left; the wheel and its result; the reward claim', async () => {
     await openInvitation();
+    // the title bar's back arrow is white like its title, not black on the red page
+    expect(await invite().getByRole('button', { name: '返回' }).locator('path').evaluate((el) => getComputedStyle(el).stroke)).toBe('rgb(255, 255, 255)');
     expect(await invite().getByTestId('invite-balance').textContent()).toBe('645.50');
     expect(await invite().getByTestId('invite-progress').textContent()).toBe('离领取奖励仅差2.5元');
     expect(await invite().getByTestId('invite-times').textContent()).toBe('还有3次抽奖机会');
@@ -115,5 +117,47 @@ describe('invitations and the developer page', () => {
     await tab('个人中心').click();
     await page.getByRole('button', { name: '帮助' }).click();
     await page.locator('[data-page="HelpScreen"]').getByText('测试转盘').waitFor();
+  });
+
+  it('the developer page: the built pay map of "游戏微信" goes to the host; "显示底部" opens its sheet; the voice bubble at its foot', async () => {
+    await page.goto(`${stack.server.url}/?log=1`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await tab('个人中心').click();
+    await page.getByText('立即登录', { exact: true }).click();
+    await signInOnHostScreen(page);
+    await page.getByRole('button', { name: '帮助' }).click();
+    const help = page.locator('[data-page="HelpScreen"]');
+    await help.getByText('测试转盘').waitFor();
+    // the voice bubble is the page's last part
+    const bubble = help.getByTestId('sound-view');
+    expect(await bubble.count()).toBe(1);
+    expect(await bubble.evaluate((el) => el.parentElement!.lastElementChild === el)).toBe(true);
+
+    await help.getByRole('button', { name: '游戏微信' }).click();
+    await expect.poll(async () => (await requests('/v1/order/gamePay')).length).toBe(1);
+    const [sent] = await requests('/v1/order/gamePay');
+    expect(sent!.params).toMatchObject({ appid: '307', pay_amount: '0.01', pay_type: '1', order_no: await help.getByTestId('dev-order').textContent() });
+    await expect.poll(async () => (await hostLog()).filter((c) => c.method === 'pay').length).toBe(1);
+    const pay = (await hostLog()).find((c) => c.method === 'pay')!.args;
+    // pay kind 1 is Alipay: the host's type 2 with the signed order text, not the reply as it came
+    expect(pay['type']).toBe(2);
+    expect(typeof pay['orderInfo']).toBe('string');
+    expect(pay).not.toHaveProperty('alipay');
+    await page.keyboard.press('Escape');
+
+    await help.getByRole('button', { name: '显示底部' }).click();
+    await page.getByTestId('recommend-sheet').waitFor();
+    await page.keyboard.press('Escape');
+  });
+
+  it.each([['防沉迷', 'young-lock-allowance'], ['青少年模式', 'young-lock-night']])('the developer page\'s "%s" opens its lock, and back on the lock closes the app', async (button, lock) => {
+    await page.goto(`${stack.server.url}/?log=1`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await tab('个人中心').click();
+    await page.getByRole('button', { name: '帮助' }).click();
+    await page.locator('[data-page="HelpScreen"]').getByRole('button', { name: button }).click();
+    await page.getByTestId(lock).waitFor();
+    await page.evaluate(() => (window as unknown as { __host: { back: () => void } }).__host.back());
+    await page.getByTestId('app-closed').waitFor();
   });
 });

@@ -85,6 +85,15 @@ describe('lottery and rankings', () => {
     await expect.poll(() => records.locator('[data-record-row]').count()).toBe(12);
     expect((await requests('/v1/luckdraw/getRecordList')).map((r) => r.params['page'])).toEqual(['1', '2']);
     expect(await records.getByText('已领取', { exact: true }).count()).toBe(2);
+    // on the dark picture: a white title centred over white rows
+    const look = await records.evaluate((el) => {
+      const title = el.querySelector('[data-list-title]') as HTMLElement;
+      const row = el.querySelector('[data-record-row] span') as HTMLElement;
+      const t = title.getBoundingClientRect();
+      const p = title.parentElement!.getBoundingClientRect();
+      return { title: getComputedStyle(title).color, row: getComputedStyle(row).color, centred: getComputedStyle(title).textAlign === 'center' && Math.abs(t.left - p.left - (p.right - t.right)) < 2 };
+    });
+    expect(look).toEqual({ title: 'rgb(255, 255, 255)', row: 'rgb(255, 255, 255)', centred: true });
   });
 
   it('"排行榜" shows its three boards, follows the tab with the own row and reloads on time', async () => {
@@ -100,6 +109,9 @@ describe('lottery and rankings', () => {
     await ranking.getByText('活跃榜', { exact: true }).click();
     await ranking.getByRole('button', { name: '排行规则' }).nth(1).click();
     await dialog('排行规则').getByText(/活跃度排名/).waitFor();
+    // the white hint sits on a dark ground of its own, readable over the white rows
+    const hintGround = await dialog('排行规则').getByText('点击空白处关闭').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(hintGround).toBe('rgba(0, 0, 0, 0.55)');
     await dialog('排行规则').getByText('点击空白处关闭').click();
     const loads = (await requests('/v1/rank/data')).length;
     // the activity board refreshes every 12 hours from midnight: the next reload is at noon

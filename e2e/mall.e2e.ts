@@ -131,10 +131,11 @@ describe('the welfare mall', () => {
     await tab('福利').click();
     await page.locator('[data-entry="我的礼包"]').click();
     const packs = page.getByTestId('user-func-screen').getByTestId('gift-pack');
-    await expect.poll(() => packs.allTextContents()).toEqual([expect.stringContaining('启动游戏'), expect.stringContaining('已使用')]);
-    await packs.nth(1).click();
+    // the codes grouped by state (3, 1, 2, 4, then the rest): here the used one comes first
+    await expect.poll(() => packs.allTextContents()).toEqual([expect.stringContaining('已使用'), expect.stringContaining('启动游戏')]);
+    await packs.first().click();
     await expect.poll(toasts).toContain('该商品已使用！');
-    const pack = packs.first();
+    const pack = packs.nth(1);
     const button = pack.getByTestId('gift-pack-button');
     await pack.click();
     await page.getByTestId('host-installer-install').click({ timeout: 60_000 });

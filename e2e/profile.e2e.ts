@@ -67,6 +67,11 @@ describe('the profile editor and the own lists', () => {
     await expect.poll(() => row('性别').textContent()).toBe('性别男');
 
     await row('收货地址').click();
+    // before any is focused, each box shows its label: the value kept, or what it takes
+    for (const label of ['姓名：', '手机号：', '地址：']) {
+      const shown = await dialog().getByLabel(label).evaluate((el) => el.parentElement!.querySelector('span')?.textContent || el.getAttribute('placeholder'));
+      expect(shown).toBeTruthy();
+    }
     await dialog().getByLabel('姓名：').fill('周一');
     await dialog().getByLabel('手机号：').fill('13900000002');
     await dialog().getByLabel('地址：').fill('广州;天河');

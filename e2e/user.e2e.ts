@@ -196,8 +196,13 @@ describe('the user centre', () => {
     const push = page.getByRole('switch', { name: '推送消息通知设置' });
     await push.waitFor();
     expect(await push.isChecked()).toBe(true);
-    await push.click();
+    // a switch, its thumb at the right while on (not a check box)
+    const thumb = () => push.locator('[data-switch-thumb]').evaluate((el) => Math.round(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left));
+    expect(await push.evaluate((el) => el.tagName)).toBe('BUTTON');
+    expect(await thumb()).toBeGreaterThan(15);
+    await push.tap();
     expect(await push.isChecked()).toBe(false);
+    await expect.poll(thumb).toBeLessThan(8);
     const inits = (await requests('/v1/init')).length;
     await page.getByText('版本检测', { exact: true }).click();
     await expect.poll(toasts).toContain('您已经处在最新版本');

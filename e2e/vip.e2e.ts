@@ -44,9 +44,9 @@ describe('membership and VIP', () => {
     await expect(exclusive.getByRole('tab', { selected: true }).textContent()).resolves.toBe('专属优惠劵');
     await exclusive.getByRole('tab', { name: '专属标识' }).click();
     await expect(exclusive.getByRole('tab', { selected: true }).textContent()).resolves.toBe('专属标识');
-    await expect.poll(() => exclusive.getByRole('row').count()).toBe(14);
+    await expect.poll(() => exclusive.getByRole('tabpanel', { name: '专属标识' }).getByRole('row').count()).toBe(14);
     await exclusive.getByRole('tab', { name: '专属优惠劵' }).click();
-    await exclusive.getByText('前往领取', { exact: true }).click();
+    await exclusive.getByRole('tabpanel', { name: '专属优惠劵' }).getByText('前往领取', { exact: true }).click();
 
     const receive = region('会员专属优惠劵');
     const headings = receive.getByRole('heading', { level: 2 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { TabbedPages } from './nested/SwipePages';
 import { MyColorRes } from '../res/MyColorRes';
 
 /** What a tab pager shows and how its tabs look. */
@@ -27,20 +28,9 @@ export function MyViewPage<T>(props: TabPagerLook<T> & {
   onTap: (index: number) => void;
   onSwipe: (index: number) => void;
 }) {
-  const pagesRef = useRef<HTMLDivElement>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    const el = pagesRef.current;
-    if (el && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== props.index) {
-      el.scrollTo?.({ left: props.index * el.clientWidth, behavior: 'smooth' });
-    }
-  }, [props.index]);
-  useEffect(() => () => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-  }, []);
   const indicator = props.indicatorColor ?? MyColorRes.toCss(MyColorRes.theme);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+  const bar = (
+    <>
       <div role="tablist" style={{ display: 'flex', height: props.tabHeight, flex: 'none', overflowX: props.isScrollable ? 'auto' : 'hidden', ...props.decoration }}>
         {props.tabs.map((tab, i) => {
           const selected = i === props.index;
@@ -79,23 +69,7 @@ export function MyViewPage<T>(props: TabPagerLook<T> & {
         })}
       </div>
       {props.middleWidget ?? null}
-      <div
-        ref={pagesRef}
-        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (settleTimer.current) clearTimeout(settleTimer.current);
-          settleTimer.current = setTimeout(() => {
-            if (el.clientWidth > 0) props.onSwipe(Math.round(el.scrollLeft / el.clientWidth));
-          }, 120);
-        }}
-      >
-        {props.views.map((v, i) => (
-          <div key={i} role="tabpanel" style={{ flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>
-            {v}
-          </div>
-        ))}
-      </div>
-    </div>
+    </>
   );
+  return <TabbedPages bar={bar} barHeight={props.tabHeight} pages={props.views} index={props.index} onSwipe={props.onSwipe} />;
 }

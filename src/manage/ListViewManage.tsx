@@ -5,6 +5,7 @@ import { MyListView2 } from '../help/MyListView2';
 import { RefreshIndicator } from '../help/RefreshIndicator';
 import { useCellContext } from '../help/useCellContext';
 import { useLazyRows } from '../help/useLazyRows';
+import { usePageShown } from '../help/nested/NestedScroll';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { _ListViewManage, type PageLoader } from './ListViewManageState';
 import { TaskPages } from '../page/task/TaskPages';
@@ -77,6 +78,9 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   /** Every row is built: only then is the outer view's end the list's end. */
   const lazyComplete = useRef(true);
   const { useNotification, onResult, type } = manage.props;
+  /** A list on a tab page not shown leaves paging to the shown page's list. */
+  const shown = useRef(true);
+  shown.current = usePageShown();
 
   useLayoutEffect(() => {
     state.rebuild = bump;
@@ -106,7 +110,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
     const target: HTMLElement | Window = scroller ?? window;
     const onScroll = () => {
       const s = scroller ?? document.scrollingElement;
-      if (!s) return;
+      if (!s || !shown.current) return;
       state.onNotification(lazyComplete.current && s.scrollTop >= s.scrollHeight - s.clientHeight - 1);
     };
     target.addEventListener('scroll', onScroll, { passive: true });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ViewPageManage } from './ViewPageManage';
 
@@ -46,26 +46,22 @@ describe('the tab pager', () => {
 
   it('reports a swipe once when it settles on another page, and nothing for one that springs back', () => {
     vi.useFakeTimers();
-    try {
-      const { container, onChange } = pager();
-      const pages = container.querySelector('[role="tabpanel"]')!.parentElement as HTMLElement;
-      Object.defineProperty(pages, 'clientWidth', { value: 300 });
-      const swipeTo = (left: number) => {
-        pages.scrollLeft = left;
-        fireEvent.scroll(pages);
-      };
-      swipeTo(100);
-      swipeTo(0);
-      act(() => void vi.advanceTimersByTime(200));
-      expect(onChange).not.toHaveBeenCalled();
-      swipeTo(120);
-      swipeTo(240);
-      swipeTo(300);
-      act(() => void vi.advanceTimersByTime(200));
-      expect(onChange.mock.calls).toEqual([[true, 1]]);
-      expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
-    } finally {
-      vi.useRealTimers();
-    }
+    const { container, onChange } = pager();
+    const pages = container.querySelector('[data-swipe-pages]') as HTMLElement;
+    Object.defineProperty(pages, 'clientWidth', { value: 300 });
+    const swipe = (dx: number) => {
+      fireEvent.touchStart(pages, { touches: [{ clientX: 200, clientY: 300 }] });
+      for (let i = 1; i <= 5; i++) {
+        vi.advanceTimersByTime(100);
+        fireEvent.touchMove(pages, { touches: [{ clientX: 200 + (dx * i) / 5, clientY: 302 }] });
+      }
+      fireEvent.touchEnd(pages, { touches: [] });
+    };
+    swipe(-40);
+    expect(onChange).not.toHaveBeenCalled();
+    swipe(-160);
+    expect(onChange.mock.calls).toEqual([[true, 1]]);
+    expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+    vi.useRealTimers();
   });
 });

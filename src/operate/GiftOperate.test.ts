@@ -139,3 +139,13 @@ describe('welfare init and the daily counters', () => {
     expect(calls).toEqual(['self', 'twice', 'twice', 'last', 'twice', 'last']);
   });
 });
+
+describe('a game\'s gift packs', () => {
+  it('asks for the game\'s page and keeps every pack that reads, skipping one without its game', async () => {
+    const game = { appid: 101, name: '星辰物语', md5: 'a'.repeat(32), package_name: 'com.x', download_link: 'http://f/x.apk' };
+    server.on('/v1/goods/getGameGoodsList', ok({ list: [{ id: 1, name: '新手礼包', status: 0, game }, { id: 2, name: '坏行', status: 0 }, { id: 3, name: '豪华礼包', status: 1, goods_status: 1, game }] }));
+    const rows = await new GiftOperate(null).getGameGoodsList(101, 1, 20);
+    expect(server.to('/v1/goods/getGameGoodsList')[0]!.params).toMatchObject({ appid: 101, page: 1, limit: 20 });
+    expect(rows.map((r) => r.id)).toEqual([1, 3]);
+  });
+});

@@ -128,6 +128,12 @@ describe('form bodies', () => {
     expect(h.dialogs()).toHaveLength(0);
   });
 
+  it('addressWidget names each box before it is focused: the value kept, else what it takes', () => {
+    open(new DialogEntity().addressWidget(null, null, '张三', () => {}, null));
+    const shown = (hint: string) => field(hint).parentElement!.querySelector('span')?.textContent || field(hint).placeholder;
+    expect(['姓名：', '手机号：', '地址：'].map(shown)).toEqual(['张三', '手机号：', '地址：']);
+  });
+
   it('addressWidget checks name, phone and address in order and keeps the dialog open', () => {
     const onResult = vi.fn();
     const h = open(new DialogEntity().addressWidget(null, null, '张三', onResult, null));

@@ -20,9 +20,11 @@ export function DialoguePost({ id }: { id: number }) {
       <div />
     );
   return (
-    <div data-testid="dialogue-post" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: '#FFFFFF' }}>
+    <div data-testid="dialogue-post" style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#FFFFFF' }}>
       <ReplySelect count={state.count} index={state.sortIndex} onChange={(i) => state.changeSort(i)} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{state.list.widget()}</div>
+      <div style={{ flex: 1, position: 'relative' }}>{state.list.widget()}</div>
+      {/* the input stays at the foot of the screen while the comments scroll */}
+      <div data-testid="dialogue-input" style={{ position: 'sticky', bottom: 0, zIndex: 1, background: '#FFFFFF' }}>
       <CommentBar
         voice={state.voice}
         height={35}
@@ -30,6 +32,7 @@ export function DialoguePost({ id }: { id: number }) {
         onVoiceSent={(url) => void state.sendMessage(url, true)}
         field={<CommentField control={state.field} onFocus={() => void state.onFocus()} onSubmit={(text) => void state.submitText(text)} />}
       />
+      </div>
     </div>
   );
 }

@@ -31,7 +31,8 @@ export class _DialoguePost extends ScreenState<{ id: number }> {
     return new ListViewManage({
       pageSize: 20,
       type: -1,
-      useNotification: false,
+      // the comments scroll with the page, under its collapsing header
+      useNotification: true,
       onRefresh: (page, size) => this.addDate(page, size),
       onResult: (ctx, row, index) => this.cellBuilder(ctx, row, index),
     });

@@ -7,6 +7,7 @@ import type { ListItem } from '../../entity/ListItem';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { MoveText } from '../../tools/MoveText';
+import { NestedHeaderScroll } from '../../help/nested/NestedHeaderScroll';
 import { BackArrow, closePage } from './PageBar';
 import { Shortcut } from './Shortcut';
 import type { TopicPageState } from './TopicPageState';
@@ -36,19 +37,31 @@ export function TopicHead({ state }: { state: TopicPageState }) {
   );
 }
 
+/** The tabbed topic page's introduction box: 50 high beside a pinned post, else 130 unfolded or 65 folded. */
+export function introBoxHeight(state: TopicPageState): number {
+  return state.hasTop ? 50 : state.introExpanded ? 130 : 65;
+}
+
+/** The tabbed topic page's header: the picture (150) over the card (170 with a pinned post, else 195 unfolded or 130). */
+export function topicHeaderHeight(state: TopicPageState): number {
+  return 150 + (state.hasTop ? 170 : state.introExpanded ? 195 : 130);
+}
+
 /** The card under the picture: head, introduction (with its arrow when no post is pinned) and the pinned post. */
 export function TopicCard({ state, small = false, height }: { state: TopicPageState; small?: boolean; height?: number }) {
   const topic = state.topic!;
   const lines = state.introExpanded ? 5 : 2;
   const clamp: CSSProperties = { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
-    <div data-topic-header="" style={{ padding: '10px 10px 0 10px', height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', background: `url(${Assets.url('images/card_bg.png')}) center / 100% 100%, ${MyColorRes.toCss(0xff33414d)}`, borderBottom: small ? '1px solid #9E9E9E' : undefined }}>
+    <div data-topic-header="" style={{ padding: '10px 10px 0 10px', height, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: small ? 'flex-start' : 'space-evenly', background: `url(${Assets.url('images/card_bg.png')}) center / 100% 100%, ${MyColorRes.toCss(0xff33414d)}`, borderBottom: small ? '1px solid #9E9E9E' : undefined }}>
       <TopicHead state={state} />
-      <div style={{ position: 'relative', paddingBottom: state.hasTop ? 0 : 15 }}>
-        <div data-topic-intro="" style={{ color: white, fontSize: 10, letterSpacing: 1, ...clamp }}>{'话题介绍：' + (topic.desc ?? '')}</div>
+      <div data-topic-intro-box="" style={small ? { position: 'relative', marginTop: 5, marginBottom: state.hasTop ? 0 : 15 } : { position: 'relative', height: introBoxHeight(state), flex: 'none' }}>
+        <div data-topic-intro="" data-lines={lines} style={{ color: white, fontSize: 10, letterSpacing: 1, ...clamp }}>{'话题介绍：' + (topic.desc ?? '')}</div>
         {!state.hasTop && (
-          <button type="button" aria-label={state.introExpanded ? '收起介绍' : '展开介绍'} onClick={() => state.updateNeckBtn()} style={{ display: 'block', margin: '0 auto', border: 'none', background: 'none', color: white, fontSize: 20, lineHeight: 1 }}>
-            {state.introExpanded ? '︿' : '﹀'}
+          <button type="button" aria-label={state.introExpanded ? '收起介绍' : '展开介绍'} aria-expanded={state.introExpanded} onClick={() => state.updateNeckBtn()} style={{ position: 'absolute', left: '50%', bottom: state.introExpanded ? -10 : -9, transform: 'translateX(-50%)', width: 30, height: 30, padding: 0, border: 'none', background: 'none' }}>
+            <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true" style={{ transform: state.introExpanded ? 'rotate(180deg)' : undefined }}>
+              <path d="M8 12 L15 19 L22 12" fill="none" stroke={white} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
           </button>
         )}
       </div>
@@ -73,23 +86,29 @@ export function topicRow(row: ListItem, index: number, state: TopicPageState, co
   );
 }
 
-/** The frame of both topic pages: the scroller, the bar over it, the publish button and the marquee layer. */
-export function TopicFrame({ state, kind, background, children }: { state: TopicPageState; kind: 'tabs' | 'single'; background: string; children: ReactNode }) {
+/** The frame of both topic pages: the collapsing header over the body, the publish button and the marquee layer. */
+export function TopicFrame({ state, kind, background, expandedHeight, header, children }: { state: TopicPageState; kind: 'tabs' | 'single'; background: string; expandedHeight: number; header: ReactNode; children: ReactNode }) {
+  const bar = (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+      <button type="button" aria-label="返回" onClick={() => closePage(state.context)} style={{ border: 'none', background: 'none', padding: '0 16px', height: '100%', display: 'flex', alignItems: 'center' }}>
+        <BackArrow color={white} />
+      </button>
+      <div role="heading" aria-level={1} data-topic-bar-title="" data-visible={state.titleShown} style={{ position: 'absolute', left: 56, right: 56, textAlign: 'center', fontSize: 16, color: state.titleShown ? white : 'rgba(255,255,255,0)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'none' }}>
+        {state.widget.title ?? ''}
+      </div>
+    </div>
+  );
   return (
     <div data-testid="topic-page" data-topic-kind={kind} style={{ position: 'absolute', inset: 0, background }}>
-      <div data-list-scroll="" onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        {state.topic ? children : null}
-      </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 48, display: 'flex', alignItems: 'center', background: state.titleShown ? MyColorRes.toCss(MyColorRes.theme2) : 'transparent' }}>
-        <button type="button" aria-label="返回" onClick={() => closePage(state.context)} style={{ border: 'none', background: 'none', padding: '0 16px', height: '100%', display: 'flex', alignItems: 'center' }}>
-          <BackArrow color={white} />
-        </button>
-        <div role="heading" aria-level={1} style={{ position: 'absolute', left: 56, right: 56, textAlign: 'center', fontSize: 16, color: state.titleShown ? white : 'rgba(255,255,255,0)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {state.widget.title ?? ''}
-        </div>
-      </div>
+      {state.topic ? (
+        <NestedHeaderScroll expandedHeight={expandedHeight} background={header} bar={bar} barColor={MyColorRes.toCss(MyColorRes.theme2)} onScroll={(o) => state.onScroll(o)}>
+          {children}
+        </NestedHeaderScroll>
+      ) : (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 55 }}>{bar}</div>
+      )}
       {state.publishShown && (
-        <div style={{ position: 'absolute', right: 10, bottom: 60 }}>
+        <div style={{ position: 'absolute', right: 10, bottom: 60, zIndex: 3 }}>
           <Shortcut topic={state.topic} onVoice={() => {}} onPicture={() => {}} />
         </div>
       )}

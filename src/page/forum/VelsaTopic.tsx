@@ -1,8 +1,11 @@
+import { TabbedPages } from '../../help/nested/SwipePages';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
-import { TopicCard, TopicFrame, TopicPicture, topicRow } from './TopicParts';
+import { TopicCard, TopicFrame, topicHeaderHeight, TopicPicture, topicRow } from './TopicParts';
 import type { TopicPageProps } from './TopicPageState';
 import { _VelsaTopic } from './VelsaTopicState';
+
+const TAB_BAR = 44;
 
 /** The tab label: the name, then the count four spaces on in a smaller size. */
 function TabLabel({ title, selected }: { title: string; selected: boolean }) {
@@ -20,25 +23,48 @@ function TabLabel({ title, selected }: { title: string; selected: boolean }) {
 export function VelsaTopic(props: TopicPageProps) {
   const state = useScreenState(() => new _VelsaTopic(), props);
   state.cellBuilder = (_ctx, row, index) => topicRow(row, index, state, undefined, () => {});
-  const cardHeight = state.hasTop ? 170 : state.introExpanded ? 195 : 130;
+  const cardHeight = topicHeaderHeight(state) - 150;
+  const background = MyColorRes.toCss(MyColorRes.background);
+  const bar =
+    state.tabs.length >= 2 ? (
+      <div role="tablist" style={{ display: 'flex', gap: 20, padding: '0 10px', overflowX: 'auto', height: TAB_BAR, alignItems: 'center', background, borderRadius: '10px 10px 0 0' }}>
+        {state.tabs.map((tab, i) => (
+          <button key={i} type="button" role="tab" aria-selected={i === state.selected} aria-label={tab.label} onClick={() => state.select(i)} style={{ border: 'none', background: 'none', padding: 0, flex: 'none' }}>
+            <TabLabel title={tab.title} selected={i === state.selected} />
+          </button>
+        ))}
+      </div>
+    ) : null;
   return (
-    <TopicFrame state={state} kind="tabs" background={MyColorRes.toCss(MyColorRes.pageBackground)}>
-      <div style={{ background: MyColorRes.toCss(MyColorRes.theme2) }}>
-        <TopicPicture state={state} />
-        <TopicCard state={state} height={cardHeight} />
-      </div>
-      <div style={{ background: MyColorRes.toCss(MyColorRes.background), borderRadius: 10 }}>
-        {state.tabs.length >= 2 && (
-          <div role="tablist" style={{ display: 'flex', gap: 20, padding: '0 10px', overflowX: 'auto', height: 44, alignItems: 'center' }}>
-            {state.tabs.map((tab, i) => (
-              <button key={i} type="button" role="tab" aria-selected={i === state.selected} aria-label={tab.label} onClick={() => state.select(i)} style={{ border: 'none', background: 'none', padding: 0, flex: 'none' }}>
-                <TabLabel title={tab.title} selected={i === state.selected} />
-              </button>
+    <TopicFrame
+      state={state}
+      kind="tabs"
+      background={MyColorRes.toCss(MyColorRes.pageBackground)}
+      expandedHeight={topicHeaderHeight(state)}
+      header={
+        <div style={{ background: MyColorRes.toCss(MyColorRes.theme2) }}>
+          <TopicPicture state={state} />
+          <TopicCard state={state} height={cardHeight} />
+        </div>
+      }
+    >
+      {state.lists.length > 0 ? (
+        <div style={{ background, borderRadius: 10 }}>
+          <TabbedPages
+            key={state.lists.length + ':' + state.generationKey}
+            bar={bar}
+            barHeight={bar ? TAB_BAR : 0}
+            barBackground={MyColorRes.toCss(MyColorRes.pageBackground)}
+            index={state.selected}
+            onSwipe={(i) => state.select(i)}
+            pages={state.lists.map((list, i) => (
+              <div key={i} data-topic-tab={i} style={{ background }}>
+                {list.widget(i)}
+              </div>
             ))}
-          </div>
-        )}
-        {state.lists[state.selected]?.widget(`${state.selected}-${state.lists.length}`)}
-      </div>
+          />
+        </div>
+      ) : null}
     </TopicFrame>
   );
 }

@@ -10,12 +10,19 @@ export function VelsaTopicCopy(props: TopicPageProps) {
   const colour = MyColorRes.toCss(state.background);
   state.cellBuilder = (_ctx, row, index) => topicRow(row, index, state, colour);
   return (
-    <TopicFrame state={state} kind="single" background={colour}>
-      <div style={{ background: MyColorRes.toCss(MyColorRes.theme2) }}>
-        <TopicPicture state={state} />
-      </div>
+    <TopicFrame
+      state={state}
+      kind="single"
+      background={colour}
+      expandedHeight={150}
+      header={
+        <div style={{ background: MyColorRes.toCss(MyColorRes.theme2) }}>
+          <TopicPicture state={state} />
+        </div>
+      }
+    >
       <TopicCard state={state} small />
-      <div style={{ borderRadius: 10, overflow: 'hidden' }}>{state.list.widget()}</div>
+      <div style={{ borderRadius: 10, overflow: 'clip', minHeight: 'calc(100cqh - 55px)' }}>{state.list.widget()}</div>
     </TopicFrame>
   );
 }

@@ -13,6 +13,8 @@ export class _VelsaTopic extends TopicPageState {
   selected = 0;
   cellBuilder: CellBuilder = () => null;
   private generation = 0;
+  /** Changes each time the tabs are built anew. */
+  generationKey = 0;
 
   addList1(page: number, size: number): Promise<ListItem[]> {
     return this.request().addList1(this.widget.id, 'views', page, size);
@@ -42,7 +44,10 @@ export class _VelsaTopic extends TopicPageState {
       this.lists.push(list((p, s) => this.addOtherList(tag.id ?? 0, p, s)));
       this.tabs.push(new SimpleViewPageEntity(`${tag.tag ?? ''};${tag.dynamicNum ?? 0}`, null));
     }
-    this.setState(() => (this.selected = 0));
+    this.setState(() => {
+      this.selected = 0;
+      this.generationKey++;
+    });
   }
 
   select(index: number): void {

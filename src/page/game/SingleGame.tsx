@@ -4,17 +4,17 @@ import { MyImage } from '../../base/MyImage';
 import { Game1Item } from '../../entity/list/Game1Item';
 import { Game1Widget } from '../../entity/list/Game1Widget';
 import type { Game6Item } from '../../entity/list/Game6Item';
-import { PublishButton } from '../../home/PublishButton';
+import { Shortcut } from '../forum/Shortcut';
+import { Gift1Item } from '../../entity/list/Gift1Item';
+import { Gift1Widget } from '../../entity/list/Gift1Widget';
 import { ViewPageManage } from '../../manage/ViewPageManage';
 import { GuideManage } from '../../manage/GuideManage';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { useScreenContext } from '../../platform/ui/useScreenContext';
 import { MyColorRes } from '../../res/MyColorRes';
-import { MyDimen } from '../../res/MyDimen';
 import { Assets } from '../../tools/Assets';
 import { MoveText } from '../../tools/MoveText';
 import { BackArrow } from './BackArrow';
-import { GameGiftTab } from './GameGiftTab';
 import { GamePages } from './GamePages';
 import { GameTaskTab } from '../task/GameTaskTab';
 import { SingleGameBottom } from './SingleGameBottom';
@@ -25,34 +25,6 @@ const css = MyColorRes.toCss;
 const PINNED = 55;
 /** The one game whose data wiki the app offers. */
 export const WIKI_GAME = 50011;
-
-export const SORT_ENTRIES: ReadonlyArray<[string, string]> = [
-  ['默认排序', '0'],
-  ['发帖时间', '1'],
-  ['回复时间', '2'],
-  ['贴子回复数', '3'],
-];
-
-/** The sort menu over the game's posts. */
-function TopWidget({ s }: { s: _SingleGame }) {
-  return (
-    <div style={{ background: '#fff', padding: '6px 20px', display: 'flex', alignItems: 'center', gap: 10, flex: 'none' }}>
-      <span style={{ color: css(MyColorRes.grey), fontSize: MyDimen.middleContent }}>筛选条件</span>
-      <select
-        aria-label="筛选条件"
-        value={s.sortKey}
-        onChange={(e) => s.setSort(e.target.value)}
-        style={{ height: 25, color: css(MyColorRes.grey), fontSize: 14, textAlign: 'center', border: 'none', background: 'transparent' }}
-      >
-        {SORT_ENTRIES.map(([label, key]) => (
-          <option key={key} value={key}>
-            {label}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
-}
 
 /** The icon, the name with its counts, and the follow button. */
 function Head({ s, game }: { s: _SingleGame; game: Game6Item }) {
@@ -109,15 +81,16 @@ function Card({ s, game }: { s: _SingleGame; game: Game6Item }) {
   );
 }
 
-/** The three tabs: the game's posts (with the sort menu), its tasks and its gift packs. */
+/** The three tabs: the game's posts, its tasks and its gift packs (built once its tab is first shown). */
 function GameTake({ s, game }: { s: _SingleGame; game: Game6Item }) {
   const views: ReactNode[] = [
-    <div key="forum" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TopWidget s={s} />
-      <div data-testid="game-forum" style={{ flex: 1, minHeight: 0 }}>{s.forum.widget()}</div>
+    <div key="forum" data-testid="game-forum" style={{ height: '100%' }}>
+      {s.forum.widget()}
     </div>,
     <GameTaskTab key="task" appid={game.gameId ?? null} reload={s.taskReload} onDone={(t) => s.taskDone({ state: t.state, score: t.granted ?? t.score, experience: t.experience })} />,
-    <GameGiftTab key="gift" game={game} />,
+    <div key="gift" data-testid="game-gift-tab" style={{ height: '100%' }}>
+      {s.giftShown ? s.gift.widget() : null}
+    </div>,
   ];
   return (
     <ViewPageManage
@@ -139,10 +112,14 @@ function postCell(s: _SingleGame) {
     row instanceof Game1Item ? <Game1Widget item={row} index={index} onRefresh={() => void s.addList()} onHeadTap={() => {}} /> : <span />;
 }
 
+function giftCell(_ctx: unknown, row: unknown): ReactNode {
+  return row instanceof Gift1Item ? <Gift1Widget item={row} /> : <span />;
+}
+
 /** The page of one game: header, introduction, tabs of posts, tasks and gift packs, and the start area. */
 export function SingleGame(props: SingleGameProps) {
   const s = useScreenState(() => {
-    const state: _SingleGame = new _SingleGame((ctx, row, index) => postCell(state)(ctx, row, index));
+    const state: _SingleGame = new _SingleGame((ctx, row, index) => postCell(state)(ctx, row, index), giftCell);
     return state;
   }, props);
   const ctx = useScreenContext();
@@ -190,7 +167,7 @@ export function SingleGame(props: SingleGameProps) {
       )}
       {s.publishHidden ? null : (
         <div style={{ position: 'absolute', right: 10, bottom: 60, zIndex: 3 }}>
-          <PublishButton />
+          <Shortcut game={game} onVoice={() => {}} onPicture={() => {}} />
         </div>
       )}
       <MoveText />

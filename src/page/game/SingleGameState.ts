@@ -12,6 +12,8 @@ import { Game6Item } from '../../entity/list/Game6Item';
 import { YoungHelp } from '../../help/YoungHelp';
 import type { ListItem } from '../../entity/ListItem';
 import { LoginManager } from '../../login/LoginManager';
+import { User } from '../../login/User';
+import { GiftOperate } from '../../operate/GiftOperate';
 import { ListViewManage, type CellBuilder } from '../../manage/ListViewManage';
 import { SingleGameOperate } from '../../operate/SingleGameOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
@@ -71,8 +73,18 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
   /** The forum tab's paged list; its rows are shown in the order of the sort menu. */
   readonly forum: ListViewManage;
 
-  constructor(postCell: CellBuilder = () => null) {
+  /** The gift tab's paged list: built once the tab is first shown. */
+  readonly gift: ListViewManage;
+  giftShown = false;
+
+  constructor(postCell: CellBuilder = () => null, giftCell: CellBuilder = () => null) {
     super();
+    this.gift = new ListViewManage({
+      pageSize: 20,
+      type: -1,
+      onRefresh: (page, size) => this.addList3(page, size),
+      onResult: giftCell,
+    });
     this.forum = new ListViewManage({
       pageSize: 20,
       type: -1,
@@ -136,17 +148,23 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
   /** The last sorted order, kept while the rows and the key stay the same. */
   private sorted: { rows: readonly ListItem[] | null; length: number; key: string; result: ListItem[] } = { rows: null, length: -1, key: '', result: [] };
 
-  setSort(key: string): void {
-    this.setState(() => (this.sortKey = key));
-  }
-
   /** A change of the selected tab. */
   getData(index: number): void {
     if (index === 1) {
       this.setState(() => (this.taskReload += 1));
     } else if (index === 2) {
-      void LoginManager.checkLogin(this.context, () => {}, () => {}, '游戏详情，获取礼包数据');
+      if (!this.giftShown) this.setState(() => (this.giftShown = true));
+      const visitor = !User.instance.id;
+      void LoginManager.checkLogin(this.context, () => {}, () => {}, '游戏详情，获取礼包数据').then((signedIn) => {
+        // the packs were loaded for a visitor: load them again for the user now signed in
+        if (signedIn && visitor && this.mounted) void this.gift.setRefresh();
+      });
     }
+  }
+
+  /** One page of the game's gift packs. */
+  addList3(page: number, size: number): Promise<ListItem[]> {
+    return new GiftOperate(this.context).getGameGoodsList(this.gameId, page, size);
   }
 
   /** A task taken or its reward claimed: the reward's two toasts for a task waiting for it. */

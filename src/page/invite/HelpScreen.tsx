@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Bridge } from '../../bridge/Bridge';
-import type { BaseEntity } from '../../connection/BaseEntity';
-import { NWApi } from '../../connection/NWApi';
+import type { CodecMap } from '../../bridge/ChannelContract';
 import { Constraint } from '../../Constraint';
 import { OpenGameManage } from '../../download/OpenGameManage';
 import { GamePath } from '../../download/GamePath';
@@ -9,7 +8,12 @@ import { InviteManage } from '../../manage/InviteManage';
 import { DialogManage } from '../../manage/DialogManage';
 import { MainHelp } from '../../MainHelp';
 import { MyApp } from '../../MyApp';
-import { Operate } from '../../operate/Operate';
+import { PayOperate } from '../money/PayOperate';
+import { RecommendDownManage } from '../../manage/RecommendDownManage';
+import { RecommendGame } from '../../entity/grid/RecommendGame';
+import { Game6Item } from '../../entity/list/Game6Item';
+import { PopUpRecommendDownload } from '../../view/PopUpRecommendDownload';
+import { SoundView } from '../../sound/SoundView';
 import { UserOperate } from '../../operate/UserOperate';
 import { Platform } from '../../platform/Platform';
 import { useScreenContext } from '../../platform/ui/useScreenContext';
@@ -27,32 +31,7 @@ import { TestPage } from './TestPage';
 import { lazyPage } from '../../help/lazyPage';
 import { UserPages } from '../user/UserPages';
 
-const YoungTimeOver = lazyPage(() => import('../user/young/YoungLockPage'), 'YoungTimeOver');
-const YoungAtiDrowning = lazyPage(() => import('../user/young/YoungLockPage'), 'YoungAtiDrowning');
 const RecorderExample = lazyPage(() => import('../../sound/RecorderExample'), 'RecorderExample');
-
-/** The order requests the payment tests need: the order's pay map, handed to the host as it is. */
-class DevPayOperate extends Operate {
-  private async payMap(url: string, params: Record<string, string | number>): Promise<Record<string, unknown> | null> {
-    let map: Record<string, unknown> | null = null;
-    await this.post(url, {
-      params,
-      success: (e: BaseEntity) => {
-        map = (e.data ?? null) as Record<string, unknown> | null;
-      },
-      error: (e) => new MyPrint(e.message),
-    });
-    return map;
-  }
-
-  pay(orderNo: string, payType: number) {
-    return this.payMap(NWApi.pay, { order_no: orderNo, pay_type: payType });
-  }
-
-  gamePay(orderNo: string, payType: number) {
-    return this.payMap(NWApi.gamePay, { order_no: orderNo, pay_type: payType, appid: DevSettings.gamePayAppid, price: DevSettings.gamePayAmount });
-  }
-}
 
 function Btn({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -69,22 +48,28 @@ export function HelpScreen() {
   const [, setTick] = useState(0);
   const bridge = new Bridge();
   const ignore = (p: Promise<unknown>) => void p.catch((e: unknown) => new MyPrint(e));
-  const handPay = async (map: Record<string, unknown> | null) => {
-    if (!map) return;
+  /** The pay map built from the reply goes to the host's "pay"; its answer is not read. */
+  const handPay = (map: CodecMap) => {
     new MyPrint('wxPay:' + JSON.stringify(map));
-    ignore(bridge.pay(map as never));
+    ignore(bridge.pay(map));
   };
-  const orderPay = (type: number) => void new DevPayOperate(ctx).pay(order.current, type).then(handPay);
+  const orderPay = (type: number) => ignore(new PayOperate(ctx).pay(order.current, type, { onResult: handPay }));
   const gamePay = (type: number) => {
     order.current = randomBit();
     setTick((n) => n + 1);
-    void new DevPayOperate(ctx).gamePay(order.current, type).then(handPay);
+    ignore(new PayOperate(ctx).gamePay(order.current, type, DevSettings.gamePayAppid, DevSettings.gamePayAmount, { onResult: handPay }));
   };
   const versionCheck = () => ignore(import('../../manage/VersionManage').then(({ VersionManage }) => VersionManage.showPermissionAlert(ctx!, {} as never, false)));
   const showBottom = async () => {
     Constraint.firstActivation = true;
     const games = await MainHelp.setRecommendGame(ctx!);
-    if (games.length === 0) Toast.show('暂无推荐游戏');
+    if (games.length > 0) {
+      MainHelp.showRecommendSheet(ctx!, games);
+      return;
+    }
+    // nothing recommended: the sheet with three entries of the sample game
+    const sample = () => new RecommendGame(null, null, new Game6Item({ gameName: DevSettings.testGameName, gameIcon: 'msg' }), true);
+    await RecommendDownManage.showBottomSheet(ctx, <PopUpRecommendDownload games={[sample(), sample(), sample()]} />);
   };
   const pickImage = () => {
     const input = document.createElement('input');
@@ -110,14 +95,14 @@ export function HelpScreen() {
     [['Toast', () => { ignore(bridge.setToast('这是Toast')); Toast.show('msg'); }], ['获取token', () => ignore(new UserOperate(ctx).login(DevSettings.loginToken))], ['获取大小', () => {}], ['删除文件', () => ignore(OpenGameManage.delete(GamePath.getGamePath(DevSettings.testGameName, DevSettings.testGameMd5), DevSettings.testGameMd5, true))]],
     [['生成图片', () => {}], ['微信支付', () => orderPay(2)], ['支付宝支付', () => orderPay(1)]],
     [['安装', () => ignore(bridge.other(0))], ['打开', () => ignore(bridge.other(1))], ['游戏微信', () => gamePay(1)], ['宝', () => gamePay(2)]],
-    [['版本检测', versionCheck], ['弹窗', () => void DialogManage(ctx).makeTrue('网络繁忙，请稍后领取！', { color: MyColorRes.fillColor1, onTap: () => {} })], ['防沉迷', () => void PageAnimation.pageRight(ctx, <YoungAtiDrowning />)], ['游戏支付', () => ignore(bridge.other(2))]],
+    [['版本检测', versionCheck], ['弹窗', () => void DialogManage(ctx).makeTrue('网络繁忙，请稍后领取！', { color: MyColorRes.fillColor1, onTap: () => {} })], ['防沉迷', () => void UserPages.youngAtiDrowning(ctx, () => {})], ['游戏支付', () => ignore(bridge.other(2))]],
     [['html', versionCheck], ['上传日志', () => ignore(bridge.other(5))], ['显示底部', () => void showBottom()]],
     [['跳到百度', () => ignore(Platform.launchUrl(DevSettings.searchPage))], ['跳转到text', () => ignore(bridge.other(3))], ['截取图片', pickImage]],
   ];
   const top: Array<[string, () => void]> = [
     ['Share', () => ignore((navigator.share?.({ text: 'share', title: '选择你的分享方式' }) ?? Promise.resolve()) as Promise<unknown>)],
     ['显示悬浮框', () => MyOverLay.show(ctx, new DialogEntity().gameIcon())],
-    ['青少年模式', () => void PageAnimation.pageRight(ctx, <YoungTimeOver />)],
+    ['青少年模式', () => void UserPages.youngTimeOver(ctx)],
     ['启动Demo', () => ignore(bridge.startUpApp(DevSettings.demoPackage))],
   ];
   const row = (buttons: Array<[string, () => void]>, key: number): ReactNode => (
@@ -133,6 +118,7 @@ export function HelpScreen() {
         <div>0/1</div>
         <div data-testid="dev-order">{order.current}</div>
         {rows.map(row)}
+        <SoundView currentPath="" type={1} onResult={() => {}} />
       </div>
     </div>
   );

@@ -140,7 +140,10 @@ export function paySuccess(ctx: ScreenContext | null, text: string, onConfirm: (
 
 /** One of the three list dialogs: a title, the list and "确定"; a tap outside closes it. */
 export function listDialog(ctx: ScreenContext | null, title: string, list: ReactNode): DialogFuture<void> {
-  return DialogManage(ctx).showmDialog(entity.listDialog(ctx, title, list), {
+  // white on the dark picture, the title centred over the list
+  const heading = <div data-list-title="" style={{ color: '#FFFFFF', fontSize: 18, textAlign: 'center' }}>{title}</div>;
+  const body = <div data-list-body="" style={{ color: '#FFFFFF', height: '100%' }}>{list}</div>;
+  return DialogManage(ctx).showmDialog(entity.listDialog(ctx, heading, body), {
     dialogStyle: new DialogStyle({ showClose: false, label: title }),
   });
 }

@@ -20,7 +20,10 @@ function RuleBox({ text }: { text: string }) {
         <div style={{ flex: 11, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 25 }}>排行规则</div>
         <div style={{ flex: 37, margin: 10, overflowY: 'auto', color: css(MyColorRes.textColor25), whiteSpace: 'pre-wrap', fontSize: 13 }}>{text}</div>
       </div>
-      <div role="button" onClick={() => close()} style={{ color: '#FFFFFF', cursor: 'pointer' }}>点击空白处关闭</div>
+      {/* white on a dark pill: readable over the white rows beneath */}
+      <div role="button" data-close-hint="" onClick={() => close()} style={{ color: '#FFFFFF', cursor: 'pointer', background: 'rgba(0,0,0,0.55)', borderRadius: 14, padding: '4px 14px', textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
+        点击空白处关闭
+      </div>
     </div>
   );
 }

@@ -3,11 +3,11 @@ import { Task2Widget } from '../../entity/list/Task2Widget';
 import type { Task2Item } from '../../entity/list/Task2Item';
 import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
 import { useScreenContext } from '../../platform/ui/useScreenContext';
-import { MyColorRes } from '../../res/MyColorRes';
 import { sortTaskRows } from './EverDayTaskState';
 
 /**
- * A game page's task tab: the game's linked tasks, sorted by state, each in a task cell.
+ * A game page's task tab: the game's linked tasks, sorted by state, each in a task cell; a plain
+ * list without an empty view of its own.
  * The game page puts it in its tab and hands its game id.
  */
 export function GameTaskTab({ appid, callback, reload = 1, onDone }: {
@@ -33,9 +33,6 @@ export function GameTaskTab({ appid, callback, reload = 1, onDone }: {
   };
   useEffect(load, [appid, reload]);
   const sorted = sortTaskRows(rows.current) as Task2Item[];
-  if (sorted.length === 0) {
-    return <div data-testid="game-task-empty" style={{ padding: 40, textAlign: 'center', color: MyColorRes.toCss(MyColorRes.grey) }}>您还没有领取任务</div>;
-  }
   return (
     <div data-testid="game-task-tab">
       {sorted.map((t, i) => (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SwitchButton } from '../../base/SwitchButton';
 import { VersionManage } from '../../manage/VersionManage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { useScreenContext } from '../../platform/ui/useScreenContext';
@@ -46,14 +47,7 @@ export function SettingScreen() {
       <UserTopBar title="设置" />
       <Section title="基本设置" />
       <Row label="推送消息通知设置">
-        <input
-          type="checkbox"
-          role="switch"
-          aria-label="推送消息通知设置"
-          checked={push}
-          onChange={(e) => setPush(e.currentTarget.checked)}
-          style={{ width: 40, height: 22, accentColor: theme }}
-        />
+        <SwitchButton label="推送消息通知设置" value={push} onChanged={setPush} color={theme} />
       </Row>
       <Section title="其他设置" />
       <Row

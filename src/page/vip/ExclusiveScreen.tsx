@@ -8,6 +8,7 @@ import { AdvanceWidget, bandOf, PRIVILEGES, VipContent } from './VipCells';
 import type { VipData } from './VipData';
 import { MallPages } from '../mall/MallPages';
 import { tableHead } from './VipScreen';
+import { TabbedPages } from '../../help/nested/SwipePages';
 
 const css = MyColorRes.toCss;
 const WELFARE_COUNTS = [1, 3, 5, 10, 20, 30, 40, 60, 80, 120, 180, 260];
@@ -112,30 +113,34 @@ function Section({ state, tab, head }: { state: ExclusiveState; tab: number; hea
 export function ExclusiveScreen(props: ExclusiveProps) {
   const state = useScreenState(() => new ExclusiveState(), props);
   const i = state.index;
-  const rows = state.rowsOf(i);
+  const bar = (
+    <div role="tablist" style={{ display: 'flex', background: '#FFFFFF', width: '100%' }}>
+      {PRIVILEGES.map(([label, , base], t) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={t === i}
+          onClick={() => state.select(t)}
+          style={{ flex: '1 1 0', minWidth: 0, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontSize: 10, letterSpacing: 1, whiteSpace: 'nowrap', color: css(t === i ? MyColorRes.textColor22 : MyColorRes.textColor23), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <img src={Assets.url(base + (t === i ? '.png' : '1.png'))} alt="" style={{ height: 50, width: 'calc(100% - 20px)', maxWidth: 50, objectFit: 'contain', margin: '0 10px' }} />
+          <span style={{ borderBottom: t === i ? '2px solid #FFFFFF' : '2px solid transparent' }}>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+  const page = (tab: number) => {
+    const rows = state.rowsOf(tab);
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(MyColorRes.background10) }}>
+        <VipContent list={rows} itemBuilder={(r) => (r === 0 ? <Section state={state} tab={tab} head={rows[0]} /> : <div style={{ background: bandOf(r) }}>{rows[r]}</div>)} />
+      </div>
+    );
+  };
   return (
     <PageFrame context={state.context} title={props.title} label={props.title}>
-      <div role="tablist" style={{ display: 'flex', background: '#FFFFFF', flexShrink: 0 }}>
-        {PRIVILEGES.map(([label, , base], t) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={t === i}
-            onClick={() => state.select(t)}
-            style={{ flex: 1, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontSize: 10, letterSpacing: 1, color: css(t === i ? MyColorRes.textColor22 : MyColorRes.textColor23), display: 'flex', flexDirection: 'column', alignItems: 'center', borderBottom: t === i ? '2px solid #FFFFFF' : '2px solid transparent' }}
-          >
-            <img src={Assets.url(base + (t === i ? '.png' : '1.png'))} alt="" style={{ height: 50, margin: '0 10px' }} />
-            {label}
-          </button>
-        ))}
-      </div>
-      <div role="tabpanel" aria-label={PRIVILEGES[i]![0]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background10) }}>
-        <VipContent
-          list={rows}
-          itemBuilder={(r) => (r === 0 ? <Section state={state} tab={i} head={rows[0]} /> : <div style={{ background: bandOf(r) }}>{rows[r]}</div>)}
-        />
-      </div>
+      <TabbedPages bar={bar} barHeight={0} index={i} onSwipe={(t) => state.select(t)} pages={PRIVILEGES.map((_, t) => page(t))} labels={PRIVILEGES.map(([label]) => label)} />
     </PageFrame>
   );
 }

@@ -3,6 +3,7 @@ import { GameUtils } from '../../download/GameUtils';
 import type { Goods } from '../../entity/Goods';
 import { MyImage } from '../../base/MyImage';
 import { BannerViewPage } from '../../help/BannerViewPage';
+import { NestedHeaderScroll } from '../../help/nested/NestedHeaderScroll';
 import { Pages } from '../../help/Pages';
 import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
@@ -141,36 +142,50 @@ export function VipGoodsDetails({ id }: { id: number }) {
   const titleColor = css(state.titleColor);
   return (
     <section aria-label={goods.name ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }}>
-      <div onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <header style={{ position: 'sticky', top: 0, zIndex: 1, height: 48, display: 'grid', gridTemplateColumns: '56px 1fr auto', alignItems: 'center', background: css(MyColorRes.theme2) }}>
-          <BackArrow context={state.context} color="#FFFFFF" />
-          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: titleColor, textAlign: 'center' }}>{goods.name}</h1>
-          <span style={{ color: titleColor, marginRight: 20 }}>悠币</span>
-        </header>
-        <div style={{ height: 200 }}>
-          <BannerViewPage
-            pages={(goods.bannerList ?? []).map((url) => (
-              <div key={url} role="button" aria-label="查看大图" onClick={() => void Pages.fullImage(state.context, url)} style={{ cursor: 'pointer' }}>
-                <MyImage url={url} asset="images/goods_detail_banner.jpg" fit="cover" height={200} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <NestedHeaderScroll
+          testId="vip-goods-scroll"
+          expandedHeight={150}
+          barColor={css(MyColorRes.theme2)}
+          onScroll={(offset) => state.onScroll(offset)}
+          bar={
+            <header style={{ height: '100%', display: 'grid', gridTemplateColumns: '56px 1fr auto', alignItems: 'center' }}>
+              <BackArrow context={state.context} color="#FFFFFF" />
+              <h1 data-visible={state.titleColor !== 0x00ffffff} style={{ margin: 0, fontSize: 18, fontWeight: 500, color: titleColor, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{goods.name}</h1>
+              <span style={{ color: titleColor, marginRight: 20 }}>悠币</span>
+            </header>
+          }
+          background={
+            <div style={{ height: 200, background: css(MyColorRes.theme2) }}>
+              <BannerViewPage
+                pages={(goods.bannerList ?? []).map((url) => (
+                  <div key={url} role="button" aria-label="查看大图" onClick={() => void Pages.fullImage(state.context, url)} style={{ cursor: 'pointer' }}>
+                    <MyImage url={url} asset="images/goods_detail_banner.jpg" fit="cover" height={200} />
+                  </div>
+                ))}
+              />
+            </div>
+          }
+        >
+          <div data-testid="vip-goods-card" style={{ height: 90, padding: 20, boxSizing: 'border-box', fontSize: 18, fontWeight: 500, color: '#000' }}>{goods.name}</div>
+          <div style={{ height: 5, background: 'rgba(85,85,85,0.33)' }} />
+          <div style={{ paddingBottom: 10 }}>
+            <div style={{ height: 5, background: 'rgba(85,85,85,0.33)', marginBottom: 10 }} />
+            <div style={{ margin: '0 40px 20px', padding: 15, border: `1px dashed ${ORANGE}`, borderRadius: 4 }}>
+              <div style={{ textAlign: 'center', color: ORANGE, fontSize: 20, fontWeight: 900, wordSpacing: 1, marginBottom: 5 }}>
+                <Star /> 领取须知 <Star />
               </div>
-            ))}
-          />
-        </div>
-        <div style={{ height: 90, padding: 20, boxSizing: 'border-box', fontSize: 18, fontWeight: 500, color: '#000' }}>{goods.name}</div>
-        <div style={{ height: 5, background: 'rgba(85,85,85,0.33)' }} />
-        <div style={{ margin: '0 40px 20px', padding: 15, border: `1px dashed ${ORANGE}`, borderRadius: 4 }}>
-          <div style={{ textAlign: 'center', color: ORANGE, fontSize: 20, fontWeight: 900, wordSpacing: 1, marginBottom: 5 }}>
-            <Star /> 领取须知 <Star />
+              <div style={{ whiteSpace: 'pre-wrap' }}>{goods.exchangeRule}</div>
+            </div>
+            <div style={{ height: 10, background: 'rgba(85,85,85,0.33)' }} />
+            <div style={{ textAlign: 'center', color: ORANGE, fontSize: 20, fontWeight: 900, margin: '10px 25px 5px' }}>
+              <Star /> 礼包内容 <Star />
+            </div>
+            <div style={{ padding: '0 20px' }}>
+              <HtmlText html={'  ' + goods.message + ' '} />
+            </div>
           </div>
-          <div style={{ whiteSpace: 'pre-wrap' }}>{goods.exchangeRule}</div>
-        </div>
-        <div style={{ height: 10, background: 'rgba(85,85,85,0.33)' }} />
-        <div style={{ textAlign: 'center', color: ORANGE, fontSize: 20, fontWeight: 900, margin: '10px 25px 5px' }}>
-          <Star /> 礼包内容 <Star />
-        </div>
-        <div style={{ padding: '0 20px 10px' }}>
-          <HtmlText html={'  ' + goods.message + ' '} />
-        </div>
+        </NestedHeaderScroll>
       </div>
       <div style={{ background: '#FFFFFF', flexShrink: 0 }}>
         <button

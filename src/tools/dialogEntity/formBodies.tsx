@@ -52,7 +52,7 @@ function AddressField({ label, hint, onChange, type = 'text' }: { label: string;
       <input
         type={type}
         aria-label={hint}
-        placeholder={focused ? hint : ''}
+        placeholder={focused || label === '' ? hint : ''}
         value={value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -5,6 +5,7 @@ import type { Navigator } from '../../../platform/ui/Navigator';
 import { drawHomeNavigator } from '../../../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer } from '../../../utils/testing/FoundationTestKit';
 import { Task2Item } from '../../../entity/list/Task2Item';
+import { Gift1Item } from '../../../entity/list/Gift1Item';
 import { UserPages } from '../UserPages';
 import { _UserFuncScreen } from './UserFuncScreen';
 
@@ -68,6 +69,13 @@ describe('the own lists', () => {
     s.widget = { title: '我的任务' };
     const tasks = [4, 1, 3, 2, 7].map((state, i) => Object.assign(new Task2Item(), { state, id: i }));
     expect(s.reflesh(tasks).map((t) => (t as Task2Item).state)).toEqual([3, 1, 2, 4]);
+  });
+
+  it('gift codes show by state 3, 1, 2, 4, then those of any other state, each group in reply order', () => {
+    const s = new _UserFuncScreen();
+    s.widget = { title: '我的礼包' };
+    const codes = [0, 4, 1, 3, null, 2, 1, 9].map((state, id) => Object.assign(new Gift1Item(), { state, id }));
+    expect(s.reflesh(codes).map((g) => (g as Gift1Item).id)).toEqual([3, 2, 6, 5, 1, 0, 4, 7]);
   });
 
   it('opened without a tab callback, the button only closes the page', async () => {

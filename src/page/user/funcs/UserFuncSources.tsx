@@ -165,6 +165,8 @@ export const userFuncSources: Record<string, UserFuncSource> = {
     keeps: (row) => row instanceof Gift1Item,
     cache: { key: Constraint.gift, fromMap: (m) => Gift1Item.fromMap(m) },
     cell: (row) => <Gift1Widget item={row as Gift1Item} />,
+    // a code of no known state goes with the rest, at the end
+    state: (row) => (row as Gift1Item).state ?? -1,
     hint: '您还没有领取礼包',
     button: '前去领取',
     go: openMall,
