@@ -85,8 +85,8 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
       return video ? memorySource(video, STARTED, 'video/mp4', 'mp4-sample') : undefined;
     });
   }
-  const stored = server.storedFiles.get(path);
-  if (stored) return memorySource(stored.data, stored.mtime, stored.contentType, `up-${stored.mtime.getTime().toString(16)}-${stored.data.length}`);
+  const stored = server.uploads.get(path);
+  if (stored) return fileSource(stored.file, stored.size, stored.mtime, stored.contentType, `up-${stored.mtime.getTime().toString(16)}-${stored.size}`);
   return undefined;
 }
 
