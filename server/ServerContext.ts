@@ -10,6 +10,8 @@ import type { RequestLog } from './testHooks/RequestLog';
 export class ServerContext {
   /** Port of the file listener, known once it listens. */
   filesPort = 0;
+  /** Every API path registered, with whether it must have a session. */
+  readonly apiRoutes = new Map<string, { member: boolean; files: boolean }>();
 
   constructor(
     readonly state: State,

@@ -85,6 +85,7 @@ export class ApiRouter {
   }
 
   private add(path: string, route: Route): void {
+    this.server.apiRoutes.set(path, { member: route.access === 'member', files: route.files });
     this.app.post(path, (request, reply) => this.handle(request, reply, route));
   }
 

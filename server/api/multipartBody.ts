@@ -63,8 +63,8 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
     const raw = request.raw;
     const fields: Params = {};
     const files: UploadedFile[] = [];
-    const writes: Array<Promise<void>> = [];
-    const outs: Array<{ destroy(): void }> = [];
+    const writes: Array<Promise<boolean>> = [];
+    const outs: Array<() => void> = [];
     let settled = false;
     let parser: ReturnType<typeof busboy>;
 
@@ -74,7 +74,7 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
       raw.off('data', count);
       raw.unpipe(parser);
       raw.pause();
-      for (const out of outs) out.destroy();
+      for (const stop of outs) stop();
       void discardFiles(files).then(() => reject(error));
     };
     let received = 0;
@@ -103,17 +103,22 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
       const upload: UploadedFile = { fieldname, filename, mimetype, file: store.incomingFile(), size: 0, head: Buffer.alloc(0) };
       files.push(upload);
       const out = createWriteStream(upload.file);
-      outs.push(out);
+      outs.push(() => {
+        stream.unpipe(out);
+        stream.resume();
+        out.destroy();
+      });
       stream.on('data', (chunk: Buffer) => {
         if (upload.head.length < HEAD_BYTES) upload.head = Buffer.concat([upload.head, chunk.subarray(0, HEAD_BYTES - upload.head.length)]);
         upload.size += chunk.length;
       });
       stream.on('limit', () => fail(new BodyRefused(413, 'file part past its cap')));
       writes.push(
-        new Promise((done, failed) => {
-          out.on('close', done);
-          out.on('error', failed);
-          stream.on('error', (e: Error) => out.destroy(e));
+        new Promise<boolean>((done) => {
+          let failed = false;
+          out.on('error', () => (failed = true));
+          out.on('close', () => done(!failed));
+          stream.on('error', () => out.destroy());
           stream.pipe(out);
         }),
       );
@@ -122,15 +127,13 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
     parser.on('error', () => fail(new BodyRefused(400, 'malformed multipart body')));
     parser.on('finish', () => {
       if (settled) return;
-      Promise.all(writes).then(
-        () => {
-          if (settled) return;
-          settled = true;
-          raw.off('data', count);
-          resolve({ fields, files });
-        },
-        () => fail(new BodyRefused(400, 'a file part could not be kept')),
-      );
+      void Promise.all(writes).then((kept) => {
+        if (settled) return;
+        if (kept.includes(false)) return fail(new BodyRefused(400, 'a file part could not be kept'));
+        settled = true;
+        raw.off('data', count);
+        resolve({ fields, files });
+      });
     });
     raw.on('aborted', () => fail(new BodyRefused(400, 'request aborted')));
     raw.on('data', count);
