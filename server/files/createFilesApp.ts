@@ -93,6 +93,10 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
 export function createFilesApp(server: ServerContext): FastifyInstance {
   const app = Fastify();
   installCors(app);
+  // a file is what its Content-Type says: never sniffed into a page or a script
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
