@@ -11,6 +11,7 @@ import { fail } from './api/envelope';
 import { installCors } from './api/cors';
 import { installMultipartBodies } from './api/multipartBody';
 import { checkServerBase, registerAppConfig } from './appConfig';
+import { APP_PAGE_POLICY, isPage } from './appPagePolicy';
 import { createFilesApp } from './files/createFilesApp';
 import { GeneratedFiles } from './files/GeneratedFiles';
 import { UploadStore } from './files/UploadStore';
@@ -98,10 +99,14 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
       root: dist,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlOf(filePath)),
+      setHeaders: (res, filePath) => {
+        res.setHeader('Cache-Control', cacheControlOf(filePath));
+        if (isPage(filePath)) res.setHeader('Content-Security-Policy', APP_PAGE_POLICY);
+      },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(MISSING_BUILD_PAGE));
+    app.get('/', async (_request, reply) =>
+      reply.header('Content-Type', 'text/html; charset=utf-8').header('Content-Security-Policy', APP_PAGE_POLICY).send(MISSING_BUILD_PAGE));
   }
   return app;
 }
