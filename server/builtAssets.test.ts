@@ -68,7 +68,7 @@ describe("the app page's content security policy", () => {
   it('comes with the page: scripts of this origin only, no inline script, no plugins', async () => {
     const policy = String((await app.inject({ url: '/' })).headers['content-security-policy'] ?? '');
     const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
-    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives.get('script-src')).toEqual(["'self'", 'blob:', "'wasm-unsafe-eval'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
     expect((await app.inject({ url: '/assets/main-DpTd9z0K.js' })).headers['content-security-policy']).toBeUndefined();

@@ -77,10 +77,11 @@ export interface StandIn {
   stop(): void;
 }
 
-/** The stand-in server in a child process. */
-export function startStandIn(): Promise<StandIn> {
+/** The stand-in server's file listener in a child process (`whole`: the API too). */
+export function startStandIn(whole = false): Promise<StandIn> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'bench/lib/standInFiles.ts')], {
+    const script = whole ? 'bench/lib/standInApi.ts' : 'bench/lib/standInFiles.ts';
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, script)], {
       cwd: repoRoot,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
