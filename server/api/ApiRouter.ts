@@ -100,7 +100,9 @@ export class ApiRouter {
       const early = this.refuseUnread(route, session);
       if (early) {
         this.server.log.add({ path, params: {}, host: request.host, session });
-        return this.sendJson(request, reply.header('Connection', 'close'), early);
+        // a small body is passed over after the answer (the connection stays); any other ends it
+        if (announcedTooLarge(request) || request.headers['content-length'] === undefined) reply.header('Connection', 'close');
+        return this.sendJson(request, reply, early);
       }
       try {
         if (announcedTooLarge(request)) throw new BodyRefused(413, 'announced length past the cap');
