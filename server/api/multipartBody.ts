@@ -85,7 +85,7 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
 
     try {
       parser = busboy({
-        headers: request.headers as Parameters<typeof busboy>[0]["headers"],
+        headers: request.headers as Parameters<typeof busboy>[0]['headers'],
         limits: { fileSize: MAX_PART_BYTES, files: 20, fields: 200, fieldSize: 1024 * 1024, parts: 220 },
       });
     } catch {
