@@ -15,7 +15,7 @@ export interface RangedSource {
 }
 
 /** Bytes read from disk at a time: the default 64 KiB reads hold one stream to a fraction of the disk's speed. */
-export const FILE_READ_CHUNK = 1024 * 1024;
+export const FILE_READ_CHUNK = 4 * 1024 * 1024;
 
 export function fileSource(file: string, size: number, mtime: Date, contentType: string, etagSeed?: string): RangedSource {
   return {
