@@ -8,7 +8,7 @@ import type { State } from '../state/State';
 import type { UserRecord } from '../state/records';
 import { SESSION_HEADER } from './cors';
 import { fail, unauthorized, type ApiResult } from './envelope';
-import { announcedTooLarge, BodyRefused, discardFiles, isMultipart, readMultipart, type UploadedFile } from './multipartBody';
+import { announcedTooLarge, BodyRefused, discardFiles, isMultipart, passOver, readMultipart, type UploadedFile } from './multipartBody';
 import { intParam, toParams, type Params } from './params';
 
 export interface ApiCall {
@@ -100,8 +100,7 @@ export class ApiRouter {
       const early = this.refuseUnread(route, session);
       if (early) {
         this.server.log.add({ path, params: {}, host: request.host, session });
-        // a small body is passed over after the answer (the connection stays); any other ends it
-        if (announcedTooLarge(request) || request.headers['content-length'] === undefined) reply.header('Connection', 'close');
+        passOver(request);
         return this.sendJson(request, reply, early);
       }
       try {
@@ -111,7 +110,8 @@ export class ApiRouter {
         if (!(error instanceof BodyRefused)) throw error;
         this.server.log.add({ path, params: {}, host: request.host, session });
         const status = error.statusCode;
-        return reply.code(status).header('Connection', 'close').header('Content-Type', 'application/json; charset=utf-8')
+        passOver(request);
+        return reply.code(status).header('Content-Type', 'application/json; charset=utf-8')
           .send(JSON.stringify(fail(status, status === 413 ? '上传的文件太大' : '请求格式错误')));
       }
     } else {

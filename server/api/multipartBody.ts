@@ -73,7 +73,6 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
       settled = true;
       raw.off('data', count);
       raw.unpipe(parser);
-      raw.pause();
       for (const stop of outs) stop();
       void discardFiles(files).then(() => reject(error));
     };
@@ -139,6 +138,24 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
     raw.on('data', count);
     raw.pipe(parser);
   });
+}
+
+/** Bytes of a refused body still read (and dropped) after the answer, before the connection is cut. */
+export const PASS_OVER_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Drops the rest of a refused body as it arrives, so the client reads the answer instead of a
+ * reset connection, and cuts the connection once a body goes on past `PASS_OVER_BYTES`.
+ */
+export function passOver(request: FastifyRequest): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  let left = PASS_OVER_BYTES;
+  raw.on('data', (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) raw.socket.destroy();
+  });
+  raw.resume();
 }
 
 /** Deletes the parts a route did not keep. */

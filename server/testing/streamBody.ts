@@ -34,7 +34,8 @@ export function partHead(boundary: string, name: string, filename?: string, type
 export function streamBody({ url, headers, body, announce }: StreamedBody): Promise<StreamedAnswer> {
   return new Promise((resolve, reject) => {
     const pieces = body[Symbol.iterator]();
-    const req = http.request(url, { method: 'POST', headers: announce === undefined ? headers : { ...headers, 'content-length': String(announce) } });
+    // a connection of its own: a body cut short of its announced length leaves it unusable
+    const req = http.request(url, { method: 'POST', agent: false, headers: announce === undefined ? headers : { ...headers, 'content-length': String(announce) } });
     let sent = 0;
     let answered = false;
     req.on('response', (res) => {
