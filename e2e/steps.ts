@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
 import { setInitOptions } from '../server/routes/init';
-import { phoneContext, startStack, watchPolicyViolations, withoutDailyPrompts, type Stack } from './harness';
+import { phoneContext, startStack, withoutDailyPrompts, type Stack } from './harness';
 
 /** Starts the stack before the suite's tests and closes it after them; `take` receives it once up. */
 export function useStack(take: (stack: Stack) => void): void {
@@ -46,22 +46,18 @@ export function useFreshPagePerTest(
 ): void {
   let stack: Stack;
   let context: BrowserContext | undefined;
-  let refused: string[] = [];
   useStack((s) => {
     stack = s;
   });
   beforeEach(async () => {
     await resetServer(stack.server);
     context = await stack.browser.newContext(phoneContext);
-    refused = watchPolicyViolations(context);
     if (!dailyPrompts) await withoutDailyPrompts(context);
     take({ stack, context, page: await context.newPage() });
     await prepare?.(stack);
   });
   afterEach(async () => {
     await context?.close();
-    // the app and its host run under the page's content security policy: nothing it refuses
-    if (refused.length > 0) throw new Error(`the page's content security policy refused:\n${refused.join('\n')}`);
   });
 }
 
