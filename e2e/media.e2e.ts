@@ -219,7 +219,7 @@ describe('voice and video', () => {
       return Date.now();
     };
     const seconds = (wav: Buffer) => wav.readUInt32LE(40) / 2 / wav.readUInt32LE(24);
-    const uploads = () => [...stack.server.context.storedFiles.entries()].filter(([path]) => path.startsWith('/uploads/voice/')).map(([, file]) => file.data);
+    const uploads = () => [...stack.server.context.uploads.entries()].filter(([path]) => path.startsWith('/uploads/voice/')).map(([, file]) => readFileSync(file.file));
     const TAKE_MS = 4000;
 
     // the voice composer
