@@ -141,7 +141,7 @@ export function readMultipart(request: FastifyRequest, store: UploadStore, keepF
 }
 
 /** Bytes of a refused body still read (and dropped) after the answer, before the connection is cut. */
-export const PASS_OVER_BYTES = 64 * 1024 * 1024;
+export const PASS_OVER_BYTES = 256 * 1024 * 1024;
 
 /**
  * Drops the rest of a refused body as it arrives, so the client reads the answer instead of a
