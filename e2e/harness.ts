@@ -62,6 +62,8 @@ export interface Stack {
   host<T = unknown>(method: string, ...args: unknown[]): Promise<T>;
   /** Reads a property of window.__host in the page. */
   hostValue<T = unknown>(name: string): Promise<T>;
+  /** What the page's content security policy refused so far (a stack closes with an error while any is left). */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -99,12 +101,14 @@ export async function startStack(): Promise<Stack> {
     throw error;
   }
   const context = await withoutDailyPrompts(await browser.newContext(phoneContext));
+  const violations = watchPolicyViolations(context);
   const page = await context.newPage();
   return {
     server,
     browser,
     context,
     page,
+    policyViolations: violations,
     async open(query = '') {
       await page.goto(`${server.url}/${query}`);
     },
@@ -127,8 +131,20 @@ export async function startStack(): Promise<Stack> {
     async close() {
       await browser.close();
       await server.close();
+      // the app and its host run under the page's content security policy: nothing it refuses
+      if (violations.length > 0) throw new Error(`the page's content security policy refused:\n${violations.join('\n')}`);
     },
   };
+}
+
+/** What the page's content security policy refused in the context's pages (the console's reports). */
+export function watchPolicyViolations(context: BrowserContext): string[] {
+  const refused: string[] = [];
+  context.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && /Content Security Policy/i.test(text)) refused.push(text);
+  });
+  return refused;
 }
 
 /** Marks the daily youth-mode prompt as shown today, so it does not come up over a journey. */

@@ -205,10 +205,11 @@ describe('the stand-in host in the browser', () => {
     expect(cropped).toMatch(/^\/cache\//);
     expect(await picture(cropped)).toMatchObject({ width: 150, height: 100 });
 
-    // The cropped picture goes up as a multipart part beside the fields.
-    const reply = await invoke<string | null>('postS', { u: `${stack.server.url}/v1/user/updateAvatar`, p: { uid: 0, type: 1 }, path: cropped });
+    // The cropped picture goes up as a multipart part beside the fields (to a route that reads the
+    // fields of anyone: a member route leaves a body without its session unread).
+    const reply = await invoke<string | null>('postS', { u: `${stack.server.url}/v1/log/behavior`, p: { uid: 0, type: 1 }, path: cropped });
     expect(typeof reply).toBe('string');
-    const upload = (await stack.requests()).filter((r) => r.path === '/v1/user/updateAvatar');
+    const upload = (await stack.requests()).filter((r) => r.path === '/v1/log/behavior');
     expect(upload.map((r) => r.params)).toEqual([{ uid: '0', type: '1' }]);
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 // Voice and video in the browser: a feed voice bubble downloads its clip and plays it in the
 // playing dialog, which closes at the clip's end.
 import type { BrowserContext, Page } from 'playwright-core';
@@ -159,9 +160,9 @@ describe('voice and video', () => {
     await page.getByRole('button', { name: '发布语音' }).click();
     await page.getByRole('button', { name: '发布语音' }).waitFor({ state: 'detached' });
     // the uploaded file: a 16 kHz mono 16-bit WAV with loud samples (the fake microphone's beep)
-    const stored = [...stack.server.context.storedFiles.entries()].find(([path]) => path.startsWith('/uploads/voice/'));
+    const stored = [...stack.server.context.uploads.entries()].find(([path]) => path.startsWith('/uploads/voice/'));
     expect(stored).toBeDefined();
-    const wav = stored![1].data;
+    const wav = readFileSync(stored![1].file);
     expect([wav.toString('ascii', 0, 4), wav.toString('ascii', 8, 12), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual(['RIFF', 'WAVE', 1, 16000, 16]);
     let loud = 0;
     for (let i = 44; i + 1 < wav.length; i += 2) if (Math.abs(wav.readInt16LE(i)) > 500) loud++;
@@ -218,7 +219,7 @@ describe('voice and video', () => {
       return Date.now();
     };
     const seconds = (wav: Buffer) => wav.readUInt32LE(40) / 2 / wav.readUInt32LE(24);
-    const uploads = () => [...stack.server.context.storedFiles.entries()].filter(([path]) => path.startsWith('/uploads/voice/')).map(([, file]) => file.data);
+    const uploads = () => [...stack.server.context.uploads.entries()].filter(([path]) => path.startsWith('/uploads/voice/')).map(([, file]) => readFileSync(file.file));
     const TAKE_MS = 4000;
 
     // the voice composer

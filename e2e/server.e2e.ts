@@ -13,6 +13,28 @@ describe('the stand-in server in the browser', () => {
     await stack?.close();
   });
 
+  it("runs under the page's content security policy, which refuses injected script", async () => {
+    const result = await stack.page.evaluate(async () => {
+      const w = window as unknown as { __injected?: boolean };
+      const refused: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.effectiveDirective));
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.body.append(script);
+      const img = document.createElement('img');
+      img.setAttribute('src', 'data:,');
+      img.setAttribute('onerror', 'window.__injected = true');
+      document.body.append(img);
+      await new Promise((r) => setTimeout(r, 200));
+      script.remove();
+      img.remove();
+      return { injected: w.__injected === true, refused: [...new Set(refused)].sort() };
+    });
+    expect(result).toEqual({ injected: false, refused: ['script-src-attr', 'script-src-elem'] });
+    // refused on purpose here: not a fault of the app
+    stack.policyViolations.length = 0;
+  });
+
   it('tells the page its addresses through app-config.js', async () => {
     const config = await stack.page.evaluate(() => (window as unknown as { __VELSA_CONFIG__: Record<string, string> }).__VELSA_CONFIG__);
     const port = new URL(stack.server.url).port;

@@ -2,29 +2,16 @@
 // files and the addresses the replies point at.
 import type { FastifyRequest } from 'fastify';
 import type { GeneratedFiles } from './files/GeneratedFiles';
+import type { UploadStore } from './files/UploadStore';
 import type { State } from './state/State';
 import type { Faults } from './testHooks/Faults';
 import type { RequestLog } from './testHooks/RequestLog';
 
-export interface UploadedFile {
-  fieldname: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
-
-/** A file kept in memory and served by the file listener (uploads). */
-export interface StoredFile {
-  data: Buffer;
-  contentType: string;
-  mtime: Date;
-}
-
 export class ServerContext {
   /** Port of the file listener, known once it listens. */
   filesPort = 0;
-  /** Files served by the file listener from memory, by path ("/uploads/…"). */
-  readonly storedFiles = new Map<string, StoredFile>();
+  /** Every API path registered, with whether it must have a session. */
+  readonly apiRoutes = new Map<string, { member: boolean; files: boolean }>();
 
   constructor(
     readonly state: State,
@@ -35,6 +22,8 @@ export class ServerContext {
     readonly listenHost: string,
     /** SERVER_BASE, when given. */
     readonly serverBaseSetting: string | undefined,
+    /** Uploaded files and the update package, served by the file listener by path ("/uploads/…"). */
+    readonly uploads: UploadStore,
   ) {}
 
   /** The file listener's origin as seen by the caller of `request`. */
@@ -47,11 +36,5 @@ export class ServerContext {
   /** The API's own origin as the caller reached it. */
   ownOrigin(request: FastifyRequest): string {
     return `${request.protocol}://${request.host}`;
-  }
-
-  /** Keeps an uploaded file and returns its path on the file listener. */
-  storeFile(path: string, data: Buffer, contentType: string): string {
-    this.storedFiles.set(path, { data, contentType, mtime: new Date() });
-    return path;
   }
 }

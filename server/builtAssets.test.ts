@@ -49,3 +49,28 @@ describe('the built app as the server sends it', () => {
     expect(res.headers['content-encoding']).toBe('br');
   });
 });
+
+describe("the app page's content security policy", () => {
+  let dist: string;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    dist = await mkdtemp(path.join(os.tmpdir(), 'velsa-dist-'));
+    await mkdir(path.join(dist, 'assets'));
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>x</title>');
+    await writeFile(path.join(dist, 'assets', 'main-DpTd9z0K.js'), 'export {};\n');
+    app = await buildApiApp(createContext(), { distDir: dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  it('comes with the page: scripts of this origin only, no inline script, no plugins', async () => {
+    const policy = String((await app.inject({ url: '/' })).headers['content-security-policy'] ?? '');
+    const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    expect(directives.get('script-src')).toEqual(["'self'", 'blob:', "'wasm-unsafe-eval'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('base-uri')).toEqual(["'none'"]);
+    expect((await app.inject({ url: '/assets/main-DpTd9z0K.js' })).headers['content-security-policy']).toBeUndefined();
+  });
+});

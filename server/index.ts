@@ -3,16 +3,18 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ApiRouter } from './api/ApiRouter';
 import { errorStatus, installBodyRules } from './api/bodyRules';
 import { fail } from './api/envelope';
 import { installCors } from './api/cors';
+import { installMultipartBodies } from './api/multipartBody';
 import { checkServerBase, registerAppConfig } from './appConfig';
+import { APP_PAGE_POLICY, isPage } from './appPagePolicy';
 import { createFilesApp } from './files/createFilesApp';
 import { GeneratedFiles } from './files/GeneratedFiles';
+import { UploadStore } from './files/UploadStore';
 import { routeModules } from './routes/index';
 import { ServerContext } from './ServerContext';
 import { State } from './state/State';
@@ -63,14 +65,18 @@ function defaultCacheDir(): string {
   return process.env.FILES_CACHE ?? path.resolve(import.meta.dirname, '../.cache/files');
 }
 
+/** The largest form or JSON body (multipart bodies have caps of their own). */
+export const FORM_BODY_LIMIT = 2 * 1024 * 1024;
+
 /** Builds the API app without listening (tests use `inject`). */
 export async function buildApiApp(server: ServerContext, options: Pick<StandInServerOptions, 'testHooks' | 'distDir'>): Promise<FastifyInstance> {
-  const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
+  // form and JSON bodies are read before the route runs: no call sends more than a long post
+  const app = Fastify({ bodyLimit: FORM_BODY_LIMIT });
   installCors(app);
   // text replies (the page, its scripts and styles, the API's JSON) go out gzip or brotli
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formbody);
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
+  installMultipartBodies(app);
   app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
@@ -93,23 +99,29 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
       root: dist,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlOf(filePath)),
+      setHeaders: (res, filePath) => {
+        res.setHeader('Cache-Control', cacheControlOf(filePath));
+        if (isPage(filePath)) res.setHeader('Content-Security-Policy', APP_PAGE_POLICY);
+      },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(MISSING_BUILD_PAGE));
+    app.get('/', async (_request, reply) =>
+      reply.header('Content-Type', 'text/html; charset=utf-8').header('Content-Security-Policy', APP_PAGE_POLICY).send(MISSING_BUILD_PAGE));
   }
   return app;
 }
 
 export function createContext(options: Pick<StandInServerOptions, 'host' | 'testHooks' | 'filesCacheDir' | 'serverBase' | 'feedPosts'> = {}): ServerContext {
   const serverBase = options.serverBase ?? process.env.SERVER_BASE;
+  const cacheDir = options.filesCacheDir ?? defaultCacheDir();
   return new ServerContext(
     new State({ postCount: options.feedPosts }),
     new RequestLog(options.testHooks === true),
     new Faults(),
-    new GeneratedFiles(options.filesCacheDir ?? defaultCacheDir()),
+    new GeneratedFiles(cacheDir),
     options.host ?? '127.0.0.1',
     serverBase ? checkServerBase(serverBase) : undefined,
+    new UploadStore(cacheDir),
   );
 }
 
@@ -140,6 +152,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     context: server,
     close: async () => {
       await Promise.all([app.close(), files.close()]);
+      server.uploads.close();
     },
   };
 }

@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(import.meta.dirname, '../..');
@@ -32,9 +32,14 @@ export interface ProcessTimes {
   /** CPU seconds (user and system) the process and its children used. */
   cpuSeconds: number;
   stdout: string;
+  /** The largest resident size of the process (or of its largest child), MiB; NaN when unknown. */
+  peakMiB: number;
 }
 
 const TIMES_MARK = '@@times';
+const PEAK_MARK = '@@peak';
+/** GNU time reports the peak resident size of what it runs. */
+const GNU_TIME = '/usr/bin/time';
 
 /**
  * Runs a program as a whole process, timed from its start to its exit, with the CPU time it
@@ -42,7 +47,8 @@ const TIMES_MARK = '@@times';
  */
 export function timedProcess(cmd: string, args: string[]): Promise<ProcessTimes> {
   return new Promise((resolve, reject) => {
-    const script = `"$@"; rc=$?; echo ${TIMES_MARK} >&2; times >&2; exit $rc`;
+    const peak = existsSync(GNU_TIME) ? `${GNU_TIME} -f '${PEAK_MARK} %M' ` : '';
+    const script = `${peak}"$@"; rc=$?; echo ${TIMES_MARK} >&2; times >&2; exit $rc`;
     const started = performance.now();
     const child = spawn('bash', ['-c', script, 'bash', cmd, ...args], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
@@ -53,7 +59,8 @@ export function timedProcess(cmd: string, args: string[]): Promise<ProcessTimes>
     child.on('exit', (code) => {
       const seconds = (performance.now() - started) / 1000;
       const at = err.lastIndexOf(TIMES_MARK);
-      const own = at >= 0 ? err.slice(0, at) : err;
+      const peakLine = /@@peak (\d+)\s*$/m.exec(at >= 0 ? err.slice(0, at) : err);
+      const own = (at >= 0 ? err.slice(0, at) : err).replace(/^@@peak \d+\s*$/m, '');
       if (own.trim()) process.stderr.write(own);
       if (code !== 0) return reject(new Error(`${cmd} exited with ${code}`));
       // the second line of `times`: user and system time of the shell's children
@@ -66,7 +73,7 @@ export function timedProcess(cmd: string, args: string[]): Promise<ProcessTimes>
           return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
         })
         .reduce((a, b) => a + b, 0);
-      resolve({ seconds, cpuSeconds, stdout: out });
+      resolve({ seconds, cpuSeconds, stdout: out, peakMiB: peakLine ? Number(peakLine[1]) / 1024 : NaN });
     });
   });
 }
@@ -77,10 +84,11 @@ export interface StandIn {
   stop(): void;
 }
 
-/** The stand-in server in a child process. */
-export function startStandIn(): Promise<StandIn> {
+/** The stand-in server's file listener in a child process (`whole`: the API too). */
+export function startStandIn(whole = false): Promise<StandIn> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'bench/lib/standInFiles.ts')], {
+    const script = whole ? 'bench/lib/standInApi.ts' : 'bench/lib/standInFiles.ts';
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, script)], {
       cwd: repoRoot,
       stdio: ['ignore', 'pipe', 'inherit'],
     });

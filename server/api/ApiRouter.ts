@@ -2,12 +2,13 @@
 // request is logged, may meet a scripted fault, is authenticated by its session, and answers
 // the envelope as JSON text with the file listener's origin filled into every address.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext, UploadedFile } from '../ServerContext';
+import type { ServerContext } from '../ServerContext';
 import { FILES } from '../seed/buildSeed';
 import type { State } from '../state/State';
 import type { UserRecord } from '../state/records';
 import { SESSION_HEADER } from './cors';
 import { fail, unauthorized, type ApiResult } from './envelope';
+import { announcedTooLarge, BodyRefused, discardFiles, isMultipart, passOver, readMultipart, type UploadedFile } from './multipartBody';
 import { intParam, toParams, type Params } from './params';
 
 export interface ApiCall {
@@ -35,6 +36,19 @@ export type RawHandler = (call: ApiCall) => unknown;
  */
 export type Access = 'member' | 'open' | 'anyone';
 
+/** What a route may receive besides fields: `files` keeps the files of a multipart body. */
+export interface RouteOptions {
+  files?: boolean;
+}
+
+interface Route {
+  access: Access;
+  handler: ApiHandler | RawHandler;
+  files: boolean;
+  /** The answer to a path nobody registered. */
+  unknown?: boolean;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class ApiRouter {
@@ -43,20 +57,20 @@ export class ApiRouter {
     private readonly server: ServerContext,
   ) {}
 
-  member(path: string, handler: ApiHandler): void {
-    this.add(path, 'member', handler);
+  member(path: string, handler: ApiHandler, options: RouteOptions = {}): void {
+    this.add(path, { access: 'member', handler, files: options.files === true });
   }
 
   open(path: string, handler: ApiHandler): void {
-    this.add(path, 'open', handler);
+    this.add(path, { access: 'open', handler, files: false });
   }
 
   anyone(path: string, handler: ApiHandler): void {
-    this.add(path, 'anyone', handler);
+    this.add(path, { access: 'anyone', handler, files: false });
   }
 
   raw(path: string, handler: RawHandler): void {
-    this.add(path, 'anyone', handler);
+    this.add(path, { access: 'anyone', handler, files: false });
   }
 
   /** True when some area has registered `path` already. */
@@ -66,26 +80,67 @@ export class ApiRouter {
 
   /** Answers paths nobody registered (logged like the others). */
   fallback(): void {
-    this.app.post('/*', (request, reply) =>
-      this.handle(request, reply, 'anyone', () => fail(404, '接口不存在')),
-    );
+    const route: Route = { access: 'anyone', handler: () => fail(404, '接口不存在'), files: false, unknown: true };
+    this.app.post('/*', (request, reply) => this.handle(request, reply, route));
   }
 
-  private add(path: string, access: Access, handler: ApiHandler | RawHandler): void {
-    this.app.post(path, (request, reply) => this.handle(request, reply, access, handler));
+  private add(path: string, route: Route): void {
+    this.server.apiRoutes.set(path, { member: route.access === 'member', files: route.files });
+    this.app.post(path, (request, reply) => this.handle(request, reply, route));
   }
 
-  private async handle(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    access: Access,
-    handler: ApiHandler | RawHandler,
-  ): Promise<FastifyReply> {
+  private async handle(request: FastifyRequest, reply: FastifyReply, route: Route): Promise<FastifyReply> {
     const path = request.url.split('?')[0];
-    const params = toParams(request.body);
-    const files = await uploadedFiles(request.body);
     const sessionHeader = request.headers[SESSION_HEADER];
     const session = typeof sessionHeader === 'string' && sessionHeader !== '' ? sessionHeader : null;
+    let params: Params;
+    let files: UploadedFile[] = [];
+    if (isMultipart(request)) {
+      // the path and the session first: a body nobody will take is never read
+      const early = this.refuseUnread(route, session);
+      if (early) {
+        this.server.log.add({ path, params: {}, host: request.host, session });
+        passOver(request);
+        return this.sendJson(request, reply, early);
+      }
+      try {
+        if (announcedTooLarge(request)) throw new BodyRefused(413, 'announced length past the cap');
+        ({ fields: params, files } = await readMultipart(request, this.server.uploads, route.files));
+      } catch (error) {
+        if (!(error instanceof BodyRefused)) throw error;
+        this.server.log.add({ path, params: {}, host: request.host, session });
+        const status = error.statusCode;
+        passOver(request);
+        return reply.code(status).header('Content-Type', 'application/json; charset=utf-8')
+          .send(JSON.stringify(fail(status, status === 413 ? '上传的文件太大' : '请求格式错误')));
+      }
+    } else {
+      params = toParams(request.body);
+    }
+    try {
+      return await this.answer(request, reply, route, path, params, files, session);
+    } finally {
+      // parts the route kept were moved into the store; the rest go
+      if (files.length > 0) await discardFiles(files);
+    }
+  }
+
+  /** The answer to a multipart request that is given without reading its body, if any. */
+  private refuseUnread(route: Route, session: string | null): ApiResult | null {
+    if (route.unknown) return route.handler(undefined as never) as ApiResult;
+    if (route.access === 'member' && !this.server.state.sessionUser(session)) return unauthorized();
+    return null;
+  }
+
+  private async answer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { access, handler }: Route,
+    path: string,
+    params: Params,
+    files: UploadedFile[],
+    session: string | null,
+  ): Promise<FastifyReply> {
     this.server.log.add({ path, params, host: request.host, session });
 
     const fault = this.server.faults.take(path);
@@ -120,18 +175,4 @@ export class ApiRouter {
     const text = JSON.stringify(body ?? null).replaceAll(FILES, this.server.filesBase(request));
     return reply.header('Content-Type', 'application/json; charset=utf-8').send(text);
   }
-}
-
-async function uploadedFiles(body: unknown): Promise<UploadedFile[]> {
-  if (!body || typeof body !== 'object') return [];
-  const out: UploadedFile[] = [];
-  for (const value of Object.values(body as Record<string, unknown>)) {
-    for (const part of Array.isArray(value) ? value : [value]) {
-      const p = part as { type?: string; fieldname?: string; filename?: string; mimetype?: string; toBuffer?: () => Promise<Buffer> };
-      if (p && typeof p === 'object' && p.type === 'file' && typeof p.toBuffer === 'function') {
-        out.push({ fieldname: p.fieldname ?? 'file', filename: p.filename ?? '', mimetype: p.mimetype ?? 'application/octet-stream', data: await p.toBuffer() });
-      }
-    }
-  }
-  return out;
 }

@@ -85,14 +85,18 @@ async function sourceFor(server: ServerContext, path: string): Promise<RangedSou
       return video ? memorySource(video, STARTED, 'video/mp4', 'mp4-sample') : undefined;
     });
   }
-  const stored = server.storedFiles.get(path);
-  if (stored) return memorySource(stored.data, stored.mtime, stored.contentType, `up-${stored.mtime.getTime().toString(16)}-${stored.data.length}`);
+  const stored = server.uploads.get(path);
+  if (stored) return fileSource(stored.file, stored.size, stored.mtime, stored.contentType, `up-${stored.mtime.getTime().toString(16)}-${stored.size}`);
   return undefined;
 }
 
 export function createFilesApp(server: ServerContext): FastifyInstance {
   const app = Fastify();
   installCors(app);
+  // a file is what its Content-Type says: never sniffed into a page or a script
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',

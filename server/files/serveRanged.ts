@@ -14,13 +14,16 @@ export interface RangedSource {
   open(start: number, end: number): Readable;
 }
 
+/** Bytes read from disk at a time: the default 64 KiB reads hold one stream to a fraction of the disk's speed. */
+export const FILE_READ_CHUNK = 4 * 1024 * 1024;
+
 export function fileSource(file: string, size: number, mtime: Date, contentType: string, etagSeed?: string): RangedSource {
   return {
     size,
     mtime,
     etag: `"${etagSeed ?? `${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}`}"`,
     contentType,
-    open: (start, end) => createReadStream(file, { start, end }),
+    open: (start, end) => createReadStream(file, { start, end, highWaterMark: FILE_READ_CHUNK }),
   };
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../index';
 import { post, signIn } from '../testSupport';
@@ -34,6 +35,17 @@ describe('closed-beta codes', () => {
     expect((await other.call('/v1/user/activeBetaCode', { code })).body).toMatchObject({ err_code: 200, data: { appid: post.appid } });
     expect((await other.call('/v1/user/getGameDownloadQualification', { app_id: post.appid })).body.err_code).toBe(200);
     expect((await other.call('/v1/user/activeBetaCode', { code })).body.err_msg).toBe('您已激活过该兑换码');
+  });
+
+  it("a code handed out cannot be worked out from the post and the member, so nobody else activates it", async () => {
+    const owner = await signIn(server, '13800000002');
+    const thief = await signIn(server, '13800000003');
+    const post = server.context.state.posts.find((p) => p.is_beta === 1 && p.status === 1 && p.is_del === 0)!;
+    const code = (await owner.call('/v1/user/receiveBetaCode', { news_id: post.id })).body.data!.code as string;
+    expect(code).toMatch(/^[0-9A-F]{10}$/);
+    const guessed = createHash('sha256').update(`${post.id}:${owner.uid}`).digest('hex').slice(0, 10).toUpperCase();
+    expect((await thief.call('/v1/user/activeBetaCode', { code: guessed })).body.err_msg).toBe('兑换码无效，请检查后重新输入');
+    expect((await owner.call('/v1/user/activeBetaCode', { code })).body.err_code).toBe(200);
   });
 
   it('asks for a session', async () => {

@@ -1,10 +1,10 @@
 // Closed-beta codes handed out by beta posts (once per user and post; the code also arrives as a
 // system message).
-import { createHash } from 'node:crypto';
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { intParam } from '../api/params';
 import { formatDate, nowSeconds } from '../seed/clock';
+import { keyedDigest } from '../state/loginTokens';
 import { findGame } from '../views/gameView';
 
 export function registerBetaCodeRoutes(api: ApiRouter): void {
@@ -14,7 +14,8 @@ export function registerBetaCodeRoutes(api: ApiRouter): void {
     const codes = state.slice('betaCodes', () => new Map<string, string>());
     const key = `${post.id}:${uid}`;
     if (codes.has(key)) return fail(10010, '您已领取过该封测资格');
-    const code = createHash('sha256').update(key).digest('hex').slice(0, 10).toUpperCase();
+    // keyed with the server's secret: nobody else can work out whose code is what
+    const code = keyedDigest('beta-code', key).slice(0, 10).toUpperCase();
     codes.set(key, code);
     const game = findGame(state, post.appid);
     const endTime = game?.beta_end_time ? game.beta_end_time.slice(0, 10) : formatDate(nowSeconds() + 14 * 86400);

@@ -63,3 +63,23 @@ describe('writing comments', () => {
     expect(system[0].msg).toContain(first.body.data!.code);
   });
 });
+
+describe('a server holding a great many records', () => {
+  it('takes a comment on 125,782 comments and a post on 150,000 posts, each later than all before it', async () => {
+    const { state } = server.context;
+    const comment = state.comments[0];
+    for (let i = state.comments.length; i < 125_782; i++) state.comments.push({ ...comment, id: 100_000 + i });
+    const post = state.posts[0];
+    for (let i = state.posts.length; i < 150_000; i++) state.posts.push({ ...post, id: 1_000_000 + i, status: 0, is_del: 1 });
+    const member = await signIn(server, '13800000002');
+    const first = await member.call('/v1/comment/news', { news_id: 2, content: '一楼', is_audio: 0 });
+    const second = await member.call('/v1/comment/news', { news_id: 2, content: '二楼', is_audio: 0 });
+    expect([first.body.err_code, second.body.err_code]).toEqual([200, 200]);
+    const [a, b] = [first, second].map((s) => state.comments.find((c) => c.id === s.body.data!.id)!.create_time);
+    expect(a).toBeGreaterThan(Math.max(...state.comments.slice(0, 1000).map((c) => c.create_time)));
+    expect(b).toBeGreaterThan(a);
+    const published = await member.call('/v1/user/publishNews', { type: 3, content: '很多帖子之后', title: '标题' });
+    expect(published.body.err_code).toBe(200);
+    expect(state.posts.at(-1)!.create_time).toBeGreaterThan(post.create_time);
+  });
+});

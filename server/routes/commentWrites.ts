@@ -3,8 +3,8 @@
 import type { ApiCall, ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
-import { nowSeconds } from '../seed/clock';
 import type { State } from '../state/State';
+import { nextWriteTime } from '../state/writeClock';
 import type { CommentRecord } from '../state/records';
 
 const MAX_CONTENT = 2000;
@@ -28,10 +28,6 @@ function contentOf(params: ApiCall['params']): { content: string; isAudio: numbe
   return { content, isAudio };
 }
 
-function later(state: State): number {
-  return Math.max(nowSeconds(), ...state.comments.map((c) => c.create_time + 1));
-}
-
 function leaveMessage(state: State, toUser: number, from: CommentRecord, floor: CommentRecord, replyType: number): void {
   if (toUser === 0 || toUser === from.user_id) return;
   state.messages.push({
@@ -52,7 +48,7 @@ function comment({ state, params, uid }: ApiCall, baike: boolean) {
   const number = floors.reduce((n, c) => Math.max(n, c.number), 0) + 1;
   const record: CommentRecord = {
     id: state.newId('comment'), news_id: ownerId, user_id: uid, parent_id: 0, reply_user_id: 0, number,
-    is_audio: body.isAudio, content: body.content, create_time: later(state), likeBase: 0, unlikeBase: 0, baike,
+    is_audio: body.isAudio, content: body.content, create_time: nextWriteTime(state, 'comment'), likeBase: 0, unlikeBase: 0, baike,
   };
   state.comments.push(record);
   if (post) leaveMessage(state, post.user_id, record, record, 1);
@@ -68,7 +64,7 @@ function reply({ state, params, uid }: ApiCall, baike: boolean) {
   const record: CommentRecord = {
     id: state.newId('comment'), news_id: floor.news_id, user_id: uid, parent_id: floor.id,
     reply_user_id: target.parent_id === 0 ? 0 : target.user_id, number: 0, is_audio: body.isAudio, content: body.content,
-    create_time: later(state), likeBase: 0, unlikeBase: 0, baike,
+    create_time: nextWriteTime(state, 'comment'), likeBase: 0, unlikeBase: 0, baike,
   };
   state.comments.push(record);
   leaveMessage(state, target.user_id, record, floor, 2);

@@ -99,7 +99,7 @@ export function updatePackagePath(options: InitOptions): string {
 function ensurePackage(server: ServerContext, options: InitOptions): string {
   const path = updatePackagePath(options);
   const known = packages.get(path);
-  if (known && server.storedFiles.has(path)) return known;
+  if (known && server.uploads.has(path)) return known;
   const head = Buffer.from(manifestLine(
     { packageName: APP_PACKAGE, versionName: options.versionStr, versionCode: options.version, bytes: options.packageBytes },
     'Lumora',
@@ -107,7 +107,7 @@ function ensurePackage(server: ServerContext, options: InitOptions): string {
   const data = Buffer.alloc(options.packageBytes);
   head.copy(data, 0, 0, Math.min(head.length, data.length));
   if (data.length > head.length) new DeterministicBytes(seedOf(`${APP_PACKAGE}@${options.version}`)).fill(data.subarray(head.length));
-  server.storeFile(path, data, 'application/vnd.android.package-archive');
+  server.uploads.put(path, data, 'application/vnd.android.package-archive');
   const md5 = createHash('md5').update(data).digest('hex');
   packages.set(path, md5);
   return md5;

@@ -3,7 +3,7 @@
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
-import { nowSeconds } from '../seed/clock';
+import { nextWriteTime } from '../state/writeClock';
 
 /** Post kinds a member may publish: 3 pictures and text, 5 a video link, 6 voice. */
 const PUBLISHABLE = new Set([3, 5, 6]);
@@ -72,7 +72,7 @@ export function registerPublishRoutes(api: ApiRouter): void {
       video_url: videoUrl,
       ts_url: tsUrl,
       audio_url: audioUrl,
-      create_time: Math.max(nowSeconds(), ...state.posts.map((p) => p.create_time + 1)),
+      create_time: nextWriteTime(state, 'post'),
       views: 0,
       likeBase: 0,
       unlikeBase: 0,

@@ -21,16 +21,21 @@ function board(users: UserRecord[], uid: number, valueOf: (u: UserRecord) => num
   };
 }
 
-function activity(state: State, u: UserRecord): number {
-  return state.posts.filter((p) => p.user_id === u.id).length * 10 + state.comments.filter((c) => c.user_id === u.id).length * 3;
+/** Every user's activity (10 a post, 3 a comment), counted in one walk over the records. */
+function activities(state: State): Map<number, number> {
+  const score = new Map<number, number>();
+  for (const p of state.posts) score.set(p.user_id, (score.get(p.user_id) ?? 0) + 10);
+  for (const c of state.comments) score.set(c.user_id, (score.get(c.user_id) ?? 0) + 3);
+  return score;
 }
 
 export function registerRankingRoutes(api: ApiRouter): void {
   api.open('/v1/rank/data', ({ state, uid }) => {
     const users = [...state.users.values()];
+    const activity = activities(state);
     return ok({
       score: board(users, uid, (u) => u.score, '2026-01-01 00:00:00', 24, RULES.score),
-      active: board(users, uid, (u) => activity(state, u), '2026-01-01 00:00:00', 12, RULES.active),
+      active: board(users, uid, (u) => activity.get(u.id) ?? 0, '2026-01-01 00:00:00', 12, RULES.active),
       invite: board(users, uid, (u) => (u.id * 7) % 23, '2026-01-05 00:00:00', 168, RULES.invite),
     });
   });

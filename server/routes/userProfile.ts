@@ -2,6 +2,7 @@
 // about text, the publish permission and the new-user coupon check.
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
+import { pictureKind } from '../api/fileKinds';
 import { intParam, textParam } from '../api/params';
 import { mallOf } from '../state/mallState';
 import { FILES } from '../seed/buildSeed';
@@ -25,7 +26,7 @@ export function registerUserProfileRoutes(api: ApiRouter): void {
     return fail(10410, '昵称已提交，正在审核中');
   });
 
-  api.member('/v1/user/updateAvatar', ({ params, files, server, uid, user }) => {
+  api.member('/v1/user/updateAvatar', async ({ params, files, server, uid, user }) => {
     const type = textParam(params, 'type');
     if (type === '1') {
       const name = textParam(params, 'number');
@@ -36,12 +37,14 @@ export function registerUserProfileRoutes(api: ApiRouter): void {
     const file = files[0];
     if (!file) return fail(400, '请选择图片');
     if (!/^image\/(jpeg|png|webp|gif)$/.test(file.mimetype)) return fail(400, '图片格式不支持');
-    if (file.data.length === 0 || file.data.length > MAX_AVATAR_BYTES) return fail(400, '图片大小不能超过5M');
-    const ext = file.mimetype === 'image/png' ? 'png' : file.mimetype === 'image/webp' ? 'webp' : file.mimetype === 'image/gif' ? 'gif' : 'jpg';
-    const path = server.storeFile(`/uploads/avatar/${uid}_${Date.now()}.${ext}`, file.data, file.mimetype);
+    if (file.size === 0 || file.size > MAX_AVATAR_BYTES) return fail(400, '图片大小不能超过5M');
+    // the bytes say what the file is, not the type it was sent with
+    const kind = pictureKind(file.head);
+    if (!kind) return fail(400, '图片格式不支持');
+    const path = await server.uploads.adopt(`/uploads/avatar/${uid}_${Date.now()}.${kind.ext}`, file.file, file.size, kind.type);
     user!.avatar = `${FILES}${path}`;
     return ok({}, '头像修改成功');
-  });
+  }, { files: true });
 
   api.member('/v1/user/addr', ({ params, user }) => {
     const name = textParam(params, 'name').trim();

@@ -9,6 +9,11 @@ function sign(payload: string): string {
   return createHmac('sha256', key).update(payload).digest('base64url');
 }
 
+/** A value only this server can make from `text` (hex), for `purpose` ("beta-code", …): keyed like the tokens. */
+export function keyedDigest(purpose: string, text: string): string {
+  return createHmac('sha256', key).update(`${purpose}\n${text}`).digest('hex');
+}
+
 export function issueToken(phone: string): string {
   const payload = Buffer.from(phone, 'utf8').toString('base64url');
   return `${payload}.${sign(payload)}`;

@@ -11,7 +11,7 @@ export function registerTestHooks(app: FastifyInstance, server: ServerContext): 
     server.state.reset();
     server.log.clear();
     server.faults.clear();
-    server.storedFiles.clear();
+    await server.uploads.clear();
     return { ok: true };
   });
 

@@ -44,6 +44,7 @@ describe('the diagnostic print', () => {
       (phone): [string, unknown, string[], string[]] => [`the mobile number ${phone}`, `联系 ${phone} 即可`, ['0013', '138000', '8000'], ['联系', '即可']],
     ),
     ['the same values inside an error message', new Error('登录失败 token=abc9 手机 +86 139-1234-5678'), ['abc9', '1234'], ['登录失败']],
+    ['the order of a payment report', 'params:{"action":"pay_resp","charge_order":"LM20261227000123","charge_result":1} charge_order=LM20261227000123', ['LM20261227000123'], ['pay_resp', '"charge_result":1']],
     ['an error inside a map', { reason: new Error('session: zz8 失效') }, ['zz8'], ['失效']],
   ])('masks %s', (_n, value, hidden, kept) => {
     Constraint.isDebug = true;

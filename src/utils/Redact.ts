@@ -23,6 +23,8 @@ export class Redact {
     'prepayid',
     'noncestr',
     'order_no',
+    // a payment's report names its order too
+    'charge_order',
     'session',
     'x-velsa-session',
   ]);
