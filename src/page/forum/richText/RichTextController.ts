@@ -74,6 +74,13 @@ export class RichTextController {
       this.showOverlay(this.handles, true);
     }, false);
     on(box, 'scroll', () => this.redraw());
+    on(window, 'resize', () => this.redraw());
+    // pictures that finish loading move the text under the caret and the handles
+    if (typeof ResizeObserver !== 'undefined') {
+      const resized = new ResizeObserver(() => this.focused && this.redraw());
+      resized.observe(root);
+      this.detach.push(() => resized.disconnect());
+    }
     on(document, 'selectionchange', () => this.selectionChanged());
   }
 
