@@ -96,6 +96,7 @@ describe('the composer\'s body field', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     expect(await fieldText()).toBe(`前面${one}`);
+    await expect.poll(() => pictures().first().locator('img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
     const picture = (await pictures().first().boundingBox())!;
     expect(picture.y + picture.height + 40).toBeLessThan(field.y + field.height);
     await page.touchscreen.tap(picture.x + picture.width / 4, picture.y + picture.height + 30);
@@ -143,7 +144,7 @@ describe('the composer\'s body field', () => {
     await longPress(word.x, word.y);
     const toolbar = page.locator('[data-selection-toolbar]');
     await toolbar.waitFor();
-    expect(await toolbarLabels()).toEqual(['剪切', '复制', '全选']);
+    await expect.poll(toolbarLabels).toEqual(['剪切', '复制', '全选']);
     expect(await page.evaluate(() => window.getSelection()!.toString())).toBe('hello');
     // above the selection, with its card and the two handles turned each its way
     const line = await pointOf(0);
@@ -173,7 +174,7 @@ describe('the composer\'s body field', () => {
     await drag({ x: handle.x + 11, y: handle.y + 11 }, { x: end.x + 12, y: handle.y + 11 });
     await expect.poll(() => page.evaluate(() => window.getSelection()!.toString())).toBe('hello 世界');
     await toolbar.waitFor();
-    expect(await toolbarLabels()).toEqual(['剪切', '复制', '粘贴']);
+    await expect.poll(toolbarLabels).toEqual(['剪切', '复制', '粘贴']);
     await tapAction('剪切');
     await expect.poll(fieldText).toBe('');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('hello 世界');
@@ -181,12 +182,12 @@ describe('the composer\'s body field', () => {
     // an empty field offers paste alone; paste brings the text back, select all selects it
     await longPress(field.x + 40, field.y + 20);
     await toolbar.waitFor();
-    expect(await toolbarLabels()).toEqual(['粘贴']);
+    await expect.poll(toolbarLabels).toEqual(['粘贴']);
     await tapAction('粘贴');
     await expect.poll(fieldText).toBe('hello 世界');
     await longPress(word.x, word.y);
     await toolbar.waitFor();
-    expect(await toolbarLabels()).toEqual(['剪切', '复制', '粘贴', '全选']);
+    await expect.poll(toolbarLabels).toEqual(['剪切', '复制', '粘贴', '全选']);
     await tapAction('全选');
     await expect.poll(() => page.evaluate(() => window.getSelection()!.toString())).toBe('hello 世界');
     await expect.poll(toolbarLabels).toEqual(['剪切', '复制', '粘贴']);

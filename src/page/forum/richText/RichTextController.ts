@@ -11,6 +11,8 @@ const SCROLL_MARGIN = 20;
 interface Gesture {
   x: number;
   y: number;
+  /** When the finger came down (the event's time stamp). */
+  at: number;
   scrollTop: number;
   moved: boolean;
   long: boolean;
@@ -265,6 +267,7 @@ export class RichTextController {
     const gesture: Gesture = {
       x: t.clientX,
       y: t.clientY,
+      at: e.timeStamp,
       scrollTop: this.box?.scrollTop ?? 0,
       moved: false,
       long: false,
@@ -295,6 +298,8 @@ export class RichTextController {
     clearTimeout(g.timer);
     this.gesture = null;
     if (g.long || g.moved) return;
+    // a finger held long enough is a long press, even when its timer has not run yet
+    if (e.timeStamp - g.at >= LONG_PRESS_MS) return this.longPress(g.x, g.y);
     const at = this.offsetAt(g.x, g.y);
     this.selectByTouch(at, at, false);
   }
