@@ -140,6 +140,14 @@ describe('the composer\'s body field', () => {
     await page.touchscreen.tap(field.x + 40, field.y + 20);
     await page.keyboard.type('hello 世界');
 
+    // a tap puts the caret with its own handle, not turned
+    const space = await pointOf(5);
+    await page.touchscreen.tap(space.x - 2, space.y);
+    const caretHandle = page.locator('[data-selection-handle="collapsed"]');
+    await caretHandle.waitFor();
+    expect(await caretHandle.evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(0deg)');
+    expect(await page.locator('[data-selection-toolbar]').count()).toBe(0);
+
     const word = await pointOf(1);
     await longPress(word.x, word.y);
     const toolbar = page.locator('[data-selection-toolbar]');
