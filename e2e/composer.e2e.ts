@@ -123,8 +123,12 @@ describe('the composer\'s body field', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('End');
-    await page.keyboard.type(`${one}后`);
-    expect(await fieldText()).toBe(`前的面\n末尾${one}后`);
+    await page.keyboard.type(one);
+    // a phone's input method: a composition, then its committed text
+    await cdp.send('Input.imeSetComposition', { text: 'hou', selectionStart: 3, selectionEnd: 3 });
+    await cdp.send('Input.insertText', { text: '后' });
+    await expect.poll(fieldText).toBe(`前的面\n末尾${one}后`);
+    expect(await pictures().count()).toBe(1);
 
     await composer().getByRole('textbox', { name: '标题' }).fill('带图的帖子');
     await composer().getByRole('button', { name: '发布' }).click();
