@@ -85,7 +85,7 @@ describe('lists', () => {
   const fault = (body: object) => setFault(stack.server, body);
   const likeToasts = async () => (await stack.hostValue<string[]>('toasts')).filter((t) => t === '点赞成功' || t === '取消点赞');
 
-  it('asks for sign-in before a like and changes the count only after the server confirms, in the right direction', async () => {
+  it('asks for sign-in before a like, sends nothing when the account already likes the post, and changes the count only after the server confirms', async () => {
     const post = await panel(0).locator('[data-layout="full"]').first().locator('xpath=..').getAttribute('data-post');
     const card = () => page.locator(`[data-post="${post}"]`).first();
     const count = async () => Number(await card().locator('[data-like-count]').textContent());
@@ -93,25 +93,25 @@ describe('lists', () => {
     await fault({ path: '/v1/news/like', delayMs: 1500, times: 1 });
     await card().locator('[data-action="like"]').click();
     await signIn();
-    await expect.poll(async () => (await calls('/v1/news/like')).length, { timeout: 10000 }).toBe(1);
-    expect((await calls('/v1/news/like'))[0].params.news_id).toBe(post);
+    // the demo account already likes this post: the tap asked for a like, so nothing is sent
+    // and the card shows the account's own like (the count, the post's total, stays)
+    await expect.poll(() => card().locator('[data-action="like"]').getAttribute('data-liked'), { timeout: 10000 }).toBe('true');
+    await page.waitForTimeout(1800);
+    expect(await calls('/v1/news/like')).toEqual([]);
     expect(await count()).toBe(before);
-    await expect.poll(async () => (await likeToasts()).length, { timeout: 10000 }).toBe(1);
-    // the count is the post's total, the same for every viewer: the server's answer says which way it went
-    const liked = (await likeToasts())[0] === '点赞成功';
-    await expect.poll(count, { timeout: 10000 }).toBe(liked ? before + 1 : before - 1);
-    await expect.poll(() => card().locator('[data-action="like"]').getAttribute('data-liked')).toBe(String(liked));
+    expect(await likeToasts()).toEqual([]);
 
-    // signed in now: the next like goes straight to the server and turns the other way
+    // signed in now: the next like goes straight to the server and takes the like back
     const shown = await count();
     await fault({ path: '/v1/news/like', delayMs: 1500, times: 1 });
     await card().locator('[data-action="like"]').click();
-    await expect.poll(async () => (await calls('/v1/news/like')).length, { timeout: 10000 }).toBe(2);
+    await expect.poll(async () => (await calls('/v1/news/like')).length, { timeout: 10000 }).toBe(1);
+    expect((await calls('/v1/news/like'))[0].params.news_id).toBe(post);
     expect(await count()).toBe(shown);
-    await expect.poll(async () => (await likeToasts()).length, { timeout: 10000 }).toBe(2);
-    expect((await likeToasts())[1]).toBe(liked ? '取消点赞' : '点赞成功');
-    await expect.poll(count, { timeout: 10000 }).toBe(liked ? shown - 1 : shown + 1);
-    expect(await card().locator('[data-action="like"]').getAttribute('data-liked')).toBe(String(!liked));
+    await expect.poll(async () => (await likeToasts()).length, { timeout: 10000 }).toBe(1);
+    expect((await likeToasts())[0]).toBe('取消点赞');
+    await expect.poll(count, { timeout: 10000 }).toBe(shown - 1);
+    expect(await card().locator('[data-action="like"]').getAttribute('data-liked')).toBe('false');
     expect(await page.getByRole('dialog', { name: '登录' }).count()).toBe(0);
   });
 

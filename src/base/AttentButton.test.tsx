@@ -6,7 +6,7 @@ import { User } from '../login/User';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { NavigatorView } from '../platform/ui/NavigatorView';
 import { Navigator } from '../platform/ui/Navigator';
-import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { loginReply, resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 
 vi.mock('./MyImage', () => ({ MyImage: () => null }));
 
@@ -101,6 +101,29 @@ describe('AttentButton', () => {
     await b.tap();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(Constraint.isUpdate).toBe(false);
+  });
+
+  it.each([
+    [1, '/v1/game/detail', (sub: number) => ({ game: { appid: 42, game_name: '游戏', is_subscribe: sub } }), '/v1/subscribe/game'],
+    [3, '/v1/topic/detail', (sub: number) => ({ topic: { id: 42, name: '话题', is_subscribe: sub }, tag_list: [] }), '/v1/subscribe/topic'],
+    [2, '/v1/news/detail', (sub: number) => ({ news: { id: 42, is_subscribe: sub } }), '/v1/subscribe/news'],
+  ] as const)('kind %i: a tap that signs in follows as asked: nothing is sent when the account follows already', async (kind, detail, data, path) => {
+    User.instance.id = 0;
+    fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
+    server.on('/v1/passport/login', loginReply(12));
+    server.on(detail, { err_code: 200, err_msg: '', data: data(1) }, { err_code: 200, err_msg: '', data: data(0) });
+    server.on(path, { err_code: 200, err_msg: '关注成功', data: { subscribe_status: 1 } });
+    const b = mount({ kind });
+    await b.tap();
+    expect(server.to(path)).toHaveLength(0);
+    expect([b.label(), b.onTap.mock.calls, b.dialogs()]).toEqual(['已关注', [[true]], 0]);
+    expect(toasts()).not.toContain('取消关注');
+    // signed out again, on a target the account does not follow: the follow is sent
+    User.instance.id = 0;
+    mount({ kind });
+    fireEvent.click(screen.getAllByTestId('attent-button').at(-1)!);
+    await act(() => settle());
+    expect(server.to(path)).toHaveLength(1);
   });
 
   it('closes its busy box and still tells its owner when it left the screen before the reply came', async () => {

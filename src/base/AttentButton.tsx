@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Constraint } from '../Constraint';
-import { LoginManager } from '../login/LoginManager';
+import { toggleAfterSignIn } from '../login/SignInIntent';
 import { DialogManage, type DialogFuture } from '../manage/DialogManage';
 import { AttentionOperate } from '../operate/AttentionOperate';
+import { MarkReads } from '../operate/MarkReads';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { navigatorKey } from '../platform/ui/navigatorKey';
 import { MyColorRes } from '../res/MyColorRes';
@@ -69,7 +70,6 @@ export function AttentButton({ followed, style, kind, targetId, onTap, onCollect
         setTimeout(closeBox, 500);
         return;
       }
-      let request: Promise<boolean | null> | null = null;
       const send = (): Promise<boolean | null> => {
         const op = new AttentionOperate(context);
         if (kind === 1) return op.setGameAttention(targetId, (m) => Toast.show(m));
@@ -79,28 +79,32 @@ export function AttentButton({ followed, style, kind, targetId, onTap, onCollect
           onCollect?.(code !== -1);
         });
       };
-      await LoginManager.checkLogin(
-        context,
-        () => {
-          request = send();
-          return request;
-        },
-        () => {
+      const read = (): Promise<boolean | null> => {
+        if (kind === 1) return MarkReads.gameFollowed(context, Number(targetId));
+        if (kind === 3) return MarkReads.topicFollowed(context, Number(targetId));
+        return MarkReads.postFollowed(context, Number(targetId));
+      };
+      const wanted = !state;
+      const outcome = await toggleAfterSignIn(context, {
+        wanted,
+        read,
+        toggle: send,
+        reason,
+        onFail: () => {
           closeBox();
           if (kind === 2) onCollect?.(false);
           Toast.show('登录失败！');
         },
-        reason,
-      );
-      if (request === null) return;
-      const result: boolean | null = await request;
+      });
+      if (outcome.kind === 'signedOut') return;
       if (onRefresh && Constraint.isUpdate) {
         onRefresh();
         Constraint.isUpdate = false;
       }
       // A failed request keeps the state shown before. A success always reaches the owner,
-      // so its record stays in step with the server; only a button still shown redraws.
-      const next: boolean | null = result;
+      // so its record stays in step with the server; only a button still shown redraws. A
+      // sign-in that found the account already as asked sends nothing and shows that state.
+      const next: boolean | null = outcome.kind === 'sent' ? outcome.result : outcome.kind === 'already' ? wanted : null;
       if (next !== null) {
         if (mounted.current) setState(next);
         onTap(next);

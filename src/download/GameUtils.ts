@@ -4,6 +4,7 @@ import { Game6Item } from '../entity/list/Game6Item';
 import type { JsonMap } from '../entity/MapRead';
 import { GameOperate } from '../operate/GameOperate';
 import type { ScreenContext } from '../platform/ui/Navigator';
+import { YoungHelp } from '../help/YoungHelp';
 import { Toast } from '../tools/Toast';
 import { CacheManage } from '../utils/CacheManage';
 import { MyPrint } from '../utils/MyPrint';
@@ -201,6 +202,8 @@ export class GameUtils {
 
   /** The one road from a tap to download, install hand-off, update or launch. */
   static async loadGame(context: ScreenContext | null, game: Game6Item, source: string, { onStart }: { onStart?: () => void } = {}): Promise<void> {
+    // Games are barred in youth mode, from wherever they are reached.
+    if (YoungHelp.refuse(context, '游戏')) return;
     if (game.isBeta === true) {
       const op = new GameOperate(context);
       let ok = false;

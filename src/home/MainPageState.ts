@@ -383,6 +383,8 @@ export class MainPageState extends ScreenState {
           this.signedIn(event);
           break;
         case 7:
+          // nothing opens over a youth lock: a shared link that comes while one is up is dropped
+          if (this.context.navigator.hasAboveAll) return;
           if (typeof event['url'] === 'string') MainHelp.getClipboard(this.context, event['url']);
           break;
         default:

@@ -17,7 +17,7 @@ export function UserPage(props: UserPageProps) {
   const state = useScreenState(() => new _UserPageState(), props);
   state.build();
   const user = User.instance;
-  const signedIn = user.isOnLog === true;
+  const signedIn = state.showsSignedIn;
   const grade = user.grade ?? 0;
 
   const card = (

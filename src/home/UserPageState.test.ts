@@ -76,3 +76,36 @@ describe('the user centre state', () => {
     expect(state.page).toBe(2);
   });
 });
+
+describe('a re-read of the profile after a new avatar', () => {
+  it('keeps the signed-in card while "/v1/user/info" fails, reads again on the next build, and signs out to "立即登录"', async () => {
+    server.on('/v1/user/info', profile, { err_code: 500, err_msg: '服务器繁忙', data: null }, profile);
+    User.instance.id = 7;
+    User.instance.isOnLog = false;
+    state.build();
+    await settle();
+    expect([state.showsSignedIn, User.instance.nickname]).toEqual([true, '小明']);
+    state.build();
+    // the profile page's avatar upload asks for a re-read of the profile
+    const { _UserDataScreen } = await import('../page/user/profile/UserDataScreenState');
+    server.on('/v1/user/updateAvatar', ok({}));
+    await fake.fs.writeBytes('/cache/crop.jpg', new Uint8Array(10));
+    const profilePage = Object.assign(new _UserDataScreen(), {
+      widget: { hooks: { pickImage: async () => '/cache/crop.jpg', crop: async () => '/cache/crop.jpg', refreshHome: () => {} } },
+      mounted: true,
+    });
+    profilePage.setState = (fn?: () => void) => void fn?.();
+    await profilePage.openGallery();
+    expect(User.instance.isOnLog).toBe(false);
+    state.build();
+    await settle();
+    expect(server.to('/v1/user/info')).toHaveLength(2);
+    expect(state.showsSignedIn).toBe(true);
+    state.build();
+    await settle();
+    expect([server.to('/v1/user/info').length, User.instance.isOnLog, state.showsSignedIn]).toEqual([3, true, true]);
+    User.instance.removeData();
+    state.build();
+    expect(state.showsSignedIn).toBe(false);
+  });
+});

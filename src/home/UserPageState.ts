@@ -31,6 +31,8 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   loading = false;
   /** A profile request is in flight. */
   fetching = false;
+  /** The user whose card this tab has shown: while still signed in, a re-read (or its failure) keeps the card. */
+  private shownUserId: number | null = null;
   readonly controller = new ScrollController();
   private generation = 0;
   private readonly onScroll = () => {
@@ -54,7 +56,19 @@ export class _UserPageState extends ScreenState<UserPageProps> {
     const reload = UserPage.isRefresh;
     UserPage.isRefresh = false;
     if (changed || reload) void this._onRefresh();
+    if (User.instance.isOnLog === true && id !== null && id !== 0) this.shownUserId = id;
     this.init();
+  }
+
+  /**
+   * The card instead of "立即登录": the profile is loaded, or it is being read again (after a
+   * new avatar, say) for the user already shown, who is still signed in, whether or not that
+   * read succeeds.
+   */
+  get showsSignedIn(): boolean {
+    const user = User.instance;
+    if (user.isOnLog === true) return true;
+    return user.id !== null && user.id !== 0 && user.id === this.shownUserId;
   }
 
   /** Fetches the profile of a signed-in user whose profile is missing; one request at a time. */

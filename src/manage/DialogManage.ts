@@ -48,8 +48,9 @@ class DialogPresenter {
       name: 'dialog',
       barrierDismissible: false,
       onBack: () => !backClose,
+      target: body,
       builder: () => createElement(CustomDialog, { message: body, dialogStyle, onClose }),
-    });
+    }, ctx.route ?? null);
     const route = navigator.lastPushed as Route;
     return Object.assign(popped, {
       route,

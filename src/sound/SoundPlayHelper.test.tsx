@@ -78,18 +78,17 @@ describe('the shared audio player', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a start while a clip plays, and closes with "播放失败" when the file cannot play', async () => {
+  it('ignores a start while a clip plays (its dialog opens once), and closes with "播放失败" when the file cannot play', async () => {
     const { context, dialogs, navigator } = mountNavigator();
     await play(context, '/cache/sound/a.wav');
     await play(context, '/cache/sound/b.wav');
     expect(player.calls).toEqual(['setUrl /cache/sound/a.wav', 'resume']);
-    expect(dialogs()).toHaveLength(2);
-    for (let i = 0; i < 2; i++) {
-      await act(async () => {
-        navigator.back();
-        await settle(4);
-      });
-    }
+    // the second start's dialog is the same one: it opens once
+    expect(dialogs()).toHaveLength(1);
+    await act(async () => {
+      navigator.back();
+      await settle(4);
+    });
     expect(dialogs()).toHaveLength(0);
     player.unreadable.add('/cache/sound/bad.wav');
     await play(context, '/cache/sound/bad.wav');

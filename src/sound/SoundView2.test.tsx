@@ -77,6 +77,29 @@ describe('the voice reply recorder', () => {
     expect(screen.queryByText('是否发送语音？')).toBeNull();
   });
 
+  it('in youth mode refuses the comment before anything is recorded or uploaded', async () => {
+    server.on('/v1/user/uploadAudio', { err_code: 200, err_msg: 'ok', data: { url: 'http://files.test/audio/r1.wav' } });
+    const { sent } = draw();
+    // switched on while a recording waits to be sent: "发送" refuses, the recording stays
+    await recordAndStop();
+    Constraint.youngState = 1;
+    try {
+      fireEvent.click(screen.getAllByRole('button').filter((b) => b.dataset.picture === 'images/sound_send.png')[0]);
+      await flush();
+      expect(screen.getByText('请先关闭青少年模式，再进行评论')).toBeTruthy();
+      expect(server.to('/v1/user/uploadAudio')).toHaveLength(0);
+      expect(await fake.fs.exists(fake.audioRecorders.made[0].path)).toBe(true);
+      // and a tap on the control records nothing
+      fireEvent.click(screen.getByTestId('sound-view2'));
+      await flush();
+      expect(fake.audioRecorders.made).toHaveLength(1);
+      expect(server.to('/v1/user/uploadAudio')).toHaveLength(0);
+      expect(sent[0]).toEqual([]);
+    } finally {
+      Constraint.youngState = 0;
+    }
+  });
+
   it('on cancel uploads nothing and deletes the recording', async () => {
     draw();
     await recordAndStop();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { YoungHelp } from '../help/YoungHelp';
 import { DialogManage, type DialogFuture } from '../manage/DialogManage';
 import { TopicOperate } from '../operate/TopicOperate';
 import { Platform } from '../platform/Platform';
@@ -38,6 +39,8 @@ export class SoundView2State extends ScreenState<SoundView2Props> {
   }
 
   tap(): void {
+    // Comments are barred in youth mode: refused before anything is recorded or uploaded.
+    if (this.sound.currentStatus !== 'recording' && YoungHelp.refuse(this.context, '评论')) return;
     if (this.sound.currentStatus === 'stopped') {
       // a kept recording (the question was closed or its upload failed): ask again
       this.setStop(this.sound.path);
@@ -87,6 +90,8 @@ export class SoundView2State extends ScreenState<SoundView2Props> {
 
   private send(path: string | null): void {
     this.question?.close();
+    // the recording stays: a tap asks again once youth mode is off
+    if (YoungHelp.refuse(this.context, '评论')) return;
     if (!path || SoundView2.isRunning) return;
     this.sending = true;
     SoundView2.sentReport(

@@ -1,6 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { MyColorRes } from '../res/MyColorRes';
-import { useDialogClose } from './useDialogClose';
+import { useDialogClose, useOutsideTapCounts } from './useDialogClose';
 
 /** Space on the four sides of a box. */
 export interface EdgeInsets {
@@ -90,11 +90,12 @@ export function CustomDialog({ message, dialogStyle, onClose, label }: CustomDia
   const bodyId = useId();
   const style = dialogStyle ?? new DialogStyle();
   const close = useDialogClose();
+  const outsideTapCounts = useOutsideTapCounts();
   const margin = style.margin ?? EdgeInsets.all(15);
   const padding = style.padding ?? EdgeInsets.all(12);
   const color = style.color ?? 0xffffffff;
   const outsideTap = () => {
-    if (style.outsideClose === false) return;
+    if (style.outsideClose === false || !outsideTapCounts()) return;
     onClose?.();
     close();
   };

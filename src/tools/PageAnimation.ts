@@ -42,21 +42,32 @@ export class PageAnimation {
     return PageAnimation.slideTransition<T>(context, page, [1, 0], [0, 0]);
   }
 
+  /**
+   * As `pageRight`, for a page that stays above every other route while it is up (a lock):
+   * whatever opens meanwhile waits under it.
+   */
+  static pageRightAboveAll<T = unknown>(context: ScreenContext | null | undefined, page: PageContent): Promise<T | undefined> {
+    return PageAnimation.slideTransition<T>(context, page, [1, 0], [0, 0], { aboveAll: true });
+  }
+
   /** Opens `page` with a linear slide from `begin` to `end`; the same slide runs backwards on close. */
   static slideTransition<T = unknown>(
     context: ScreenContext | null | undefined,
     page: PageContent,
     begin: Offset,
     end: Offset,
+    { aboveAll }: { aboveAll?: boolean } = {},
   ): Promise<T | undefined> {
     return navigatorOf(context).push<T>({
+      aboveAll,
       kind: 'page',
+      target: typeof page === 'function' ? undefined : page,
       transition: 'slideRight',
       durationMs: PageAnimation.durationMs,
       curve: 'linear',
       slide: { begin: [begin[0], begin[1]], end: [end[0], end[1]] },
       builder: (ctx) => (typeof page === 'function' ? (page as (c: ScreenContext) => ReactNode)(ctx) : page),
-    });
+    }, context?.route ?? null);
   }
 
   /** Instance form of `pageRight` (callers may make one per use). */

@@ -17,3 +17,12 @@ export function useDialogClose(): (value?: unknown) => void {
   const ctx = useScreenContext();
   return (value?: unknown) => closeDialogOf(ctx, value);
 }
+
+/**
+ * Whether a tap outside the dialog a control is drawn in may close it: not the second tap of
+ * the double tap that opened the dialog.
+ */
+export function useOutsideTapCounts(): () => boolean {
+  const ctx = useScreenContext();
+  return () => !ctx?.route?.isTouchedByOpeningTap;
+}

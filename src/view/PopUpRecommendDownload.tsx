@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { GameUtils } from '../download/GameUtils';
 import type { RecommendGame } from '../entity/grid/RecommendGame';
 import { RecommendGameWidget } from '../entity/grid/RecommendGameWidget';
+import { YoungHelp } from '../help/YoungHelp';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { Toast } from '../tools/Toast';
@@ -36,6 +37,8 @@ export function PopUpRecommendDownload({ games }: { games: RecommendGame[] }) {
   const ctx = useScreenContext();
   const close = useDialogClose();
   const download = () => {
+    // downloads are barred in youth mode: refused once, the sheet stays
+    if (YoungHelp.refuse(ctx, '游戏')) return;
     let count = 0;
     for (const g of games) {
       if (!g.selected || !g.game) continue;

@@ -17,7 +17,8 @@ export function ReplyContent2Widget(props: {
   isBK?: boolean;
   onRefresh?: () => void;
   onTap?: () => void;
-  onReply?: (text: string, replyId: number | null) => void;
+  /** Sends a reply to this reply; completes with whether it was sent (the input dialog stays until then, and stays when it was not). */
+  onReply?: (text: string, replyId: number | null) => Promise<boolean> | void;
 }) {
   const { item, isBK = false } = props;
   const ctx = useCellContext();
@@ -34,8 +35,9 @@ export function ReplyContent2Widget(props: {
         Toast.show('输入不能为空');
         return;
       }
-      props.onReply?.(text, item.id);
-      box?.close();
+      void Promise.resolve(props.onReply?.(text, item.id) ?? true).then((sent) => {
+        if (sent) box?.close();
+      });
     });
     box = DialogManage(ctx).showmDialog(body);
   };

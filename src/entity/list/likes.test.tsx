@@ -76,10 +76,28 @@ describe('likes of the cells', () => {
   it.each(roads)('$name: signed out, it signs in first and then sends the like', async ({ path, make }) => {
     fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
     server.on('/v1/passport/login', loginReply(12));
+    server.on('/v1/news/detail', { err_code: 200, err_msg: '', data: { news: { id: 9, is_like: 0 } } });
     server.on(path, ok('点赞成功'));
     const c = mount(make().cell);
     await c.tapLike();
     expect(server.paths().filter((p) => p === '/v1/passport/login' || p === path)).toEqual(['/v1/passport/login', path]);
+  });
+
+  it.each([
+    ['already likes it: nothing is sent and the post shows liked', 1, 0, 'liked'],
+    ['cannot be read: nothing is sent', null, 0, 'not liked'],
+    ['does not like it yet: the like is sent', 0, 1, 'liked'],
+  ] as const)('post card: a tap that signs in, and the account %s', async (_name, accountLikes, sent, shown) => {
+    fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
+    server.on('/v1/passport/login', loginReply(12));
+    server.on('/v1/news/detail', accountLikes === null ? { err_code: 500, err_msg: '服务器繁忙', data: null } : { err_code: 200, err_msg: '', data: { news: { id: 9, is_like: accountLikes, like_num: 6 } } });
+    server.on('/v1/news/like', ok('点赞成功'));
+    const item = post(6, false);
+    const c = mount(<Game1Widget item={item} />);
+    await c.tapLike();
+    expect(server.to('/v1/news/like')).toHaveLength(sent);
+    expect(item.isFabulous ? 'liked' : 'not liked').toBe(shown);
+    expect(toasts()).not.toContain('取消点赞');
   });
 
   it.each([

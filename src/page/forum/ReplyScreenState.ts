@@ -123,24 +123,29 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
   }
 
   /** A text reply to the comment; an empty text is not sent (spaces are). */
-  submitText(text: string): Promise<void> {
-    if (text === '') return Promise.resolve();
-    return this.send(this.widget.item.id, text, false, (id) => localComment(id, text, false, '0'));
+  async submitText(text: string): Promise<void> {
+    if (text === '') return;
+    await this.send(this.widget.item.id, text, false, (id) => localComment(id, text, false, '0'));
   }
 
   /** A voice reply to the comment, given the uploaded recording's address. */
-  sendSoundDialog(url: string): Promise<void> {
-    return this.send(this.widget.item.id, url, true, (id) => localComment(id, url, true, '0'));
+  async sendSoundDialog(url: string): Promise<void> {
+    await this.send(this.widget.item.id, url, true, (id) => localComment(id, url, true, '0'));
   }
 
-  /** A reply to one of the replies, typed in that reply's own input dialog. */
-  replyToReply(text: string, replyId: number | null): Promise<void> {
-    if (text === '') return Promise.resolve();
+  /**
+   * A reply to one of the replies, typed in that reply's own input dialog; completes with
+   * whether the server took it (a refused one leaves the dialog and its text for another try).
+   */
+  async replyToReply(text: string, replyId: number | null): Promise<boolean> {
+    if (text === '') return false;
     const answered = this.rows.find((r): r is ReplyContent2Item => r instanceof ReplyContent2Item && r.id === replyId);
     return this.send(replyId, text, false, (id) => localReply(id, text, answered?.nickname ?? null));
   }
 
-  private async send(targetId: number | null, content: string, isAudio: boolean, row: (id: number) => ListItem): Promise<void> {
+  /** Sends one reply at a time; completes with whether the server took it. */
+  private async send(targetId: number | null, content: string, isAudio: boolean, row: (id: number) => ListItem): Promise<boolean> {
+    let sent = false;
     await this.sending.run(async () => {
       const ok = await commentGate(this.context, SEND_REASON, { onFail: () => void Toast.toast(this.context, LOGIN_FAILED_TEXT) });
       if (!ok) return;
@@ -148,11 +153,13 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
         isAudio,
         isBK: this.widget.isBK,
         onResult: (id) => {
+          sent = true;
           if (!this.mounted) return;
           this.field.clear();
           this.setState(() => this.rows.push(row(id)));
         },
       });
     });
+    return sent;
   }
 }

@@ -4,7 +4,7 @@ import { GetChanceItem } from '../../entity/list/GetChanceItem';
 import { PostFabulousItem } from '../../entity/list/PostFabulousItem';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { SoundItem } from '../../entity/list/SoundItem';
-import { settle } from '../../utils/testing/FoundationTestKit';
+import { loginReply, settle } from '../../utils/testing/FoundationTestKit';
 import { _SecondScreen, betaCodeParts, CommentHeader, flipLike, flipUnlike } from './SecondScreenState';
 import { comments, mount, ok, signedIn, startForumRun, type ForumRun } from './testing/forumKit';
 
@@ -80,6 +80,24 @@ describe('the post page', () => {
     await settle();
     expect(run.server.paths().filter((p) => p === '/v1/news/detail' || p === '/v1/news/like')).toEqual(['/v1/news/detail', '/v1/news/like', '/v1/news/detail']);
     expect([likeRow(page).fabulousNum, page.liked, Constraint.isUpdate]).toEqual(['11', true, false]);
+  });
+
+  it.each([
+    ['already likes it: no like is sent', 1, []],
+    ['does not like it: the like is sent', 0, ['/v1/news/like']],
+  ] as const)('signed out, a like that signs in acts as tapped: the account %s, and the page reloads its marks', async (_name, accountLikes, sent) => {
+    run.fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
+    run.server.on('/v1/passport/login', loginReply(7));
+    const mine = news({ like_num: 10, is_like: accountLikes, is_unlike: 0 });
+    run.server.on('/v1/news/detail', news({ is_like: 0 }), mine, mine);
+    run.server.on('/v1/news/like', ok({}, '点赞成功'));
+    run.server.on('/v1/comment/ncList', comments(0));
+    const page = open();
+    await settle();
+    await page.likeRow(likeRow(page));
+    await settle();
+    expect(run.server.paths().filter((p) => p === '/v1/passport/login' || p === '/v1/news/like')).toEqual(['/v1/passport/login', ...sent]);
+    expect(run.fake.transport.argsOf('toast').map((t) => (t as { toast: string }).toast)).not.toContain('取消点赞');
   });
 
   it('a refused like changes nothing and shows one toast', async () => {

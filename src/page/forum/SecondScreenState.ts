@@ -11,6 +11,8 @@ import { TitleItem } from '../../entity/list/TitleItem';
 import { User2Item } from '../../entity/list/User2Item';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { LoginManager } from '../../login/LoginManager';
+import { toggleAfterSignIn, type IntentOutcome } from '../../login/SignInIntent';
+import { MarkReads } from '../../operate/MarkReads';
 import { DialogManage } from '../../manage/DialogManage';
 import { LogOperate } from '../../operate/LogOperate';
 import { NewsOperate } from '../../operate/NewsOperate';
@@ -219,11 +221,11 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   // ---- likes ----
 
   likeRow(row: PostFabulousItem): Promise<void> {
-    return this.like('资讯详情，帖子点赞', (op, msg) => op.setNewsLike(row.id, msg), () => flipLike(row));
+    return this.like('资讯详情，帖子点赞', !row.isFabulous, (d) => d.isFabulous, (op, msg) => op.setNewsLike(row.id, msg), () => flipLike(row));
   }
 
   unlikeRow(row: PostFabulousItem): Promise<void> {
-    return this.like('资讯详情，帖子点踩', (op, msg) => op.setNewsUnlike(row.id, msg), () => {
+    return this.like('资讯详情，帖子点踩', !row.isUnlike, (d) => d.isUnlike, (op, msg) => op.setNewsUnlike(row.id, msg), () => {
       flipUnlike(row);
       if (!row.isFabulous) this.liked = false;
     });
@@ -235,29 +237,47 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
       DialogManage(this.context).showMessage(YOUTH_LIKE_TEXT);
       return Promise.resolve();
     }
-    return this.like('资讯详情，点赞', (op, msg) => op.setNewsLike(this.widget.id, msg), () => {
+    return this.like('资讯详情，点赞', !this.liked, (d) => d.isFabulous, (op, msg) => op.setNewsLike(this.widget.id, msg), () => {
       for (const row of this.headerRows) if (row instanceof PostFabulousItem) flipLike(row);
     });
   }
 
-  private async like(reason: string, request: (op: NewsOperate, onMessage: (m: string) => void) => Promise<boolean>, flip: () => void): Promise<void> {
-    if (!(await requireLogin(this.context, reason))) return;
+  /**
+   * A like or dislike of the post: one at a time. A tap that signs the player in acts as it
+   * asked (`wanted`): when the account's own mark (`mark` of the post read again) already is
+   * so, nothing is sent; either way the page then reloads, as the marks shown were a visitor's.
+   */
+  private async like(
+    reason: string,
+    wanted: boolean,
+    mark: (post: NewsDetailItem) => boolean,
+    request: (op: NewsOperate, onMessage: (m: string) => void) => Promise<boolean>,
+    flip: () => void,
+  ): Promise<void> {
     if (this.likeBusy) return;
-    // Just signed in: the marks shown were a visitor's, so the page reloads once the request is done.
-    const reloadAfter = this.takeUpdate();
     this.likeBusy = true;
-    let ok = false;
+    let outcome: IntentOutcome<boolean>;
     try {
-      ok = await request(new NewsOperate(this.context), (m) => Toast.show(m));
+      outcome = await toggleAfterSignIn(this.context, {
+        wanted,
+        reason,
+        onFail: () => Toast.show(LOGIN_FAILED_TEXT),
+        read: async () => {
+          const post = await MarkReads.post(this.context, this.widget.id);
+          return post ? mark(post) : null;
+        },
+        toggle: () => request(new NewsOperate(this.context), (m) => Toast.show(m)),
+      });
     } finally {
       this.likeBusy = false;
     }
-    if (!this.mounted) return;
-    if (reloadAfter) {
+    if (outcome.kind === 'signedOut' || !this.mounted) return;
+    // Just signed in: the marks shown were a visitor's, so the page reloads.
+    if (this.takeUpdate()) {
       this.reload();
       return;
     }
-    if (!ok) return;
+    if (outcome.kind !== 'sent' || !outcome.result) return;
     this.setState(() => {
       flip();
       const row = this.headerRows.find((r): r is PostFabulousItem => r instanceof PostFabulousItem);

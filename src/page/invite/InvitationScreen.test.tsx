@@ -132,6 +132,33 @@ describe('the invitation page', () => {
     expect(screen.getByText('狠心退出')).toBeTruthy();
   });
 
+  it('ends the result timer with the page: leaving within 3 s opens no role chooser over what lies under it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.on('/v1/luckdraw/getInviteLuckDrawActivity', activity());
+    server.on('/v1/luckdraw/inviteDraw', { err_code: 200, err_msg: '恭喜获得1.20元', data: { type: 1, status: 2, appid: 101, angle: 90, balance: 646.7, available_draw_times: 1, diff_money: 0 } });
+    server.on('/v1/user/getUguList', { err_code: 200, err_msg: '', data: { list: [{ game_uid: 7, zone_name: '1区', value: '角色' }] } });
+    const nav = mountNavigator();
+    act(() => void nav.navigator.push({ builder: () => <InvitationScreen />, name: 'invite' }));
+    await act(() => settle());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '抽奖' }));
+      await settle();
+      vi.advanceTimersByTime(4100);
+      await settle();
+    });
+    expect(screen.getByTestId('draw-message').textContent).toBe('恭喜获得1.20元');
+    // the back key closes the result, then the page goes
+    await act(() => nav.navigator.back());
+    act(() => void nav.navigator.removeRoute(nav.navigator.routes.find((r) => r.name === 'invite')!));
+    await act(async () => {
+      vi.advanceTimersByTime(3300);
+      await settle();
+    });
+    expect(screen.queryByRole('dialog', { name: '选择角色' })).toBeNull();
+    expect(server.to('/v1/user/getUguList')).toHaveLength(0);
+    expect(nav.navigator.routes.map((r) => r.name)).toEqual(['page']);
+  });
+
   it('a reached reward without a role asks for a role, and "温馨提示" when there is none; the developer page needs debug', async () => {
     server.on('/v1/luckdraw/getInviteLuckDrawActivity', activity({ status: 2 }));
     server.on('/v1/user/getUguList', { err_code: 200, err_msg: '', data: { list: [{ game_uid: 7, zone_name: '1区', value: '角色' }] } }, { err_code: 200, err_msg: '', data: { list: [] } });
@@ -183,6 +210,33 @@ describe('the invitation page', () => {
     expect(fake.transport.argsOf('shareQQ')).toEqual([]);
     expect(fake.transport.argsOf('shareWXF').map((a) => (a as Record<string, unknown>).desc)).toEqual(['微信']);
     expect(toasts).toContain('分享图片生成失败，请稍后再试');
+  });
+
+  it('a double tap on a share picture makes one share, one log and one share sheet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.on('/v1/luckdraw/getInviteLuckDrawActivity', activity({ wx_share: { img: 'http://f/2.png', title: '微信', share_link: 'http://l' } }));
+    const { _InvitationScreen } = await import('./InvitationScreenState');
+    User.instance.id = 1;
+    const nav = mountNavigator();
+    const page = Object.assign(new _InvitationScreen(), { widget: {}, context: nav.context });
+    page.init();
+    await page.getListView();
+    const taps = [page.share('shareWeiXinFriend'), page.share('shareWeiXinFriend')];
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+      await settle();
+    });
+    await Promise.all(taps);
+    expect(fake.transport.argsOf('shareWXF')).toHaveLength(1);
+    expect(server.to('/v1/luckdraw/inviteLuckDrawLog')).toHaveLength(1);
+    // once it has run, the next tap shares again
+    const next = page.share('shareWeiXinFriend');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+      await settle();
+    });
+    await next;
+    expect(fake.transport.argsOf('shareWXF')).toHaveLength(2);
   });
 });
 

@@ -50,6 +50,9 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
   lastResult: LuckDraw2 | null = null;
   resultHandled = true;
   private claiming = false;
+  private sharing = false;
+  /** The timer that closes a draw's result dialog and goes on by itself; cleared when the page goes. */
+  private resultTimer: ReturnType<typeof setTimeout> | null = null;
   /** The share pictures being made ready, by channel. */
   private readonly prepared = new Map<string, Promise<void>>();
   readonly dialogs = new InvitationDialogs(this);
@@ -61,6 +64,8 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
 
   override dispose(): void {
     this.wheel.dispose();
+    if (this.resultTimer !== null) clearTimeout(this.resultTimer);
+    this.resultTimer = null;
   }
 
   init(): void {
@@ -112,8 +117,10 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
         this.canSpin = true;
         this.resultHandled = false;
         let dialog: DialogFuture<void> | null = null;
-        setTimeout(() => {
-          if (this.resultHandled) return;
+        if (this.resultTimer !== null) clearTimeout(this.resultTimer);
+        this.resultTimer = setTimeout(() => {
+          this.resultTimer = null;
+          if (this.resultHandled || !this.mounted) return;
           this.resultHandled = true;
           dialog?.close();
           this.followUp(result);
@@ -138,7 +145,9 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
       : this.dialogs.showRedMoney2(result.message, '每10幸运值可兑换0.01元', '已获取' + String(result.gainedLuck ?? '') + '幸运值', onTap);
   }
 
+  /** What comes after a result: the claim of a reached reward, or the notice that no draws are left; nothing once the page has gone. */
   private followUp(result: LuckDraw2): void {
+    if (!this.mounted) return;
     if (result.status === 2) void this.inviteFinish(result.appid ?? this.record?.appid ?? 0);
     else if (result.drawsLeft === 0) this.dialogs.timeOver();
   }
@@ -182,15 +191,26 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
     return this.record?.shares[index] ?? null;
   }
 
-  /** One of the four shares, after the sign-in check; a share whose picture could not be made is not sent. */
+  /**
+   * One of the four shares, after the sign-in check; a share whose picture could not be made
+   * is not sent. One share at a time: a second tap while one runs (a double tap) does nothing.
+   */
   async share(kind: ShareKind): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
     const spec = SHARES[kind];
-    await LoginManager.checkLogin(
-      this.context,
-      () => void this.shareSignedIn(kind),
-      () => Toast.show('登录失败！'),
-      spec.reason,
-    );
+    let run: Promise<void> | null = null;
+    try {
+      await LoginManager.checkLogin(
+        this.context,
+        () => (run = this.shareSignedIn(kind)),
+        () => Toast.show('登录失败！'),
+        spec.reason,
+      );
+      await run;
+    } finally {
+      this.sharing = false;
+    }
   }
 
   private async shareSignedIn(kind: ShareKind): Promise<void> {

@@ -56,7 +56,7 @@ export class UserPages {
   static async youngAtiDrowning(ctx: ScreenContext | null | undefined, unlock: () => void): Promise<void> {
     Constraint.isYoungOpen = true;
     new MyPrint(`显示青少年模式：${Constraint.isYoungOpen}`);
-    const unlocked = await PageAnimation.pageRight(ctx ?? navigatorKey.currentContext, <YoungAtiDrowning />);
+    const unlocked = await PageAnimation.pageRightAboveAll(ctx ?? navigatorKey.currentContext, <YoungAtiDrowning />);
     Constraint.isYoungOpen = false;
     new MyPrint(`隐藏青少年模式：${Constraint.isYoungOpen}`);
     if (unlocked === true) unlock();
@@ -65,7 +65,7 @@ export class UserPages {
 
   /** The night lock: leaving it without the password closes the app. */
   static async youngTimeOver(ctx: ScreenContext | null | undefined): Promise<void> {
-    const unlocked = await PageAnimation.pageRight(ctx ?? navigatorKey.currentContext, <YoungTimeOver />);
+    const unlocked = await PageAnimation.pageRightAboveAll(ctx ?? navigatorKey.currentContext, <YoungTimeOver />);
     if (unlocked !== true) void Utils.pop();
   }
 

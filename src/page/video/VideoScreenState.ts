@@ -9,6 +9,8 @@ import { PostTitleItem } from '../../entity/list/PostTitleItem';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { UserItem } from '../../entity/list/UserItem';
 import { LoginManager } from '../../login/LoginManager';
+import { toggleAfterSignIn } from '../../login/SignInIntent';
+import { MarkReads } from '../../operate/MarkReads';
 import { DialogManage } from '../../manage/DialogManage';
 import { LogOperate } from '../../operate/LogOperate';
 import { NewsOperate } from '../../operate/NewsOperate';
@@ -268,24 +270,34 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
       DialogManage(this.context).showMessage(YOUTH_LIKE_TEXT);
       return Promise.resolve();
     }
-    return this.like('视频详情，点赞帖子', () => {
+    return this.like('视频详情，点赞帖子', !this.isFabulous, () => {
       for (const row of this.messageLists) if (row instanceof PostFabulousItem) flipLike(row);
     });
   }
 
   /** The thumbs-up of the like row. */
   thumbClick2(row: PostFabulousItem): Promise<void> {
-    return this.like('视频详情，点赞', () => flipLike(row));
+    return this.like('视频详情，点赞', !row.isFabulous, () => flipLike(row));
   }
 
-  private async like(reason: string, flip: () => void): Promise<void> {
-    if (!(await requireLogin(this.context, reason))) return;
-    this.refreshAfterLogin();
+  /**
+   * The like of the post, one request at a time. A tap that signs the player in likes (or
+   * takes back) as it asked: when the account's own mark already is so, nothing is sent.
+   */
+  private async like(reason: string, wanted: boolean, flip: () => void): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
     let ok = false;
     try {
-      ok = await new NewsOperate(this.context).setNewsLike(this.widget.id, (m) => Toast.show(m));
+      const outcome = await toggleAfterSignIn(this.context, {
+        wanted,
+        reason,
+        onFail: () => Toast.show(LOGIN_FAILED_TEXT),
+        read: () => MarkReads.postLiked(this.context, this.widget.id),
+        toggle: () => new NewsOperate(this.context).setNewsLike(this.widget.id, (m) => Toast.show(m)),
+      });
+      if (outcome.kind !== 'signedOut') this.refreshAfterLogin();
+      ok = outcome.kind === 'sent' && outcome.result;
     } finally {
       this.isLoading = false;
     }

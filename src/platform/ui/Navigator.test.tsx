@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteSpec } from './Navigator';
 import { FLOATING_LAYER_Z, NavigatorView } from './NavigatorView';
@@ -135,17 +135,18 @@ describe('the back key', () => {
       void navigator.push(page('第三页'));
     });
     await settle();
+    await waitFor(() => expect(history.state).toEqual({ velsaDepth: 3 }));
     const depth = history.length;
-    expect(history.state).toEqual({ velsaDepth: 3 });
     act(() => void press());
     await settle();
-    expect(navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(screen.queryByText('第三页')).toBeNull();
-    expect(history.state).toEqual({ velsaDepth: 2 });
+    // the history's own steps are asynchronous: a loaded machine may take longer than a settle
+    await waitFor(() => expect(history.state).toEqual({ velsaDepth: 2 }));
     // A programmatic pop also steps the history back.
     act(() => void navigator.pop());
     await settle();
-    expect(history.state).toEqual({ velsaDepth: 1 });
+    await waitFor(() => expect(history.state).toEqual({ velsaDepth: 1 }));
     expect(history.length).toBe(depth);
   });
 
@@ -221,5 +222,98 @@ describe('the floating layer', () => {
       navigator.pop();
     });
     expect(level('第二页')).toBeLessThan(FLOATING_LAYER_Z);
+  });
+});
+
+describe('a route that stays above all (a lock)', () => {
+  it('keeps what is pushed while it is up under it, drawn hidden, and shown once it goes', async () => {
+    const navigator = mount();
+    let lock!: Promise<unknown>;
+    act(() => {
+      lock = navigator.push(page('防沉迷提示', { aboveAll: true }));
+    });
+    const lockRoute = navigator.lastPushed!;
+    act(() => {
+      void navigator.push({ kind: 'dialog', transition: 'none', builder: () => <div>公告</div> });
+      void navigator.push(page('每日签到'));
+    });
+    expect(navigator.topRoute).toBe(lockRoute);
+    expect(screen.getByText('公告').closest('[data-velsa-route]')?.getAttribute('style')).toContain('visibility: hidden');
+    expect(screen.getByText('每日签到').closest('[data-velsa-route]')?.getAttribute('style')).toContain('visibility: hidden');
+    expect(Number((screen.getByText('防沉迷提示').closest('[data-velsa-route]') as HTMLElement).style.zIndex)).toBeGreaterThan(FLOATING_LAYER_Z);
+    // pop and popUntil act under the lock; a replacement replaces the page under it
+    act(() => {
+      expect(navigator.pop()).toBe(true);
+      void navigator.pushReplacement(page('活动'));
+    });
+    expect(navigator.topRoute).toBe(lockRoute);
+    expect(navigator.routes.map((r) => r.name ?? r.isDialog)).toHaveLength(3);
+    act(() => navigator.popUntil(() => false));
+    expect(navigator.routes).toEqual([navigator.routes[0], lockRoute]);
+    // only its own code or the back key removes it
+    await act(() => navigator.back());
+    await expect(lock).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('puts a second lock above the first', () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push(page('夜间锁', { aboveAll: true }));
+      void navigator.push(page('公告'));
+      void navigator.push(page('时长锁', { aboveAll: true }));
+    });
+    expect(navigator.routes.map((r) => r.isAboveAll)).toEqual([false, false, true, true]);
+  });
+});
+
+describe('one tap, one route', () => {
+  function Detail(_props: { id: number; onTap?: () => void }) {
+    return <p>详情</p>;
+  }
+
+  it('opens a target once when its opener pushes it again while it is on top, and a different target twice', async () => {
+    const navigator = mount();
+    const opener = navigator.topRoute!;
+    const first = navigator.push({ target: <Detail id={1} onTap={() => {}} />, builder: () => <Detail id={1} /> }, opener);
+    const again = navigator.push({ target: <Detail id={1} onTap={() => {}} />, builder: () => <Detail id={1} /> }, opener);
+    expect(navigator.routes).toHaveLength(2);
+    void navigator.push({ target: <Detail id={2} />, builder: () => <Detail id={2} /> }, opener);
+    expect(navigator.routes).toHaveLength(3);
+    act(() => {
+      navigator.pop();
+      navigator.pop('done');
+    });
+    await expect(first).resolves.toBe('done');
+    await expect(again).resolves.toBeUndefined();
+    // once it is gone the same tap opens it again
+    void navigator.push({ target: <Detail id={1} />, builder: () => <Detail id={1} /> }, opener);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('with no opener known, takes a repeat for a twin only while the first has just been pushed', () => {
+    vi.useFakeTimers();
+    const navigator = mount();
+    void navigator.push({ target: <Detail id={1} />, builder: () => <Detail id={1} /> });
+    void navigator.push({ target: <Detail id={1} />, builder: () => <Detail id={1} /> });
+    expect(navigator.routes).toHaveLength(2);
+    vi.advanceTimersByTime(Navigator.doubleTapMs + 10);
+    void navigator.push({ target: <Detail id={1} />, builder: () => <Detail id={1} /> });
+    expect(navigator.routes).toHaveLength(3);
+  });
+
+  it('does not let the second tap of the double tap that opened a dialog close it on its barrier', () => {
+    const navigator = mount();
+    const down = (x: number, y: number) => fireEvent.pointerDown(window, { clientX: x, clientY: y });
+    down(200, 400);
+    act(() => void navigator.push({ kind: 'dialog', transition: 'none', builder: () => <div>确认领取</div> }));
+    const barrier = screen.getByText('确认领取').closest('[data-velsa-barrier]') as HTMLElement;
+    down(202, 401);
+    act(() => void fireEvent.click(barrier));
+    expect(navigator.routes).toHaveLength(2);
+    // a later tap, or one elsewhere, does close it
+    down(20, 40);
+    act(() => void fireEvent.click(barrier));
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform } from '../Platform';
+import { sameTarget } from './sameTarget';
 
 export type RouteKind = 'page' | 'dialog';
 export type RouteTransition = 'none' | 'slideRight' | 'fade';
@@ -31,6 +32,17 @@ export interface RouteSpec {
   /** The back key on this route: resolve true when handled (the route stays). */
   onBack?: () => boolean | Promise<boolean>;
   name?: string;
+  /**
+   * Stays above every other route while it is in the stack: a route pushed meanwhile goes
+   * under it (and shows once it has gone), and `pop`, `popUntil` and `pushReplacement` act on
+   * the routes under it. Only its own code (by identity) or the back key removes it.
+   */
+  aboveAll?: boolean;
+  /**
+   * What the route shows (the page's or dialog's element). A second push of the same target
+   * from the same screen while the first is on top is the echo of one tap: it opens nothing.
+   */
+  target?: unknown;
 }
 
 /** What a screen knows of its place: its navigator, its route, and whether it is still shown. */
@@ -58,10 +70,17 @@ export class Route<T = unknown> {
   private resolvePopped!: (value: T | undefined) => void;
   private _phase: RoutePhase = 'entering';
   private _active = true;
+  /** The route whose screen opened this one (null when unknown). */
+  readonly opener: Route | null;
+  /** When the route was pushed (ms, the page's clock). */
+  readonly pushedAt = Date.now();
+  /** The latest touch (or press) on the screen when the route was pushed: the tap that opened it. */
+  readonly openingTap: Tap | null = Navigator.lastTap;
 
-  constructor(navigator: Navigator, spec: RouteSpec) {
+  constructor(navigator: Navigator, spec: RouteSpec, opener: Route | null = null) {
     this.navigator = navigator;
     this.spec = spec;
+    this.opener = opener;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolvePopped = resolve;
     });
@@ -97,6 +116,24 @@ export class Route<T = unknown> {
   get barrierColor(): string {
     return this.spec.barrierColor ?? DEFAULT_BARRIER;
   }
+  get isAboveAll(): boolean {
+    return this.spec.aboveAll === true;
+  }
+  /**
+   * True when the latest touch is the second tap of a double tap whose first tap opened the
+   * route: it came soon after and close to the one that opened the route.
+   */
+  get isTouchedByOpeningTap(): boolean {
+    const first = this.openingTap;
+    const second = Navigator.lastTap;
+    if (!first || !second || first === second) return false;
+    return second.time - first.time < Navigator.doubleTapMs && Math.hypot(second.x - first.x, second.y - first.y) <= Navigator.doubleTapSlop;
+  }
+
+  /** True while the tap that pushed the route may still be landing (its enter, at least a double tap's time). */
+  get isJustPushed(): boolean {
+    return Date.now() - this.pushedAt < Math.max(this.durationMs, Navigator.doubleTapMs);
+  }
   /** True while the route is in the stack (until it is popped or removed). */
   get isActive(): boolean {
     return this._active;
@@ -123,6 +160,13 @@ export class Route<T = unknown> {
 
 type Listener = () => void;
 
+/** Where and when a touch (or press) went down on the screen. */
+export interface Tap {
+  readonly x: number;
+  readonly y: number;
+  readonly time: number;
+}
+
 /**
  * One stack of routes, pages and dialogs alike. `push` resolves with the value the route
  * is popped with. The back key (Escape, the browser's back, the host's "velsa-back") asks
@@ -131,6 +175,12 @@ type Listener = () => void;
 export class Navigator {
   /** The back key on the last route. By default the app closes, as on a phone. */
   static onRootBack: (() => void) | null = () => Platform.exitApp();
+  /** The longest time between the two taps of a double tap (ms). */
+  static doubleTapMs = 300;
+  /** The farthest the second tap of a double tap lands from the first (px). */
+  static doubleTapSlop = 100;
+  /** The latest touch (or press) on the window the navigator is attached to. */
+  static lastTap: Tap | null = null;
 
   private stack: Route[] = [];
   private presented: Route[] = [];
@@ -152,52 +202,102 @@ export class Navigator {
     return this.stack[this.stack.length - 1] ?? null;
   }
 
+  /** True while a route that stays above all others is in the stack. */
+  get hasAboveAll(): boolean {
+    return this.stack.some((r) => r.isAboveAll);
+  }
+
+  /** Where ordinary routes end: the index of the first route that stays above all. */
+  private get ordinaryEnd(): number {
+    const i = this.stack.findIndex((r) => r.isAboveAll);
+    return i < 0 ? this.stack.length : i;
+  }
+
+  /** The topmost ordinary route (under the routes that stay above all). */
+  private get ordinaryTop(): Route | null {
+    return this.stack[this.ordinaryEnd - 1] ?? null;
+  }
+
   /** Routes to draw, bottom first: the stack plus routes still playing their leave animation. */
   get presentedRoutes(): readonly Route[] {
     return this.presented;
   }
 
+  /** True when an ordinary route can be popped (the first route always stays). */
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.ordinaryEnd > 1;
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route = new Route<T>(this, spec);
-    this.stack.push(route as Route);
-    this.presented.push(route as Route);
-    this.lastPushed = route as Route;
-    this.startEntering(route as Route);
+  /**
+   * Pushes a route opened by `opener`'s screen (default: the one on top). A second push of
+   * the same target by the same opener while the first is on top (see `RouteSpec.target`)
+   * pushes nothing: it completes, with no value, when the first route goes.
+   */
+  push<T = unknown>(spec: RouteSpec, opener?: Route | null): Promise<T | undefined> {
+    const twin = this.twinOf(spec, opener ?? null);
+    if (twin) {
+      this.lastPushed = twin;
+      return twin.popped.then(() => undefined);
+    }
+    const route = new Route<T>(this, spec, opener ?? this.topRoute) as Route;
+    if (route.isAboveAll) {
+      this.stack.push(route);
+      this.presented.push(route);
+    } else {
+      this.stack.splice(this.ordinaryEnd, 0, route);
+      const cover = this.presented.findIndex((r) => r.isAboveAll && r.isActive);
+      this.presented.splice(cover < 0 ? this.presented.length : cover, 0, route);
+    }
+    this.lastPushed = route;
+    this.startEntering(route);
     this.changed();
-    return route.popped;
+    return route.popped as Promise<T | undefined>;
   }
 
-  /** Pushes a route and removes the one that was on top, completing it with `result`. */
+  /**
+   * The route on top that this push repeats: the same target from the same opener while the
+   * opener lies under it (it cannot have been tapped again), or, with no opener known, while
+   * the route has only just been pushed.
+   */
+  private twinOf(spec: RouteSpec, opener: Route | null): Route | null {
+    if (spec.target === undefined) return null;
+    const top = spec.aboveAll ? this.topRoute : this.ordinaryTop;
+    if (!top || top.isAboveAll !== (spec.aboveAll === true) || !sameTarget(top.spec.target, spec.target)) return null;
+    if (opener !== null && opener !== top) return top.opener === opener ? top : null;
+    return top.isJustPushed ? top : null;
+  }
+
+  /** Pushes a route and removes the ordinary route that was on top, completing it with `result`. */
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    const old = this.topRoute;
-    const popped = this.push<T>(spec);
+    const old = spec.aboveAll ? this.topRoute : this.ordinaryTop;
+    const popped = this.push<T>({ ...spec, target: undefined }, old);
     if (old) this.detach(old, result, this.lastPushed!.durationMs);
     return popped;
   }
 
-  /** Pops the top route with a value. The last route is never popped (false). */
+  /**
+   * Pops the topmost ordinary route with a value (the routes that stay above all are not
+   * popped). The first route is never popped (false).
+   */
   pop(value?: unknown): boolean {
-    const top = this.topRoute;
+    const top = this.ordinaryTop;
     if (!top || !this.canPop()) return false;
     this.detach(top, value);
     return true;
   }
 
-  /** Pops routes until `predicate` holds for the top one (or only one route is left). */
+  /** Pops ordinary routes until `predicate` holds for the topmost one (or only one route is left). */
   popUntil(predicate: (route: Route) => boolean): void {
-    while (this.canPop() && !predicate(this.topRoute!)) this.pop();
+    while (this.canPop() && !predicate(this.ordinaryTop!)) this.pop();
   }
 
   /**
    * Removes a route by identity wherever it is; a route no longer in the stack is left
-   * alone (false). The last remaining route is never removed.
+   * alone (false). The first route is never removed.
    */
   removeRoute(route: Route, value?: unknown): boolean {
-    if (!this.stack.includes(route) || !this.canPop()) return false;
+    if (!this.stack.includes(route) || this.stack.length <= 1) return false;
+    if (!route.isAboveAll && !this.canPop()) return false;
     this.detach(route, value);
     return true;
   }
@@ -215,9 +315,9 @@ export class Navigator {
     return this.backQueue;
   }
 
-  /** A tap on a dialog's barrier. */
+  /** A tap on a dialog's barrier. The second tap of the double tap that opened the dialog does not close it. */
   barrierTap(route: Route): void {
-    if (route.isDialog && route.barrierDismissible && route.isCurrent) this.removeRoute(route);
+    if (route.isDialog && route.barrierDismissible && route.isCurrent && !route.isTouchedByOpeningTap) this.removeRoute(route);
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -266,6 +366,10 @@ export class Navigator {
       if (event.key === 'Escape' && !event.defaultPrevented && !event.isComposing) void this.back();
     };
     const onHostBack = () => void this.back();
+    const onPointerDown = (event: PointerEvent) => {
+      Navigator.lastTap = { x: event.clientX, y: event.clientY, time: event.timeStamp || Date.now() };
+    };
+    win.addEventListener('pointerdown', onPointerDown, true);
     win.addEventListener('popstate', onPopState);
     win.addEventListener('keydown', onKey);
     win.addEventListener('velsa-back', onHostBack);
@@ -276,6 +380,7 @@ export class Navigator {
       win.removeEventListener('popstate', onPopState);
       win.removeEventListener('keydown', onKey);
       win.removeEventListener('velsa-back', onHostBack);
+      win.removeEventListener('pointerdown', onPointerDown, true);
     };
   }
 
@@ -284,7 +389,7 @@ export class Navigator {
     if (!top) return;
     if (top.spec.onBack && (await top.spec.onBack())) return;
     if (!top.isActive) return;
-    if (this.canPop()) this.removeRoute(top);
+    if (top.isAboveAll || this.canPop()) this.removeRoute(top);
     else Navigator.onRootBack?.();
   }
 

@@ -23,7 +23,8 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden
 
 /**
  * The stacking level of the floating layer laid over the pages (the installed-games
- * button). Dialogs, and every route pushed over one, are drawn above it.
+ * button). Dialogs, every route pushed over one, and the routes that stay above all are
+ * drawn above it.
  */
 export const FLOATING_LAYER_Z = 1000;
 
@@ -57,7 +58,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <div className="velsa-navigator" style={layer}>
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} phase={route.phase} hidden={i < coveredBelow} overFloating={firstDialog >= 0 && i >= firstDialog} />
+        <RouteLayer key={route.id} route={route} phase={route.phase} hidden={i < coveredBelow} overFloating={(firstDialog >= 0 && i >= firstDialog) || route.isAboveAll} />
       ))}
     </div>
   );

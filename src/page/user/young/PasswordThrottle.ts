@@ -6,6 +6,8 @@ export type GuardianCheck = { ok: true } | { ok: false; waitMs: number };
 
 const KEY = 'young_pwd_wait';
 const FREE_TRIES = 5;
+/** The guardian password's length: a shorter entry is not a password. */
+const PASSWORD_LENGTH = 4;
 const FIRST_PAUSE_MS = 30_000;
 const LONGEST_PAUSE_MS = 600_000;
 
@@ -70,7 +72,8 @@ export class PasswordThrottle {
 
   /**
    * Compares `entry` with `secret` unless entry pauses; a pause (waiting, or started by this
-   * wrong entry) comes back as its length.
+   * wrong entry) comes back as its length. Only an entered password counts as a wrong entry:
+   * a press with fewer than four characters (an empty one above all) fails without counting.
    */
   static async check(secret: GuardianSecret, entry: string): Promise<GuardianCheck> {
     const wait = await PasswordThrottle.waitMs();
@@ -79,6 +82,7 @@ export class PasswordThrottle {
       await PasswordThrottle.succeeded();
       return { ok: true };
     }
+    if (Array.from(entry).length < PASSWORD_LENGTH) return { ok: false, waitMs: 0 };
     return { ok: false, waitMs: await PasswordThrottle.failed() };
   }
 }

@@ -171,4 +171,19 @@ describe('the lock pages', () => {
     expect(await PasswordThrottle.waitMs()).toBe(0);
     expect(exits).toBe(0);
   });
+
+  it('does not count empty or short presses of "下一步" as wrong entries: only an entered password does', async () => {
+    await YoungPassword.store('1357');
+    act(() => void UserPages.youngAtiDrowning(ctx(), () => {}));
+    await screen.findByTestId('young-lock-allowance');
+    for (let i = 0; i < 6; i++) await enter(i % 2 === 0 ? '' : '12');
+    await sees('输入密码错误，请重新输入！');
+    expect(await PasswordThrottle.waitMs()).toBe(0);
+    for (let i = 0; i < 4; i++) await enter('0000');
+    expect(await PasswordThrottle.waitMs()).toBe(0);
+    await enter('');
+    expect(await PasswordThrottle.waitMs()).toBe(0);
+    await enter('0000');
+    await sees('输入错误次数过多，请30秒后再试');
+  });
 });

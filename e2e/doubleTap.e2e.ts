@@ -1,0 +1,68 @@
+// One tap, one page: quick double taps with a real touch (the second tap lands about 20 ms
+// after the first, at the same place) open a feed card's post page once, the lottery's list
+// dialogs once, and the second tap does not close the dialog the first one opened.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Stack } from './harness';
+import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+
+describe('double taps', () => {
+  let stack: Stack;
+  let page: Page;
+
+  /** Two touches at the middle of `target`, one right after the other. */
+  async function doubleTap(target: Locator) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  }
+
+  useFreshPagePerTest(
+    (fresh) => {
+      ({ stack, page } = fresh);
+    },
+    async () => {
+      quietStart(stack.server);
+    },
+  );
+
+  it('open a feed card\'s post page once: one Back returns to the feed', async () => {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    const card = page.locator('[data-tab="home"] [data-testid="feed-post"] [data-post]').first();
+    await card.waitFor({ timeout: 15_000 });
+    await doubleTap(card);
+    const post = page.getByTestId('second-screen');
+    await post.first().locator('[data-author-row="detail"]').waitFor();
+    await page.waitForTimeout(600);
+    expect(await post.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await post.waitFor({ state: 'detached' });
+    await expect(page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
+  });
+
+  it('open "奖励列表" and "中奖纪录" once each, and leave them open', async () => {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '福利' }).click();
+    await page.locator('[data-entry="秘境探索"]').click();
+    await signInOnHostScreen(page);
+    const lottery = page.locator('[data-page="LotteryPage"]');
+    await lottery.getByText('打开宝箱').waitFor();
+    for (const name of ['奖励列表', '中奖纪录']) {
+      await doubleTap(lottery.getByRole('button', { name }));
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor();
+      await page.waitForTimeout(700);
+      expect(await dialog.count()).toBe(1);
+      expect(await dialog.isVisible()).toBe(true);
+      // one Back closes it: there was only one
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await expect(lottery.getByText('打开宝箱').isVisible()).resolves.toBe(true);
+    }
+  });
+});
