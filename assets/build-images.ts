@@ -13,10 +13,11 @@ import { mallPictures } from './mallPictures';
 import { taskPictures } from './taskPictures';
 import { moneyPictures } from './moneyPictures';
 import { userPictures } from './userPictures';
+import { fieldPictures } from './fieldPictures';
 
 // With names on the command line, only those pictures are drawn again.
 const only = new Set(process.argv.slice(2));
-const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...moneyPictures, ...promoPictures, ...mallPictures].filter((p) => only.size === 0 || only.has(p.name));
+const pictures = [...basePictures, ...shellPictures, ...mediaPictures, ...taskPictures, ...userPictures, ...gamePictures, ...moneyPictures, ...promoPictures, ...mallPictures, ...fieldPictures].filter((p) => only.size === 0 || only.has(p.name));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,14 +40,15 @@ mkdirSync(outDir, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] });
 const page = await browser.newPage({ deviceScaleFactor: 2 });
 for (const p of pictures) {
-  const base = p.name.replace(/\.(png|jpe?g)$/, '');
+  const base = path.basename(p.name).replace(/\.(png|jpe?g)$/, '');
   writeFileSync(path.join(svgDir, `${base}.svg`), p.svg + '\n');
   const jpeg = /\.jpe?g$/.test(p.name);
   await page.setViewportSize({ width: p.width, height: p.height });
   await page.setContent(`<!doctype html><html><body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${p.svg}</body></html>`);
   const el = await page.$('svg');
   const buffer = await el!.screenshot(jpeg ? { type: 'jpeg', quality: 85 } : { type: 'png', omitBackground: true });
-  writeFileSync(path.join(outDir, p.name), buffer);
+  // a name under "assets/" is a file of public/assets/, every other one of public/images/
+  writeFileSync(p.name.startsWith('assets/') ? path.resolve(here, '../public', p.name) : path.join(outDir, p.name), buffer);
 }
 await browser.close();
 console.log(`${pictures.length} pictures written to ${outDir}`);

@@ -62,12 +62,22 @@ describe('lists and flags', () => {
     expect((await new UserOperate().getDynamic(1, 20)).map((t) => (t as TidingsItem).title)).toEqual(['帖']);
   });
 
+  it('a row that is not a map is skipped; the rows after it are kept', async () => {
+    const list = [{ id: 1, title: '一', avatar: '', status: 0 }, 'x', null, [1], { id: 2, title: '二', avatar: '', status: 0 }];
+    server.on('/v1/user/getDynamic', { err_code: 200, data: { list } });
+    server.on('/v1/user/getUguList', { err_code: 200, data: { list: [{ game_uid: 'a' }, 7, { game_uid: 'b' }] } });
+    expect((await new UserOperate().getDynamic(1, 20)).map((t) => (t as TidingsItem).title)).toEqual(['一', '二']);
+    expect((await new UserOperate().getUguList(5)).map((r) => r['game_uid'])).toEqual(['a', 'b']);
+  });
+
   it.each([
     [{ err_code: 200 }, true],
     [{ err_code: 500, err_msg: 'x' }, false],
     [{ err_code: 401 }, null],
-  ])('noticeGiftMailGoods and getUserPubNewsStatus answer %j with %s (no screen)', async (reply, result) => {
-    for (const path of ['/v1/user/noticeGiftMailGoods', '/v1/user/getUserPubNewsStatus']) server.on(path, reply);
+  ])('okRam, noticeGiftMailGoods and getUserPubNewsStatus answer %j with %s (no screen)', async (reply, result) => {
+    for (const path of ['/v1/user/okram', '/v1/user/noticeGiftMailGoods', '/v1/user/getUserPubNewsStatus']) server.on(path, reply);
+    expect(await new UserOperate().okRam('system')).toBe(result);
+    expect(own('/v1/user/okram')).toEqual(['type']);
     expect(await new UserOperate().noticeGiftMailGoods(3, 1011)).toBe(result);
     expect(await new UserOperate().getUserPubNewsStatus()).toBe(result);
   });

@@ -268,17 +268,9 @@ export class UserOperate extends Operate {
     return this.messagePage(NWApi.getScoreMsg, page, limit, Record2Item.fromMap);
   }
 
-  /** Marks a whole kind read ("comment", "system" or "score"); true on success. */
-  async okRam(type: string): Promise<boolean> {
-    let ok = false;
-    await this.post(NWApi.okRam, {
-      params: { type },
-      success: () => {
-        ok = true;
-      },
-      error: printError,
-    });
-    return ok;
+  /** Marks a whole kind read ("comment", "system" or "score"); null when neither callback ran. */
+  okRam(type: string): Promise<boolean | null> {
+    return this.flag(NWApi.okRam, { type });
   }
 
   /** One page of the user's own posts with their review state. */
@@ -472,10 +464,7 @@ export class UserOperate extends Operate {
     const rows: T[] = [];
     await this.addNetWortData(url, params, {
       success: (entity: BaseEntity) => {
-        if (!isMap(entity.data)) return;
-        const list = entity.data['list'];
-        if (!Array.isArray(list)) return;
-        for (const m of list) rows.push(fromMap(mapOf(m, 'row')));
+        readListInto(entity, rows, fromMap);
       },
       error: printError,
     });

@@ -1,6 +1,7 @@
 import type { HostTransport } from '../bridge/ChannelContract';
 import type { AudioPlayer } from './audio/AudioPlayer';
 import type { AudioRecorders } from './audio/AudioRecorder';
+import type { Clipboard } from './Clipboard';
 import type { Connectivity } from './Connectivity';
 import type { VideoController, VideoSource } from './video/VideoController';
 import type { FileSystem } from './FileSystem';
@@ -18,6 +19,8 @@ export class Platform {
   static fs: FileSystem;
   static http: HttpClient;
   static connectivity: Connectivity;
+  /** The system clipboard's text. */
+  static clipboard: Clipboard;
   /** The running package's build number. */
   static buildNumber = 1;
   /** The running package's version name, as its package information gives it. */

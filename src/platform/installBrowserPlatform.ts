@@ -1,4 +1,5 @@
 import type { HostTransport } from '../bridge/ChannelContract';
+import { BrowserClipboard } from './browser/BrowserClipboard';
 import { BrowserConnectivity } from './browser/BrowserConnectivity';
 import { buildNumber } from './browser/buildNumber';
 import { versionName } from './browser/versionName';
@@ -18,6 +19,7 @@ export function installBrowserPlatform(transport: HostTransport, win: Window = w
   Platform.prefs = new LocalStoragePreferenceStore(win.localStorage);
   Platform.fs = new OpfsFileSystem();
   Platform.connectivity = new BrowserConnectivity(win);
+  Platform.clipboard = new BrowserClipboard(win.navigator);
   Platform.http = new FetchHttpClient(undefined, new SwitchGate().follow(Platform.connectivity));
   Platform.buildNumber = buildNumber();
   Platform.versionName = versionName();

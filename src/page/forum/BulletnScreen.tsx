@@ -11,7 +11,7 @@ import { Constraint } from '../../Constraint';
 import { GuidePage } from '../GuidePage';
 import { _BulletnScreen, MAX_TITLE, type BulletnScreenProps } from './BulletnScreenState';
 import { ChooseGameAndTopic, showChooserSheet } from './ChooseGameAndTopic';
-import { MyTextField2 } from './MyTextField2';
+import { MyTextField2 } from './richText/MyTextField2';
 import { closePage } from './PageBar';
 
 const GREY = '#9E9E9E';

@@ -15,8 +15,8 @@ beforeEach(() => {
 });
 
 describe('the reply page', () => {
-  it('shows the previews at once, then page 1 with its own count; pages only while more may come', async () => {
-    run.server.on('/v1/comment/ccList', comments(10, { ru_nickname: '' }), comments(4, { ru_nickname: '' }));
+  it('shows the previews at once, then page 1 with its own count; every end of the list asks for the next page, one at a time', async () => {
+    run.server.on('/v1/comment/ccList', comments(10, { ru_nickname: '' }), comments(4, { ru_nickname: '' }), comments(0), comments(0));
     const page = mount(new _ReplyScreen(), run.navigator, { item: comment(), isBK: false });
     expect([header(page), replies(page).length]).toEqual([3, 3]);
     await settle();
@@ -24,7 +24,9 @@ describe('the reply page', () => {
     await Promise.all([page.addData(), page.addData()]);
     expect([replies(page).length, page.hasMore]).toEqual([14, false]);
     await page.addData();
-    expect(run.server.to('/v1/comment/ccList').map((r) => [r.params['page'], r.params['limit']])).toEqual([[1, 10], [2, 10]]);
+    await page.addData();
+    expect([replies(page).length, page.hasMore, page.page]).toEqual([14, false, 5]);
+    expect(run.server.to('/v1/comment/ccList').map((r) => [r.params['page'], r.params['limit']])).toEqual([[1, 10], [2, 10], [3, 10], [4, 10]]);
   });
 
   it('a reload drops the page still loading', async () => {

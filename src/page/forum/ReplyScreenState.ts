@@ -55,9 +55,12 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     return [this.widget.item, new ReplyHeader('line'), new ReplyHeader('count', count)];
   }
 
-  /** Loads the next page while more may come and no page is loading. */
+  /**
+   * Loads the next page, one at a time. It asks even after a short page: "has more" only
+   * chooses the footer's text, and every end of the list asks again.
+   */
   async addData(): Promise<void> {
-    if (this.loading || !this.hasMore) return;
+    if (this.loading) return;
     this.loading = true;
     const generation = this.generation;
     const page = this.page;

@@ -4,7 +4,7 @@ import { TopNews } from '../../entity/list/TopNews';
 import { Platform } from '../../platform/Platform';
 import { settle } from '../../utils/testing/FoundationTestKit';
 import { openedPages } from '../../utils/testing/openedPages';
-import { pictureSource } from './MyTextField2';
+import { pictureSource } from './richText/pictureSource';
 import { mount, ok, startForumRun, type ForumRun } from './testing/forumKit';
 import { _VelsaTopicCopy } from './VelsaTopicCopyState';
 import { _VelsaTopic } from './VelsaTopicState';

@@ -1,3 +1,7 @@
+import { MySpecialTextSpanBuilder } from './richText/MySpecialTextSpanBuilder';
+
+const spans = new MySpecialTextSpanBuilder();
+
 /** Typed text as it goes into a post's markup: "&", "<" and ">" escaped. */
 export function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -16,6 +20,17 @@ export function pictureName(url: string): string {
 }
 
 /**
+ * One typed line as markup: its text escaped, each picture the field showed for a tag as that
+ * picture (its address only, so nothing else typed into the tag reaches the markup).
+ */
+export function lineMarkup(line: string): string {
+  return spans
+    .build(line)
+    .map((s) => (s.kind === 'image' && s.src !== null ? '<img src="' + escapeAttr(s.src) + '"/>' : escapeText(s.text)))
+    .join('');
+}
+
+/**
  * The content of a picture post: the body's lines joined by "<br>" (a line that begins with
  * "<img" contributes nothing), a closing "<br>", then one tag per uploaded picture.
  */
@@ -25,7 +40,7 @@ export function buildContent(message: string, urls: string[]): string {
     if (i > 0) content += '<br>';
     const trimmed = line.trim();
     if (trimmed.length >= 4 && trimmed.slice(0, 4) === '<img') return;
-    content += escapeText(line);
+    content += lineMarkup(line);
   });
   content += '<br>';
   for (const url of urls) {

@@ -5,6 +5,7 @@ import { FakeVideoController } from './FakeVideoController';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeTransport } from './FakeTransport';
+import { MemoryClipboard } from './MemoryClipboard';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { MemoryPreferenceStore } from './MemoryPreferenceStore';
 
@@ -15,6 +16,7 @@ export interface FakePlatform {
   fs: MemoryFileSystem;
   http: FakeHttpClient;
   connectivity: FakeConnectivity;
+  clipboard: MemoryClipboard;
   /** Every address the app asked to open (http and https only were accepted). */
   launched: string[];
   /** How often the app asked to close. */
@@ -38,6 +40,7 @@ export function installFakePlatform(): FakePlatform {
     fs: new MemoryFileSystem(),
     http: new FakeHttpClient(),
     connectivity: new FakeConnectivity(),
+    clipboard: new MemoryClipboard(),
     launched: [],
     get exitCount() {
       return exits;
@@ -53,6 +56,7 @@ export function installFakePlatform(): FakePlatform {
   Platform.fs = fake.fs;
   Platform.http = fake.http;
   Platform.connectivity = fake.connectivity;
+  Platform.clipboard = fake.clipboard;
   Platform.buildNumber = 1;
   Platform.versionName = '1.0.0';
   Platform.exitApp = () => {

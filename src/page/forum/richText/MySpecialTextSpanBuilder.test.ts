@@ -21,6 +21,10 @@ describe('image tags in the body text', () => {
       { kind: 'image', text: '<img src="b"/>', start: 14, src: 'b' },
     ]],
     ['a tag without src', '<img alt="x"/>', [{ kind: 'image', text: '<img alt="x"/>', start: 0, src: null }]],
+    ['src read as HTML, not from inside another value', 'a<img alt="x src=b" src="c&amp;d"/>', [
+      { kind: 'text', text: 'a' },
+      { kind: 'image', text: '<img alt="x src=b" src="c&amp;d"/>', start: 1, src: 'c&d' },
+    ]],
   ])('%s', (_n, text, spans) => {
     expect(build(text)).toEqual(spans);
   });
