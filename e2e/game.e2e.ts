@@ -293,10 +293,11 @@ describe('the game pages', () => {
       await expect.poll(() => details.getByTestId('skill-list').first().locator('[data-skill]').count()).toBeGreaterThan(0);
     });
 
-    it('a malformed data file shows the empty state and the page still closes', async () => {
-      await page.route('**/assets/gameData_50011.txt', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '{"角色": [{"id": "7a"}]}' }));
+    it('an empty data file says so in a toast only, its body stays empty, and the page still closes', async () => {
+      await page.route('**/assets/gameData_50011.txt', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
       const wiki = await openWiki();
-      await wiki.getByText('未获取数据！').waitFor();
+      await page.getByRole('status').filter({ hasText: '未获取数据！' }).first().waitFor();
+      expect(await wiki.getByTestId('game-data-body').textContent()).toBe('');
       await wiki.getByRole('button', { name: '返回' }).click();
       await wiki.waitFor({ state: 'detached' });
     });

@@ -14,6 +14,7 @@ import { groupsOf } from './GameDataState';
 import { GamePages } from './GamePages';
 
 let files: Record<string, string>;
+let fake: ReturnType<typeof installFakePlatform>;
 
 async function settle() {
   await act(async () => {
@@ -33,7 +34,8 @@ const entries = (type: string, from: number, n: number) => Array.from({ length: 
 beforeAll(() => GamePages.preload());
 
 beforeEach(() => {
-  installFakePlatform().transport.setAnswer('toast', null);
+  fake = installFakePlatform();
+  fake.transport.setAnswer('toast', null);
   files = {};
   GameDataManage.resetForTest(async (name) => {
     if (!(name in files)) throw new Error('missing');
@@ -114,12 +116,17 @@ describe('the wiki page', () => {
     expect(screen.getByTestId('wiki-discussion').dataset.board).toBe('73');
   });
 
-  it.each([['a malformed file', '{"角色": [{"id": "7a"}]}'], ['an empty file', ''], ['no file', null]])('%s shows the empty state', async (_what, text) => {
+  it.each([
+    ['a malformed file', '{"角色": [{"id": "7a"}]}', []],
+    ['an empty file', '', ['未获取数据！']],
+    ['no file', null, []],
+  ])('%s leaves the body empty; the empty-file toast is the only message', async (_what, text, expectedToasts) => {
     if (text !== null) files['assets/gameData_7.txt'] = text;
     openWiki(7);
     await settle();
-    expect(screen.getByTestId('game-data-page').textContent).toContain('未获取数据！');
+    expect(screen.getByTestId('game-data-body').textContent).toBe('');
     expect(screen.queryAllByRole('tabpanel')).toHaveLength(0);
+    expect(fake.transport.argsOf('toast').map((a) => (a as { toast: string }).toast)).toEqual(expectedToasts);
   });
 });
 

@@ -1,4 +1,3 @@
-import { ListViewHelp } from '../../help/ListViewHelp';
 import { ViewPageManage } from '../../manage/ViewPageManage';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { useScreenContext } from '../../platform/ui/useScreenContext';
@@ -43,7 +42,7 @@ export function GameDataPage(props: GameDataPageProps) {
   return (
     <div data-testid="game-data-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.pageBackground) }}>
       <PageBar title="资料查询" color={css(MyColorRes.textTitle)} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div data-testid="game-data-body" style={{ flex: 1, minHeight: 0 }}>
         {titles && titles.length > 0 ? (
           <ViewPageManage
             tabs={titles}
@@ -67,8 +66,6 @@ export function GameDataPage(props: GameDataPageProps) {
             labelColor="#000"
             unselectedLabelColor={css(MyColorRes.grey)}
           />
-        ) : s.failed || titles ? (
-          ListViewHelp.type({ message: '未获取数据！' })
         ) : null}
       </div>
     </div>

@@ -26,8 +26,6 @@ export function groupsOf(items: readonly DataItem[]): Group[] {
 export class _GameDataPage extends ScreenState<GameDataPageProps> {
   titleList: string[] | null = null;
   groupMap = new Map<string, Group[]>();
-  /** The titles could not be read (no file, an empty or a malformed one). */
-  failed = false;
   /** The tabs selected so far: only their grids are drawn (a large file draws one tab at first). */
   readonly drawnTabs = new Set<number>([0]);
 
@@ -50,8 +48,8 @@ export class _GameDataPage extends ScreenState<GameDataPageProps> {
         this.groupMap = groupMap;
       });
     } catch (e) {
+      // no file, an empty or a malformed one: the body stays empty (an empty file has said so in a toast)
       new MyPrint(e);
-      this.setState(() => (this.failed = true));
     }
   }
 
