@@ -56,7 +56,11 @@ export function MyViewPage<T>(props: TabPagerLook<T> & {
               style={{
                 flex: props.isScrollable ? 'none' : 1,
                 padding: '0 12px',
-                border: 'none',
+                // each side apart: an indicator may set the bottom one
+                borderTop: 'none',
+                borderLeft: 'none',
+                borderRight: 'none',
+                borderBottom: 'none',
                 background: 'transparent',
                 color: selected ? props.labelColor : props.unselectedLabelColor,
                 ...(onLabel ? {} : mark),
