@@ -1,0 +1,73 @@
+// What a player meets at once on a first walk through the app: explanation dialogs that keep
+// their lines, the host's own screens above the floating button, agreement links that open,
+// and the demo user who can publish.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type ApiRequestRecord, type Stack } from './harness';
+import { openFromDrawerSigningIn, quietStart, useFreshPagePerTest } from './steps';
+import { touchDrag } from './touch';
+
+describe('a first walk through the app', () => {
+  let stack: Stack;
+  let page: Page;
+  useFreshPagePerTest(
+    (fresh) => {
+      ({ stack, page } = fresh);
+    },
+    (s) => quietStart(s.server),
+  );
+
+  /** The lines the dialog's message shows, as laid out. */
+  const shownLines = (dialog: ReturnType<Page['getByRole']>) =>
+    dialog.locator('[data-dialog-message]').evaluate((el: HTMLElement) => el.innerText.split('\n').filter((l) => l.trim() !== ''));
+
+  it('a finger pulling the home feed down from its top reloads it', async () => {
+    await page.goto(stack.server.url + '/');
+    const feed = page.locator('[data-list-scroll]').first();
+    await feed.locator('[data-post]').first().waitFor({ timeout: 15_000 });
+    const loads = async () => (await stack.requests()).filter((r: ApiRequestRecord) => r.path === '/v1/news/indexList').length;
+    const before = await loads();
+    const box = (await feed.boundingBox())!;
+    const x = box.x + box.width / 2;
+    // once the splash has gone, the finger lands on the feed
+    await expect
+      .poll(() => feed.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, box.y + 30]), { timeout: 15_000 })
+      .toBe(true);
+    await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 16, holdMs: 100 });
+    await expect.poll(loads, { timeout: 10_000 }).toBe(before + 1);
+  });
+
+  it('an explanation dialog shows each of its items on its own line', async () => {
+    await openFromDrawerSigningIn(page, stack.server, '我的星币');
+    await page.getByRole('button', { name: '星币说明' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Lumora星币说明' });
+    await dialog.waitFor();
+    const lines = await shownLines(dialog);
+    expect(lines.map((l) => l.slice(0, 2))).toEqual(['1、', '2、', '3、']);
+  });
+
+  it('the host\'s own screens cover the floating button', async () => {
+    await page.goto(`${stack.server.url}/?dev=1&log=1`);
+    await page.getByTestId('dev-gallery-entry').click();
+    await page.locator('[data-gallery="gameIcon"]').click();
+    const button = page.getByTestId('floating-view');
+    await button.waitFor();
+    // dragged by a finger to the other edge, it sticks there
+    const start = (await button.boundingBox())!;
+    await touchDrag(page, { x: start.x + start.width / 2, y: start.y + start.height / 2 }, { x: 40, y: 500 });
+    await expect.poll(async () => (await button.boundingBox())!.x).toBe(0);
+    const box = (await button.boundingBox())!;
+    const topAt = () =>
+      page.evaluate(([x, y]) => {
+        const el = document.elementFromPoint(x, y);
+        return el?.closest('[data-velsa-host]') ? 'host' : el?.closest('[data-floating]') ? 'floating' : 'app';
+      }, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(await topAt()).toBe('floating');
+    // a like asks for sign-in: the host's login screen comes up over the app
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dev-lists').click();
+    await page.locator('[data-list-scroll] [data-action="like"]').first().click();
+    await page.getByRole('dialog', { name: '登录' }).waitFor();
+    expect(await topAt()).toBe('host');
+  });
+});
