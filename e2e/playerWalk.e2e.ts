@@ -70,4 +70,19 @@ describe('a first walk through the app', () => {
     await page.getByRole('dialog', { name: '登录' }).waitFor();
     expect(await topAt()).toBe('host');
   });
+
+  it('the agreement links of "关于我们" open the two documents', async () => {
+    await page.goto(stack.server.url + '/');
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByText('关于我们', { exact: true }).click();
+    for (const [link, title] of [['《用户协议》', 'Lumora用户协议'], ['《隐私保护协议》', 'Lumora隐私保护协议']]) {
+      const opened = page.context().waitForEvent('page');
+      await page.getByText(link).click();
+      const doc = await opened;
+      await doc.waitForLoadState();
+      expect(await doc.locator('h1').textContent()).toBe(title);
+      await doc.close();
+    }
+  });
 });

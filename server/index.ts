@@ -11,6 +11,7 @@ import { errorStatus, installBodyRules } from './api/bodyRules';
 import { fail } from './api/envelope';
 import { installCors } from './api/cors';
 import { checkServerBase, registerAppConfig } from './appConfig';
+import { registerDocuments } from './documents';
 import { createFilesApp } from './files/createFilesApp';
 import { GeneratedFiles } from './files/GeneratedFiles';
 import { routeModules } from './routes/index';
@@ -83,6 +84,7 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
     return reply.code(status).header('Content-Type', 'application/json; charset=utf-8').send(JSON.stringify(fail(status, message)));
   });
   registerAppConfig(app, server);
+  registerDocuments(app);
   if (options.testHooks) registerTestHooks(app, server);
   const router = new ApiRouter(app, server);
   for (const register of routeModules) register(router);
