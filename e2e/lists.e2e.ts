@@ -147,12 +147,12 @@ describe('lists', () => {
     await page.keyboard.press('Escape');
   });
 
-  it('shows the member cells: a system message opens in the message dialog, an own post under review cannot be opened', async () => {
+  it('shows the member cells: a system message opens in the message dialog, an own post not approved cannot be opened', async () => {
     await page.getByRole('tab', { name: '我的内容' }).click();
     const mine = panel(6);
     await mine.getByText('系统消息').waitFor();
     for (const heading of ['积分记录', '我的动态', '关注的动态']) await mine.getByText(heading, { exact: true }).waitFor();
-    const review = mine.getByText('审核中', { exact: true }).first();
+    const review = mine.getByText('审核未通过', { exact: true }).first();
     await review.locator('xpath=..').click();
     await expect.poll(async () => (await stack.hostValue<string[]>('toasts')).includes('获取详情失败，请查看其它动态'), { timeout: 10000 }).toBe(true);
     await mine.locator('[data-unread-dot]').first().locator('xpath=../..').click();

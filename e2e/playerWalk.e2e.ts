@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { openFromDrawerSigningIn, quietStart, useFreshPagePerTest } from './steps';
+import { post } from '../server/testSupport';
+import { openFromDrawerSigningIn, quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
 import { touchDrag } from './touch';
 
 describe('a first walk through the app', () => {
@@ -84,5 +85,44 @@ describe('a first walk through the app', () => {
       expect(await doc.locator('h1').textContent()).toBe(title);
       await doc.close();
     }
+  });
+
+  it('the demo user publishes; a retry after the answer was lost on the way back makes one post', async () => {
+    await page.goto(stack.server.url + '/');
+    await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
+    await signInOnHostScreen(page, '13800000001');
+    // the demo user has nothing under review: "+" unfolds its choices
+    await page.getByRole('button', { name: '发图片' }).click();
+    const composer = page.getByTestId('bulletn-screen');
+    await composer.getByRole('button', { name: /选择游戏/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择游戏' });
+    await sheet.locator('[data-choose-game]').first().click();
+    await sheet.waitFor({ state: 'detached' });
+    await composer.getByRole('textbox', { name: '标题' }).fill('只发一次的帖子');
+    await composer.getByRole('textbox', { name: '正文' }).click();
+    await page.keyboard.type('网络断了又连上');
+    // the request reaches the server, then the phone's network drops before the answer is back
+    const published = async () =>
+      ((await post(stack.server, '/v1/news/indexList', { uid: 0, page: 1, limit: 100 })).body.data!.list as Array<{ title: string }>).filter((p) => p.title === '只发一次的帖子').length;
+    const host = (method: string, ...args: unknown[]) =>
+      page.evaluate(([m, a]) => (window as unknown as { __host: Record<string, (...x: unknown[]) => unknown> }).__host[m as string]!(...(a as unknown[])), [method, args] as const);
+    await setFault(stack.server, { path: '/v1/user/publishNews', delayMs: 1500, times: 1 });
+    await composer.getByRole('button', { name: '发布' }).click();
+    await expect.poll(async () => (await stack.requests()).filter((r: ApiRequestRecord) => r.path === '/v1/user/publishNews').length).toBe(1);
+    await host('setConnectivity', 'none');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __host: { toasts: string[] } }).__host.toasts), { timeout: 10_000 }).toContain('网络繁忙，请稍后再试');
+    await expect.poll(published, { timeout: 10_000 }).toBe(1);
+    await host('setConnectivity', 'wifi');
+    expect(await composer.getByRole('textbox', { name: '标题' }).inputValue()).toBe('只发一次的帖子');
+    // the app said the network had gone; the player closes its notice and taps "发布" again
+    const offline = page.getByRole('dialog').filter({ hasText: '当前没有网络连接' });
+    await offline.getByText('确认').click();
+    await offline.waitFor({ state: 'detached' });
+    await composer.getByRole('button', { name: '发布' }).click();
+    await composer.waitFor({ state: 'detached', timeout: 15_000 });
+    const sent = (await stack.requests()).filter((r: ApiRequestRecord) => r.path === '/v1/user/publishNews');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].params['request_no']).toBe(sent[0].params['request_no']);
+    expect(await published()).toBe(1);
   });
 });
