@@ -97,7 +97,7 @@ describe('exchange and purchase on the goods pages', () => {
     expect(demoUser().score).toBe(280);
   });
 
-  it('money goods: a cancel on the host\'s pay screen is "支付失败！"; a double tap orders once and WeChat Pay marks it paid', async () => {
+  it('money goods: a cancel on the host\'s pay screen is "支付失败！"; a double tap pays the same order once with WeChat Pay', async () => {
     // 5015 "满50减5优惠券" costs 6 元
     const stock = stockOf(5015);
     await openCoupon(5015);
@@ -114,17 +114,39 @@ describe('exchange and purchase on the goods pages', () => {
     await expect.poll(toasts).toContain('支付失败！');
     const orders = () => [...moneyOf(state()).orders.values()].filter((o) => o.kind === 'goods' && o.ref_id === 5015);
     expect(orders().map((o) => o.paid)).toEqual([false]);
-    expect(stockOf(5015)).toBe(stock);
+    // the unpaid order holds its unit
+    expect(stockOf(5015)).toBe(stock - 1);
 
     await button.dblclick();
     await kinds.getByText('微信', { exact: true }).click();
-    await expect(page.getByTestId('host-pay-price').textContent()).resolves.toBe('¥6');
+    await expect.poll(() => page.getByTestId('host-pay-price').textContent()).toBe('¥6.00');
     await page.getByTestId('host-pay-confirm').click();
     await expect.poll(toasts).toContain('支付成功！');
     await dialogWith('领取成功').waitFor();
-    expect(orders().map((o) => [o.paid, o.pay_type])).toEqual([[false, 1], [true, 2]]);
+    expect(orders().map((o) => [o.paid, o.pay_type])).toEqual([[true, 2]]);
     expect(stockOf(5015)).toBe(stock - 1);
-    expect((await requests('/v1/goods/exchange')).length).toBe(2);
+    expect((await requests('/v1/goods/exchange')).length).toBe(1);
+  });
+
+  it('looks at 390×844: the role picker covers the confirmation beneath it and shows the whole role name', async () => {
+    await openMall(page, stack.server);
+    await page.getByTestId('mall-first-tab').locator('[data-goods-cell="5001"]').tap();
+    await page.getByTestId('goods-main-button').tap();
+    await signInOnHostScreen(page);
+    const confirm = dialogWith('消费悠币');
+    await confirm.getByText('立即领取', { exact: true }).tap();
+    const picker = page.getByRole('dialog', { name: '选择角色' });
+    await picker.waitFor();
+    await page.waitForTimeout(500);
+    const under = (await confirm.boundingBox())!;
+    const over = (await picker.boundingBox())!;
+    expect(over.x).toBeLessThanOrEqual(under.x);
+    expect(over.x + over.width).toBeGreaterThanOrEqual(under.x + under.width);
+    expect(over.y).toBeLessThanOrEqual(under.y);
+    expect(over.y + over.height).toBeGreaterThanOrEqual(under.y + under.height);
+    const role = picker.getByRole('combobox').nth(1);
+    await expect(role.evaluate((el) => el.scrollWidth <= el.clientWidth)).resolves.toBe(true);
+    await expect(role.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]!.text)).resolves.toMatch(/^星河旅人 Lv\.\d+$/);
   });
 
   it('a VIP monthly gift: another level sees "您的等级不是VIP2!"; at VIP 2 it goes into the chosen role once', async () => {

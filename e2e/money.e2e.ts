@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { openFromDrawerSigningIn, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { openFromDrawerSigningIn, openHome, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('money and coins', () => {
   let stack: Stack;
@@ -61,6 +61,21 @@ describe('money and coins', () => {
     expect((await requests('/v1/coupon/getUserCoupons')).map((r) => r.params['type'])).toEqual(expect.arrayContaining(['1', '2']));
   });
 
+  it('looks at 390×844: "暂无优惠劵" sits in the middle of an empty coupon tab', async () => {
+    await openHome(page, stack.server);
+    await page.getByRole('button', { name: '侧边栏' }).tap();
+    await page.getByTestId('home-drawer').getByText('优惠劵', { exact: true }).tap();
+    await signInOnHostScreen(page, '13800000002');
+    const empty = region('优惠券').getByText('暂无优惠劵', { exact: true });
+    await empty.waitFor();
+    const tabs = await region('优惠券').getByRole('tab', { name: '待使用' }).boundingBox();
+    const more = await page.getByRole('button', { name: '领更多优惠劵' }).boundingBox();
+    const box = (await empty.boundingBox())!;
+    const middle = (tabs!.y + tabs!.height + more!.y) / 2;
+    expect(Math.abs(box.y + box.height / 2 - middle)).toBeLessThan(40);
+    expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(10);
+  });
+
   it('悠会员: a pack is bought once through the host pay screen and its bought view shows the server\'s days; a cancel is "支付失败！"', async () => {
     await page.goto(stack.server.url + '/');
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
@@ -84,13 +99,13 @@ describe('money and coins', () => {
     await page.getByTestId('host-pay-cancel').click();
     await expect.poll(toasts).toContain('支付失败！');
 
-    // a double tap makes one order; WeChat Pay in the host completes it
+    // a double tap pays the order the cancel left unpaid; WeChat Pay in the host completes it
     const orders = (await requests('/v1/order/create')).length;
     await pack.getByTestId('pay-button').dblclick();
     await page.getByRole('dialog', { name: '选择支付方式' }).getByText('微信', { exact: true }).click();
     await page.getByTestId('host-pay-confirm').click();
     await expect.poll(toasts).toContain('支付成功！');
-    expect((await requests('/v1/order/create')).length).toBe(orders + 1);
+    expect((await requests('/v1/order/create')).length).toBe(orders);
     expect((await requests('/v1/order/pay')).at(-1)!.params['pay_type']).toBe('2');
     const bought = region('星币会员').last();
     await expect.poll(() => bought.getByTestId('member-days').textContent()).toBe('会员有效期剩余：30天');
@@ -100,6 +115,6 @@ describe('money and coins', () => {
     await bought.waitFor({ state: 'detached' });
     await pack.getByTestId('pay-button').click();
     await page.getByRole('region', { name: '星币会员' }).last().getByTestId('member-days').waitFor();
-    expect((await requests('/v1/order/create')).length).toBe(orders + 2);
+    expect((await requests('/v1/order/create')).length).toBe(orders + 1);
   });
 });

@@ -51,9 +51,9 @@ describe('endpoint addresses', () => {
     expect(NWApi.receiveMemberGoods).toBe('http://localhost:8080/v1/member/reveiveMemberGoods');
   });
 
-  it('number 118, all under /v1/ but one under /v2/', () => {
+  it('number 119, all under /v1/ but one under /v2/', () => {
     const paths = Object.values(NWApi.paths);
-    expect(paths).toHaveLength(118);
+    expect(paths).toHaveLength(119);
     expect(paths.filter((p) => !p.startsWith('/v1/'))).toEqual(['/v2/goods/index']);
   });
 });

@@ -22,8 +22,8 @@ describe('the host pay sheet', () => {
     for (const t of taps) host.click(t);
     host.click('host-pay-confirm');
     expect(await pending).toBe('100');
-    expect(host.fetched[0].url).toBe('http://127.0.0.1:9000/sdk/pay');
-    expect(JSON.parse(host.fetched[0].init.body as string)).toEqual({ order, channel });
+    const pay = host.fetched.find((f) => f.url === 'http://127.0.0.1:9000/sdk/pay')!;
+    expect(JSON.parse(pay.init.body as string)).toEqual({ order, channel });
   });
 
   it('carries the session of the signed-in user to the server', async () => {
@@ -32,7 +32,21 @@ describe('the host pay sheet', () => {
     const { pending } = await openPay(host, { price: 6, type: 1, other: 'NO1' });
     host.click('host-pay-confirm');
     expect(await pending).toBe('100');
-    expect((host.fetched[0].init.headers as Record<string, string>)['x-velsa-session']).toBe('sess-42');
+    expect((host.fetched.find((f) => f.url.endsWith('/sdk/pay'))!.init.headers as Record<string, string>)['x-velsa-session']).toBe('sess-42');
+  });
+
+  it('shows the order\'s real amount from the server; the whole-yuan price while the server cannot say', async () => {
+    host = await makeTestHost();
+    host.setRoute((url) => (url.endsWith('/sdk/payInfo') ? json({ amount: 9.9 }) : json({ paid: true })));
+    const { pending } = await openPay(host, { price: 9, type: 1, other: 'NO1' });
+    expect(host.screen('host-pay-price').textContent).toBe('¥9.90');
+    expect(JSON.parse(host.fetched.find((f) => f.url.endsWith('/sdk/payInfo'))!.init.body as string)).toEqual({ order: { price: 9, type: 1, other: 'NO1' } });
+    host.click('host-pay-confirm');
+    expect(await pending).toBe('100');
+    host.setRoute(() => new Response('{}', { status: 404 }));
+    void openPay(host, { price: 9, type: 1, other: 'NO2' });
+    await settle();
+    expect(host.screen('host-pay-price').textContent).toBe('¥9');
   });
 
   it('answers "101" on cancel, and a failure code when the server does not confirm', async () => {

@@ -62,6 +62,8 @@ function showPaySheet(ctx: HostContext, order: CodecMap): Promise<string> {
       cancel.textContent = '关闭';
     };
     const price = typeof order.price === 'number' ? h('p', { className: 'vh-p', 'data-testid': 'host-pay-price' }, `¥${order.price}`) : null;
+    // the map's "price" is whole yuan: the sheet shows what the order really costs, as its server says
+    if (price) void orderAmount(ctx, order).then((amount) => amount !== null && (price.textContent = `¥${amount.toFixed(2)}`));
     const content = h(
       'div',
       { className: 'vh-sheet' },
@@ -73,6 +75,16 @@ function showPaySheet(ctx: HostContext, order: CodecMap): Promise<string> {
     );
     const sheet = ctx.overlay.open({ kind: 'sheet', label: '支付', testId: 'host-pay', content, onBack: close });
   });
+}
+
+/** The amount of the order a pay map names, from the server; null when it cannot say. */
+async function orderAmount(ctx: HostContext, order: CodecMap): Promise<number | null> {
+  try {
+    const reply = await postJson(ctx, '/sdk/payInfo', { order });
+    return typeof reply.amount === 'number' && Number.isFinite(reply.amount) ? reply.amount : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The top-up amounts the centre offers, in yuan. */

@@ -24,6 +24,9 @@ function slice(state: State): HomeSlice {
 
 const today = () => formatDate(nowSeconds());
 
+/** The 悠币 a day's sign-in gives. */
+const SIGN_SCORE = 100;
+
 /** Today's collected 悠币 of a user and the user's daily cap, shared with the task claims. */
 export function coinDay(state: State, uid: number, user: { vip_level: number } | undefined) {
   const s = slice(state);
@@ -56,15 +59,18 @@ export function registerHomeRoutes(api: ApiRouter): void {
     });
   });
 
-  api.member('/v1/user/sign', ({ state, uid }) => {
+  // once a day: the day's 悠币 go to the balance, as far as the day's cap allows
+  api.member('/v1/user/sign', ({ state, uid, user }) => {
     const s = slice(state);
-    const seed = homeSeed();
-    const sign = s.signs.get(uid) ?? { num: seed.signedDays, day: '' };
+    const sign = s.signs.get(uid) ?? { num: homeSeed().signedDays, day: '' };
     if (sign.day === today()) return fail(10001, '今日已签到');
     s.signs.set(uid, { num: sign.num + 1, day: today() });
     markSigned(state, uid, today());
-    s.collected.set(uid, (s.collected.get(uid) ?? seed.collected) + 100);
-    return ok({}, '签到成功，获得100悠币');
+    const coins = coinDay(state, uid, user);
+    const granted = Math.max(0, Math.min(SIGN_SCORE, coins.cap - coins.collected));
+    coins.add(granted);
+    user!.score += granted;
+    return ok({ score: granted }, granted > 0 ? `签到成功，获得${granted}悠币` : '签到成功，今日悠币已达上限');
   });
 
   api.member('/v1/user/updateInfo', ({ params, user }) => {

@@ -59,11 +59,11 @@ describe('the mall', () => {
 
   it('money goods make an unpaid order; a signed-out exchange is refused; unknown goods are a 400', async () => {
     const member = await signIn(server);
+    const stock = goods(5015).stock;
     const order = await member.call('/v1/goods/exchange', { goods_id: 5015 });
     expect(order.body.data!['order_no']).toMatch(/^\d+$/);
     const orderNo = order.body.data!['order_no'] as string;
     expect(moneyOf(server.context.state).orders.get(orderNo)).toMatchObject({ kind: 'goods', paid: false, price: 6 });
-    const stock = goods(5015).stock;
     expect(settleOrder(server.context.state, orderNo, member.uid)).toBe('paid');
     expect(goods(5015).stock).toBe(stock - 1);
     const records = await member.call('/v1/user/goodsExchangeRecord', { page: 1, limit: 20 });

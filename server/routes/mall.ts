@@ -8,12 +8,15 @@ import type { GeneratedFiles } from '../files/GeneratedFiles';
 import { formatTime, nowSeconds } from '../seed/clock';
 import { goodsPicture, type GoodsRecord } from '../seed/mallSeed';
 import type { State } from '../state/State';
-import { findGoods, mallOf, roleIds, type OwnedPack } from '../state/mallState';
-import { createOrder, once } from '../state/moneyState';
+import { findGoods, handOverGoods, mallOf, roleIds, takeGoodsUnit } from '../state/mallState';
+import { createOrder, expireOrders, once } from '../state/moneyState';
 import type { UserRecord } from '../state/records';
 import { findGame, gameMap } from '../views/gameView';
 
 const CATEGORIES = new Set(['', 'virtual', 'coupon', 'material']);
+
+/** The key a record's amount goes under, by what was paid. */
+const RECORD_AMOUNT_KEY = { cash: 'pay_amount', score: 'score', star_coin: 'star_coin', voucher: 'voucher', vip_level: 'vip_level' } as const;
 
 function collected(state: State, uid: number, id: number): boolean {
   return (mallOf(state).collections.get(uid) ?? []).includes(id);
@@ -86,22 +89,21 @@ function refusal(state: State, user: UserRecord, g: GoodsRecord) {
   return null;
 }
 
-/** Takes the price, one unit of stock and writes the record; a virtual goods' pack goes to the user. */
+/** What an exchange of the goods costs, as its record shows it. */
+function paidWith(g: GoodsRecord): { type: 'score' | 'star_coin' | 'voucher'; amount: number } {
+  if (g.exchange_type === 5) return { type: 'star_coin', amount: g.star_coin };
+  if (g.exchange_type === 2) return { type: 'voucher', amount: 1 };
+  return { type: 'score', amount: g.score };
+}
+
+/** Takes the price and one unit of stock, then hands the goods over. */
 function deliver(state: State, user: UserRecord, g: GoodsRecord): void {
   const mall = mallOf(state);
+  if (!takeGoodsUnit(g)) return;
   if (g.exchange_type === 1) user.score -= g.score;
   if (g.exchange_type === 5) user.star_coin -= g.star_coin;
   if (g.exchange_type === 2) mall.vouchers.set(user.id, (mall.vouchers.get(user.id) ?? 0) - 1);
-  g.stock -= 1;
-  g.exchange_num += 1;
-  const records = mall.records.get(user.id) ?? [];
-  records.unshift({ type: 'score', goods_img_url: goodsPicture(g.picture), goods_name: g.name, create_time: formatTime(nowSeconds()), amount: g.score });
-  mall.records.set(user.id, records);
-  if (g.kind === 1) {
-    const pack = { id: (mall.nextId += 1), appid: g.appid, goods_id: g.id, name: g.name, level: 1 };
-    const owned: OwnedPack = { id: pack.id, pack, code: `LUMORA${pack.id}`, status: 0 };
-    mall.ownedPacks.set(user.id, [owned, ...(mall.ownedPacks.get(user.id) ?? [])]);
-  }
+  handOverGoods(state, user.id, g, paidWith(g));
 }
 
 export function registerMallRoutes(api: ApiRouter): void {
@@ -155,9 +157,10 @@ export function registerMallRoutes(api: ApiRouter): void {
     const g = findGoods(state, intParam(params, 'goods_id', -1));
     if (!g) return fail(400, '物品不存在');
     if (g.exchange_type === 3) {
-      // money goods: an unpaid order, delivered when the payment settles it
-      if (g.stock <= 0) return fail(10701, '该物品已售空');
-      return ok({ order_no: createOrder(state, u.id, 'goods', g.id, g.price).order_no });
+      // money goods: an unpaid order holding one unit until it is paid (then delivered), or closes
+      expireOrders(state);
+      if (!takeGoodsUnit(g)) return fail(10701, '该物品已售空');
+      return ok({ order_no: createOrder(state, u.id, 'goods', g.id, g.price, { reserved: true }).order_no });
     }
     const refused = refusal(state, u, g);
     if (refused) return refused;
@@ -173,7 +176,7 @@ export function registerMallRoutes(api: ApiRouter): void {
   api.member('/v1/user/goodsExchangeRecord', ({ state, params, uid }) => {
     const page = pageOf(mallOf(state).records.get(uid) ?? [], params, 20);
     return ok({
-      list: page.rows.map((r) => ({ type: r.type, goods_img_url: r.goods_img_url, goods_name: r.goods_name, create_time: r.create_time, [r.type === 'cash' ? 'pay_amount' : r.type]: r.amount })),
+      list: page.rows.map((r) => ({ type: r.type, goods_img_url: r.goods_img_url, goods_name: r.goods_name, create_time: r.create_time, [RECORD_AMOUNT_KEY[r.type]]: r.amount })),
     });
   });
 

@@ -6,8 +6,8 @@ import { SESSION_HEADER } from '../api/cors';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
 import {
-  activeMembership, addGrowth, couponDate, createOrder, growthOf, moneyOf, nowSeconds, offerReceived, once, receiveOffer,
-  type OrderRecord,
+  addGrowth, couponDate, createOrder, expireOrders, growthOf, moneyOf, nowSeconds, offerReceived, once, orderStatusOf, packRefusal,
+  receiveOffer, settleOrder, type OrderRecord,
 } from '../state/moneyState';
 import type { State } from '../state/State';
 import type { UserRecord } from '../state/records';
@@ -38,12 +38,16 @@ function kitParams(order: OrderRecord, payType: number): Record<string, unknown>
   };
 }
 
-/** The caller's own order of a kind, or the refusal to answer. */
-function ownOrder(state: State, uid: number, orderNo: string, kind: OrderRecord['kind']) {
+/** The caller's own order (of a kind, when given), or the refusal to answer. */
+function ownOrder(state: State, uid: number, orderNo: string, kind?: OrderRecord['kind']) {
+  expireOrders(state);
   const order = moneyOf(state).orders.get(orderNo);
-  if (!orderNo || !order || order.uid !== uid || order.kind !== kind) return { error: fail(400, '订单不存在') };
+  if (!orderNo || !order || order.uid !== uid || (kind !== undefined && order.kind !== kind)) return { error: fail(400, '订单不存在') };
   return { order };
 }
+
+/** An unpaid order that can no longer be paid: why, with its own code. */
+const closedOrder = (order: OrderRecord) => fail(10502, order.closed);
 
 function payTypeOf(raw: string | undefined): number | null {
   if (raw === undefined || !/^\d+$/.test(raw.trim())) return null;
@@ -89,8 +93,15 @@ export function registerMoneyRoutes(api: ApiRouter): void {
   api.member('/v1/order/create', ({ state, params, user }) => {
     const pack = moneyOf(state).packs.find((p) => p.id === intParam(params, 'mb_id', -1) && p.on_sale);
     if (!pack) return fail(400, '会员礼包不存在');
-    if (activeMembership(state, user!.id, pack.id)) return fail(70031, `您的${pack.name}尚在有效期内，暂不支持再次购买`);
+    const held = packRefusal(state, user!.id, pack.id);
+    if (held) return fail(70031, held);
     return ok({ order_no: createOrder(state, user!.id, 'member', pack.id, pack.price).order_no });
+  });
+
+  // what the server holds of one of the caller's orders: the app asks when a payment's outcome is unclear
+  api.member('/v1/order/status', ({ state, params, user }) => {
+    const { order, error } = ownOrder(state, user!.id, textParam(params, 'order_no'));
+    return error ?? ok(orderStatusOf(order));
   });
 
   api.member('/v1/order/pay', ({ state, params, user }) => {
@@ -99,6 +110,9 @@ export function registerMoneyRoutes(api: ApiRouter): void {
     const payType = payTypeOf(params.pay_type);
     if (payType === null) return fail(400, '支付方式错误');
     if (order.paid) return ok({ price: order.price, pay_success: 1 });
+    if (order.closed) return closedOrder(order);
+    const held = packRefusal(state, user!.id, order.ref_id);
+    if (held) return fail(70031, held);
     order.pay_type = payType;
     return ok({ price: order.price, pay_success: 0, ...kitParams(order, payType) });
   });
@@ -109,10 +123,11 @@ export function registerMoneyRoutes(api: ApiRouter): void {
     const payType = payTypeOf(params.pay_type);
     if (payType === null) return fail(400, '支付方式错误');
     if (order.paid) return fail(10501, '该订单已支付，请勿重复支付');
+    if (order.closed) return closedOrder(order);
     order.pay_type = payType;
     if (order.sandbox) {
-      order.paid = true;
-      order.paid_at = nowSeconds();
+      const outcome = settleOrder(state, order.order_no, user!.id);
+      if (typeof outcome === 'object') return fail(10502, outcome.refused);
       return ok({ price: order.price, is_sandbox: 1 });
     }
     return ok({ price: order.price, is_sandbox: 0, ...kitParams(order, payType) });
@@ -128,7 +143,10 @@ export function registerMoneyRoutes(api: ApiRouter): void {
     let order = money.orders.get(orderNo);
     if (order && order.uid !== user!.id) return fail(400, '订单不存在');
     if (!order) {
-      order = { order_no: orderNo, uid: user!.id, kind: 'game', ref_id: intParam(params, 'appid', 0), price: amount, sandbox: false, pay_type: payType, paid: false, paid_at: 0 };
+      order = {
+        order_no: orderNo, uid: user!.id, kind: 'game', ref_id: intParam(params, 'appid', 0), price: amount, sandbox: false,
+        pay_type: payType, paid: false, paid_at: 0, created_at: nowSeconds(), reserved: false, closed: '',
+      };
       money.orders.set(orderNo, order);
     }
     if (order.paid) return fail(10501, '该订单已支付，请勿重复支付');

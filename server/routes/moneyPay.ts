@@ -18,5 +18,6 @@ export function settleHostPayment(request: FastifyRequest, state: State, map: Re
   const header = request.headers[SESSION_HEADER];
   const payer = state.sessionUser(typeof header === 'string' ? header : null);
   const outcome = settleOrder(state, orderNo, payer ? payer.id : null);
-  return outcome === 'paid' ? { paid: true } : { paid: false, message: REFUSALS[outcome] };
+  if (outcome === 'paid') return { paid: true };
+  return { paid: false, message: typeof outcome === 'object' ? outcome.refused : REFUSALS[outcome] };
 }

@@ -5,6 +5,7 @@ import { SESSION_HEADER } from '../api/cors';
 import { issueToken } from '../state/loginTokens';
 import { settleHostPayment } from './moneyPay';
 import { orderBook } from '../state/orderBook';
+import { moneyOf } from '../state/moneyState';
 
 export const DEMO_CODE = '123456';
 
@@ -16,6 +17,21 @@ export function registerSdkRoutes(api: ApiRouter): void {
       return { error: '验证码错误' };
     }
     return { token: issueToken(phone) };
+  });
+
+  // what an order really costs, for the pay sheet: the pay map's own "price" is whole yuan
+  api.raw('/sdk/payInfo', ({ request, state, reply }) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const map = body.order !== null && typeof body.order === 'object' && !Array.isArray(body.order) ? (body.order as Record<string, unknown>) : {};
+    const orderNo = orderNumberOf(map);
+    const session = request.headers[SESSION_HEADER];
+    const user = state.sessionUser(typeof session === 'string' ? session : null);
+    const order = orderNo ? (moneyOf(state).orders.get(orderNo) ?? orderBook(state).get(orderNo)) : undefined;
+    if (!user || !order || order.uid !== user.id) {
+      reply.code(404);
+      return { error: '订单不存在' };
+    }
+    return { amount: order.price };
   });
 
   api.raw('/sdk/pay', ({ request, state, reply }) => {

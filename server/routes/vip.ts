@@ -44,6 +44,7 @@ function vipGoods(state: State): VipGoodsRecord[] {
 
 function vipGoodsMap(g: VipGoodsRecord, exchanged: boolean): Record<string, unknown> {
   return {
+    id: g.goods_id,
     goods_id: g.goods_id,
     appid: g.appid,
     name: g.name,

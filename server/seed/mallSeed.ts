@@ -28,6 +28,24 @@ export interface GoodsRecord {
   picture: number;
 }
 
+/** What a coupon goods puts among the user's coupons. */
+export interface CouponTerms {
+  /** 1 discount coupon, 2 cash-off coupon. */
+  type: number;
+  discount: number;
+  deduction_amount: number;
+  min_amount: number;
+  effective_day: number;
+}
+
+/** The terms a coupon goods' name states: "满50减5…" takes 5 off 50, "8.5折…" is a discount. */
+export function couponTermsOf(name: string): CouponTerms {
+  const off = /满(\d+)减(\d+)/.exec(name);
+  if (off) return { type: 2, discount: 0, deduction_amount: Number(off[2]), min_amount: Number(off[1]), effective_day: 30 };
+  const rate = /(\d+(?:\.\d+)?)折/.exec(name);
+  return { type: 1, discount: rate ? Number(rate[1]) / 10 : 1, deduction_amount: 0, min_amount: 0, effective_day: 30 };
+}
+
 export interface GiftPackRecord {
   id: number;
   appid: number;
@@ -37,7 +55,8 @@ export interface GiftPackRecord {
 }
 
 export interface ExchangeRecord {
-  type: 'cash' | 'score' | 'vip_level';
+  /** What was paid: money, 悠币, star coins, a newbie voucher, or a VIP level's gift. */
+  type: 'cash' | 'score' | 'star_coin' | 'voucher' | 'vip_level';
   goods_img_url: string;
   goods_name: string;
   create_time: string;

@@ -2,7 +2,8 @@
 // packs and newbie vouchers, and the unpaid orders of money goods.
 import { DEMO_USER_ID } from '../seed/buildSeed';
 import { formatTime, nowSeconds } from '../seed/clock';
-import { goodsPicture, seedGiftPacks, seedGoods, seedRecords, type ExchangeRecord, type GiftPackRecord, type GoodsRecord } from '../seed/mallSeed';
+import { couponTermsOf, goodsPicture, seedGiftPacks, seedGoods, seedRecords, type ExchangeRecord, type GiftPackRecord, type GoodsRecord } from '../seed/mallSeed';
+import { giveCoupon } from './moneyState';
 import type { State } from './State';
 
 export interface OwnedPack {
@@ -52,14 +53,40 @@ export function roleIds(uid: number, appid: number): number[] {
   return [1, 2].map((zone) => uid * 1000 + appid * 10 + zone);
 }
 
-/** Money goods whose order was paid: one unit of stock goes, and the record shows what was paid. */
-export function deliverPaidGoods(state: State, uid: number, goodsId: number, price: number): void {
-  const mall = mallOf(state);
+/** Takes one unit of stock for an exchange or an order; false when none is left. */
+export function takeGoodsUnit(g: GoodsRecord): boolean {
+  if (g.stock <= 0) return false;
+  g.stock -= 1;
+  return true;
+}
+
+/** An order that closed unpaid gives its unit back. */
+export function releaseGoodsUnit(state: State, goodsId: number): void {
   const g = findGoods(state, goodsId);
-  if (!g) return;
-  g.stock = Math.max(0, g.stock - 1);
+  if (g) g.stock += 1;
+}
+
+/**
+ * Hands over goods whose unit was taken and whose price was paid: the exchange record with
+ * what was paid, the gift pack of virtual goods, the coupon of coupon goods (material goods
+ * go out by post).
+ */
+export function handOverGoods(state: State, uid: number, g: GoodsRecord, paid: Pick<ExchangeRecord, 'type' | 'amount'>): void {
+  const mall = mallOf(state);
   g.exchange_num += 1;
   const records = mall.records.get(uid) ?? [];
-  records.unshift({ type: 'cash', goods_img_url: goodsPicture(g.picture), goods_name: g.name, create_time: formatTime(nowSeconds()), amount: price });
+  records.unshift({ ...paid, goods_img_url: goodsPicture(g.picture), goods_name: g.name, create_time: formatTime(nowSeconds()) });
   mall.records.set(uid, records);
+  if (g.kind === 1) {
+    const pack = { id: (mall.nextId += 1), appid: g.appid, goods_id: g.id, name: g.name, level: 1 };
+    const owned: OwnedPack = { id: pack.id, pack, code: `LUMORA${pack.id}`, status: 0 };
+    mall.ownedPacks.set(uid, [owned, ...(mall.ownedPacks.get(uid) ?? [])]);
+  }
+  if (g.kind === 3) giveCoupon(state, uid, g.name, couponTermsOf(g.name));
+}
+
+/** Money goods whose order was paid: the unit its order reserved goes to the user. */
+export function deliverPaidGoods(state: State, uid: number, goodsId: number, price: number): void {
+  const g = findGoods(state, goodsId);
+  if (g) handOverGoods(state, uid, g, { type: 'cash', amount: price });
 }

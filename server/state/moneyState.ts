@@ -7,7 +7,7 @@ import {
   type CouponRecord, type OfferGroup, type PackGiftRecord, type PackRecord, type VipOfferRecord,
 } from '../seed/moneySeed';
 import type { State } from './State';
-import { deliverPaidGoods } from './mallState';
+import { deliverPaidGoods, releaseGoodsUnit } from './mallState';
 import type { UserRecord } from './records';
 
 export type OrderKind = 'member' | 'goods' | 'game';
@@ -23,7 +23,16 @@ export interface OrderRecord {
   pay_type: number | null;
   paid: boolean;
   paid_at: number;
+  /** Unix seconds the order was made. */
+  created_at: number;
+  /** A goods order holds one unit of stock from its making until it is paid, closed or expires. */
+  reserved: boolean;
+  /** Set when the order can no longer be paid: why (expired, the pack is held already). */
+  closed: string;
 }
+
+/** An unpaid order closes after this many seconds and gives back what it reserved. */
+export const ORDER_TTL = 15 * 60;
 
 export interface Membership {
   pack_id: number;
@@ -134,14 +143,48 @@ export function once<T>(state: State, uid: number, requestNo: string, run: () =>
   return answer;
 }
 
-export function createOrder(state: State, uid: number, kind: OrderKind, refId: number, price: number, sandbox = false): OrderRecord {
+export function createOrder(state: State, uid: number, kind: OrderKind, refId: number, price: number, { sandbox = false, reserved = false } = {}): OrderRecord {
   const money = moneyOf(state);
   let orderNo: string;
   do orderNo = `${Date.now()}${String(randomInt(0, 100000)).padStart(5, '0')}`;
   while (money.orders.has(orderNo));
-  const order: OrderRecord = { order_no: orderNo, uid, kind, ref_id: refId, price, sandbox, pay_type: null, paid: false, paid_at: 0 };
+  const order: OrderRecord = {
+    order_no: orderNo, uid, kind, ref_id: refId, price, sandbox, pay_type: null, paid: false, paid_at: 0,
+    created_at: nowSeconds(), reserved, closed: '',
+  };
   money.orders.set(orderNo, order);
   return order;
+}
+
+/** Closes an unpaid order; a goods order gives its unit of stock back. */
+export function closeOrder(state: State, order: OrderRecord, why: string): void {
+  if (order.paid || order.closed) return;
+  order.closed = why;
+  if (order.reserved) {
+    order.reserved = false;
+    releaseGoodsUnit(state, order.ref_id);
+  }
+}
+
+/** Closes every unpaid order past its time. */
+export function expireOrders(state: State): void {
+  const now = nowSeconds();
+  for (const order of moneyOf(state).orders.values()) {
+    if (!order.paid && !order.closed && now - order.created_at >= ORDER_TTL) closeOrder(state, order, '订单已超时关闭');
+  }
+}
+
+/** An order as its owner may read it: 0 waiting for payment, 1 paid, 2 closed (with why). */
+export function orderStatusOf(order: OrderRecord): { order_no: string; status: number; price: number; message: string } {
+  const status = order.paid ? 1 : order.closed ? 2 : 0;
+  return { order_no: order.order_no, status, price: order.price, message: order.closed };
+}
+
+/** Why a membership pack cannot be ordered or paid for now, or null. */
+export function packRefusal(state: State, uid: number, packId: number): string | null {
+  if (!activeMembership(state, uid, packId)) return null;
+  const pack = moneyOf(state).packs.find((p) => p.id === packId);
+  return `您的${pack?.name ?? '会员'}尚在有效期内，暂不支持再次购买`;
 }
 
 export function activeMembership(state: State, uid: number, packId: number): Membership | null {
@@ -158,18 +201,28 @@ export function holdsKind(state: State, uid: number, kind: string): boolean {
   return moneyOf(state).packs.some((p) => p.type === kind && activeMembership(state, uid, p.id) !== null);
 }
 
-export type SettleOutcome = 'paid' | 'unknown' | 'already' | 'not-yours';
+export type SettleOutcome = 'paid' | 'unknown' | 'already' | 'not-yours' | { refused: string };
 
 /**
  * Settles an order once, for its owner: a membership order opens the pack for 30 days and
- * adds one growth point per yuan. `payerUid` is the session's user when the host sent one.
+ * adds one growth point per yuan; a goods order hands over its reserved unit. An order that
+ * expired, of a pack held already, or of goods whose stock is gone is closed, not paid.
+ * `payerUid` is the session's user when the host sent one.
  */
 export function settleOrder(state: State, orderNo: string, payerUid: number | null): SettleOutcome {
+  expireOrders(state);
   const order = moneyOf(state).orders.get(orderNo);
   if (!order) return 'unknown';
   if (payerUid !== null && payerUid !== order.uid) return 'not-yours';
   if (order.paid) return 'already';
+  if (order.closed) return { refused: order.closed };
+  const why = order.kind === 'member' ? packRefusal(state, order.uid, order.ref_id) : order.kind === 'goods' && !order.reserved ? '该物品已售空' : null;
+  if (why) {
+    closeOrder(state, order, why);
+    return { refused: why };
+  }
   order.paid = true;
+  order.reserved = false;
   order.paid_at = nowSeconds();
   const user = state.users.get(order.uid);
   if (user) addGrowth(state, user, order.price);
@@ -209,23 +262,29 @@ export function offerReceived(state: State, uid: number, offer: VipOfferRecord):
   return moneyOf(state).offerReceipts.get(`${uid}:${offer.id}`) === periodKey(offer.group, nowSeconds());
 }
 
+/** Puts a coupon among the user's coupons to use, good for its days from now. */
+export function giveCoupon(state: State, uid: number, name: string, terms: Pick<CouponRecord, 'type' | 'discount' | 'deduction_amount' | 'min_amount'> & { effective_day: number }): void {
+  const money = moneyOf(state);
+  money.coupons.push({
+    id: ++money.nextCoupon,
+    uid,
+    name,
+    type: terms.type,
+    discount: terms.discount,
+    deduction_amount: terms.deduction_amount,
+    min_amount: terms.min_amount,
+    use_time: '',
+    expire_time: stamp(nowSeconds() + terms.effective_day * DAY),
+  });
+}
+
 /** Gives the user a coupon of the offer; the message of a refusal otherwise. */
 export function receiveOffer(state: State, user: UserRecord, offer: VipOfferRecord): string | null {
   const money = moneyOf(state);
   if (growthOf(state, user).level < offer.min_level) return `VIP${offer.min_level}及以上才可领取该优惠券`;
   if (offerReceived(state, user.id, offer)) return offer.group === 'forever' ? '该优惠券仅可领取一次' : '本期已领取过该优惠券';
   money.offerReceipts.set(`${user.id}:${offer.id}`, periodKey(offer.group, nowSeconds()));
-  money.coupons.push({
-    id: ++money.nextCoupon,
-    uid: user.id,
-    name: offer.name,
-    type: offer.type,
-    discount: offer.discount,
-    deduction_amount: offer.deduction_amount,
-    min_amount: offer.min_amount,
-    use_time: '',
-    expire_time: stamp(nowSeconds() + offer.effective_day * DAY),
-  });
+  giveCoupon(state, user.id, offer.name, offer);
   return null;
 }
 

@@ -130,6 +130,7 @@ export class NWApi {
     gamePay: '/v1/order/gamePay',
     goodsPay: '/v1/order/goodsPay',
     pay: '/v1/order/pay',
+    orderStatus: '/v1/order/status',
     choseGameUser: '/v1/luckdraw/choseGameUser',
     choseInvitePrize: '/v1/luckdraw/choseInvitePrize',
     draw: '/v1/luckdraw/draw',
@@ -564,6 +565,10 @@ export class NWApi {
 
   static get pay(): string {
     return NWApi.at('pay', '/v1/order/pay');
+  }
+
+  static get orderStatus(): string {
+    return NWApi.at('orderStatus', '/v1/order/status');
   }
 
   static get choseGameUser(): string {

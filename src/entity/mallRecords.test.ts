@@ -68,6 +68,8 @@ describe('the mall rows', () => {
     [{ type: 'score', score: 100 }, '-100悠币'],
     [{ type: 'cash', pay_amount: 6.5 }, '-￥6.5'],
     [{ type: 'vip_level', vip_level: 3 }, 'VIP3'],
+    [{ type: 'star_coin', star_coin: 30 }, '-30星币'],
+    [{ type: 'voucher', voucher: 1 }, '-1新手兑换券'],
     [{ type: 'other', score: 1 }, ''],
   ])('record %j costs "%s"', (map, text) => {
     expect(RecordItem.fromMap2(map).costText).toBe(text);

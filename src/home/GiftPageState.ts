@@ -1,3 +1,4 @@
+import { LoginListener } from '../login/LoginListener';
 import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
 import { LoginManager } from '../login/LoginManager';
@@ -38,15 +39,19 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   readonly coinLimit = new CoinLimitWidget();
   private readonly heartBeat = new HeartBeatListener(() => this.setState());
   private readonly coins = new GiftHelp(() => this.coinLimit.setRefresh());
+  /** A sign-in: the figures shown were a visitor's, the signed-in user's are asked for. */
+  private readonly login = new LoginListener(() => void this.initData());
 
   override initState(): void {
     HeartBeatUtils.addListener(this.heartBeat);
     GiftHelp.addListener(this.coins);
+    LoginManager.addListener(this.login);
   }
 
   override dispose(): void {
     HeartBeatUtils.removeListener(this.heartBeat);
     GiftHelp.removeListener(this.coins);
+    LoginManager.removeListener(this.login);
   }
 
   build(): void {

@@ -219,6 +219,7 @@ export class GiftOperate extends Operate {
     onResult2?: (daily: number, linked: number, text: string) => void;
   } = {}): Promise<string[]> {
     const banners: string[] = [];
+    const asked = User.instance.id ?? 0;
     await this.addNetWortData(NWApi.giftInit, {}, {
       success: (entity: BaseEntity) => {
         const data = entity.data;
@@ -233,7 +234,7 @@ export class GiftOperate extends Operate {
         // A figure that is missing or not a whole number keeps the value held so far.
         GiftHelp.dailyCollectedCore = MapHelp.toInt(data['daily_collected_score'], { defaultValue: GiftHelp.dailyCollectedCore });
         GiftHelp.vipDailyCollectUpLimit = MapHelp.toInt(data['vip_daily_collect_up_limit'], { defaultValue: GiftHelp.vipDailyCollectUpLimit });
-        GiftHelp.initAnswered = true;
+        GiftHelp.answeredFor = asked;
         GiftHelp.refresh();
         onResult2?.(MapHelp.toInt(data['daily_task_reward_num']), MapHelp.toInt(data['link_task_reward_num']), GiftHelp.text());
         if (Array.isArray(list) && signed !== undefined && signed !== null) {

@@ -4,8 +4,13 @@ export class GiftHelp {
   static dailyCollectedCore = 0;
   /** Today's cap of such 悠币 for the user's VIP level. */
   static vipDailyCollectUpLimit = 1000;
-  /** The welfare init has answered in this run, so the counters are the server's. */
-  static initAnswered = false;
+  /** The user the welfare init last answered for (0 a visitor), null before it answered in this run. */
+  static answeredFor: number | null = null;
+
+  /** The counters are the server's for this user. */
+  static answeredForUser(uid: number | null | undefined): boolean {
+    return GiftHelp.answeredFor !== null && GiftHelp.answeredFor === (uid ?? 0);
+  }
   /** In order of registration; a record registered twice stands twice. */
   private static readonly _listenerList: GiftHelp[] = [];
 

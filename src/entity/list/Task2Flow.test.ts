@@ -19,7 +19,7 @@ beforeEach(() => {
   server = new ScriptedServer(fake);
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
-  Object.assign(GiftHelp, { dailyCollectedCore: 0, vipDailyCollectUpLimit: 1000, initAnswered: true });
+  Object.assign(GiftHelp, { dailyCollectedCore: 0, vipDailyCollectUpLimit: 1000, answeredFor: User.instance.id ?? 0 });
   Constraint.openNews = -1;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -87,13 +87,23 @@ describe('the reward claim and the daily cap', () => {
   });
 
   it('asks the welfare init for the cap first when it has not answered in this run', async () => {
-    Object.assign(GiftHelp, { initAnswered: false, vipDailyCollectUpLimit: 0 });
+    Object.assign(GiftHelp, { answeredFor: null, vipDailyCollectUpLimit: 0 });
     server.on('/v1/welfare/init', { err_code: 200, err_msg: '', data: { daily_collected_score: 0, vip_daily_collect_up_limit: 500 } });
     server.on('/v1/task/receiveTaskReward', { err_code: 200, err_msg: '', data: { score: 100 } });
     const { host, notices } = hostFor();
     await new Task2Flow(task({}), host).tap();
     expect(server.paths()).toEqual(['/v1/welfare/init', '/v1/task/receiveTaskReward']);
     expect(notices).toEqual([]);
+  });
+
+  it('figures answered for a visitor are asked again for the user who signed in since', async () => {
+    Object.assign(GiftHelp, { answeredFor: 0, dailyCollectedCore: 0, vipDailyCollectUpLimit: 1000 });
+    User.instance.id = 9;
+    server.on('/v1/welfare/init', { err_code: 200, err_msg: '', data: { daily_collected_score: 980, vip_daily_collect_up_limit: 1000 } });
+    const { host, notices } = hostFor();
+    await new Task2Flow(task({}), host).tap();
+    expect(server.paths()[0]).toBe('/v1/welfare/init');
+    expect(notices.map(([code]) => code)).toEqual([0]);
   });
 });
 

@@ -3,12 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
 import { drawHomeNavigator } from '../../utils/testing/drawHomeNavigator';
-import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
+import { loginReply, resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
+import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
+import { LoginManager } from '../../login/LoginManager';
+import { User } from '../../login/User';
+import { _GoodsDetails } from './GoodsDetailsState';
 import { GiftGoods } from './GiftGoods';
 import { _GiftGoods } from './GiftGoodsState';
 import type { Goods1Item } from '../../entity/grid/Goods1Item';
 
 let server: ScriptedServer;
+let fake: FakePlatform;
 let navigator: Navigator;
 const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, exchange_type: 1, img_url: '', name: 'g' + (from + i), score: 100 }));
@@ -24,8 +29,44 @@ function state(): _GiftGoods {
 }
 
 beforeEach(() => {
-  server = new ScriptedServer(resetFoundation());
+  fake = resetFoundation();
+  server = new ScriptedServer(fake);
   navigator = drawHomeNavigator();
+});
+
+describe('a sign-in made while the mall is open', () => {
+  async function signIn() {
+    fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
+    fake.transport.setAnswer('set_login_value', 'ok');
+    server.on('/v1/passport/login', loginReply(12));
+    await act(async () => {
+      await LoginManager.checkLogin(navigator.topRoute!.context, () => {}, () => {}, '物品详情点击立即兑换');
+      await settle();
+    });
+  }
+
+  it('the head reads the new user\'s 悠币 at once', async () => {
+    server.on('/v1/user/mallUserInfo', ok({ user: { score: 360 } }));
+    await act(async () => {
+      void PageAnimation.pageRight(navigator.topRoute!.context, <GiftGoods />);
+      await settle();
+    });
+    expect(screen.getByTestId('mall-balance').textContent).toBe('0');
+    await signIn();
+    expect(server.to('/v1/user/mallUserInfo')).toHaveLength(1);
+    expect(screen.getByTestId('mall-balance').textContent).toBe('360');
+  });
+
+  it('a goods page takes the new user\'s address for its form', async () => {
+    const page = new _GoodsDetails();
+    Object.assign(page, { context: navigator.topRoute!.context, widget: { goodsId: 5 }, mounted: true });
+    page.initState();
+    expect(page.address).toBe('');
+    await signIn();
+    expect(User.instance.id).toBe(12);
+    expect(page.address).toBe('张三;13800000000;某路 1 号');
+    page.dispose();
+  });
 });
 
 describe('the mall page', () => {

@@ -4,6 +4,8 @@ import type { Goods1Item } from '../../entity/grid/Goods1Item';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { ScrollController } from '../../help/ScrollController';
+import { LoginListener } from '../../login/LoginListener';
+import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
 import { GiftOperate } from '../../operate/GiftOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
@@ -70,6 +72,8 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   private recordsLoading = false;
   private recordGeneration = 0;
   private readonly heartBeat = new HeartBeatListener(() => this.setState());
+  /** A sign-in from one of the mall's pages: the head shows the new user's 悠币 at once. */
+  private readonly login = new LoginListener(() => void this.initDate());
   /** The exchange-record list: reaching its end asks for the next page while more may come. */
   readonly recordScroll = new ScrollController();
   private readonly recordEnd = () => {
@@ -83,11 +87,13 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     void this.initDate();
     void this.addItems(this.currentTab);
     HeartBeatUtils.addListener(this.heartBeat);
+    LoginManager.addListener(this.login);
     this.recordScroll.addListener(this.recordEnd);
   }
 
   override dispose(): void {
     HeartBeatUtils.removeListener(this.heartBeat);
+    LoginManager.removeListener(this.login);
     this.recordScroll.removeListener(this.recordEnd);
   }
 
@@ -100,7 +106,7 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     const id = User.instance.id;
     if (id === null || id === 0) return;
     await this.request.mallUserInfo();
-    this.setState();
+    if (this.mounted) this.setState();
   }
 
   /** Stores a goods cursor for tab 0, 1, 3 or 4; any other tab is ignored. */

@@ -1,6 +1,7 @@
 import { Constraint } from '../../Constraint';
 import type { GameUser } from '../../home/GameRoleDialog';
 import { Goods } from '../../entity/Goods';
+import { LoginListener } from '../../login/LoginListener';
 import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
 import { CollectionOperate } from '../../operate/CollectionOperate';
@@ -27,6 +28,10 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Exc
   /** A collect request is on its way: further taps on "收藏" do nothing. */
   collecting = false;
   private readonly flow = new GoodsExchange(this);
+  /** A sign-in while the page is shown (its own exchange's among them): the new user's address pre-fills the form. */
+  private readonly login = new LoginListener(() => {
+    this.address = User.instance.address;
+  });
 
   override initState(): void {
     // the task guide is offered again when the home frame asked for it (loaded on demand: the
@@ -35,6 +40,7 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Exc
       if (GuideBook._isGuide5) Constraint.isGuide5 = false;
     });
     this.address = User.instance.address;
+    LoginManager.addListener(this.login);
     void new GiftOperate(this.context).getGoodsDetail(this.widget.goodsId).then((goods) => {
       if (!this.mounted || !goods) return;
       this.setState(() => {
@@ -42,6 +48,10 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Exc
         this.loaded = true;
       });
     });
+  }
+
+  override dispose(): void {
+    LoginManager.removeListener(this.login);
   }
 
   /** The content scrolled: past 50 pixels the name and price in the top bar show. */

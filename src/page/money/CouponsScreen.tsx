@@ -67,7 +67,7 @@ export class _CouponsScreen extends ScreenState<Record<string, never>> {
 function CouponList({ state, index }: { state: _CouponsScreen; index: number }) {
   const list = state.lists[index]!;
   if (list.length === 0) {
-    return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 14 }}>{EMPTY[index]}</div>;
+    return <div data-testid="coupon-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 14 }}>{EMPTY[index]}</div>;
   }
   return (
     <div role="list" aria-label={TITLES[index]} style={{ height: '100%', overflowY: 'auto' }}>

@@ -1,3 +1,4 @@
+import { EdgeInsets } from '../../tools/CustomDialog';
 import type { GameUser } from '../../home/GameRoleDialog';
 import { DialogManage } from '../../manage/DialogManage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
@@ -34,7 +35,8 @@ export async function pickRole(context: ScreenContext, roles: readonly GameRole[
   await DialogManage(context).show(
     <span style={{ fontSize: 16, color: MyColorRes.toCss(MyColorRes.theme) }}>确认</span>,
     new DialogEntity().getGameGift(views, 12, { onChange1: pick, onChange2: pick }),
-    { isShow: true, top: 30, bottom: 15, onTap: () => (confirmed = true) },
+    // wider than the confirmation it opens over, so no frame of that one shows around it
+    { isShow: true, top: 30, bottom: 15, margin: EdgeInsets.all(25), label: '选择角色', onTap: () => (confirmed = true) },
   );
   return confirmed ? (roles[chosen] ?? null) : null;
 }

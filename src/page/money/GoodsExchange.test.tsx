@@ -96,17 +96,19 @@ describe('exchanging goods', () => {
 });
 
 describe('buying money goods', () => {
-  it('an exchange answer without an order number is no order: no pay sheet, the failure logged', async () => {
+  it('an exchange answer without an order number is no order: no pay sheet, a failure text, the failure logged', async () => {
     server.on('/v1/goods/exchange', ok(null as never, '下单成功'));
     const flow = onPage(goods({ exchangeType: 3, price: 6 }));
     expect(await act(() => flow.exchangeGoods())).toBe('failed');
     expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
+    expect(toasts()).toEqual(['下单失败，请稍后再试']);
     expect(server.to('/v1/log/recordLog').at(-1)!.params).toMatchObject({ charge_type: '商品', charge_result: 2, reason: '兑换商品接口失败：下单成功' });
   });
 
   it('a sandbox order ends with "支付成功！" and never reaches the host; "100" from the host shows the coupon dialog', async () => {
     server.on('/v1/goods/exchange', ok({ order_no: 'G100' }));
     server.on('/v1/order/goodsPay', ok({ price: 6, is_sandbox: 1 }), ok({ price: 6.5, is_sandbox: 0, alipay: { pay_str: 'x' } }));
+    server.on('/v1/order/status', ok({ order_no: 'G100', status: 1, price: 6.5, message: '' }));
     fake.transport.setAnswer('pay', '100');
     const flow = onPage(goods({ exchangeType: 3, price: 6 }));
     let first: ExchangeOutcome | undefined;
@@ -127,6 +129,88 @@ describe('buying money goods', () => {
     expect(toasts().filter((t) => t === '支付成功！')).toHaveLength(2);
     expect(screen.getByText('恭喜您成功领取晶核礼包，奖励已发放至您的Lumora账号中，请前往“优惠券”查看。')).toBeTruthy();
     expect(server.to('/v1/log/recordLog').at(-1)!.params).toMatchObject({ charge_order: 'G100', charge_result: 1, reason: '' });
+  });
+});
+
+describe('answers that are lost', () => {
+  const roleTap = async () => {
+    await act(() => settle());
+    tap('立即领取');
+    await act(() => settle());
+    fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByTestId('dialog-button-row'));
+    await act(() => settle());
+  };
+
+  it('an exchange whose answer is lost is asked again with its number and ends with what the server did', async () => {
+    server.on('/v1/goods/exchange', { hostError: 'timeout' }, ok({}, '兑换成功'));
+    const flow = onPage(goods());
+    void flow.exchangeGoods();
+    await roleTap();
+    const numbers = server.to('/v1/goods/exchange').map((r) => r.params.request_no);
+    expect(numbers).toHaveLength(2);
+    expect(numbers[1]).toBe(numbers[0]);
+    expect(screen.getByText('暂不启动')).toBeTruthy();
+    expect(User.instance.integral).toBe(0);
+  });
+
+  it('after every resend is lost, the player\'s retry carries the same number; a new exchange after an answer a new one', async () => {
+    server.on('/v1/goods/exchange', { hostError: 'timeout' }, { hostError: 'timeout' }, { hostError: 'timeout' }, ok({}, '兑换成功'), ok({}, '兑换成功'));
+    const flow = onPage(goods());
+    const first = flow.exchangeGoods();
+    await roleTap();
+    expect(screen.getByText('网络繁忙，请稍后再试')).toBeTruthy();
+    fireEvent.click(screen.getAllByText('确认').at(-1)!);
+    expect(await act(() => first)).toBe('failed');
+    User.instance.integral = 200;
+    void flow.exchangeGoods();
+    await roleTap();
+    tap('暂不启动');
+    await act(() => settle());
+    const sent = () => server.to('/v1/goods/exchange').map((r) => r.params.request_no);
+    expect(new Set(sent()).size).toBe(1);
+    void onPage(goods()).exchangeGoods();
+    await roleTap();
+    expect(new Set(sent()).size).toBe(2);
+  });
+
+  it('a payment whose outcome the host lost is shown as the server holds it; the next purchase of the goods pays the same order', async () => {
+    server.on('/v1/goods/exchange', ok({ order_no: 'G7' }));
+    server.on('/v1/order/goodsPay', ok({ price: 9.9, is_sandbox: 0, alipay: { pay_str: 'x' } }));
+    const waiting = ok({ order_no: 'G7', status: 0, price: 9.9, message: '' });
+    server.on('/v1/order/status', { hostError: 'offline' }, { hostError: 'offline' }, { hostError: 'offline' }, waiting, waiting, ok({ order_no: 'G7', status: 1, price: 9.9, message: '' }));
+    fake.transport.setAnswer('pay', '102');
+    const flow = onPage(goods({ exchangeType: 3, price: 9.9, type: 3 }));
+    void flow.exchangeGoods();
+    await act(() => settle());
+    fireEvent.click(screen.getAllByText('支付宝').at(-1)!);
+    await act(() => settle());
+    expect(toasts()).toEqual(['支付结果确认中，请稍后查看']);
+    expect(screen.queryByText('领取成功')).toBeNull();
+    // tried again: the same order, read first, then paid; the server says so
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + Toast.SHORT_MS);
+    fake.transport.setAnswer('pay', '100');
+    void flow.exchangeGoods();
+    await act(() => settle());
+    fireEvent.click(screen.getAllByText('支付宝').at(-1)!);
+    await act(() => settle());
+    expect(server.to('/v1/goods/exchange')).toHaveLength(1);
+    expect(server.to('/v1/order/goodsPay').map((r) => r.params.order_no)).toEqual(['G7', 'G7']);
+    expect(toasts().at(-1)).toBe('支付成功！');
+    expect(screen.getByText('领取成功')).toBeTruthy();
+  });
+
+  it('"100" from the host for an order the server has not been paid is never a success', async () => {
+    server.on('/v1/goods/exchange', ok({ order_no: 'G8' }));
+    server.on('/v1/order/goodsPay', ok({ price: 6, is_sandbox: 0, alipay: { pay_str: 'x' } }));
+    server.on('/v1/order/status', ok({ order_no: 'G8', status: 0, price: 6, message: '' }));
+    fake.transport.setAnswer('pay', '100');
+    const flow = onPage(goods({ exchangeType: 3, price: 6, type: 3 }));
+    void flow.exchangeGoods();
+    await act(() => settle());
+    fireEvent.click(screen.getAllByText('支付宝').at(-1)!);
+    await act(() => settle());
+    expect(toasts()).toEqual(['支付结果确认中，请稍后查看']);
+    expect(screen.queryByText('领取成功')).toBeNull();
   });
 });
 

@@ -1,5 +1,3 @@
-import { Bridge } from '../../bridge/Bridge';
-import type { CodecMap } from '../../bridge/ChannelContract';
 import { Constraint } from '../../Constraint';
 import { GameUtils } from '../../download/GameUtils';
 import type { Game6Item } from '../../entity/list/Game6Item';
@@ -14,11 +12,10 @@ import { DialogEntity } from '../../tools/DialogEntity';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { ExchangeRequests } from './ExchangeRequests';
-import { InFlight, maskOrderNo, requestNo } from './InFlight';
+import { InFlight } from './InFlight';
+import { MoneyGoodsPurchase } from './MoneyGoodsPurchase';
 import { MoneyPages } from './MoneyPages';
 import { OutlinedText } from './PageFrame';
-import { PAID, PayButton } from './PayButton';
-import { PayOperate } from './PayOperate';
 import { closePages, failureBody, pickRole, type GameRole } from './ExchangeDialogs';
 import { UserPages } from '../user/UserPages';
 
@@ -107,49 +104,31 @@ export class GoodsExchange {
 
   // ---- money goods ----
 
-  private async moneyGoods(): Promise<ExchangeOutcome> {
+  /** The price the player agreed to, in the goods' currency: one intent per goods, price and role. */
+  private get amount(): number {
     const g = this.goods;
-    const id = String(g.goodsId ?? '');
-    const price = g.price ?? 0;
-    UserOperate.openPayLog(this.ctx, id, g.name ?? '', price, '商品');
-    const log = { orderNo: '', status: 2, reason: '' };
-    const report = () => UserOperate.payResultLog(this.ctx, id, g.name ?? '', price, '商品', log.orderNo, log.status, log.reason);
-    let order: { ok: boolean; text: string; orderNo: string | null } | null = null;
-    await new ExchangeRequests(this.ctx).exchangeGoods(g.goodsId ?? 0, { uid: '0', requestNo: requestNo(), result: (ok, text, orderNo) => (order = { ok, text, orderNo }) });
-    const made = order as { ok: boolean; text: string; orderNo: string | null } | null;
-    if (!made || !made.ok || made.orderNo === null) {
-      // an exchange answer without an order number is no order: nothing can be paid
-      log.reason = '兑换商品接口失败：' + (made?.text ?? '');
-      if (made?.ok) Toast.show(made.text || '下单失败');
-      report();
-      return 'failed';
-    }
-    log.orderNo = made.orderNo;
-    const kind = await PayButton.showBottomSheet(this.ctx);
-    if (kind === undefined) return 'stopped';
-    let reply: { map: CodecMap; sandbox: boolean } | null = null;
-    await new PayOperate(this.ctx).goodsPay(log.orderNo, kind, { onResult: (map, sandbox) => (reply = { map, sandbox }) });
-    const got = reply as { map: CodecMap; sandbox: boolean } | null;
-    if (!got) return 'stopped';
-    if (got.sandbox) {
-      Toast.show('支付成功！');
-      void this.refreshUser();
-      return 'paid';
-    }
-    new MyPrint(`goods pay: kind ${kind}, order ${maskOrderNo(log.orderNo)}`);
-    const code = (await new Bridge().pay(got.map).catch(() => null)) ?? '';
-    if (code === PAID) {
-      Toast.show('支付成功！');
-      log.status = 1;
-      report();
-      void this.refreshUser();
-      await this.couponSuccess();
-      return 'paid';
-    }
-    log.reason = code;
-    Toast.show('支付失败！');
-    report();
-    return 'failed';
+    return g.exchangeType === 3 ? (g.price ?? 0) : g.exchangeType === 5 ? (g.starCoin ?? 0) : (g.score ?? 0);
+  }
+
+  /** Exchanges (or orders) the goods as one intent: its goods, its price and the role. */
+  private exchange(uid?: string): Promise<{ ok: boolean; text: string; orderNo: string | null } | null> {
+    let answer: { ok: boolean; text: string; orderNo: string | null } | null = null;
+    return new ExchangeRequests(this.ctx)
+      .exchangeGoods(this.goods.goodsId ?? 0, { uid, amount: this.amount, result: (ok, text, orderNo) => (answer = { ok, text, orderNo }) })
+      .then(() => answer);
+  }
+
+  private moneyGoods(): Promise<ExchangeOutcome> {
+    return new MoneyGoodsPurchase({
+      context: this.ctx,
+      goods: this.goods,
+      order: () => this.exchange('0'),
+      paid: () => {
+        void this.refreshUser();
+        return this.couponSuccess();
+      },
+      sandboxPaid: () => void this.refreshUser(),
+    }).buy();
   }
 
   // ---- the other kinds ----
@@ -185,9 +164,7 @@ export class GoodsExchange {
   private async confirmed(confirm: DialogFuture<void>): Promise<ExchangeOutcome> {
     const g = this.goods;
     if (g.type === 3) {
-      let result: { ok: boolean; text: string } | null = null;
-      await new ExchangeRequests(this.ctx).exchangeGoods(g.goodsId ?? 0, { requestNo: requestNo(), result: (ok, text) => (result = { ok, text }) });
-      const r = result as { ok: boolean; text: string } | null;
+      const r = await this.exchange();
       if (!r) return 'failed';
       if (!r.ok) {
         await this.failure(r.text);
@@ -221,9 +198,7 @@ export class GoodsExchange {
     const role = await pickRole(this.ctx, this.page.roles);
     if (!role) return 'stopped';
     confirm.close();
-    let result: { ok: boolean; text: string } | null = null;
-    await new ExchangeRequests(this.ctx).exchangeGoods(this.goods.goodsId ?? 0, { uid: String(role.game_uid), requestNo: requestNo(), result: (ok, text) => (result = { ok, text }) });
-    const r = result as { ok: boolean; text: string } | null;
+    const r = await this.exchange(String(role.game_uid));
     if (!r) return 'failed';
     if (!r.ok) {
       await this.failure(r.text);
@@ -254,9 +229,7 @@ export class GoodsExchange {
       this.page.address = joined;
       User.instance.address = joined;
     }
-    let result: { ok: boolean; text: string } | null = null;
-    await new ExchangeRequests(this.ctx).exchangeGoods(this.goods.goodsId ?? 0, { requestNo: requestNo(), result: (ok, text) => (result = { ok, text }) });
-    const r = result as { ok: boolean; text: string } | null;
+    const r = await this.exchange();
     if (!r) return 'failed';
     if (!r.ok) {
       Toast.show(r.text);

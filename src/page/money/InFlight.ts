@@ -33,13 +33,6 @@ export class InFlight {
   }
 }
 
-/** A fresh number that names one request, so the server answers a repeat of it the same way. */
-export function requestNo(): string {
-  const bytes = new Uint8Array(8);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** An order number fit for the log: only its last four characters. */
 export function maskOrderNo(orderNo: string | null | undefined): string {
   if (!orderNo) return '';

@@ -21,10 +21,15 @@ beforeEach(() => {
   onTap.mockReset();
   server.on('/v1/order/create', { err_code: 200, err_msg: '', data: { order_no: 'ORDER0001' } });
   server.on('/v1/order/pay', { err_code: 200, err_msg: '', data: { price: 98, pay_success: 0, wxpay: WX } });
+  server.on('/v1/order/status', status(1));
   act(() => {
     void navigator.push({ name: 'pack', builder: () => <PayButton id={302} child="      立即购买" onTap={onTap} /> });
   });
 });
+
+function status(code: number, message = '') {
+  return { err_code: 200, err_msg: '', data: { order_no: 'ORDER0001', status: code, price: 98, message } };
+}
 
 const toasts = () => fake.transport.argsOf('toast').map((a) => (a as { toast: string }).toast);
 const logs = () => server.to('/v1/log/recordLog').map((r) => [r.params.log_type, r.params.charge_result ?? null, r.params.reason ?? null]);
@@ -36,7 +41,7 @@ async function tapBuy(times = 1) {
 }
 
 async function pick(label: string) {
-  fireEvent.click(within(screen.getByRole('dialog', { name: '选择支付方式' })).getByText(label));
+  fireEvent.click(within(screen.getAllByRole('dialog', { name: '选择支付方式' }).at(-1)!).getByText(label));
   await act(() => settle());
 }
 
@@ -60,6 +65,7 @@ describe('the pay button', () => {
     ['"70031" from the host', '70031', '支付失败！', 1, '70031'],
   ])('%s: the toast, the owner gets the code, the log its result', async (_, code, toast, result, reason) => {
     fake.transport.setAnswer('pay', code);
+    server.on('/v1/order/status', status(0));
     server.on('/v1/order/pay', { err_code: 200, err_msg: '', data: { price: 98, pay_success: 0, alipay: { pay_str: 'a=1' } } });
     await tapBuy();
     await pick('支付宝');
@@ -78,14 +84,44 @@ describe('the pay button', () => {
     expect(server.to('/v1/log/recordLog').at(-1)!.params).toMatchObject({ charge_order: '您的白金会员尚在有效期内', charge_result: 2, reason: '下单失败' });
   });
 
-  it('closing the sheet ends the purchase with no result and no log; the next tap orders again', async () => {
+  it('closing the sheet ends the purchase with no result and no log; the next tap pays the same order', async () => {
+    server.on('/v1/order/status', status(0));
     await tapBuy();
     fireEvent.click(within(screen.getByRole('dialog', { name: '选择支付方式' })).getByRole('button', { name: '关闭' }));
     await act(() => settle());
     expect(onTap).not.toHaveBeenCalled();
     expect(logs()).toEqual([['pay_req', null, null]]);
     await tapBuy();
-    expect(server.to('/v1/order/create')).toHaveLength(2);
+    expect(server.to('/v1/order/create')).toHaveLength(1);
+    await pick('微信');
+    expect(server.to('/v1/order/pay').map((r) => r.params.order_no)).toEqual(['ORDER0001']);
+  });
+
+  it.each([
+    ['the sheet lost the answer and the server paid', '102', [status(1)], '支付成功！', '100'],
+    ['"100" from the host while the server waits for the payment', '100', [status(0)], '支付结果确认中，请稍后查看', 'confirming'],
+    ['the server cannot be asked', '102', [{ hostError: 'offline' }], '支付结果确认中，请稍后查看', 'confirming'],
+    ['the server refused the payment', '102', [status(2, '您的白金会员尚在有效期内，暂不支持再次购买')], '支付失败！', '102'],
+  ])('%s: the player is told what the server holds', async (_, code, answers, toast, result) => {
+    fake.transport.setAnswer('pay', code);
+    server.on('/v1/order/status', ...(answers as never[]));
+    await tapBuy();
+    await pick('微信');
+    expect(server.to('/v1/order/status').length).toBeGreaterThanOrEqual(1);
+    expect(toasts()).toEqual([toast]);
+    expect(onTap.mock.calls).toEqual([[result]]);
+  });
+
+  it('an order found paid when the purchase is tried again is not paid twice', async () => {
+    fake.transport.setAnswer('pay', '102');
+    server.on('/v1/order/status', { hostError: 'offline' }, { hostError: 'offline' }, { hostError: 'offline' }, status(1));
+    await tapBuy();
+    await pick('微信');
+    expect(toasts()).toEqual(['支付结果确认中，请稍后查看']);
+    await tapBuy();
+    expect([server.to('/v1/order/create').length, server.to('/v1/order/pay').length, fake.transport.argsOf('pay').length]).toEqual([1, 1, 1]);
+    expect(toasts().at(-1)).toBe('支付成功！');
+    expect(onTap.mock.calls.at(-1)).toEqual(['100']);
   });
 
   it('an order the server counts as paid never reaches the host: "支付完成" reports "100" through method 123', async () => {

@@ -10,6 +10,7 @@ import { MyPrint } from '../../utils/MyPrint';
 import { InFlight, maskOrderNo } from './InFlight';
 import { PayOperate } from './PayOperate';
 import { paidOrderSheet, payKindSheet } from './PaySheets';
+import { CONFIRMING_TEXT, paymentEnd, PendingOrders, serverOrderState } from './PaymentCheck';
 
 /** The host's answer for a completed payment. */
 export const PAID = '100';
@@ -48,23 +49,47 @@ export function PayButton({ id, child, onTap }: { id: number; child: ReactNode; 
   );
 }
 
+/** The answer of a purchase the server has not confirmed yet: nothing counts as bought. */
+export const CONFIRMING = 'confirming';
+
 /** The whole purchase of one pack; completes when its flow has ended. */
 PayButton.buy = async function buy(context: ScreenContext | null, id: number, onTap?: (result: string) => void): Promise<void> {
   const chargeId = String(id);
+  const purchase = `pack:${id}`;
   UserOperate.openPayLog(context, chargeId, 'chargeName', 0.0, '会员');
-  let order: { ok: boolean; text: string; code: number } | null = null;
-  await new PayOperate(context).create(id, { onResult: (ok, text, code) => (order = { ok, text, code }) });
-  const made = order as { ok: boolean; text: string; code: number } | null;
-  if (!made || !made.ok) {
-    UserOperate.payResultLog(context, chargeId, 'chargeName', 0.0, '会员', made?.text ?? '', 2, '下单失败');
-    onTap?.(String(made?.code ?? -1));
-    return;
+  // the order made for this pack before, while the server still waits for its payment
+  let orderNo = PendingOrders.shared.get(purchase);
+  if (orderNo) {
+    const state = await new PayOperate(context).orderStatus(orderNo);
+    if (state?.kind === 'paid') {
+      PendingOrders.shared.forget(purchase);
+      Toast.show('支付成功！');
+      onTap?.(PAID);
+      UserOperate.payResultLog(context, chargeId, 'chargeName', 0.0, '会员', orderNo, 1, PAID);
+      return;
+    }
+    if (state?.kind === 'closed') {
+      PendingOrders.shared.forget(purchase);
+      orderNo = null;
+    }
   }
-  const orderNo = made.text;
+  if (!orderNo) {
+    let order: { ok: boolean; text: string; code: number } | null = null;
+    await new PayOperate(context).create(id, { onResult: (ok, text, code) => (order = { ok, text, code }) });
+    const made = order as { ok: boolean; text: string; code: number } | null;
+    if (!made || !made.ok) {
+      UserOperate.payResultLog(context, chargeId, 'chargeName', 0.0, '会员', made?.text ?? '', 2, '下单失败');
+      onTap?.(String(made?.code ?? -1));
+      return;
+    }
+    orderNo = made.text;
+    PendingOrders.shared.set(purchase, orderNo);
+  }
   const kind = await PayButton.showBottomSheet(context);
   if (kind === undefined) return;
   const result = await PayButton.pay(context, orderNo, kind);
   if (result === null) return;
+  if (result === PAID) PendingOrders.shared.forget(purchase);
   onTap?.(result);
   const bought = countsAsBought(result);
   UserOperate.payResultLog(context, chargeId, 'chargeName', 0.0, '会员', orderNo, bought ? 1 : 2, bought ? result : '支付失败！');
@@ -92,9 +117,13 @@ PayButton.pay = async function pay(context: ScreenContext | null, orderNo: strin
     result = await PayButton.showBottomDialog(context);
   } else {
     new MyPrint(`pay: kind ${kind}, order ${maskOrderNo(orderNo)}`);
-    result = (await new Bridge().pay(got.map).catch(() => null)) ?? '';
-    new MyPrint(`pay result: ${result}`);
-    Toast.show(result === PAID ? '支付成功！' : '支付失败！');
+    const code = (await new Bridge().pay(got.map).catch(() => null)) ?? '';
+    new MyPrint(`pay result: ${code}`);
+    // anything but a plain cancel: the server says how it ended
+    const end = code === CANCELLED ? 'refused' : paymentEnd(await serverOrderState(context, orderNo, code === PAID), code === PAID);
+    // a refusal keeps the host's code ("70031" still sends the page to the server's pack list)
+    result = end === 'paid' ? PAID : end === 'confirming' ? CONFIRMING : code === PAID ? '' : code;
+    Toast.show(end === 'paid' ? '支付成功！' : end === 'confirming' ? CONFIRMING_TEXT : '支付失败！');
   }
   if (result !== null) callback?.(result);
   return result;

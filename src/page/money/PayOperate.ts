@@ -13,6 +13,12 @@ function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** An order as the server holds it. */
+export interface OrderState {
+  kind: 'paid' | 'unpaid' | 'closed';
+  message: string;
+}
+
 /** Pay kinds as the server numbers them. */
 export const ALIPAY = 1;
 export const WECHAT_PAY = 2;
@@ -110,6 +116,31 @@ export class PayOperate extends Operate {
       onResult?.(map, 0);
       return true;
     });
+  }
+
+  /**
+   * What the server holds of an order: paid, waiting for payment, or closed (with why); null
+   * when that cannot be read now. Shows nothing.
+   */
+  async orderStatus(orderNo: string): Promise<OrderState | null> {
+    let state: OrderState | null = null;
+    await this.post(NWApi.orderStatus, {
+      params: { order_no: orderNo },
+      success: (entity: BaseEntity) => {
+        const d = entity.data;
+        if (!isMap(d)) return;
+        const status = d['status'];
+        const message = typeof d['message'] === 'string' ? d['message'] : '';
+        if (status === 1) state = { kind: 'paid', message };
+        else if (status === 0) state = { kind: 'unpaid', message };
+        else if (status === 2) state = { kind: 'closed', message };
+      },
+      // an order the server does not know is no order to pay
+      error: (e: ErrorEntity) => {
+        if (e.code !== -1 && e.code !== null) state = { kind: 'closed', message: e.message };
+      },
+    });
+    return state;
   }
 
   /** The star-coin balance: `onResult(star_coin, is_double, has_coupon)`. */

@@ -1,3 +1,4 @@
+import { User } from '../../login/User';
 import { GiftOperate } from '../../operate/GiftOperate';
 import { GiftHelp } from '../../view/GiftHelp';
 
@@ -12,12 +13,13 @@ export interface CapFigures {
 }
 
 /**
- * Today's collected 悠币 and cap, asking the welfare init first when it has not answered in this
- * run; null when it still has not (the server caps the claim by itself then).
+ * Today's collected 悠币 and cap, asking the welfare init first when it has not answered for
+ * the signed-in user in this run (a visitor's figures are not the user's); null when it still
+ * has not (the server caps the claim by itself then).
  */
 export async function dailyCapFigures(context: unknown): Promise<CapFigures | null> {
-  if (!GiftHelp.initAnswered) await new GiftOperate(context).giftInit();
-  if (!GiftHelp.initAnswered) return null;
+  if (!GiftHelp.answeredForUser(User.instance.id)) await new GiftOperate(context).giftInit();
+  if (!GiftHelp.answeredForUser(User.instance.id)) return null;
   return { collected: whole(GiftHelp.dailyCollectedCore), cap: whole(GiftHelp.vipDailyCollectUpLimit) };
 }
 

@@ -8,6 +8,7 @@ import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/Fou
 import { EverDayTask } from './EverDayTask';
 import { _EverDayTask, oneKeyIds, sortTaskRows } from './EverDayTaskState';
 import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
+import { Constraint } from '../../Constraint';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -78,5 +79,22 @@ describe('the task page', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('前去领取') !== null).toBe(button);
     expect(server.requests).toEqual([]);
+  });
+
+  it('a claim just after a sign-in: one reload, the reward\'s two toasts, the row shown claimed', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
+    const linked = (status: number) => ({ id: 5, ut_id: 50, appid: 101, code: 'game_linkage', name: '登录游戏', task_status: status - 1, score: 30, experience: 2 });
+    // the reload the sign-in asks for is answered as the server had it before the claim
+    server.on('/v1/task/getGameLinkageTaskList', { err_code: 200, err_msg: '', data: { list: [linked(3)], game: { appid: 101, name: '星辰物语', md5: 'a'.repeat(32), package_name: 'com.x', download_link: 'http://x/a.apk' } } });
+    server.on('/v1/task/receiveTaskReward', { err_code: 200, err_msg: '领取成功', data: { score: 30, experience: 2 } });
+    openPage(2, 101);
+    await act(() => settle());
+    Constraint.isUpdate = true;
+    await act(async () => screen.getByText('领取奖励').click());
+    await act(() => settle());
+    expect(server.to('/v1/task/getGameLinkageTaskList')).toHaveLength(2);
+    expect(toasts.filter((t) => t.startsWith('+'))).toEqual(['+30悠币', '+2vip经验']);
+    expect(shownStates()).toEqual([4]);
   });
 });

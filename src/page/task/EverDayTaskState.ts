@@ -39,6 +39,11 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
   /** Each load's number: a reply of an earlier load is dropped. */
   private generation = 0;
   private oneKeyBusy = false;
+  /**
+   * Steps the cells took while a reload was replacing the rows (task id → the state reached):
+   * a reload that was asked before the step answers with the state before it.
+   */
+  private readonly steps = new Map<number, number>();
   readonly beatListener = new HeartBeatListener(() => {
     new MyPrint('=======================EverDayTask==========================');
     this.setState();
@@ -78,7 +83,16 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
       this.list.push(row);
       new MyPrint(this.list.length);
     }
+    this.applySteps();
     this.setState();
+  }
+
+  private applySteps(): void {
+    for (const row of this.list) {
+      if (!(row instanceof Task2Item) || row.id === null) continue;
+      const reached = this.steps.get(row.id);
+      if (reached !== undefined && (row.state ?? 0) < reached) row.state = reached;
+    }
   }
 
   /** The rows as shown. */
@@ -106,17 +120,20 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
     }
   }
 
-  /** A cell's claim went through: a game-linked reward shows what it brought; the page redraws. */
+  /**
+   * A cell's step went through (a task taken, a reward claimed): a game-linked reward shows
+   * what it brought; the page redraws. When a reload replaced the rows meanwhile, its rows take
+   * the step too instead of a second reload.
+   */
   btnClick(task: Task2Item): void {
-    // a reload replaced the rows while this claim was under way: load the server's view again
-    if (!this.list.includes(task)) {
-      void this.addList();
-      return;
-    }
     if (task.state === 4) return;
     if (task.type === 2 && task.state === 3) {
       Toast.show('+' + String(task.granted ?? task.score ?? 0) + '悠币');
       Toast.show('+' + String(task.experience ?? 0) + 'vip经验');
+    }
+    if (!this.list.includes(task)) {
+      if (task.id !== null && (task.state === 1 || task.state === 3)) this.steps.set(task.id, task.state + 1);
+      this.applySteps();
     }
     this.setState();
   }

@@ -12,6 +12,8 @@ import { Assets } from '../../tools/Assets';
 import { MyPrint } from '../../utils/MyPrint';
 import { PageFrame } from '../money/PageFrame';
 import { countsAsBought, PayButton } from '../money/PayButton';
+import { CONFIRMING_TEXT, orderCheck } from '../money/PaymentCheck';
+import { Toast } from '../../tools/Toast';
 import { type Goods4Item, type MemberDetail, MemberItem, realText, yuan } from './MemberRecords';
 import { VipOperate } from './VipOperate';
 import { VipPages } from './VipPages';
@@ -86,19 +88,29 @@ export class _MemberDetailScreenItem extends ScreenState<{ item: MemberItem }> {
     void VipPages.memberCopy(this.context, this.detail?.name ?? item.name ?? '', item.type, item.isBuy, item.memberDays);
   }
 
+  /** The pack as the server's pack list has it, read a few times while the list cannot be read. */
+  private async packFromServer(id: number | null): Promise<MemberItem | null> {
+    for (let i = 0; i < orderCheck.tries; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, orderCheck.waitMs));
+      const mine = (await new VipOperate(this.context).mList(null)).find((p) => p.id === id);
+      if (mine) return mine;
+    }
+    return null;
+  }
+
   /**
-   * After a purchase ("100" or "70031"): the pack counts as bought and its days come from the
-   * server's pack list ("30" only while that cannot be read); the user's level is read again.
+   * After a purchase ("100" or "70031"): the pack counts as bought, with its days, only as the
+   * server's pack list has it; while that list cannot be read the player is told the payment
+   * is still being confirmed. The user's level is read again.
    */
   async jumpTo(): Promise<void> {
     const item = this.widget.item;
-    const fresh = await new VipOperate(this.context).mList(null);
-    const mine = fresh.find((p) => p.id === item.id);
+    const mine = await this.packFromServer(item.id);
     void new UserOperate(this.context).info().catch((e: unknown) => new MyPrint(e));
-    // the host's word alone grants nothing: a list that says the pack is not held opens nothing
-    if (mine && !mine.isBuy) return;
+    if (!mine) Toast.show(CONFIRMING_TEXT);
+    if (!mine || !mine.isBuy) return;
     item.isBuy = true;
-    item.memberDays = mine ? mine.memberDays : '30';
+    item.memberDays = mine.memberDays;
     if (!this.mounted) return;
     this.setState();
     void VipPages.memberCopy(this.context, this.detail?.name ?? item.name ?? '', item.type, true, item.memberDays);

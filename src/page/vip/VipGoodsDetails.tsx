@@ -1,9 +1,6 @@
-import type { BaseEntity } from '../../connection/BaseEntity';
-import type { ErrorEntity } from '../../connection/ErrorEntity';
-import { NWApi } from '../../connection/NWApi';
 import { Constraint } from '../../Constraint';
 import { GameUtils } from '../../download/GameUtils';
-import { Game6Item } from '../../entity/list/Game6Item';
+import type { Goods } from '../../entity/Goods';
 import { MyImage } from '../../base/MyImage';
 import { BannerViewPage } from '../../help/BannerViewPage';
 import { Pages } from '../../help/Pages';
@@ -11,7 +8,8 @@ import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
 import { MainHelp } from '../../MainHelp';
 import { DialogManage } from '../../manage/DialogManage';
-import { Operate } from '../../operate/Operate';
+import { CollectionOperate } from '../../operate/CollectionOperate';
+import { GiftOperate } from '../../operate/GiftOperate';
 import { UserOperate } from '../../operate/UserOperate';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
@@ -25,56 +23,12 @@ import { InFlight } from '../money/InFlight';
 import { BackArrow } from '../money/PageFrame';
 import { VipOperate } from './VipOperate';
 
-type JsonMap = Record<string, unknown>;
 const ORANGE = '#FF9800';
 const css = MyColorRes.toCss;
 
-/** What the VIP goods page reads of a goods record. */
-export interface VipGoods {
-  goodsId: number;
-  appid: number;
-  bannerList: string[];
-  name: string;
-  message: string;
-  exchangeRule: string;
-  grade: number;
-  score: number;
-  starCoin: number;
-  exchangeType: number;
-  isCollection: boolean;
-  isGet: boolean;
-  game: Game6Item | null;
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-const num = (m: JsonMap, k: string) => (typeof m[k] === 'number' ? (m[k] as number) : 0);
-const txt = (m: JsonMap, k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
-
-/** The VIP goods record from the reply's "goods" map. */
-export function vipGoodsFromMap(m: JsonMap): VipGoods {
-  return {
-    goodsId: num(m, 'goods_id'),
-    appid: num(m, 'appid'),
-    bannerList: Array.isArray(m['banner_url']) ? (m['banner_url'] as unknown[]).filter((b): b is string => typeof b === 'string') : [],
-    name: txt(m, 'name'),
-    message: txt(m, 'content'),
-    exchangeRule: txt(m, 'exchange_rule'),
-    grade: num(m, 'vip_level'),
-    score: num(m, 'score'),
-    starCoin: num(m, 'star_coin'),
-    exchangeType: num(m, 'exchange_type'),
-    isCollection: m['is_collect'] === 1,
-    isGet: m['is_exchange'] !== 0,
-    game: isMap(m['game']) ? Game6Item.fromMap2(m['game']) : null,
-  };
-}
-
 /** One VIP monthly goods item, received into a role by a member of exactly its level. */
 export class _VipGoodsDetails extends ScreenState<{ id: number }> {
-  goods: VipGoods | null = null;
+  goods: Goods | null = null;
   gameUsers: GameRole[] = [];
   titleColor = 0x00ffffff;
   readonly receiving = new InFlight();
@@ -84,16 +38,10 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
   }
 
   async load(): Promise<void> {
-    const got: { goods: VipGoods | null } = { goods: null };
-    await new Operate(this.context).addNetWortData(NWApi.vipGoodsDetail, { goods_id: this.widget.id }, {
-      success: (entity: BaseEntity) => {
-        if (isMap(entity.data) && isMap(entity.data['goods'])) got.goods = vipGoodsFromMap(entity.data['goods']);
-      },
-      error: (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
-    });
-    if (!got.goods || !this.mounted) return;
-    got.goods.isGet = true;
-    this.goods = got.goods;
+    const goods = await new GiftOperate(this.context).vipGoodsDetail(this.widget.id);
+    if (!goods || !this.mounted) return;
+    goods.isGet = true;
+    this.goods = goods;
     this.setState();
   }
 
@@ -130,7 +78,7 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
   }
 
   async chooseGame(confirm: { close: () => void }): Promise<void> {
-    if (this.gameUsers.length === 0) this.gameUsers.push(...(await MainHelp.getGameList(this.context, this.goods!.appid)));
+    if (this.gameUsers.length === 0) this.gameUsers.push(...(await MainHelp.getGameList(this.context, this.goods!.appid ?? 0)));
     if (this.gameUsers.length === 0) {
       Toast.show('您的账号内没有检测到支持绑定的角色！');
       return;
@@ -144,7 +92,7 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
   private async showDialog(role: GameRole): Promise<void> {
     const goods = this.goods!;
     let outcome: { ok: boolean; message: string } | null = null;
-    await new VipOperate(this.context).vipExchange(goods.goodsId, role.game_uid, { result: (ok, message) => (outcome = { ok, message }) });
+    await new VipOperate(this.context).vipExchange(goods.goodsId ?? 0, role.game_uid, { result: (ok, message) => (outcome = { ok, message }) });
     const r = outcome as { ok: boolean; message: string } | null;
     if (!r) return;
     if (!r.ok) {
@@ -153,12 +101,8 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
     }
     const d = DialogManage(this.context).showmDialog(this.exchangeFinish1(() => d));
     if (!goods.isCollection) {
-      void new Operate(this.context).post(NWApi.collectGoods, {
-        params: { goods_id: goods.goodsId },
-        success: () => {
-          if (this.mounted) this.setState(() => (goods.isCollection = true));
-        },
-        error: (e: ErrorEntity) => new MyPrint(`error${e.message}`),
+      void new CollectionOperate(this.context).collectGoods(goods.goodsId ?? 0).then((collected) => {
+        if (collected && this.mounted) this.setState(() => (goods.isCollection = true));
       });
     }
     User.instance.integral = Math.max(0, (User.instance.integral ?? 0) - goods.score);
@@ -169,7 +113,7 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
   exchangeFinish1(dialog: () => { close: () => void }) {
     const goods = this.goods!;
     return new DialogEntity().exchangeFinish1(
-      goods.name,
+      goods.name ?? '',
       () => closePages(this.context, dialog(), 0),
       () => {
         dialog().close();
@@ -196,7 +140,7 @@ export function VipGoodsDetails({ id }: { id: number }) {
   if (!goods) return <section aria-label="VIP物品详情" style={{ position: 'absolute', inset: 0, background: css(MyColorRes.background) }} />;
   const titleColor = css(state.titleColor);
   return (
-    <section aria-label={goods.name} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }}>
+    <section aria-label={goods.name ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }}>
       <div onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <header style={{ position: 'sticky', top: 0, zIndex: 1, height: 48, display: 'grid', gridTemplateColumns: '56px 1fr auto', alignItems: 'center', background: css(MyColorRes.theme2) }}>
           <BackArrow context={state.context} color="#FFFFFF" />
@@ -205,7 +149,7 @@ export function VipGoodsDetails({ id }: { id: number }) {
         </header>
         <div style={{ height: 200 }}>
           <BannerViewPage
-            pages={goods.bannerList.map((url) => (
+            pages={(goods.bannerList ?? []).map((url) => (
               <div key={url} role="button" aria-label="查看大图" onClick={() => void Pages.fullImage(state.context, url)} style={{ cursor: 'pointer' }}>
                 <MyImage url={url} asset="images/goods_detail_banner.jpg" fit="cover" height={200} />
               </div>

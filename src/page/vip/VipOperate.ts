@@ -3,7 +3,7 @@ import type { ErrorEntity } from '../../connection/ErrorEntity';
 import { NWApi } from '../../connection/NWApi';
 import { Operate } from '../../operate/Operate';
 import { MyPrint } from '../../utils/MyPrint';
-import { requestNo } from '../money/InFlight';
+import { IntentNumbers, serverAnswered } from '../../connection/IntentNumbers';
 import { toastUnshown } from '../money/PayOperate';
 import { Goods3Item, Goods4Item, MemberDetail, MemberItem } from './MemberRecords';
 
@@ -76,13 +76,17 @@ export class VipOperate extends Operate {
 
   async receiveMemberGoods(id: number, gameUid: number, { onError, onResult }: { onError: (code: number | null, message: string) => void; onResult: (message: string) => void }): Promise<boolean> {
     let ok = false;
+    // one number per gift and role until the server answered: a retry after a lost answer receives once
+    const intent = `memberGift:${id}:${gameUid}`;
     await this.post(NWApi.receiveMemberGoods, {
-      params: { id, game_uid: gameUid, request_no: requestNo() },
+      params: { id, game_uid: gameUid, request_no: IntentNumbers.shared.numberFor(intent) },
       success: (entity: BaseEntity) => {
         ok = true;
+        IntentNumbers.shared.answered(intent);
         onResult(entity.message ?? '');
       },
       error: (e: ErrorEntity) => {
+        if (serverAnswered(e)) IntentNumbers.shared.answered(intent);
         toastUnshown(e);
         new MyPrint(`error${e.message}`);
         onError(e.code, e.message);
@@ -93,13 +97,16 @@ export class VipOperate extends Operate {
 
   async vipExchange(goodsId: number, gameUid: number, { result }: { result: (ok: boolean, message: string) => void }): Promise<boolean> {
     let ok = false;
+    const intent = `vipGoods:${goodsId}:${gameUid}`;
     await this.post(NWApi.vipExchange, {
-      params: { goods_id: goodsId, game_uid: gameUid, request_no: requestNo() },
+      params: { goods_id: goodsId, game_uid: gameUid, request_no: IntentNumbers.shared.numberFor(intent) },
       success: (entity: BaseEntity) => {
         ok = true;
+        IntentNumbers.shared.answered(intent);
         result(true, entity.message ?? '');
       },
       error: (e: ErrorEntity) => {
+        if (serverAnswered(e)) IntentNumbers.shared.answered(intent);
         toastUnshown(e);
         result(false, e.message);
       },

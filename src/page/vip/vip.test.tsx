@@ -102,15 +102,17 @@ describe('membership packs', () => {
 
 describe('a pack bought', () => {
   it.each([
-    ['the server holds the pack: its days', { is_member: 1, member_days: 29 }, '会员有效期剩余：29天'],
-    ['the server does not: no bought view', { is_member: 0, member_days: 0 }, null],
-  ])('"100" from the host, %s', async (_, held, days) => {
+    ['the server holds the pack: its days', [ok({ list: [{ id: 3, name: '星币会员', price: '9.90', type: 'star', is_member: 1, member_days: 29 }] })], '会员有效期剩余：29天', []],
+    ['the server does not: no bought view', [ok({ list: [{ id: 3, name: '星币会员', price: '9.90', type: 'star', is_member: 0, member_days: 0 }] })], null, []],
+    ['the pack list cannot be read: no bought view, the payment is being confirmed', [{ hostError: 'offline' }], null, ['支付结果确认中，请稍后查看']],
+  ])('"100" from the host, %s', async (_, lists, days, extraToasts) => {
     const pack = { id: 3, name: '星币会员', price: '9.90', type: 'star' };
     server.on('/v1/member/detail', ok({ member: { id: 3, name: '星币会员', price: '9.90', or_desc: 'a', dr_desc: 'b' } }));
     server.on('/v1/member/goodsList', ok({ list: [] }));
-    server.on('/v1/member/mList', ok({ list: [{ ...pack, ...held }] }));
+    server.on('/v1/member/mList', ...(lists as never[]));
     server.on('/v1/order/create', ok({ order_no: 'M1' }));
     server.on('/v1/order/pay', ok({ price: 9.9, pay_success: 0, wxpay: { appid: 'a', sign: 's', prepayid: 'p', partnerid: 'q', noncestr: 'n', timestamp: '1' } }));
+    server.on('/v1/order/status', ok({ order_no: 'M1', status: 1, price: 9.9, message: '' }));
     fake.transport.setAnswer('pay', '100');
     const item = MemberItem.fromMap({ ...pack, is_member: 0, member_days: 0 });
     const { MemberDetailScreen } = await import('./MemberDetailScreen');
@@ -125,12 +127,20 @@ describe('a pack bought', () => {
       expect(screen.queryByTestId('member-days')).toBeNull();
       expect(item.isBuy).toBe(false);
     }
+    expect(toasts()).toEqual(['支付成功！', ...extraToasts]);
   });
 });
 
 describe('VIP goods and pack gifts', () => {
-  const vipGoods = (level: number) => ok({ goods: { goods_id: 8003, appid: 101, name: 'VIP礼包', content: '<p>x</p>', exchange_rule: '规则', vip_level: level, score: 20, is_collect: 1 } });
+  // the goods' id comes as "id", as every goods record has it
+  const vipGoods = (level: number) => ok({ goods: { id: 8003, appid: 101, name: 'VIP礼包', content: '<p>x</p>', exchange_rule: '规则', vip_level: level, score: 20, is_collect: 1 } });
   const roles = ok({ list: [{ game_uid: 11, zone_name: '1区', value: '甲' }, { game_uid: 12, zone_name: '2区', value: '乙' }] });
+
+  it('a reply without a rule reads "0"', async () => {
+    server.on('/v1/goods/vipGoodsDetail', ok({ goods: { id: 8003, appid: 101, name: 'VIP礼包', content: '', vip_level: 5 } }));
+    await open(<VipGoodsDetails id={8003} />);
+    expect(within(screen.getByRole('region', { name: 'VIP礼包' })).getByText('0')).toBeTruthy();
+  });
 
   it.each([3, 8])('a VIP5 user on goods of level %s is told "您的等级不是VIP%s!"', async (level) => {
     server.on('/v1/goods/vipGoodsDetail', vipGoods(level));

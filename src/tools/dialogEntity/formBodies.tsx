@@ -178,15 +178,16 @@ function GameGift({ users, size, onChange1, onChange2 }: { users: GameUserView[]
     return holder as { server: SelectButton; role: SelectButton };
   });
   const row = (label: string, picker: SelectButton) => (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 4, color: css(MyColorRes.theme) }}>{label}</div>
-      <div style={{ flex: 3, height: 25, background: css(GREY), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ flex: '1 0 auto', color: css(MyColorRes.theme) }}>{label}</div>
+      {/* as wide as its longest entry: a role name is never cut */}
+      <div style={{ flex: '0 1 auto', minWidth: 100, height: 25, padding: '0 4px', background: css(GREY), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <SelectButtonView button={picker} label={label} />
       </div>
     </div>
   );
   return (
-    <div style={{ width: 220, height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+    <div style={{ width: 270, maxWidth: '100%', height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
       {row('选择服务器', pickers.server)}
       {row('选择角色', pickers.role)}
     </div>

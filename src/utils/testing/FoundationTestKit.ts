@@ -1,5 +1,8 @@
 // Test helpers of the foundation: a clean run, waiting for channel answers, and a scripted
 // stand-in for the server behind the fake host's "post", "postF" and "postS".
+import { IntentNumbers } from '../../connection/IntentNumbers';
+import { exchangeResend } from '../../page/money/ExchangeRequests';
+import { orderCheck, PendingOrders } from '../../page/money/PaymentCheck';
 import type { CodecMap, CodecValue } from '../../bridge/ChannelContract';
 import { Bridge } from '../../bridge/Bridge';
 import { NWApi } from '../../connection/NWApi';
@@ -110,6 +113,10 @@ export function resetFoundation(): FakePlatform {
   HeartBeatUtils.resetForTest();
   NetWorkManage.resetForTest();
   PhoneData.resetForTest();
+  PendingOrders.shared.clear();
+  IntentNumbers.shared.clear();
+  Object.assign(orderCheck, { waitMs: 0 });
+  Object.assign(exchangeResend, { waitMs: 0 });
   UserOperate.setRefresh = () => {};
   Constraint.loadServerConfig({ serverBase: 'http://127.0.0.1:8080', testServerBase: 'http://localhost:8080' });
   Object.assign(Constraint, {
