@@ -1,4 +1,4 @@
-import { requestNo } from '../page/money/InFlight';
+import { requestNo } from '../connection/IntentNumbers';
 
 /**
  * The request number of one intent (publishing one draft, say). Every attempt sends the same
@@ -9,8 +9,9 @@ export class IntentNumber {
   private current: string | null = null;
 
   get value(): string {
-    this.current ??= requestNo();
-    return this.current;
+    const n = this.current ?? requestNo();
+    this.current = n;
+    return n;
   }
 
   /** The server's answer is known: the intent is done. */

@@ -13,6 +13,7 @@ import { TopNews } from '../entity/list/TopNews';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { dataMap, printListError, readListInto, toastOnce } from './listReply';
+import { serverAnswered } from '../connection/IntentNumbers';
 import type { IntentNumber } from './IntentNumber';
 import { Operate } from './Operate';
 
@@ -177,7 +178,7 @@ export class TopicOperate extends Operate {
       error: (e: ErrorEntity) => {
         // a refusal ends the intent; after a missing reply the post may have gone through, so a
         // retry keeps the number
-        if (e.code !== -1) intent?.settle();
+        if (serverAnswered(e)) intent?.settle();
         // the request layer has shown the server's own message; only a missing reply is left to say
         if (e.code === -1 && e.message) Toast.show(e.message);
         new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
