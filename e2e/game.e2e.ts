@@ -120,6 +120,37 @@ describe('the game pages', () => {
     await expect.poll(async () => (await requests('/v1/game/startReport')).length, { timeout: 10_000 }).toBe(1);
   });
 
+  it('a finished download says so once, though the game page, its gift pack and the home tile under it all follow it', async () => {
+    await openApp();
+    const tiles = page.locator('[data-tab="home"] [data-cell-tile]');
+    await tiles.first().waitFor();
+    // a home tile with a start button, whose game page is opened above it
+    const withButton = await tiles.evaluateAll((els) => els.find((e) => e.querySelector('[data-testid="start-button"]'))?.getAttribute('data-cell-tile'));
+    await page.locator(`[data-cell-tile="${withButton}"]`).locator('img').first().click();
+    const gamePage = page.getByTestId('single-game');
+    await gamePage.getByTestId('game-start-bar').click();
+    await page.getByTestId('host-installer-install').click({ timeout: 30_000 });
+    await expect.poll(() => gamePage.getByTestId('game-start-bar').textContent(), { timeout: 20_000 }).toBe('正在启动...');
+    await page.waitForTimeout(500);
+    const finished = (await page.evaluate(() => (window as unknown as { __host: { toasts: string[] } }).__host.toasts)).filter((t) => /^下载.*完成$/.test(t));
+    // the game page's and the gift pack's words for it are both right; one shows
+    expect(finished).toHaveLength(1);
+    expect(['下载完成', '下载星辰物语完成']).toContain(finished[0]);
+  });
+
+  it('a phone that starts on mobile data asks before a package downloads', async () => {
+    await page.goto(`${stack.server.url}/?net=mobile`);
+    await page.getByRole('tablist').first().waitFor({ timeout: 15_000 });
+    const button = page.locator('[data-tab="home"] [data-testid="start-button"]').first();
+    const box = (await button.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const ask = page.getByRole('dialog').filter({ hasText: '立即下载' });
+    await ask.waitFor({ timeout: 10_000 });
+    expect(await ask.getByText('开启WLAN').count()).toBe(1);
+    expect(await page.getByTestId('host-installer-install').count()).toBe(0);
+    expect(await button.textContent()).not.toMatch(/%/);
+  });
+
   it('the beta-code page activates a code once', async () => {
     await openApp();
     // the drawer stays open under the pages it opens

@@ -88,6 +88,60 @@ describe('voice and video', () => {
     await screen.getByTestId('video-comment').first().getByText('刚刚').waitFor();
   });
 
+  it('the video post page\'s player has its controls: a tap shows and hides them, and pause, seek, mute and full screen work by touch', async () => {
+    await openHome();
+    const video = stack.server.context.state.posts.find((p) => p.type === 2 && p.status === 1 && p.recommended)!;
+    const card = page.locator(`[data-tab="home"] [data-post="${video.id}"]`).first();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
+        el.scrollTop += 600;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(200);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const screen = page.getByTestId('video-screen');
+    const player = screen.getByTestId('video-player');
+    await player.waitFor({ timeout: 15_000 });
+    const element = screen.locator('video');
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames), { timeout: 10_000 }).toBeGreaterThan(5);
+    const tapAt = async (target: ReturnType<Page['getByRole']>, fx = 0.5) => {
+      const box = (await target.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height / 2);
+    };
+    const controls = screen.getByTestId('video-controls');
+    const shown = async () => (await controls.getAttribute('data-visible')) === '1';
+    // a tap on the picture hides or shows the controls
+    const before = await shown();
+    await tapAt(screen.getByTestId('video-controls-tap'));
+    await expect.poll(shown).toBe(!before);
+    if (!(await shown())) await tapAt(screen.getByTestId('video-controls-tap'));
+    await expect.poll(shown).toBe(true);
+    // pause: the picture stands and the controls stay
+    await tapAt(screen.getByRole('button', { name: '暂停' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await screen.getByRole('button', { name: '播放' }).waitFor();
+    // seek: a tap near the end of the bar moves the position there
+    const duration = await element.evaluate((v: HTMLVideoElement) => v.duration);
+    await tapAt(screen.getByRole('slider', { name: '进度' }), 0.8);
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(duration * 0.5);
+    // mute and back
+    await tapAt(screen.getByRole('button', { name: '静音' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
+    await tapAt(screen.getByRole('button', { name: '取消静音' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.volume)).toBeGreaterThan(0);
+    // full screen and back
+    await tapAt(screen.getByRole('button', { name: '全屏' }));
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null)).toBe('video-player');
+    await tapAt(screen.getByRole('button', { name: '退出全屏' }));
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    // play on from there: frames keep coming
+    const frames = await element.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+    await tapAt(screen.getByRole('button', { name: '播放' }));
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames)).toBeGreaterThan(frames);
+  });
+
   it('a voice post is recorded as 16 kHz mono WAV with sound in it, published, and plays from the feed; a voice reply is sent after "是否发送语音？"', async () => {
     await openHome();
     await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
@@ -136,6 +190,97 @@ describe('voice and video', () => {
     await postPage.getByTestId('post-comment').first().getByTestId('sound-help').waitFor();
     const sent = stack.server.context.state.comments.at(-1)!;
     expect([sent.news_id, sent.is_audio]).toEqual([post.id, 1]);
+  });
+
+  it('a double tap on "开始录音", on "点击录制语音" and on the test page\'s "Start" opens one microphone stream, records a clip as long as the take, and leaves nothing live', async () => {
+    // every stream the page opens is kept, to count them and see whether their tracks still run
+    await context.addInitScript(() => {
+      const opened: MediaStream[] = [];
+      (window as unknown as { __mics: MediaStream[] }).__mics = opened;
+      const devices = navigator.mediaDevices;
+      const real = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = async (constraints) => {
+        const stream = await real(constraints);
+        opened.push(stream);
+        return stream;
+      };
+    });
+    const mics = () =>
+      page.evaluate(() => {
+        const opened = (window as unknown as { __mics: MediaStream[] }).__mics;
+        return { opened: opened.length, live: opened.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length };
+      });
+    const doubleTap = async (target: ReturnType<Page['getByRole']>) => {
+      const box = (await target.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      return Date.now();
+    };
+    const seconds = (wav: Buffer) => wav.readUInt32LE(40) / 2 / wav.readUInt32LE(24);
+    const uploads = () => [...stack.server.context.storedFiles.entries()].filter(([path]) => path.startsWith('/uploads/voice/')).map(([, file]) => file.data);
+    const TAKE_MS = 4000;
+
+    // the voice composer
+    await openHome();
+    await page.locator('[data-tab="home"]').getByRole('button', { name: '发布' }).click();
+    const login = page.getByRole('dialog', { name: '登录' });
+    await login.getByLabel('手机号').fill('13800000005');
+    await login.getByLabel('验证码').fill('123456');
+    await login.getByTestId('host-login-confirm').click();
+    await login.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '发语音' }).click();
+    const started = await doubleTap(page.getByRole('button', { name: '开始录音' }));
+    const stop = page.getByRole('button', { name: '停止录音' });
+    await stop.waitFor();
+    await page.waitForTimeout(TAKE_MS - (Date.now() - started));
+    const box = (await stop.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const take = Date.now() - started;
+    await page.getByRole('button', { name: '发布语音' }).click();
+    await page.getByRole('button', { name: '发布语音' }).waitFor({ state: 'detached' });
+    expect(await mics()).toEqual({ opened: 1, live: 0 });
+    const post = uploads()[0];
+    expect(Math.abs(seconds(post) * 1000 - take)).toBeLessThan(take * 0.1);
+
+    // the reply recorder on a post page, then leaving the page
+    await openHome();
+    const card = page.locator('[data-tab="home"] [data-post]').first();
+    await card.locator('[data-action="comments"]').click();
+    const postPage = page.getByTestId('second-screen');
+    await postPage.getByRole('button', { name: '语音输入' }).click();
+    const recorder = postPage.getByTestId('sound-view2');
+    await recorder.getByText('点击录制语音').waitFor();
+    const replyStarted = await doubleTap(postPage.getByRole('button', { name: '点击录制语音' }));
+    await expect.poll(() => recorder.textContent()).toMatch(/^\d\d:\d\d$/);
+    await page.waitForTimeout(TAKE_MS - (Date.now() - replyStarted));
+    const rbox = (await recorder.boundingBox())!;
+    await page.touchscreen.tap(rbox.x + rbox.width / 2, rbox.y + rbox.height / 2);
+    const replyTake = Date.now() - replyStarted;
+    await page.getByRole('dialog', { name: /是否发送语音？/ }).locator('[data-picture="images/sound_send.png"]').click();
+    await recorder.getByText('点击录制语音').waitFor();
+    await expect.poll(() => uploads().length).toBe(2);
+    expect(Math.abs(seconds(uploads()[1]) * 1000 - replyTake)).toBeLessThan(replyTake * 0.1);
+    expect(await mics()).toEqual({ opened: 1, live: 0 });
+    // a recording running when the page is left is stopped with it
+    await doubleTap(postPage.getByRole('button', { name: '点击录制语音' }));
+    await expect.poll(() => recorder.textContent()).toMatch(/^\d\d:\d\d$/);
+    await page.keyboard.press('Escape');
+    await postPage.waitFor({ state: 'detached' });
+    await expect.poll(mics).toEqual({ opened: 2, live: 0 });
+
+    // the recorder test page, left while recording
+    await page.goto(`${stack.server.url}/?log=1`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.getByRole('button', { name: '帮助' }).click();
+    await page.locator('[data-page="HelpScreen"]').getByText('开始录音').click();
+    await doubleTap(page.getByRole('button', { name: 'Start' }));
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    expect(await mics()).toEqual({ opened: 1, live: 1 });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ state: 'detached' });
+    await expect.poll(mics).toEqual({ opened: 1, live: 0 });
   });
 
   it('a shared video\'s page link is resolved through "setVideo" and event 6, plays in the player dialog, and is not asked for again', async () => {

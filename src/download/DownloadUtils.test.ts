@@ -201,6 +201,29 @@ describe('a game download through the manager', () => {
     expect(cancels).toBe(3);
   });
 
+  it('a pause ends its run: what the engine still reports of it reaches no listener, and the next run is heard again', async () => {
+    type Run = { progress: (r: number, t: number) => void; error: (text: string) => void };
+    const runs: Run[] = [];
+    DownloadUtils.engine = { download: async (_p, _u, progress, _done, error) => void runs.push({ progress, error }), cancelDownload: () => {}, hasLoadingUrl: () => false };
+    const seen: string[] = [];
+    DownloadUtils.addListener(GAME_URL, new DownloadListener({ onPause: (_u, m) => seen.push(m), progress: (_u, t, r) => seen.push(`${r}/${t}`), onError: (_u, m) => seen.push('error ' + m) }));
+    const item = game('');
+    const path = GamePath.getGamePath(item.gameName, item.md5, item.gameId);
+    await DownloadUtils.startDownload(null, item, path, 'x');
+    await until(() => runs.length === 1);
+    runs[0].progress(6, 64);
+    DownloadUtils.cancel(GAME_URL, null);
+    // the worker's last chunk and its pause arrive after the cancel
+    runs[0].progress(7, 64);
+    runs[0].error('bad gateway');
+    expect(seen).toEqual(['6/64', '暂停']);
+    await DownloadUtils.startDownload(null, item, path, 'x');
+    await until(() => runs.length === 2);
+    runs[1].progress(8, 64);
+    runs[0].progress(9, 64);
+    expect(seen).toEqual(['6/64', '暂停', '8/64']);
+  });
+
   it('resumes only game entries when on Wi-Fi', async () => {
     const started: string[] = [];
     DownloadUtils.engine = { download: async (_p, url) => void started.push(url), cancelDownload: () => {}, hasLoadingUrl: () => false };
@@ -213,6 +236,22 @@ describe('a game download through the manager', () => {
 });
 
 describe('a start on mobile data', () => {
+  it('a phone that starts on mobile data, before any change of connection, is asked first', async () => {
+    fake.connectivity.current = 'mobile';
+    NetWorkManage.listen();
+    const { navigator, context } = mountNavigator();
+    const item = game('');
+    listen();
+    const started = DownloadUtils.startDownload(context, item, GamePath.getGamePath(item.gameName, item.md5, item.gameId), 'x');
+    await until(() => navigator.routes.some((r) => r.isDialog));
+    await act(async () => {
+      await navigator.back();
+    });
+    await started;
+    expect(heard).toEqual(['pause 暂停']);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     ['closed without a choice', 'back', false, []],
     ['"开启WLAN"', '开启WLAN', false, ['等待WLAN']],

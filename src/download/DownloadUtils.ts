@@ -46,6 +46,14 @@ export class DownloadUtils {
   private static _engine: DownloadEngine | null = null;
   /** Addresses whose start is being decided (a tap meanwhile is ignored). */
   private static readonly starting = new Set<string>();
+  /**
+   * Pauses carried out per address. A run remembers the count at its start: once a pause has
+   * ended it, nothing the engine still reports of it (a last chunk, its pause) reaches the
+   * listeners, which have heard "暂停".
+   */
+  private static readonly pauses = new Map<string, number>();
+  /** The finish being told to the listeners now: the first of them to announce it shows its toast, the others none. */
+  private static finishing: { url: string; announced: boolean } | null = null;
   /** Small files on their way: a second load of an address shares the request. */
   private static readonly smallRunning = new Map<string, Promise<void>>();
 
@@ -157,17 +165,22 @@ export class DownloadUtils {
     }
   }
 
-  private static lastState(): number | null {
+  /** The last known connection; when none is known yet, the platform is asked rather than a download going on blind. */
+  private static async lastState(): Promise<number | null> {
     let state: number | null = null;
     NetWorkManage.checkNetWork((code) => {
       state = code;
     });
+    if (state !== null) return state;
+    await NetWorkManage.check((code) => {
+      state = code;
+    }).catch((e: unknown) => new MyPrint(e));
     return state;
   }
 
   /** The connectivity check of a start, with its dialogs. A dialog closed without a choice blocks. */
   private static async connectivityAllows(context: ScreenContext | null, item: Game6Item): Promise<boolean> {
-    const state = DownloadUtils.lastState();
+    const state = await DownloadUtils.lastState();
     const entity = new DialogEntity();
     if (state === NONE) {
       await DialogManage(context).showmDialog(entity.noDetWork(context));
@@ -193,13 +206,15 @@ export class DownloadUtils {
   static async _loadBigFile(item: Game6Item, path: string): Promise<void> {
     const url = item.downloadLink ?? '';
     const id = item.gameId ?? 0;
+    const pausesAtStart = DownloadUtils.pauses.get(url) ?? 0;
+    const ended = () => (DownloadUtils.pauses.get(url) ?? 0) !== pausesAtStart;
     await Platform.fs.createDirectory(GamePath.dirOf(path)).catch((e: unknown) => new MyPrint(e));
     let percent = -1;
     await DownloadUtils.engine.download(
       path,
       url,
       (received, total) => {
-        if (total === -1) return;
+        if (total === -1 || ended()) return;
         DownloadUtils.each(url, (l) => l.progress(url, total, received));
         const p = total > 0 ? Math.floor((received / total) * 100) : 0;
         if (p !== percent) {
@@ -207,8 +222,11 @@ export class DownloadUtils {
           new MyPrint(`下载进度 ${p}%`);
         }
       },
-      (task) => void DownloadUtils.finished(item, path, task),
+      (task) => {
+        if (!ended()) void DownloadUtils.finished(item, path, task);
+      },
       (text) => {
+        if (ended()) return;
         DownloadUtils.setOnPause('暂停', url);
         if (text.includes('cancelled')) return;
         void new GameOperate().failDownload(id, 'onError', Platform.versionName, { reason: text });
@@ -237,11 +255,34 @@ export class DownloadUtils {
     if (id > 0) {
       new Bridge().register().catch((e: unknown) => new MyPrint(e));
       await new GameOperate().successDownload(id);
-      DownloadUtils.each(url, (l) => l.onFinish(url, true));
+      DownloadUtils.tellFinished(url);
       DownloadUtils._taskMap.delete(url);
     }
     // The app's own update package: its update dialog learns here that the installer has it.
-    if (id === -1) DownloadUtils.each(url, (l) => l.onFinish(url, true));
+    if (id === -1) DownloadUtils.tellFinished(url);
+  }
+
+  /** Every listener hears the finish; of the toasts they announce it with, one shows. */
+  private static tellFinished(url: string): void {
+    DownloadUtils.finishing = { url, announced: false };
+    try {
+      DownloadUtils.each(url, (l) => l.onFinish(url, true));
+    } finally {
+      DownloadUtils.finishing = null;
+    }
+  }
+
+  /**
+   * A listener announces a finished download with a toast: one download, one toast. While the
+   * finish is being told, only the first listener's toast shows.
+   */
+  static announceFinished(url: string, text: string): void {
+    const finishing = DownloadUtils.finishing;
+    if (finishing && finishing.url === url) {
+      if (finishing.announced) return;
+      finishing.announced = true;
+    }
+    Toast.show(text);
   }
 
   static async saveSessionId(gameName: string, session: string): Promise<void> {
@@ -292,6 +333,7 @@ export class DownloadUtils {
     if (DownloadUtils.lastUrl === url && DownloadUtils.lastDateTime !== null && now - DownloadUtils.lastDateTime < 2000) return;
     DownloadUtils.lastUrl = url;
     DownloadUtils.lastDateTime = now;
+    DownloadUtils.pauses.set(url, (DownloadUtils.pauses.get(url) ?? 0) + 1);
     DownloadUtils.engine.cancelDownload(url);
     onCancel?.();
     DownloadUtils.setOnPause('暂停', url);
@@ -333,15 +375,24 @@ export class DownloadUtils {
     if (DownloadUtils.engine.hasLoadingUrl(url)) return;
     const running = DownloadUtils.smallRunning.get(url);
     if (running) return running;
-    const state = DownloadUtils.lastState();
-    let go = true;
-    if (state === NONE) go = false;
-    else if (state === MOBILE && type === 1 && !Constraint.canUseMobileData) {
+    // the connectivity decision is part of the shared load, so two loads at once ask once
+    const job = (async () => {
+      if (!(await DownloadUtils.smallFileAllowed(context, type))) return;
+      await DownloadUtils._loadSmallFile(DownloadUtils._taskMap.get(url) ?? Game6Item.fromOther(url), path);
+    })().finally(() => DownloadUtils.smallRunning.delete(url));
+    DownloadUtils.smallRunning.set(url, job);
+    return job;
+  }
+
+  /** The connectivity check of a small file: none stops it; voice and video (type 1) on mobile data ask once a day. */
+  private static async smallFileAllowed(context: ScreenContext | null, type: number | undefined): Promise<boolean> {
+    const state = await DownloadUtils.lastState();
+    if (state === NONE) return false;
+    if (state === MOBILE && type === 1 && !Constraint.canUseMobileData) {
       const stored = await CacheManage.getValue(Constraint.useMobileData);
-      if (stored !== Utils.getCurrent()) go = await DownloadUtils.askMobileData(context);
+      if (stored !== Utils.getCurrent()) return DownloadUtils.askMobileData(context);
     } else if (state === WIFI) await new Promise((r) => setTimeout(r, 0));
-    if (!go) return;
-    return DownloadUtils._loadSmallFile(DownloadUtils._taskMap.get(url) ?? Game6Item.fromOther(url), path);
+    return true;
   }
 
   private static async askMobileData(context: ScreenContext | null): Promise<boolean> {
@@ -365,26 +416,22 @@ export class DownloadUtils {
     return false;
   }
 
-  static _loadSmallFile(item: Game6Item, path: string): Promise<void> {
+  static async _loadSmallFile(item: Game6Item, path: string): Promise<void> {
     const url = item.downloadLink ?? '';
-    const job = (async () => {
-      await Platform.fs.createDirectory(GamePath.dirOf(path)).catch(() => undefined);
-      const temp = `${GamePath.dirOf(path)}/temp/${GamePath.baseName(path)}`;
-      const http = DownloadBackends.http ?? Platform.http;
-      const result = await DownloadSmallFile.downloadSmallFile(http, Platform.fs, path, temp, 0, url);
-      const listeners = DownloadUtils._listenerMap.get(url);
-      if (result.kind === 'ok') {
-        if (listeners) {
-          DownloadUtils.each(url, (l) => l.onFinish(url, true));
-          DownloadUtils._taskMap.delete(url);
-        }
-        return;
+    await Platform.fs.createDirectory(GamePath.dirOf(path)).catch(() => undefined);
+    const temp = `${GamePath.dirOf(path)}/temp/${GamePath.baseName(path)}`;
+    const http = DownloadBackends.http ?? Platform.http;
+    const result = await DownloadSmallFile.downloadSmallFile(http, Platform.fs, path, temp, 0, url);
+    const listeners = DownloadUtils._listenerMap.get(url);
+    if (result.kind === 'ok') {
+      if (listeners) {
+        DownloadUtils.each(url, (l) => l.onFinish(url, true));
+        DownloadUtils._taskMap.delete(url);
       }
-      DownloadUtils._taskMap.delete(url);
-      if (result.kind === 'status') DownloadUtils.each(url, (l) => l.onFinish(url, false));
-      else DownloadUtils.each(url, (l) => l.onError(url, result.text));
-    })().finally(() => DownloadUtils.smallRunning.delete(url));
-    DownloadUtils.smallRunning.set(url, job);
-    return job;
+      return;
+    }
+    DownloadUtils._taskMap.delete(url);
+    if (result.kind === 'status') DownloadUtils.each(url, (l) => l.onFinish(url, false));
+    else DownloadUtils.each(url, (l) => l.onError(url, result.text));
   }
 }

@@ -3,7 +3,6 @@ import type { Game6Item } from '../entity/list/Game6Item';
 import { DialogManage } from '../manage/DialogManage';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
-import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { DownloadListener } from './DownloadListener';
 import { DownloadUtils } from './DownloadUtils';
@@ -47,6 +46,15 @@ export class _StartButton extends GameFollowState<StartButtonProps> {
     return this._padding;
   }
 
+  /** Shown to the player: no page lies over the button's own (a dialog may). */
+  get onScreen(): boolean {
+    if (!this.mounted) return false;
+    const route = this.context.route;
+    const routes = route.navigator.routes;
+    const at = routes.indexOf(route);
+    return at >= 0 && routes.slice(at + 1).every((r) => r.isDialog);
+  }
+
   override initState(): void {
     void this.addListener();
   }
@@ -84,7 +92,8 @@ export class _StartButton extends GameFollowState<StartButtonProps> {
               this.state = LoadState.normal;
               this.label = '启动';
             });
-            Toast.show('下载完成');
+            // a button covered by a page the player went to is not on screen: it says nothing
+            if (this.onScreen) DownloadUtils.announceFinished(url, '下载完成');
           }
         } else {
           this.state = LoadState.paused;

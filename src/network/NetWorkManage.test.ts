@@ -37,6 +37,24 @@ describe('the connectivity monitor', () => {
     expect(state()).toEqual([null, null]);
   });
 
+  it('listen reads the current connection as the known state without telling the listeners; a change event that comes first wins', async () => {
+    const got: number[] = [];
+    NetWorkManage.addListener('netWork', new NetListener((c) => void got.push(c)));
+    fake.connectivity.current = 'mobile';
+    NetWorkManage.listen();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state()).toEqual([1, '当前处于移动网络']);
+    expect(got).toEqual([]);
+    NetWorkManage.resetForTest();
+    fake.connectivity.current = 'mobile';
+    NetWorkManage.listen();
+    fake.connectivity.set('wifi');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state()).toEqual([2, '当前处于WIFI']);
+  });
+
   it('listen replaces its earlier subscription, and cancel stops it', () => {
     const got: number[] = [];
     NetWorkManage.addListener('netWork', new NetListener((c) => void got.push(c)));

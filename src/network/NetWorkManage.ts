@@ -22,10 +22,26 @@ export class NetWorkManage {
     await onResult(NetWork.stateOf(report).code);
   }
 
-  /** Subscribes to the platform's changes, cancelling the subscription kept before. */
+  /** Change events seen, so that a reading of the current connection never undoes a newer event. */
+  private static changes = 0;
+
+  /**
+   * Subscribes to the platform's changes, cancelling the subscription kept before. The platform
+   * tells nothing until the connection changes, so the current connection is read at once and
+   * kept as the known state (listeners are not told: nothing changed), unless a change event
+   * comes first. A phone that starts on mobile data is thus known to be on it.
+   */
   static listen(): void {
     NetWorkManage.cancel();
     NetWorkManage.subscription = Platform.connectivity.onChanged((report) => NetWorkManage.onChange(report));
+    const changesBefore = NetWorkManage.changes;
+    void Platform.connectivity.check().then(
+      (report) => {
+        if (NetWorkManage.changes !== changesBefore) return;
+        NetWorkManage.store(report);
+      },
+      (e: unknown) => new MyPrint(e),
+    );
   }
 
   static addListener(name: string, listener: NetListener): void {
@@ -57,14 +73,21 @@ export class NetWorkManage {
     NetWorkManage.cancel();
     NetWorkManage._netWork = null;
     NetWorkManage._listenerMap = new Map();
+    NetWorkManage.changes = 0;
   }
 
-  private static onChange(report: unknown): void {
-    new MyPrint(report);
+  private static store(report: unknown): { code: number; text: string } {
     const state = NetWork.stateOf(report);
     const n = NetWorkManage.netWork;
     n.code = state.code;
     n.text = state.text;
+    return state;
+  }
+
+  private static onChange(report: unknown): void {
+    new MyPrint(report);
+    NetWorkManage.changes++;
+    const state = NetWorkManage.store(report);
     const all = [...NetWorkManage._listenerMap.values()].flatMap((list) => [...list]);
     ListenerList.notifyAll(all, (l) => l.onNet(state.code, state.text), 'network');
   }

@@ -119,7 +119,7 @@ export class ProgressDemoState extends ScreenState<ProgressDemoProps> {
       onFinish: (address: string, ok: boolean) => {
         DownloadUtils.stopDownload(address);
         if (ok) {
-          Toast.show('下载完成');
+          DownloadUtils.announceFinished(address, '下载完成');
           if (!this.widget.force) this.widget.onClose();
         } else {
           Toast.show('下载出错');

@@ -83,6 +83,42 @@ describe('a voice recording', () => {
     expect(await fake.fs.exists(recorder.path)).toBe(false);
   });
 
+  it('tapped twice quickly, starts once: one microphone stream, a clip as long as the take, and nothing live or polling after the stop', async () => {
+    const { sound, recorder } = await ready();
+    const times: number[] = [];
+    sound.startRecorder({ currentTime: (ms) => times.push(ms) });
+    sound.startRecorder({ currentTime: (ms) => times.push(ms) });
+    await flush();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(recorder.streams).toHaveLength(1);
+    recorder.advance(2000);
+    await vi.advanceTimersByTimeAsync(50);
+    await sound.stopRecorder();
+    await vi.advanceTimersByTimeAsync(200);
+    const seen = times.length;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(times.length).toBe(seen);
+    expect(fake.audioRecorders.liveStreams).toBe(0);
+    expect(readWavHeader(await fake.fs.readBytes(sound.path!))!.dataBytes).toBe(2 * 16000 * 2);
+  });
+
+  it('discarded while the microphone is still coming, releases it once it comes and never polls', async () => {
+    const { sound, recorder } = await ready();
+    const times: number[] = [];
+    sound.startRecorder({ currentTime: (ms) => times.push(ms) });
+    // the recorder has been told to start; its microphone has not answered yet
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(recorder.streams).toHaveLength(0);
+    const discarding = sound.discard();
+    await flush();
+    await discarding;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(times).toEqual([]);
+    expect(fake.audioRecorders.liveStreams).toBe(0);
+    // no poll left ticking
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     [0, '00:00'],
     [59_999, '00:59'],

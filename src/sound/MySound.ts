@@ -23,6 +23,8 @@ export class MySound {
   private readonly ready: Promise<void>;
   private poll: ReturnType<typeof setInterval> | null = null;
   private discarded = false;
+  /** Set by the first start: a recording starts once, however often its control is tapped. */
+  private started = false;
 
   constructor() {
     this.ready = this._init();
@@ -56,16 +58,24 @@ export class MySound {
 
   /** Starts recording; `currentTime` receives the elapsed milliseconds right after the start and at every poll. */
   startRecorder({ currentTime }: { currentTime: (durationMs: number) => void }): void {
-    void this._start(currentTime).catch((e: unknown) => new MyPrint(e));
+    if (this.started) return;
+    this.started = true;
+    void this._start(currentTime).catch((e: unknown) => {
+      // a start that failed (no recorder, the microphone refused) may be tapped again
+      this.started = false;
+      new MyPrint(e);
+    });
   }
 
   private async _start(currentTime: (durationMs: number) => void): Promise<void> {
     await this.ready;
     const recorder = this.recorder;
-    if (!recorder || this.discarded || this.poll !== null) throw new Error('no recorder to start');
+    if (!recorder || this.discarded) throw new Error('no recorder to start');
     await recorder.start();
+    if (this.discarded) return;
     const first = await recorder.current(0);
     currentTime(first.duration);
+    if (this.discarded) return;
     let asking = false;
     this.poll = setInterval(() => {
       if (this.currentStatus === 'stopped') this.endPoll();
@@ -111,7 +121,7 @@ export class MySound {
     this.endPoll();
     await this.ready;
     const recorder = this.recorder;
-    if (!recorder || this.path !== null) return;
+    if (!recorder || this.path !== null || !this.started) return;
     try {
       const report = await recorder.stop();
       await Platform.fs.delete(report.path);

@@ -25,14 +25,18 @@ export class RecorderExampleState extends ScreenState<{ localFileSystem: FileSys
   status: RecorderStatus = 'unset';
   snack: string | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
+  /** The recorder has been told to start and not yet to stop. */
+  private started = false;
 
   override initState(): void {
     void this._init();
   }
 
+  /** Leaving ends the poll and stops a recording still running, which releases the microphone. */
   override dispose(): void {
     if (this.poll !== null) clearInterval(this.poll);
     this.poll = null;
+    if (this.recorder && this.started) void this.recorder.stop().catch((e: unknown) => new MyPrint(e));
   }
 
   async _init(): Promise<void> {
@@ -61,8 +65,10 @@ export class RecorderExampleState extends ScreenState<{ localFileSystem: FileSys
   async _start(): Promise<void> {
     const recorder = this.recorder;
     if (!recorder) return;
+    this.started = true;
     try {
       await recorder.start();
+      if (!this.mounted) return; // left while the microphone was coming: the page's dispose stopped it
       const report = await recorder.current(0);
       this.setState(() => {
         this.current = report;
@@ -100,6 +106,7 @@ export class RecorderExampleState extends ScreenState<{ localFileSystem: FileSys
   async _stop(): Promise<void> {
     const recorder = this.recorder;
     if (!recorder) return;
+    this.started = false;
     try {
       const report = await recorder.stop();
       new MyPrint('Stop recording: ' + report.path);

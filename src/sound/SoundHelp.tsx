@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { DownloadListener } from '../download/DownloadListener';
+import { cacheFileListener } from '../download/cacheFileListener';
+import type { DownloadListener } from '../download/DownloadListener';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
-import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import type { MySound } from './MySound';
 import { hasClip, soundCacheFile } from './soundCache';
@@ -51,19 +51,14 @@ export function SoundHelp({ url, type, onResult }: SoundHelpProps) {
     if (!url) return;
     const path = file.current ?? (await soundCacheFile(url));
     file.current = path;
-    const listener = new DownloadListener({
-      onError: () => DownloadUtils.stopDownload(url),
-      onFinish: (_, finished) => {
-        DownloadUtils.stopDownload(url);
-        void hasClip(path).then((ok) => {
-          if (!finished || !ok) {
-            if (shown.current) Toast.show('下载失败');
-            return;
-          }
-          if (!shown.current) return;
-          setBubble(<SoundView key={Date.now()} currentPath={path} type={type} onResult={onResult} playOnStart={true} />);
-        });
+    const listener = cacheFileListener(url, {
+      has: () => hasClip(path),
+      ready: () => {
+        if (shown.current) setBubble(<SoundView key={Date.now()} currentPath={path} type={type} onResult={onResult} playOnStart={true} />);
       },
+      // the placeholder stays
+      failed: () => undefined,
+      shown: () => shown.current,
     });
     listeners.current.push(listener);
     DownloadUtils.addListener(url, listener);

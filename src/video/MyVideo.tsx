@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { DownloadListener } from '../download/DownloadListener';
+import { cacheFileListener } from '../download/cacheFileListener';
+import type { DownloadListener } from '../download/DownloadListener';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { VideoControlsView } from '../platform/video/VideoControlsView';
@@ -34,16 +35,15 @@ export function MyVideo({ controller, url, onReady }: MyVideoProps) {
         return;
       }
       new MyPrint('video not cached: ' + file);
-      listener = new DownloadListener({
-        onFinish: () => {
-          DownloadUtils.stopDownload(url);
-          void hasVideo(file).then((ok) => {
-            if (!ok) return;
-            onReady(file);
-            if (shown.current) setReady(true);
-          });
+      listener = cacheFileListener(url, {
+        has: () => hasVideo(file),
+        ready: () => {
+          onReady(file);
+          if (shown.current) setReady(true);
         },
-        onError: () => DownloadUtils.stopDownload(url),
+        // the banner stays: it is the placeholder
+        failed: () => undefined,
+        shown: () => shown.current,
       });
       DownloadUtils.addListener(url, listener);
       await DownloadUtils.loadImage(context, url, file, { type: 1 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Bridge } from '../bridge/Bridge';
 import { BridgeListener } from '../bridge/BridgeListener';
 import type { CodecValue } from '../bridge/ChannelContract';
-import { DownloadListener } from '../download/DownloadListener';
+import { cacheFileListener } from '../download/cacheFileListener';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
@@ -96,12 +96,13 @@ export function VideoHelp({ url, type, cover, currentIndex }: VideoHelpProps) {
     setPrepared((p) => ({ ...p, downloading: true }));
     DownloadUtils.addListener(
       url,
-      new DownloadListener({
-        onFinish: () => {
-          void hasVideo(file).then((ok) => {
-            if (shown.current) setPrepared((p) => ({ ...p, downloading: false, ready: ok }));
-          });
+      cacheFileListener(url, {
+        has: () => hasVideo(file),
+        ready: () => {
+          if (shown.current) setPrepared((p) => ({ ...p, downloading: false, ready: true }));
         },
+        failed: () => setPrepared((p) => ({ ...p, downloading: false })),
+        shown: () => shown.current,
       }),
     );
     void DownloadUtils.loadImage(context, url, file, { type: 1 });

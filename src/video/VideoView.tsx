@@ -8,6 +8,7 @@ import { Utils } from '../utils/Utils';
 import { MyPrint } from '../utils/MyPrint';
 import { MyVideoCopy2, MyVideoCopy2Handle } from './MyVideoCopy2';
 import { VideoType } from './VideoType';
+import { VolumeIcon } from '../platform/video/VideoIcons';
 
 export interface VideoViewProps {
   newUrl: string | null;
@@ -25,20 +26,6 @@ export interface VideoViewProps {
 export function backgroundNumberOf(currentIndex: number | null | undefined): number {
   if (typeof currentIndex === 'number' && Number.isInteger(currentIndex)) return (((currentIndex % 5) + 5) % 5) + 1;
   return 1 + Math.floor(Math.random() * 5);
-}
-
-function VolumeIcon({ on }: { on: boolean }) {
-  const color = MyColorRes.toCss(MyColorRes.item);
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 9 H8 L13 5 V19 L8 15 H4 Z" fill={color} />
-      {on ? (
-        <path d="M16 8.5 Q18.5 12 16 15.5 M18.5 6 Q22.5 12 18.5 18" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
-      ) : (
-        <path d="M16 9 L21 15 M21 9 L16 15" stroke={color} strokeWidth={2} strokeLinecap="round" />
-      )}
-    </svg>
-  );
 }
 
 /**
@@ -126,7 +113,7 @@ export function VideoView({ newUrl, type, state, aspectRatio, coverUrl, currentI
         }}
         style={{ position: 'absolute', right: 10, bottom: 10, cursor: 'pointer' }}
       >
-        <VolumeIcon on={soundOn} />
+        <VolumeIcon on={soundOn} color={MyColorRes.toCss(MyColorRes.item)} />
       </span>
     </div>
   );

@@ -82,6 +82,24 @@ describe('video links', () => {
   });
 
   it.each([
+    ['a refused request', () => ({ status: 404, body: new Uint8Array(0) })],
+    ['an empty file', () => ({ status: 200, headers: { 'content-length': '0' }, body: new Uint8Array(0) })],
+    ['a lost connection', () => Promise.reject(new Error('connection reset'))],
+  ])('a direct file whose download fails (%s) says "下载失败" and goes back to its placeholder', async (_, reply) => {
+    const FILE = 'https://files.test/v/clip.mp4';
+    fake.http.on(FILE, reply);
+    draw(<VideoHelp url={FILE} type="item" cover={null} currentIndex={2} />);
+    // a tap before the view has found its cache file does nothing: tap until the download starts
+    for (let i = 0; i < 20 && screen.queryByTestId('video-help') !== null; i++) {
+      await flush();
+      fireEvent.click(screen.getByTestId('video-help'));
+    }
+    for (let i = 0; i < 20 && fake.transport.argsOf('toast').length === 0; i++) await flush();
+    expect(fake.transport.argsOf('toast')).toContainEqual({ toast: '下载失败' });
+    expect(screen.getByTestId('video-help').getAttribute('src')).toContain('video_bg3.png');
+  });
+
+  it.each([
     [12, 3],
     [0, 1],
     [4, 5],

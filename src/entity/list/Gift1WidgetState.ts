@@ -60,9 +60,9 @@ export class _Gift1Widget extends ScreenState<Gift1WidgetProps> {
           this.progress = percent;
         });
       },
-      onFinish: (_url, ok) => {
+      onFinish: (url, ok) => {
         if (ok) {
-          Toast.show('下载' + (game.gameName ?? '') + '完成');
+          DownloadUtils.announceFinished(url, '下载' + (game.gameName ?? '') + '完成');
           return;
         }
         this.idle();

@@ -231,11 +231,11 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
           this.total = Math.max(total, received);
         });
       },
-      onFinish: (_url, ok) => {
+      onFinish: (url, ok) => {
         if (ok) {
           this.startState = LoadState.normal;
           this.startLabel = '正在启动...';
-          if (this.mounted) Toast.show('下载完成');
+          if (this.mounted) DownloadUtils.announceFinished(url, '下载完成');
         } else {
           this.startState = LoadState.paused;
           this.progressLabel = '暂停';

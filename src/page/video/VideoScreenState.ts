@@ -226,7 +226,8 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
       autoInitialize: false,
       autoPlay: true,
       looping: false,
-      showControls: false,
+      // unlike the player dialog's, this layer shows its own controls
+      showControls: true,
       placeholder: createElement(MyImage, { asset: 'images/video_default.png', fit: 'fitWidth' }),
     });
     controller.addListener(this.onVideoChange);

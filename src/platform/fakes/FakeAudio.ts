@@ -1,7 +1,7 @@
 import type { AudioPlayer, AudioPlayerState, ReleaseMode } from '../audio/AudioPlayer';
-import type { AudioRecorder, AudioRecorders, RecorderStatus, RecordingReport } from '../audio/AudioRecorder';
+import type { AudioRecorder, AudioRecorders } from '../audio/AudioRecorder';
 import { wavPathOf } from '../audio/AudioRecorder';
-import { encodeWav } from '../audio/wavFile';
+import { PcmRecorder, recordingPathFor, type CloseInput } from '../audio/PcmRecorder';
 import type { FileSystem } from '../FileSystem';
 
 /**
@@ -82,7 +82,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Recorders for unit tests: time is what `advance(ms)` says; the stop writes a WAV of silence of that length. */
+/**
+ * Recorders for unit tests over a fake microphone. As a real one, a start opens the microphone
+ * on a later task; time is what `advance(ms)` says, and every live stream hears it.
+ */
 export class FakeAudioRecorders implements AudioRecorders {
   permitted = true;
   readonly made: FakeAudioRecorder[] = [];
@@ -94,60 +97,47 @@ export class FakeAudioRecorders implements AudioRecorders {
   }
 
   async create(path: string, options: { sampleRate: number }): Promise<AudioRecorder> {
-    const wav = wavPathOf(path);
-    const folder = wav.slice(0, wav.lastIndexOf('/'));
-    if (!(await this.fs.exists(folder))) throw new Error('no folder for the recording: ' + folder);
-    if (await this.fs.exists(wav)) throw new Error('a file exists already: ' + wav);
+    const wav = await recordingPathFor(this.fs, wavPathOf(path));
     const recorder = new FakeAudioRecorder(this.fs, wav, options.sampleRate);
     this.made.push(recorder);
     return recorder;
   }
+
+  /** Microphone streams opened by every recorder and not closed yet. */
+  get liveStreams(): number {
+    return this.made.reduce((n, r) => n + r.liveStreams, 0);
+  }
 }
 
-export class FakeAudioRecorder implements AudioRecorder {
-  readonly initialized = Promise.resolve();
-  status: RecorderStatus = 'initialized';
-  elapsed = 0;
-  /** When set, start() fails with it. */
+/** One stream of the fake microphone: it hears silence while live. */
+interface FakeStream {
+  live: boolean;
+  take: (block: Int16Array) => void;
+}
+
+export class FakeAudioRecorder extends PcmRecorder {
+  /** When set, start() fails with it (after the microphone has been asked, as a real one). */
   startFailure: Error | null = null;
+  /** Every stream this recorder opened. */
+  readonly streams: FakeStream[] = [];
 
-  constructor(
-    private readonly fs: FileSystem,
-    readonly path: string,
-    private readonly sampleRate: number,
-  ) {}
-
-  async start(): Promise<void> {
+  protected async openInput(take: (block: Int16Array) => void): Promise<CloseInput> {
+    // the microphone answers on a later task
+    await new Promise((r) => setTimeout(r, 0));
     if (this.startFailure) throw this.startFailure;
-    this.status = 'recording';
+    const stream: FakeStream = { live: true, take };
+    this.streams.push(stream);
+    return async () => {
+      stream.live = false;
+    };
   }
 
-  async pause(): Promise<void> {
-    if (this.status === 'recording') this.status = 'paused';
+  get liveStreams(): number {
+    return this.streams.filter((s) => s.live).length;
   }
 
-  async resume(): Promise<void> {
-    if (this.status === 'paused') this.status = 'recording';
-  }
-
-  /** Time passes while recording. */
+  /** Time passes: every live stream hears `ms` of silence. */
   advance(ms: number): void {
-    if (this.status === 'recording') this.elapsed += ms;
-  }
-
-  async stop(): Promise<RecordingReport> {
-    if (this.status !== 'stopped') {
-      this.status = 'stopped';
-      await this.fs.writeBytes(this.path, encodeWav(new Int16Array(Math.round((this.elapsed / 1000) * this.sampleRate)), this.sampleRate));
-    }
-    return this.report();
-  }
-
-  async current(): Promise<RecordingReport> {
-    return this.report();
-  }
-
-  private report(): RecordingReport {
-    return { path: this.path, extension: '.wav', duration: this.elapsed, audioFormat: 'wav', metering: { peakPower: -160, averagePower: -160, isMeteringEnabled: true }, status: this.status };
+    for (const stream of this.streams) if (stream.live) stream.take(new Int16Array(Math.round((ms / 1000) * this.sampleRate)));
   }
 }
