@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
 import { resetServer, setFault } from './steps';
+import { touchDrag } from './touch';
 
 // The lists on the debug screen (opened from the first screen with ?log=1): paging, pull to
 // refresh, the card layouts, likes, a comment thread, messages and the list cache.
@@ -67,20 +68,26 @@ describe('lists', () => {
     expect(await feed.locator('[data-layout="full"] [data-thumbs]').count()).toBeGreaterThan(0);
   });
 
-  it('reloads from page 1 on pull to refresh', async () => {
+  it('reloads from page 1 when a finger pulls the list down from its top, and a finger still scrolls it', async () => {
     const feed = panel(0);
     const scroller = feed.locator('[data-list-scroll]');
-    await scroller.evaluate((el) => (el.scrollTop = 0));
-    const before = (await calls('/v1/news/indexList')).length;
     const box = (await scroller.boundingBox())!;
-    const at = (y: number) => ({ bubbles: true, clientX: box.x + 100, clientY: box.y + y, pointerId: 1, isPrimary: true });
-    await scroller.dispatchEvent('pointerdown', at(20));
-    for (let y = 40; y <= 260; y += 20) await scroller.dispatchEvent('pointermove', at(y));
-    await scroller.dispatchEvent('pointerup', at(260));
+    const x = box.x + box.width / 2;
+    // a finger drag upwards scrolls the list as a phone does
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await touchDrag(page, { x, y: box.y + 500 }, { x, y: box.y + 200 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // a downward drag away from the top scrolls back, without a reload
+    const before = (await calls('/v1/news/indexList')).length;
+    await touchDrag(page, { x, y: box.y + 100 }, { x, y: box.y + 600 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.waitForTimeout(500);
+    expect((await calls('/v1/news/indexList')).length).toBe(before);
+    // at the top, a downward drag shows the indicator and, released past it, reloads page 1
+    await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 300 }, { steps: 16, holdMs: 100 });
     await expect.poll(async () => (await calls('/v1/news/indexList')).slice(before).map((r) => r.params.page), { timeout: 10000 }).toEqual(['1']);
     await feed.getByText('加载中...').waitFor();
   });
-
 
   const fault = (body: object) => setFault(stack.server, body);
   const likeToasts = async () => (await stack.hostValue<string[]>('toasts')).filter((t) => t === '点赞成功' || t === '取消点赞');
@@ -140,12 +147,12 @@ describe('lists', () => {
     await page.keyboard.press('Escape');
   });
 
-  it('shows the member cells: a system message opens in the message dialog, an own post under review cannot be opened', async () => {
+  it('shows the member cells: a system message opens in the message dialog, an own post not approved cannot be opened', async () => {
     await page.getByRole('tab', { name: '我的内容' }).click();
     const mine = panel(6);
     await mine.getByText('系统消息').waitFor();
     for (const heading of ['积分记录', '我的动态', '关注的动态']) await mine.getByText(heading, { exact: true }).waitFor();
-    const review = mine.getByText('审核中', { exact: true }).first();
+    const review = mine.getByText('审核未通过', { exact: true }).first();
     await review.locator('xpath=..').click();
     await expect.poll(async () => (await stack.hostValue<string[]>('toasts')).includes('获取详情失败，请查看其它动态'), { timeout: 10000 }).toBe(true);
     await mine.locator('[data-unread-dot]').first().locator('xpath=../..').click();

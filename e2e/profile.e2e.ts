@@ -89,7 +89,8 @@ describe('the profile editor and the own lists', () => {
     await expect.poll(() => row('人物简介').textContent()).toBe('人物简介喜欢探索星海(审核中)');
 
     const info = await stack.server.context.state.users.get(2)!;
-    expect([info.nickname, info.birthday, info.gender, info.desc, info.addr]).toEqual(['星海旅人', '2000-01-05', 1, '喜欢探索星海', { name: '周一', phone: '13900000002', addr: '广东省广州市天河路1号' }]);
+    // the new name waits for review: everyone else still sees the old one
+    expect([info.nickname_review, info.nickname, info.birthday, info.gender, info.desc, info.addr]).toEqual(['星海旅人', '青柠汽水', '2000-01-05', 1, '喜欢探索星海', { name: '周一', phone: '13900000002', addr: '广东省广州市天河路1号' }]);
 
     // A gallery picture: cropped through the host, then uploaded through "postS".
     await profile().getByTestId('profile-avatar').click();

@@ -1,5 +1,6 @@
-// A finger on the screen: drags through the browser's input layer (CDP touch events), as a phone
-// sends them, so the browser's own scrolling and touch-action decide what a drag does.
+// A finger on the phone's screen: drags go through the browser's input layer (CDP touch
+// events), so the browser's own gesture handling (scrolling, touch-action, pointercancel) takes
+// part as it does on a phone.
 import type { CDPSession, Page } from 'playwright-core';
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -18,16 +19,29 @@ export interface Point {
   y: number;
 }
 
-/** Drags one finger from `from` to `to` in `steps` moves over about `ms`, then lifts it (after `hold` ms at the end). */
-export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, ms = 360, hold = 0 } = {}): Promise<void> {
+interface DragOptions {
+  /** moves between the touch's start and its end */
+  steps?: number;
+  /** how long the moves take (16 ms a move when not given) */
+  ms?: number;
+  /** how long the finger rests at the end before it lifts */
+  hold?: number;
+  holdMs?: number;
+}
+
+/** Puts a finger down at `from`, moves it to `to` in `steps` moves over `ms`, rests `hold` ms and lifts it. */
+export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, ms, hold, holdMs }: DragOptions = {}): Promise<void> {
   const session = await cdp(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) => session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1 })) });
-  await send('touchStart', [from]);
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: ReturnType<typeof point> | []) => session.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const stepMs = (ms ?? steps * 16) / steps;
+  await send('touchStart', point(from));
   for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(ms / steps);
-    await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+    await page.waitForTimeout(stepMs);
+    await send('touchMove', point({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }));
   }
-  if (hold) await page.waitForTimeout(hold);
+  const rest = hold ?? holdMs ?? 0;
+  if (rest > 0) await page.waitForTimeout(rest);
   await send('touchEnd', []);
 }
 

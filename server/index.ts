@@ -12,6 +12,7 @@ import { installCors } from './api/cors';
 import { installMultipartBodies } from './api/multipartBody';
 import { checkServerBase, registerAppConfig } from './appConfig';
 import { APP_PAGE_POLICY, isPage } from './appPagePolicy';
+import { registerDocuments } from './documents';
 import { createFilesApp } from './files/createFilesApp';
 import { GeneratedFiles } from './files/GeneratedFiles';
 import { UploadStore } from './files/UploadStore';
@@ -89,6 +90,7 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
     return reply.code(status).header('Content-Type', 'application/json; charset=utf-8').send(JSON.stringify(fail(status, message)));
   });
   registerAppConfig(app, server);
+  registerDocuments(app);
   if (options.testHooks) registerTestHooks(app, server);
   const router = new ApiRouter(app, server);
   for (const register of routeModules) register(router);

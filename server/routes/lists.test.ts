@@ -127,9 +127,12 @@ describe('member profile lists', () => {
 
 describe('own posts', () => {
   it('lists the member’s own posts with their review state; others cannot open one under review', async () => {
-    const member = await signIn(server);
+    const demo = await signIn(server);
+    const demoPosts = (await demo.call('/v1/user/getDynamic', { page: 1, limit: 20 })).body.data!.list;
+    expect(new Set(demoPosts.map((p: { status: number }) => p.status))).toEqual(new Set([-1, 1]));
+    const member = await signIn(server, '13800000008');
     const mine = (await member.call('/v1/user/getDynamic', { page: 1, limit: 20 })).body.data!.list;
-    expect(new Set(mine.map((p: { status: number }) => p.status))).toEqual(new Set([-1, 0, 1]));
+    expect(new Set(mine.map((p: { status: number }) => p.status))).toEqual(new Set([0, 1]));
     for (const p of mine) expect(Object.keys(p)).toEqual(['id', 'title', 'avatar', 'status']);
     const pending = mine.find((p: { status: number }) => p.status === 0);
     expect((await member.call('/v1/news/detail', { news_id: pending.id })).body.err_code).toBe(200);

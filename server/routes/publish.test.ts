@@ -45,8 +45,21 @@ describe('publishing a post', () => {
   });
 
   it('a member with a post under review may not publish now', async () => {
-    const member = await signIn(server);
+    const member = await signIn(server, '13800000008');
     expect((await member.call('/v1/user/getUserPubNewsStatus')).body).toMatchObject({ err_code: 10020 });
+  });
+
+  it('a repeat of one request number publishes once and answers the same post; a new number publishes again', async () => {
+    const member = await signIn(server, '13800000002');
+    const count = async () => (await member.call('/v1/user/getDynamic', { page: 1, limit: 100 })).body.data!.list.length;
+    const before = await count();
+    const fields = { type: 3, content: '同一份草稿', title: '重试', topic_id: 2, request_no: 'a1b2c3' };
+    const first = await member.call('/v1/user/publishNews', fields);
+    const again = await member.call('/v1/user/publishNews', fields);
+    expect(again.body).toEqual(first.body);
+    expect(await count()).toBe(before + 1);
+    await member.call('/v1/user/publishNews', { ...fields, request_no: 'd4e5f6' });
+    expect(await count()).toBe(before + 2);
   });
 
   it('needs a signed-in member', async () => {

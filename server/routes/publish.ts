@@ -1,9 +1,11 @@
 // Publishing a post: the composer's picture posts, the clipboard's video links and voice posts.
-// A new post is published at once and goes to the top of the home feed.
+// A new post is published at once and goes to the top of the home feed. A repeat of one
+// request number (a retry after a lost answer) gets the first answer again and publishes nothing.
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
 import { nextWriteTime } from '../state/writeClock';
+import { once } from '../state/moneyState';
 
 /** Post kinds a member may publish: 3 pictures and text, 5 a video link, 6 voice. */
 const PUBLISHABLE = new Set([3, 5, 6]);
@@ -38,7 +40,7 @@ function plainText(content: string): string {
 }
 
 export function registerPublishRoutes(api: ApiRouter): void {
-  api.member('/v1/user/publishNews', ({ state, params, uid }) => {
+  api.member('/v1/user/publishNews', ({ state, params, uid }) => once(state, uid, textParam(params, 'request_no'), () => {
     const type = intParam(params, 'type', 0);
     if (!PUBLISHABLE.has(type)) return fail(10001, '不支持的帖子类型');
     const content = textParam(params, 'content').trim();
@@ -85,5 +87,5 @@ export function registerPublishRoutes(api: ApiRouter): void {
       is_del: 0,
     });
     return ok({ news_id: id }, '发布成功');
-  });
+  }));
 }

@@ -4,13 +4,13 @@ import { ok } from '../api/envelope';
 import { intParam } from '../api/params';
 import { findGame } from '../views/gameView';
 import { pageOf } from '../api/paging';
-import { addrMap, userMap } from '../views/userView';
+import { addrMap, ownNickname, userMap } from '../views/userView';
 
 export function registerUserRoutes(api: ApiRouter): void {
   api.member('/v1/user/info', ({ user }) => ok({ user: userMap(user!), addr: addrMap(user!.addr) }));
 
   api.member('/v1/user/mallUserInfo', ({ user }) => ok({
-    user: { avatar: user!.avatar, nickname: user!.nickname, score: user!.score, vip_level: user!.vip_level, addr: addrMap(user!.addr), isOnLog: true },
+    user: { avatar: user!.avatar, nickname: ownNickname(user!), score: user!.score, vip_level: user!.vip_level, addr: addrMap(user!.addr), isOnLog: true },
     score_introduce: '悠币可通过每日签到、完成任务获得，用于兑换福利中心的商品。',
   }));
 

@@ -18,6 +18,11 @@ describe('profile edits', () => {
     expect((await member.call('/v1/user/updateInfo', { birthday: '2000-01-05', gender: '2' })).body.err_code).toBe(200);
     const { user } = await info(member);
     expect([user.nickname, user.na_status, user.birthday, user.gender]).toEqual(['小明同学', 1, '2000-01-05', 2]);
+    // until it is approved, everyone else still sees the old name on the member's posts
+    const feed = (await post(server, '/v1/news/indexList', { uid: 0, page: 1, limit: 100 })).body.data!.list as Array<{ user_id: number; author_name: string }>;
+    const own = feed.filter((p) => p.user_id === member.uid);
+    expect(own.length).toBeGreaterThan(0);
+    for (const p of own) expect(p.author_name).not.toBe('小明同学');
   });
 
   it.each([

@@ -17,11 +17,12 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 export function registerUserProfileRoutes(api: ApiRouter): void {
   api.open('/v1/user/set', () => ok({ about_us: ABOUT_US }));
 
-  // A new nickname is taken at once and waits for review: 10410 tells the app so.
+  // A new nickname waits for review (10410 tells the app so): the member sees it on their own
+  // profile at once, everyone else sees the old one until it is approved.
   api.member('/v1/user/updateNickname', ({ params, user }) => {
     const nickname = textParam(params, 'nickname').trim();
     if (nickname === '' || Array.from(nickname).length > 12) return fail(400, '昵称需为1到12个字');
-    user!.nickname = nickname;
+    user!.nickname_review = nickname;
     user!.na_status = 1;
     return fail(10410, '昵称已提交，正在审核中');
   });

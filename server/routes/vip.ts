@@ -1,5 +1,6 @@
 // The VIP centre's growth and privilege texts, the membership packs with their gifts, and the
 // exchange of VIP monthly goods (one per level and month, for users of exactly that level).
+import { ownNickname } from '../views/userView';
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
@@ -112,7 +113,7 @@ export function registerVipRoutes(api: ApiRouter): void {
       over_level_vip_score: g.over,
       v_time: moneyOf(state).vipTextTime,
       vip_level: g.level,
-      user: { avatar: user!.avatar, nickname: user!.nickname },
+      user: { avatar: user!.avatar, nickname: ownNickname(user!) },
       vip_center_welfare: VIP_TEXTS,
     });
   });

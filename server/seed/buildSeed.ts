@@ -182,8 +182,8 @@ function seedPosts(topics: TopicRecord[], tags: TagRecord[], rand: () => number,
       is_top: i === 0 || i === 6 ? 1 : 0,
       is_beta: topic.appid === 103 && type === 1 ? 1 : 0,
       recommended: i % 3 !== 2,
-      // two of the demo user's own posts: one under review, one refused
-      status: id === 41 ? 0 : id === 33 ? -1 : 1,
+      // one post of another member under review (the demo user may publish), and one of the demo user's refused
+      status: id === 40 ? 0 : id === 33 ? -1 : 1,
       is_del: 0,
     });
   }

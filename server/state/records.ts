@@ -10,7 +10,10 @@ export interface AddrRecord {
 export interface UserRecord {
   id: number;
   username: string;
+  /** The name everyone sees. */
   nickname: string;
+  /** A new name waiting for review: only its owner sees it. */
+  nickname_review?: string;
   avatar: string;
   gender: number;
   birthday: string;

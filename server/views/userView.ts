@@ -1,5 +1,10 @@
-// The user map of the login and user-information replies.
+// The user map of the login and user-information replies (the member's own view of themselves).
 import type { AddrRecord, UserRecord } from '../state/records';
+
+/** The name a member sees of themselves: a new one waiting for review already shows. */
+export function ownNickname(user: UserRecord): string {
+  return user.nickname_review ?? user.nickname;
+}
 
 export function userMap(user: UserRecord): Record<string, unknown> {
   return {
@@ -8,7 +13,7 @@ export function userMap(user: UserRecord): Record<string, unknown> {
     da_status: user.da_status,
     username: user.username,
     avatar: user.avatar,
-    nickname: user.nickname,
+    nickname: ownNickname(user),
     birthday: user.birthday,
     gender: user.gender,
     phone: user.phone,

@@ -1,3 +1,4 @@
+import { BUSY_TEXT } from '../connection/DioManager';
 import { MyColorRes } from '../res/MyColorRes';
 import { Spinner } from './RefreshIndicator';
 
@@ -26,6 +27,15 @@ export class ListViewHelp {
     return (
       <div data-list-empty="" style={{ height: 100, display: 'flex', justifyContent: 'center', paddingTop: 20, boxSizing: 'border-box' }}>
         <span style={{ color: GREY }}>{message}</span>
+      </div>
+    );
+  }
+
+  /** A load that failed: the request layer's failure text in the empty-state box, no progress mark; a pull loads again. */
+  static failed() {
+    return (
+      <div data-list-failed="">
+        <ListViewHelp.type message={BUSY_TEXT} />
       </div>
     );
   }

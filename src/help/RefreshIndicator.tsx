@@ -1,9 +1,8 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { MyColorRes } from '../res/MyColorRes';
 import { ensureSpinKeyframes } from '../tools/Spinner';
+import { PullGesture } from './PullGesture';
 import { useOnScreen } from './useOnScreen';
-
-const TRIGGER = 60;
 
 /**
  * Pull to refresh around a scrolling element: a downward drag that starts at the top shows
@@ -15,48 +14,71 @@ export function RefreshIndicator(props: {
   strokeWidth?: number;
   children: ReactNode;
 }) {
-  const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
-  const pullRef = useRef(0);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ props, busy });
+  latest.current = { props, busy };
+  const gesture = useRef<PullGesture | null>(null);
+  if (!gesture.current) {
+    gesture.current = new PullGesture({
+      atTop: () => {
+        const el = latest.current.props.scrollRef.current;
+        return !el || el.scrollTop <= 0;
+      },
+      busy: () => latest.current.busy,
+      onPull: setPull,
+      onFire: () => {
+        setBusy(true);
+        Promise.resolve()
+          .then(() => latest.current.props.onRefresh())
+          .catch(() => {})
+          .finally(() => setBusy(false));
+      },
+    });
+  }
+  const g = gesture.current;
 
-  const setPullBoth = (v: number) => {
-    pullRef.current = v;
-    setPull(v);
-  };
+  // A finger: the first move decides. Downward at the top, the list takes the gesture (the
+  // browser would take it as a scroll and cancel it); otherwise the browser scrolls (or a
+  // surrounding view swipes) as usual.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const start = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return g.cancel();
+      g.down(e.touches[0].clientX, e.touches[0].clientY);
+    };
+    const move = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return g.cancel();
+      if (g.move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    const end = () => g.up();
+    box.addEventListener('touchstart', start, { passive: true });
+    box.addEventListener('touchmove', move, { passive: false });
+    box.addEventListener('touchend', end);
+    box.addEventListener('touchcancel', end);
+    return () => {
+      box.removeEventListener('touchstart', start);
+      box.removeEventListener('touchmove', move);
+      box.removeEventListener('touchend', end);
+      box.removeEventListener('touchcancel', end);
+    };
+  }, [g]);
 
-  const onDown = (y: number) => {
-    if (busy) return;
-    const el = props.scrollRef.current;
-    start.current = !el || el.scrollTop <= 0 ? y : null;
-  };
-  const onMove = (y: number) => {
-    if (start.current === null) return;
-    const dy = y - start.current;
-    setPullBoth(dy > 0 ? Math.min(dy / 2, 90) : 0);
-  };
-  const onUp = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const fire = pullRef.current >= TRIGGER / 2 + 10;
-    setPullBoth(0);
-    if (!fire) return;
-    setBusy(true);
-    Promise.resolve()
-      .then(() => props.onRefresh())
-      .catch(() => {})
-      .finally(() => setBusy(false));
-  };
-
+  // A mouse (or pen) on a desktop: the same gesture through pointer events; touch pointers
+  // are left to the touch events above.
+  const byMouse = (e: ReactPointerEvent) => e.pointerType !== 'touch';
   const shown = busy ? 40 : pull;
   return (
     <div
+      ref={boxRef}
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-      onPointerDown={(e) => onDown(e.clientY)}
-      onPointerMove={(e) => onMove(e.clientY)}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-      onPointerLeave={onUp}
+      onPointerDown={(e) => byMouse(e) && g.down(e.clientX, e.clientY)}
+      onPointerMove={(e) => byMouse(e) && g.move(e.clientX, e.clientY)}
+      onPointerUp={(e) => byMouse(e) && g.up()}
+      onPointerCancel={(e) => byMouse(e) && g.up()}
+      onPointerLeave={(e) => byMouse(e) && g.up()}
     >
       {shown > 0 && (
         <div

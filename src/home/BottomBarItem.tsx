@@ -19,6 +19,7 @@ export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap 
       type="button"
       role="tab"
       aria-selected={selected}
+      data-bottom-tab={label}
       onClick={onTap}
       style={{
         flex: 1,

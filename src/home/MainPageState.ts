@@ -21,6 +21,7 @@ import { Utils } from '../utils/Utils';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { afterNextPaint } from '../help/afterNextPaint';
 import { UserPages } from '../page/user/UserPages';
+import { MainTourGate } from '../manage/MainTourGate';
 import { NoticeChain } from './NoticeChain';
 import { TabRefresh } from './TabRefresh';
 import { tabItems, type TabItem } from './TabItems';
@@ -280,8 +281,11 @@ export class MainPageState extends ScreenState {
           void MainHelp.setRecommendGame(this.context).then((list) => {
             if (list.length === 0) return;
             void CacheManage.setValue(Constraint.recommendDownLoad, today);
-            // The sheet waits for the start-up notices: it comes once their chain has closed.
-            void NoticeChain.whenClosed().then(() => MainHelp.showRecommendSheet(this.context, list));
+            // The sheet waits for the main first-run tour and the start-up notices held back by
+            // it: it comes once the tour has ended and the notices' chain has closed.
+            void MainTourGate.whenDone()
+              .then(() => NoticeChain.whenClosed())
+              .then(() => MainHelp.showRecommendSheet(this.context, list));
           });
         },
       }).catch((e: unknown) => new MyPrint(e));

@@ -50,7 +50,7 @@ export function UserPage(props: UserPageProps) {
   const prompt = (
     <div role="button" onClick={() => state.loginClick()} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 20px', color: '#fff', cursor: 'pointer' }}>
       <span style={{ width: 46, height: 46, borderRadius: 23, background: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 30 }}>☺</span>
-      <span style={{ fontSize: 18, fontWeight: 700 }}>立即登录</span>
+      <span data-guide-target="login" style={{ fontSize: 18, fontWeight: 700 }}>立即登录</span>
     </div>
   );
   const rows = state.rows;

@@ -9,6 +9,7 @@ import { GamePages } from '../page/game/GamePages';
 import { MallPages } from '../page/mall/MallPages';
 import { MyPrint } from '../utils/MyPrint';
 import { GuideType, GUIDE_ORDER, GUIDE_KEYS, GUIDES_PREF } from './GuideType';
+import { MainTourGate } from './MainTourGate';
 import { PrefQueue } from './PrefQueue';
 import { TaskPages } from '../page/task/TaskPages';
 
@@ -73,6 +74,7 @@ export class GuideBook {
       Constraint.noticeList = undefined;
       MainHelp.showNotice(frame.context, held as Notice[], () => frame.jumpTab(2));
     }
+    MainTourGate.open();
   }
 
   static setGuide2(): void {

@@ -267,3 +267,19 @@ describe('ListViewManage view', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a page that fails to load', () => {
+  it('shows the failure text instead of the empty box or a spinner, and a pull loads page 1 again', async () => {
+    const loader = vi.fn<(page: number, size: number) => Promise<ListItem[]>>().mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce(rows('a', 1));
+    const list = new ListViewManage({ pageSize: 2, onRefresh: loader, onResult: (_c, row) => <div>{(row as Row).label}</div> });
+    render(<>{list.widget()}</>);
+    await flush();
+    expect(screen.getByText('网络繁忙，请稍后再试')).toBeTruthy();
+    expect(screen.queryByText('暂无更多')).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await act(() => list.setRefresh());
+    expect(screen.getByText('a0')).toBeTruthy();
+    expect(screen.queryByText('网络繁忙，请稍后再试')).toBeNull();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+  });
+});

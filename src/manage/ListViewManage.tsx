@@ -121,13 +121,21 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   // on the nested path rows are built as the outer view scrolls near them
   const lazy = useLazyRows(rows.length + 1, () => outerScroll.current ?? (outerRef.current ? scrollParent(outerRef.current) : null));
   lazyComplete.current = lazy.complete;
+  if (rows.length === 0 && state.failed && !useNotification) {
+    // the failure box inside the list, so a pull loads again
+    return (
+      <div ref={outerRef} style={{ height: '100%' }}>
+        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state._onRefresh()} onResult={() => ListViewHelp.failed()} />
+      </div>
+    );
+  }
   if (rows.length === 0) {
     // the empty box means the list is empty: until its first page answers, it is loading
-    return <div ref={outerRef}>{state.awaitingFirstPage ? ListViewHelp.getMoreWidget(true) : emptyViewOf(type, ctx)}</div>;
+    return <div ref={outerRef}>{state.failed ? ListViewHelp.failed() : state.awaitingFirstPage ? ListViewHelp.getMoreWidget(true) : emptyViewOf(type, ctx)}</div>;
   }
 
   const build = (c: ScreenContext | null, index: number): ReactNode =>
-    index < rows.length ? onResult(c, rows[index], index) : ListViewHelp.getMoreWidget(state.hasMore);
+    index < rows.length ? onResult(c, rows[index], index) : state.failed ? ListViewHelp.failed() : ListViewHelp.getMoreWidget(state.hasMore);
 
   if (useNotification) {
     return (

@@ -13,6 +13,8 @@ export class _ListViewManage {
   page = 1;
   hasMore = true;
   loading = false;
+  /** The last load failed (its loader threw): paging stops until a refresh. */
+  failed = false;
   /** True while the view is on screen; rebuilds happen only then. */
   mounted = false;
   disposed = false;
@@ -48,14 +50,23 @@ export class _ListViewManage {
     this.loading = true;
     const generation = this.generation;
     let rows: ListItem[];
+    let failed = false;
     try {
       rows = (await this.loader()(this.page, this.pageSize)) ?? [];
     } catch {
-      // A loader that fails counts as an empty page: paging ends until the next refresh.
+      // A loader that fails ends paging until the next refresh, and the list says so.
       rows = [];
+      failed = true;
     }
     if (generation !== this.generation) return;
     this.held = null;
+    this.failed = failed;
+    if (failed) {
+      this.hasMore = false;
+      this.loading = false;
+      this.redraw();
+      return;
+    }
     if (rows.length !== this.pageSize) this.hasMore = false;
     this.page += 1;
     this.loading = false;
@@ -73,6 +84,7 @@ export class _ListViewManage {
     if (this.held === null && this.rows.length > 0) this.held = this.rows;
     this.rows = [];
     this.hasMore = true;
+    this.failed = false;
     this.page = 1;
     return this._onLoadMore();
   }

@@ -140,8 +140,7 @@ export class Operate {
       if (entity.code === 401 && !resent && !this.insideLogin) {
         if (this.context !== null && this.context !== undefined) {
           const reason = call.kind === 'sentResources' ? (call.source ?? '上传资源') : '服务器返回401';
-          // loaded on demand: the guard's own requests are Operate subclasses
-          const { LoginManager } = await import('../login/LoginManager');
+          const { LoginManager } = await import('../login/loginGuardOnDemand');
           await LoginManager.checkLogin(
             this.context,
             () => this.send(call, true),

@@ -13,6 +13,8 @@ import { TopNews } from '../entity/list/TopNews';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { dataMap, printListError, readListInto, toastOnce } from './listReply';
+import { serverAnswered } from '../connection/IntentNumbers';
+import type { IntentNumber } from './IntentNumber';
 import { Operate } from './Operate';
 
 export interface PublishNewsOptions {
@@ -22,6 +24,8 @@ export interface PublishNewsOptions {
   videoUrl?: string | null;
   videoText?: string | null;
   audioUrl?: string | null;
+  /** The draft's request number: kept across attempts until the server has answered. */
+  intent?: IntentNumber;
 }
 
 /** Requests of topics and publishing. No method throws; each completes after its request has ended. */
@@ -155,7 +159,7 @@ export class TopicOperate extends Operate {
   }
 
   /** Publishes a post of `type`; true when the server took it, else its message is shown. */
-  async publishNews(type: number, content: string, { title, gameId, topicId, videoUrl, videoText, audioUrl }: PublishNewsOptions = {}): Promise<boolean> {
+  async publishNews(type: number, content: string, { title, gameId, topicId, videoUrl, videoText, audioUrl, intent }: PublishNewsOptions = {}): Promise<boolean> {
     const params: Record<string, string | number> = { type, content };
     if (gameId !== undefined && gameId !== null) params.appid = gameId;
     if (topicId !== undefined && topicId !== null) params.topic_id = topicId;
@@ -163,13 +167,18 @@ export class TopicOperate extends Operate {
     if (title !== undefined && title !== null) params.title = title;
     if (videoText !== undefined && videoText !== null) params.ts_url = videoText;
     if (audioUrl !== undefined && audioUrl !== null) params.audio_url = audioUrl;
+    if (intent) params.request_no = intent.value;
     let ok = false;
     await this.post(NWApi.publishNews, {
       params,
       success: () => {
         ok = true;
+        intent?.settle();
       },
       error: (e: ErrorEntity) => {
+        // a refusal ends the intent; after a missing reply the post may have gone through, so a
+        // retry keeps the number
+        if (serverAnswered(e)) intent?.settle();
         // the request layer has shown the server's own message; only a missing reply is left to say
         if (e.code === -1 && e.message) Toast.show(e.message);
         new MyPrint(`error code = ${e.code}, massage = ${e.message}`);

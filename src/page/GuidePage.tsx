@@ -2,9 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PrefQueue } from '../manage/PrefQueue';
 import { GuideType, GUIDES_PREF } from '../manage/GuideType';
 import { MyPrint } from '../utils/MyPrint';
-
-const DIM = 'rgba(0,0,0,0.8)';
-const CLEAR = 'rgba(128,128,128,0.07)';
+import { Callout, CLEAR, DIM, grow, Spotlight, useTargetBox, type Box } from './GuideSpotlight';
 
 export const MAIN_TEXTS = [
   '这里是Lumora首页，可查看所有帖子和发布帖子！',
@@ -61,6 +59,47 @@ function Dim({ children, style }: { children?: ReactNode; style?: CSSProperties 
   return <div style={{ background: DIM, ...style }}>{children}</div>;
 }
 
+/** The home tabs' labels, in the order of the main tour's steps. */
+const TAB_LABELS = ['首页', '圈子', '福利', '个人中心'];
+const START_LABEL = '开启我的Lumora之旅';
+
+/** The element a step's clear area falls on, and what the step says about it; null for steps without one. */
+export function stepTarget(type: GuideType, index: number): { selector: string; text: string } | null {
+  switch (type) {
+    case GuideType.main:
+      if (index >= 0 && index < 4) return { selector: `[data-bottom-tab="${TAB_LABELS[index]}"]`, text: MAIN_TEXTS[index] };
+      if (index === 4) return { selector: '[data-tab="user"] [data-guide-target="login"]', text: '登录账号后可以领取星冠等各种福利、还可以进行发帖、讨论、抽奖等操作！' };
+      return null;
+    case GuideType.tie:
+      return index === 0 ? { selector: '[data-tab="home"] [data-testid="publish-button"]', text: '点击这里可以进入发帖页面！' } : null;
+    case GuideType.downLoad:
+      return index === 0 ? { selector: '[data-tab="home"] [data-recommend-row] > div:last-child > :first-child', text: '这里可以下载游戏，领取星冠，参与游戏资讯讨论，领取丰厚礼包哦！' } : null;
+    case GuideType.mall:
+      return index === 0 ? { selector: '[data-tab="welfare"] [data-entry="商城"]', text: '点击这里可以进入商城，挑选和兑换游戏礼包！' } : null;
+    case GuideType.task:
+      if (index === 0) return { selector: '[data-tab="welfare"] [data-card-title="每日任务"]', text: '点击这里可以查看每日任务！' };
+      if (index >= 2) return { selector: '[data-tab="welfare"] [data-card-title="游戏联动"]', text: '更多任务可在这里查看哦！' };
+      return null;
+  }
+}
+
+/** A step drawn around its target's measured box. */
+function measuredStep(type: GuideType, index: number, box: Box, text: string, onSkip: () => void): ReactNode {
+  const clear = grow(box, 4);
+  const start =
+    type === GuideType.main && index === 4 ? (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
+        <span style={{ color: '#fff', fontSize: 22, background: '#C0506D', padding: '6px 16px', borderRadius: 20 }}>{START_LABEL}</span>
+      </div>
+    ) : undefined;
+  return (
+    <Spotlight box={clear}>
+      {index === 0 ? <Skip onSkip={onSkip} /> : null}
+      <Callout box={clear} pointer={(up) => <Pointer up={up} />} message={<Message text={text} />} after={start} />
+    </Spotlight>
+  );
+}
+
 function steps(type: GuideType, index: number, onSkip: () => void): ReactNode {
   const skip = index === 0 ? <Skip onSkip={onSkip} /> : null;
   const column = (children: ReactNode) => <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>;
@@ -83,7 +122,7 @@ function steps(type: GuideType, index: number, onSkip: () => void): ReactNode {
                 <Message text="登录账号后可以领取星冠等各种福利、还可以进行发帖、讨论、抽奖等操作！" />
               </div>
               <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <span style={{ color: '#fff', fontSize: 22, background: '#C0506D', padding: '6px 16px', borderRadius: 20 }}>开启我的Lumora之旅</span>
+                <span style={{ color: '#fff', fontSize: 22, background: '#C0506D', padding: '6px 16px', borderRadius: 20 }}>{START_LABEL}</span>
               </div>
             </Dim>
             <Dim style={{ height: 120 }} />
@@ -216,11 +255,14 @@ export function GuidePage({ onTap, onSkip, index, type, hidden }: GuidePageProps
   useEffect(() => {
     fresh.current = false;
   }, []);
-  if (hidden) return null;
   const step = type === GuideType.main && fresh.current ? 0 : index;
+  const target = hidden ? null : stepTarget(type, step);
+  const { overlayRef, box } = useTargetBox(target?.selector ?? null);
+  if (hidden) return null;
   return (
-    <div data-guide={type} data-guide-step={step} onClick={() => onTap(step)} style={{ position: 'absolute', inset: 0, zIndex: 50, cursor: 'pointer' }}>
-      {steps(type, step, onSkip)}
+    <div ref={overlayRef} data-guide={type} data-guide-step={step} onClick={() => onTap(step)} style={{ position: 'absolute', inset: 0, zIndex: 50, cursor: 'pointer' }}>
+      {/* until its target is laid out, a step keeps its drawn layout */}
+      {target && box ? measuredStep(type, step, box, target.text, onSkip) : steps(type, step, onSkip)}
     </div>
   );
 }

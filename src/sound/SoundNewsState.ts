@@ -1,5 +1,6 @@
 import type { Game6Item } from '../entity/list/Game6Item';
 import type { TopicItem } from '../entity/list/TopicItem';
+import { IntentNumber } from '../operate/IntentNumber';
 import { TopicOperate } from '../operate/TopicOperate';
 import { Platform } from '../platform/Platform';
 import type { ScreenContext } from '../platform/ui/Navigator';
@@ -31,6 +32,8 @@ export class SoundNewsState extends ScreenState<Record<string, never>> {
   chosenTopic: TopicItem | null = null;
   /** True from the send tap until the publish has ended. */
   isSending = false;
+  /** This recording's publish: a retry after a lost answer is the same request to the server. */
+  readonly publishIntent = new IntentNumber();
   private countdown: ReturnType<typeof setInterval> | null = null;
 
   override dispose(): void {
@@ -143,6 +146,7 @@ export class SoundNewsState extends ScreenState<Record<string, never>> {
       topicId: this.chosenGame ? null : (this.chosenTopic?.id ?? null),
       title: '语音',
       audioUrl: url,
+      intent: this.publishIntent,
     });
     this.setState(() => {
       this.isSending = false;

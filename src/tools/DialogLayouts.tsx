@@ -204,7 +204,7 @@ export class DialogLayouts {
     return (
       <div style={{ width, maxWidth: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         <div style={{ fontSize: 16, textAlign: 'center', padding: '10px 10px 20px 10px' }}>{title}</div>
-        <div>{message}</div>
+        <div data-dialog-message="" style={{ whiteSpace: 'pre-line' }}>{message}</div>
       </div>
     );
   }

@@ -33,4 +33,14 @@ describe('MyOverLay', () => {
     expect({ left: MyOverLay.left, right: MyOverLay.right, top: MyOverLay.top }).toEqual(place);
     expect(document.querySelectorAll('[data-floating]').length).toBe(1);
   });
+
+  it('shown before the navigator is drawn, floats inside the phone frame, not over the page', () => {
+    const frame = document.createElement('div');
+    frame.setAttribute('data-velsa-frame', '');
+    document.body.appendChild(frame);
+    act(() => MyOverLay.show(null, <span>游戏</span>));
+    expect(document.querySelector('[data-floating]')?.parentElement).toBe(frame);
+    act(() => MyOverLay.remove());
+    frame.remove();
+  });
 });

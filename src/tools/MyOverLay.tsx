@@ -17,10 +17,14 @@ interface OverlayEntry {
   root: Root;
 }
 
+/**
+ * The floating layer lives inside the app's phone frame (beside the navigator), never in the
+ * page's body: the host's own screens, drawn over the frame, stay above it.
+ */
 function overlayParent(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
   const nav = document.querySelector('.velsa-navigator');
-  return (nav?.parentElement as HTMLElement | null) ?? document.body;
+  return (nav?.parentElement as HTMLElement | null) ?? document.querySelector<HTMLElement>('[data-velsa-frame]') ?? document.body;
 }
 
 function screenSize(): { width: number; height: number } {

@@ -116,6 +116,21 @@ describe('the composer', () => {
     expect(bound.busy).toBe(false);
   });
 
+  it('a retry after a lost answer sends the same request number; after the server answered, a new one', async () => {
+    const bound = mount(new _BulletnScreen(), run.navigator, { topic: topic() } as BulletnScreenProps);
+    bound.textChanged('标题');
+    bound.bodyChanged('正文');
+    run.server.on('/v1/user/publishNews', null, { err_code: 10002, err_msg: '帖子内容不能为空' }, ok({ news_id: 9 }));
+    expect(await bound.sentReport()).toBe(false);
+    expect(await bound.sentReport()).toBe(false);
+    expect(await bound.sentReport()).toBe(true);
+    const numbers = run.server.to('/v1/user/publishNews').map((r) => r.params['request_no']);
+    expect(numbers[0]).toMatch(/^[0-9a-f]{16}$/);
+    // lost, then the retry under the same number is refused; the next attempt is a new request
+    expect(numbers[1]).toBe(numbers[0]);
+    expect(numbers[2]).not.toBe(numbers[0]);
+  });
+
   it('publishes nothing when the upload answers no address, and keeps everything for another try', async () => {
     const bound = mount(new _BulletnScreen(), run.navigator, { topic: topic() } as BulletnScreenProps);
     bound.pictures = [await file('/cache/picked/q.png', 10)];

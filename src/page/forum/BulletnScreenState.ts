@@ -4,6 +4,7 @@ import type { Game6Item } from '../../entity/list/Game6Item';
 import type { TopicItem } from '../../entity/list/TopicItem';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
+import { IntentNumber } from '../../operate/IntentNumber';
 import { TopicOperate } from '../../operate/TopicOperate';
 import { Platform } from '../../platform/Platform';
 import { ScreenState } from '../../platform/ui/ScreenState';
@@ -36,6 +37,8 @@ export class _BulletnScreen extends ScreenState<BulletnScreenProps> {
   pictures: string[] = [];
   /** Up from the first publish tap until the upload and the publish have ended. */
   busy = false;
+  /** This draft's publish: a retry after a lost answer is the same request to the server. */
+  readonly publishIntent = new IntentNumber();
   /** How the gallery is asked for a picture (tests replace it). */
   picker: () => Promise<string | null> = pickPicture;
   /** Opens the game (1) or topic (2) chooser; resolves with the choice (the view installs it). */
@@ -148,6 +151,7 @@ export class _BulletnScreen extends ScreenState<BulletnScreenProps> {
         title: this.title,
         gameId: this.game?.gameId ?? null,
         topicId: this.topic?.id ?? null,
+        intent: this.publishIntent,
       });
       if (ok) closePage(this.context);
       return ok;

@@ -1,3 +1,4 @@
+import { BUSY_TEXT } from '../../connection/DioManager';
 import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
 import type { GetChanceItem } from '../../entity/list/GetChanceItem';
@@ -111,6 +112,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   private readonly betaBusy = new Busy();
   private readonly sending = new Busy();
   private loading = false;
+  /** The post itself did not load. */
+  failed = false;
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -132,8 +135,16 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     const list = await (this.page === 1 ? postDetailPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).addDetail(this.widget.id, 'views', this.page, 10));
     if (!this.mounted || generation !== this.generation) return;
     const post = list.find((r) => r instanceof NewsDetailItem);
-    if (!post) return;
+    if (!post) {
+      // no post came: the page says the load failed instead of spinning
+      this.setState(() => {
+        this.failed = true;
+        this.hasMore = false;
+      });
+      return;
+    }
     this.setState(() => {
+      this.failed = false;
       this.post = post;
       this.headerRows.push(...this.addList(list));
     });
@@ -178,6 +189,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   /** The list footer's text; null in youth mode, "" with the spinner while loading. */
   footerText(): string | null {
     if (youthModeOn()) return null;
+    if (this.failed) return BUSY_TEXT;
     const count = this.headerRows.length + this.commentRows.length;
     if (count === 5) return '快去抢沙发';
     if (this.hasMore || count === 1) return '';
@@ -216,6 +228,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     this.commentRows = [];
     this.page = 1;
     this.hasMore = true;
+    this.failed = false;
     this.setState();
     void this.initData();
   }

@@ -106,7 +106,7 @@ export function GiftGoods(props: GiftGoodsProps) {
       controller={state.recordScroll}
       onRefresh={() => state.refreshRecords()}
       onResult={(_ctx, index) => {
-        if (index === state.recordList.length) return ListViewHelp.getMoreWidget(state.moreRecords);
+        if (index === state.recordList.length) return state.recordsFailed ? ListViewHelp.failed() : ListViewHelp.getMoreWidget(state.moreRecords);
         const row = state.recordList[index];
         return row instanceof RecordItem ? <RecordWidget item={row} /> : <div>{index}</div>;
       }}

@@ -65,6 +65,8 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   recordPage = 1;
   vipPage = 0;
   moreRecords = true;
+  /** The last page of records got no answer: the list says so instead of spinning. */
+  recordsFailed = false;
   /** The paging of the goods tabs 0, 1, 3 and 4, and of the VIP tab (2). */
   readonly paging = new Map<number, TabPaging>([0, 1, 2, 3, 4].map((t) => [t, new TabPaging()]));
   private recordsLoading = false;
@@ -223,6 +225,7 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     });
     if (generation !== this.recordGeneration) return;
     this.recordsLoading = false;
+    this.recordsFailed = !answered;
     if (answered) {
       this.moreRecords = more;
       this.recordList = [...this.recordList, ...rows];
@@ -248,6 +251,7 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     this.recordList = [];
     this.recordPage = 1;
     this.moreRecords = true;
+    this.recordsFailed = false;
   }
 
   /** A tab became the selected one: reset it and load its first page. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../login/User';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
 import type { Navigator } from '../../platform/ui/Navigator';
@@ -67,6 +67,8 @@ describe('my coupons', () => {
   it('loads each tab when shown; a to-use coupon opens the top-up with its id, the others do nothing', async () => {
     server.on('/v1/coupon/getUserCoupons', (p) => ok({ list: p.type === 1 ? [held(7, { expire_time: '2000-01-01 00:00:00' })] : p.type === 2 ? [held(8, { use_time: '2026-01-01 00:00:00' })] : [] }));
     fake.transport.setAnswer('jump_to_deposit_money', true);
+    // switching tabs restyles the tab marks without React's warnings
+    const warnings = vi.spyOn(console, 'error');
     await open(<CouponsScreen />);
     const expired = screen.getByRole('listitem', { name: '券7' });
     // an expired coupon in the to-use list keeps a gold button and still opens the top-up
@@ -88,6 +90,8 @@ describe('my coupons', () => {
     fireEvent.click(screen.getByRole('tab', { name: '已过期' }));
     await act(() => settle());
     expect(screen.getByText('您一月之内没有优惠劵过期')).toBeTruthy();
+    expect(warnings).not.toHaveBeenCalled();
+    warnings.mockRestore();
   });
 
   it('a late answer of an earlier load of the same tab is dropped', async () => {

@@ -11,10 +11,15 @@ export interface UserSettingValues {
   icpNumber: string;
 }
 
+/** A document the server that serves the page also serves. */
+function served(path: string): string {
+  return typeof window === 'undefined' ? path : new URL(path, window.location.origin).href;
+}
+
 const DEFAULTS: UserSettingValues = {
   youngFallbackPassword: '6083',
-  agreementUrl: 'https://www.lumora.example/agreement.html',
-  privacyUrl: 'https://www.lumora.example/privacy.html',
+  agreementUrl: served('/docs/agreement.html'),
+  privacyUrl: served('/docs/privacy.html'),
   icpUrl: 'https://beian.miit.gov.cn/',
   icpNumber: '京ICP备00000000号-1',
 };

@@ -1,0 +1,47 @@
+// A page's main request that fails (an error envelope, no answer, "data" null or of the wrong
+// shape) ends its loading footer and says so with the app's own failure text.
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BUSY_TEXT } from '../connection/DioManager';
+import type { Navigator } from '../platform/ui/Navigator';
+import { PageAnimation } from '../tools/PageAnimation';
+import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
+import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { SecondScreen } from './forum/SecondScreen';
+import { GiftGoods } from './mall/GiftGoods';
+
+let server: ScriptedServer;
+let navigator: Navigator;
+beforeEach(() => {
+  const fake = resetFoundation();
+  fake.transport.setAnswer('toast', null);
+  server = new ScriptedServer(fake);
+  navigator = drawHomeNavigator();
+});
+
+const failures: Array<[string, unknown]> = [
+  ['an error envelope', { err_code: 500, err_msg: '服务器开小差了', data: null }],
+  ['no answer', null],
+  ['"data" null', { err_code: 200, err_msg: '', data: null }],
+  ['"data" of the wrong shape', { err_code: 200, err_msg: '', data: ['x'] }],
+];
+
+const pages: Array<[string, string, () => React.ReactNode]> = [
+  ['the post page', '/v1/news/detail', () => <SecondScreen id={12} name="" />],
+  ['the exchange records', '/v1/user/goodsExchangeRecord', () => <GiftGoods index={5} />],
+];
+
+describe('a failed main request', () => {
+  describe.each(pages)('%s', (_page, path, page) => {
+    it.each(failures)('after %s shows the failure text and no spinner', async (_kind, reply) => {
+      server.on(path, reply as never);
+      await act(async () => {
+        void PageAnimation.pageRight(navigator.topRoute!.context, page());
+        await settle();
+      });
+      await act(() => settle());
+      expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
+      expect(screen.queryByText('加载中...')).toBeNull();
+    });
+  });
+});
