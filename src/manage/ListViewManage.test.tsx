@@ -129,11 +129,11 @@ describe('ListViewManage view', () => {
     expect(container.querySelector('[data-list-scroll]')).toBeNull();
   });
 
-  it('shows "加载中..." and no empty box while its first page is on its way, then what the page holds', async () => {
+  it('shows "加载中..." and no empty box while its first page is on its way, then what the page holds or that it failed', async () => {
     for (const [answer, shown] of [
       [rows('r', 1), 'r0'],
       [[], '暂无更多'],
-      [null, '暂无更多'],
+      [null, '网络繁忙，请稍后再试'],
     ] as const) {
       const { loader, calls } = manualLoader();
       const list = new ListViewManage({ pageSize: 2, onRefresh: loader, onResult: (_c, row) => <div>{(row as Row).label}</div> });
