@@ -1,5 +1,4 @@
-import { createElement, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
-import { PagePreloader } from '../platform/ui/PagePreloader';
+import { Suspense, createElement, lazy, type ComponentType, type ReactNode } from 'react';
 
 /** What a page shows for the moment its code is still loading. */
 export function PageLoading() {
@@ -28,57 +27,29 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyPageComponent<PropsOf<M[K]>> {
+): ComponentType<PropsOf<M[K]>> & { preload: () => Promise<unknown> } {
   let loading: Promise<{ default: ComponentType<PropsOf<M[K]>> }> | null = null;
   /** The page's component once its code is here: drawn at once, with no loading state. */
   let loaded: ComponentType<PropsOf<M[K]>> | null = null;
   const loadOnce = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module[name] as ComponentType<PropsOf<M[K]>>;
-        return { default: loaded };
-      },
-      (e: unknown) => {
-        // a failed load (the network) is tried again by the next opening
-        loading = null;
-        throw e;
-      },
-    );
+    loading ??= load().then((module) => {
+      loaded = module[name] as ComponentType<PropsOf<M[K]>>;
+      return { default: loaded };
+    });
     return loading;
   };
+  const Lazy = lazy(loadOnce);
   function LazyPage(props: PropsOf<M[K]>): ReactNode {
-    // Not a suspense: a boundary that has shown its fallback holds the page back for React's
-    // fallback throttle (300 ms) though its code came long before. The loading state gives way
-    // to the page in the draw right after the code arrives.
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    const [, arrived] = useReducer((n: number) => n + 1, 0);
-    const here = loaded !== null;
-    // fetched from the first draw on (the draw in which the page is pushed)
-    if (!here) loadOnce().catch(() => undefined);
-    useEffect(() => {
-      if (here) return;
-      let alive = true;
-      loadOnce().then(
-        () => alive && arrived(),
-        (error: unknown) => alive && setFailure({ error }),
-      );
-      return () => {
-        alive = false;
-      };
-    }, [here]);
-    if (failure) throw failure.error;
+    // Code already loaded (preloaded, or an earlier opening) skips the suspense, which would
+    // hold the page back for React's fallback throttle though nothing is left to wait for.
     if (loaded) return createElement(loaded as unknown as ComponentType<object>, props as object);
-    return <PageLoading />;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        {createElement(Lazy as unknown as ComponentType<object>, props as object)}
+      </Suspense>
+    );
   }
   LazyPage.displayName = `lazy(${name})`;
   LazyPage.preload = loadOnce;
-  Object.defineProperty(LazyPage, 'isLoaded', { get: () => loaded !== null });
-  const page = LazyPage as unknown as LazyPageComponent<PropsOf<M[K]>>;
-  PagePreloader.register(page);
-  return page;
+  return LazyPage as ComponentType<PropsOf<M[K]>> & { preload: () => Promise<unknown> };
 }
-
-/** A page component whose code loads on demand. */
-export type LazyPageComponent<P> = ComponentType<P> & { preload: () => Promise<unknown>; readonly isLoaded: boolean };
-
-

@@ -1,7 +1,6 @@
 import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lazyPage } from '../help/lazyPage';
 import { MainHelp } from '../MainHelp';
-import { PagePreloader } from '../platform/ui/PagePreloader';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MoveText } from '../tools/MoveText';
@@ -21,9 +20,6 @@ const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
  * the tap, so what it shows is as fresh as a page drawn at that moment.
  */
 const PREPARED_SLOT = 2;
-
-/** How long after the tabs show the pages a tap away start loading. */
-const PRELOAD_AFTER_MS = 3000;
 
 function preloadTabs(): void {
   for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
@@ -50,13 +46,6 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   useLayoutEffect(() => {
     if (!splash) onSplashEnd();
   }, [splash, onSplashEnd]);
-  // the pages a tap away load in idle time once the first moments after the splash (the first
-  // taps, the feed's first rows) are over
-  useEffect(() => {
-    if (splash) return;
-    const timer = setTimeout(() => PagePreloader.begin(), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [splash]);
   if (splash) return null;
   state.build();
   const items = state.items;

@@ -1,7 +1,6 @@
 import { memo, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import type { Navigator, Route, RoutePhase } from './Navigator';
 import { navigatorKey } from './navigatorKey';
-import { PagePreloader } from './PagePreloader';
 import { ScreenContextReact } from './useScreenContext';
 
 const STYLE_ID = 'velsa-navigator-style';
@@ -45,9 +44,6 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       if (navigatorKey.currentNavigator === navigator) navigatorKey.currentNavigator = null;
     };
   }, [navigator]);
-
-  // every change of the stack: the pages one tap away from what shows now load in idle time
-  useEffect(() => PagePreloader.preloadWhenIdle());
 
   const routes = navigator.presentedRoutes;
   let coveredBelow = 0;
