@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { restingCentre } from './touch';
 
 /** A PNG of noise (so that it does not shrink), `size` pixels square. */
 function noisePng(size: number, seed: number): Buffer {
@@ -148,10 +149,11 @@ describe('the forum', () => {
     await post().locator('img[alt="配图"]').first().click();
     const viewer = page.getByTestId('full-image-picture');
     await viewer.locator('img[data-cached="true"]').waitFor({ timeout: 15_000 });
+    const centre = await restingCentre(viewer);
     const box = (await viewer.boundingBox())!;
     const doubleTap = async () => {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.click(centre.x, centre.y);
+      await page.mouse.click(centre.x, centre.y);
     };
     await doubleTap();
     await page.waitForTimeout(350);

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness';
 import { quietStart, useFreshPagePerTest } from './steps';
+import { restingCentre } from './touch';
 
 describe('voice and video', () => {
   let stack: Stack;
@@ -212,8 +213,7 @@ describe('voice and video', () => {
         return { opened: opened.length, live: opened.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length };
       });
     const doubleTap = async (target: ReturnType<Page['getByRole']>) => {
-      const box = (await target.boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const { x, y } = await restingCentre(target);
       await page.touchscreen.tap(x, y);
       await page.touchscreen.tap(x, y);
       return Date.now();

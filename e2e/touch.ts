@@ -1,7 +1,7 @@
 // A finger on the phone's screen: drags go through the browser's input layer (CDP touch
 // events), so the browser's own gesture handling (scrolling, touch-action, pointercancel) takes
 // part as it does on a phone.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
@@ -53,4 +53,16 @@ export function scrollBy(page: Page, dy: number, at: Point = { x: 200, y: 600 })
 /** A sideways swipe across the screen at height `y`: to the next page (`dir` -1) or the one before (1). */
 export function swipe(page: Page, dir: -1 | 1, y = 600): Promise<void> {
   return touchDrag(page, { x: dir < 0 ? 330 : 60, y }, { x: dir < 0 ? 60 : 330, y }, { steps: 10, ms: 250 });
+}
+
+/**
+ * The centre of an element once it has come to rest (a page still sliding in moves its
+ * buttons every frame): where a finger finds it. The box of a moving element is where it was,
+ * not where a tap lands a moment later.
+ */
+export async function restingCentre(target: Locator): Promise<Point> {
+  // the click's actionability checks alone: visible and stable over two animation frames
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
