@@ -183,8 +183,8 @@ describe('answers that are lost', () => {
     void flow.exchangeGoods();
     await act(() => settle());
     fireEvent.click(screen.getAllByText('支付宝').at(-1)!);
-    await act(() => settle());
-    expect(toasts()).toEqual(['支付结果确认中，请稍后查看']);
+    // the server is asked again a few times before the player is told anything
+    await act(() => vi.waitFor(() => expect(toasts()).toEqual(['支付结果确认中，请稍后查看']), { timeout: 5000 }));
     expect(screen.queryByText('领取成功')).toBeNull();
     // tried again: the same order, read first, then paid; the server says so
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + Toast.SHORT_MS);
@@ -208,8 +208,8 @@ describe('answers that are lost', () => {
     void flow.exchangeGoods();
     await act(() => settle());
     fireEvent.click(screen.getAllByText('支付宝').at(-1)!);
-    await act(() => settle());
-    expect(toasts()).toEqual(['支付结果确认中，请稍后查看']);
+    // the server is asked again a few times before the player is told anything
+    await act(() => vi.waitFor(() => expect(toasts()).toEqual(['支付结果确认中，请稍后查看']), { timeout: 5000 }));
     expect(screen.queryByText('领取成功')).toBeNull();
   });
 });
