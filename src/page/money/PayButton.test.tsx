@@ -107,8 +107,9 @@ describe('the pay button', () => {
     server.on('/v1/order/status', ...(answers as never[]));
     await tapBuy();
     await pick('微信');
+    // the server's word may take a few re-reads
+    await act(() => vi.waitFor(() => expect(toasts()).toEqual([toast]), { timeout: 5000 }));
     expect(server.to('/v1/order/status').length).toBeGreaterThanOrEqual(1);
-    expect(toasts()).toEqual([toast]);
     expect(onTap.mock.calls).toEqual([[result]]);
   });
 
@@ -117,7 +118,7 @@ describe('the pay button', () => {
     server.on('/v1/order/status', { hostError: 'offline' }, { hostError: 'offline' }, { hostError: 'offline' }, status(1));
     await tapBuy();
     await pick('微信');
-    expect(toasts()).toEqual(['支付结果确认中，请稍后查看']);
+    await act(() => vi.waitFor(() => expect(toasts()).toEqual(['支付结果确认中，请稍后查看']), { timeout: 5000 }));
     await tapBuy();
     expect([server.to('/v1/order/create').length, server.to('/v1/order/pay').length, fake.transport.argsOf('pay').length]).toEqual([1, 1, 1]);
     expect(toasts().at(-1)).toBe('支付成功！');

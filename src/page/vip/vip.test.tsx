@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../login/User';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
 import type { Navigator } from '../../platform/ui/Navigator';
@@ -127,7 +127,7 @@ describe('a pack bought', () => {
       expect(screen.queryByTestId('member-days')).toBeNull();
       expect(item.isBuy).toBe(false);
     }
-    expect(toasts()).toEqual(['支付成功！', ...extraToasts]);
+    await act(() => vi.waitFor(() => expect(toasts()).toEqual(['支付成功！', ...extraToasts]), { timeout: 5000 }));
   });
 });
 
