@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 // Voice and video in the browser: a feed voice bubble downloads its clip and plays it in the
 // playing dialog, which closes at the clip's end.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness';
 import { quietStart, useFreshPagePerTest } from './steps';
@@ -27,17 +27,22 @@ describe('voice and video', () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   }
 
-  it('a feed voice bubble downloads its clip, plays it in the dialog, and the dialog closes at its end', async () => {
-    await openHome();
-    const bubble = page.locator('[data-tab="home"] [data-testid="sound-help"]').first();
-    for (let i = 0; i < 20 && (await bubble.count()) === 0; i++) {
+  /** Scrolls the home feed a screen at a time until `target` is built (at most `tries` times), then brings it into view. */
+  async function scrollFeedTo(target: Locator, tries: number) {
+    for (let i = 0; i < tries && (await target.count()) === 0; i++) {
       await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
         el.scrollTop += 600;
         el.dispatchEvent(new Event('scroll'));
       });
       await page.waitForTimeout(200);
     }
-    await bubble.scrollIntoViewIfNeeded();
+    await target.scrollIntoViewIfNeeded();
+  }
+
+  it('a feed voice bubble downloads its clip, plays it in the dialog, and the dialog closes at its end', async () => {
+    await openHome();
+    const bubble = page.locator('[data-tab="home"] [data-testid="sound-help"]').first();
+    await scrollFeedTo(bubble, 20);
     await bubble.click();
     const dialog = page.getByRole('dialog', { name: '点击空白区关闭语音' });
     await dialog.waitFor({ timeout: 10_000 });
@@ -60,14 +65,7 @@ describe('voice and video', () => {
     const video = stack.server.context.state.posts.find((p) => p.type === 2 && p.status === 1 && p.recommended);
     expect(video).toBeDefined();
     const card = page.locator(`[data-tab="home"] [data-post="${video!.id}"]`).first();
-    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-      await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
-        el.scrollTop += 600;
-        el.dispatchEvent(new Event('scroll'));
-      });
-      await page.waitForTimeout(200);
-    }
-    await card.scrollIntoViewIfNeeded();
+    await scrollFeedTo(card, 30);
     await card.click();
     const screen = page.getByTestId('video-screen');
     await screen.getByTestId('video-player').waitFor({ timeout: 15_000 });
@@ -94,14 +92,7 @@ describe('voice and video', () => {
     await openHome();
     const video = stack.server.context.state.posts.find((p) => p.type === 2 && p.status === 1 && p.recommended)!;
     const card = page.locator(`[data-tab="home"] [data-post="${video.id}"]`).first();
-    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-      await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
-        el.scrollTop += 600;
-        el.dispatchEvent(new Event('scroll'));
-      });
-      await page.waitForTimeout(200);
-    }
-    await card.scrollIntoViewIfNeeded();
+    await scrollFeedTo(card, 30);
     await card.click();
     const screen = page.getByTestId('video-screen');
     const player = screen.getByTestId('video-player');
@@ -288,14 +279,7 @@ describe('voice and video', () => {
     await openHome();
     const shared = stack.server.context.state.posts.find((p) => p.type === 5 && p.status === 1 && p.recommended)!;
     const card = page.locator(`[data-tab="home"] [data-post="${shared.id}"]`).first();
-    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-      await page.locator('[data-tab="home"] [data-list-scroll]').first().evaluate((el) => {
-        el.scrollTop += 600;
-        el.dispatchEvent(new Event('scroll'));
-      });
-      await page.waitForTimeout(200);
-    }
-    await card.scrollIntoViewIfNeeded();
+    await scrollFeedTo(card, 30);
     // the host's answer turns the placeholder into the video view
     await card.getByTestId('video-view').waitFor({ timeout: 15_000 });
     const asked = () =>
