@@ -1,8 +1,12 @@
 // The stand-in API server under 200 concurrent clients: requests per second and the 99th
 // percentile of their times, with the rankings among the calls. The server runs in a process
-// of its own; the clients keep their connections open, as the host does.
-import http from 'node:http';
-import { startStandIn, type StandIn } from './lib/processes';
+// of its own, and so do the clients, spread over a few processes so that the load they make
+// is never the bottleneck; they keep their connections open, as the host does.
+import { fork, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import type { BenchCall, ClientsCommand, ClientsReport } from './lib/serverClients';
+import { repoRoot, startStandIn, type StandIn } from './lib/processes';
 
 export interface ServerBenchResult {
   clients: number;
@@ -23,20 +27,30 @@ const MIX: Array<{ path: string; params: Record<string, string>; member?: boolea
   { path: '/v1/user/info', params: {}, member: true },
 ];
 
-function call(agent: http.Agent, url: string, body: string, session?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)) };
-    if (session) headers['x-velsa-session'] = session;
-    const req = http.request(url, { method: 'POST', agent, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (d) => (text += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      res.on('error', reject);
+/** Processes the clients are spread over. */
+const CLIENT_PROCESSES = Number(process.env.BENCH_SERVER_CLIENT_PROCESSES ?? 4);
+
+/** A process of clients, answering its reports in order. */
+class ClientProcess {
+  private readonly child: ChildProcess;
+  private readonly waiting: Array<(report: ClientsReport) => void> = [];
+
+  constructor() {
+    this.child = fork(path.join(repoRoot, 'bench/lib/serverClients.ts'), [], { cwd: repoRoot, execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    this.child.on('message', (report: ClientsReport) => this.waiting.shift()?.(report));
+  }
+
+  ask(command: ClientsCommand): Promise<ClientsReport> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push(resolve);
+      this.child.once('exit', (code) => reject(new Error(`bench clients exited with ${code}`)));
+      this.child.send(command);
     });
-    req.on('error', reject);
-    req.end(body);
-  });
+  }
+
+  stop(): void {
+    this.child.kill('SIGTERM');
+  }
 }
 
 async function signIn(base: string): Promise<{ uid: number; session: string }> {
@@ -52,42 +66,43 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
+/** Spreads `clients` over `processes` as evenly as they go. */
+function shares(clients: number, processes: number): number[] {
+  return Array.from({ length: processes }, (_, i) => Math.floor(clients / processes) + (i < clients % processes ? 1 : 0)).filter((n) => n > 0);
+}
+
 export async function benchServer(options: { clients?: number; seconds?: number } = {}): Promise<ServerBenchResult> {
   const clients = options.clients ?? 200;
   const seconds = options.seconds ?? Number(process.env.BENCH_SERVER_SECONDS ?? 10);
-  const standIn: StandIn = await startStandIn(true);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+  // BENCH_SERVER_PROFILE=<folder> writes the server's CPU profile there when it stops
+  const profile = process.env.BENCH_SERVER_PROFILE;
+  const standIn: StandIn = await startStandIn(true, profile ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profile)}`] : []);
+  const parts = shares(clients, CLIENT_PROCESSES).map((n) => ({ n, process: new ClientProcess() }));
   try {
     const member = await signIn(standIn.url);
-    const bodies = MIX.map((m) => new URLSearchParams({ ...m.params, ...(m.member ? { uid: String(member.uid) } : {}) }).toString());
-    // a short warm-up, so the figures are of a running server
-    await Promise.all(MIX.map((m, i) => call(agent, `${standIn.url}${m.path}`, bodies[i], m.member ? member.session : undefined)));
-    console.log(`bench/server: ${clients} clients for ${seconds} s against ${standIn.url} (${MIX.map((m) => m.path).join(', ')})`);
-    const times: number[] = [];
-    let failures = 0;
-    const started = performance.now();
-    const until = started + seconds * 1000;
-    const client = async (n: number) => {
-      for (let i = n; performance.now() < until; i++) {
-        const m = MIX[i % MIX.length];
-        const at = performance.now();
-        try {
-          const res = await call(agent, `${standIn.url}${m.path}`, bodies[i % MIX.length], m.member ? member.session : undefined);
-          if (res.status !== 200 || JSON.parse(res.text).err_code !== 200) failures++;
-        } catch {
-          failures++;
-        }
-        times.push(performance.now() - at);
-      }
-    };
-    await Promise.all(Array.from({ length: clients }, (_, n) => client(n)));
-    const elapsed = (performance.now() - started) / 1000;
-    times.sort((a, b) => a - b);
+    const calls: BenchCall[] = MIX.map((m) => ({
+      path: m.path,
+      body: new URLSearchParams({ ...m.params, ...(m.member ? { uid: String(member.uid) } : {}) }).toString(),
+      session: m.member ? member.session : undefined,
+    }));
+    let offset = 0;
+    await Promise.all(parts.map((part) => {
+      const setup = part.process.ask({ kind: 'setup', url: standIn.url, calls, clients: part.n, offset });
+      offset += part.n;
+      return setup;
+    }));
+    const load = os.loadavg().map((l) => l.toFixed(2)).join(', ');
+    console.log(`bench/server: ${clients} clients in ${parts.length} processes for ${seconds} s against ${standIn.url} (${MIX.map((m) => m.path).join(', ')}); load average ${load}`);
+    const reports = await Promise.all(parts.map((part) => part.process.ask({ kind: 'go', seconds })));
+    const done = reports.filter((r): r is Extract<ClientsReport, { kind: 'done' }> => r.kind === 'done');
+    const times = done.flatMap((r) => r.times).sort((a, b) => a - b);
+    const failures = done.reduce((sum, r) => sum + r.failures, 0);
+    const elapsed = Math.max(...done.map((r) => r.seconds));
     const result = { clients, seconds: elapsed, requests: times.length, requestsPerSecond: times.length / elapsed, p99Ms: percentile(times, 99), failures };
     console.log(`  ${result.requests} requests in ${elapsed.toFixed(1)} s: ${result.requestsPerSecond.toFixed(0)}/s, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${result.p99Ms.toFixed(1)} ms, ${failures} failed`);
     return result;
   } finally {
-    agent.destroy();
+    for (const part of parts) part.process.stop();
     standIn.stop();
   }
 }

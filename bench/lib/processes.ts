@@ -84,11 +84,11 @@ export interface StandIn {
   stop(): void;
 }
 
-/** The stand-in server's file listener in a child process (`whole`: the API too). */
-export function startStandIn(whole = false): Promise<StandIn> {
+/** The stand-in server's file listener in a child process (`whole`: the API too; `nodeArgs`: e.g. `--cpu-prof`). */
+export function startStandIn(whole = false, nodeArgs: string[] = []): Promise<StandIn> {
   return new Promise((resolve, reject) => {
     const script = whole ? 'bench/lib/standInApi.ts' : 'bench/lib/standInFiles.ts';
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, script)], {
+    const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', path.join(repoRoot, script)], {
       cwd: repoRoot,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
