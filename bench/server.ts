@@ -3,6 +3,7 @@
 // of its own, and so do the clients, spread over a few processes so that the load they make
 // is never the bottleneck; they keep their connections open, as the host does.
 import { fork, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BenchCall, ClientsCommand, ClientsReport } from './lib/serverClients';
@@ -16,6 +17,19 @@ export interface ServerBenchResult {
   p99Ms: number;
   /** Answers that were not a 200 with an envelope. */
   failures: number;
+  /** The server's CPU time (user and system) per request, µs: steadier than the rate on a busy machine. */
+  cpuUsPerRequest: number;
+}
+
+/** CPU seconds (user and system) a process has used so far; NaN where /proc is not there. */
+function cpuSecondsOf(pid: number): number {
+  try {
+    // the fields after the command's name (which may hold spaces), from the 3rd on
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ').at(-1)!.split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
 }
 
 /** What each client asks, in turn: the home's calls, a post, a member's info and the rankings. */
@@ -93,13 +107,26 @@ export async function benchServer(options: { clients?: number; seconds?: number 
     }));
     const load = os.loadavg().map((l) => l.toFixed(2)).join(', ');
     console.log(`bench/server: ${clients} clients in ${parts.length} processes for ${seconds} s against ${standIn.url} (${MIX.map((m) => m.path).join(', ')}); load average ${load}`);
+    const cpuBefore = cpuSecondsOf(standIn.pid);
     const reports = await Promise.all(parts.map((part) => part.process.ask({ kind: 'go', seconds })));
+    const cpuUsed = cpuSecondsOf(standIn.pid) - cpuBefore;
     const done = reports.filter((r): r is Extract<ClientsReport, { kind: 'done' }> => r.kind === 'done');
     const times = done.flatMap((r) => r.times).sort((a, b) => a - b);
     const failures = done.reduce((sum, r) => sum + r.failures, 0);
     const elapsed = Math.max(...done.map((r) => r.seconds));
-    const result = { clients, seconds: elapsed, requests: times.length, requestsPerSecond: times.length / elapsed, p99Ms: percentile(times, 99), failures };
-    console.log(`  ${result.requests} requests in ${elapsed.toFixed(1)} s: ${result.requestsPerSecond.toFixed(0)}/s, p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${result.p99Ms.toFixed(1)} ms, ${failures} failed`);
+    const result = {
+      clients,
+      seconds: elapsed,
+      requests: times.length,
+      requestsPerSecond: times.length / elapsed,
+      p99Ms: percentile(times, 99),
+      failures,
+      cpuUsPerRequest: (cpuUsed / times.length) * 1e6,
+    };
+    console.log(
+      `  ${result.requests} requests in ${elapsed.toFixed(1)} s: ${result.requestsPerSecond.toFixed(0)}/s, p50 ${percentile(times, 50).toFixed(1)} ms, ` +
+        `p99 ${result.p99Ms.toFixed(1)} ms, ${failures} failed; server CPU ${result.cpuUsPerRequest.toFixed(0)} µs a request (${cpuUsed.toFixed(1)} s)`,
+    );
     return result;
   } finally {
     for (const part of parts) part.process.stop();

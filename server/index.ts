@@ -8,7 +8,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ApiRouter } from './api/ApiRouter';
 import { errorStatus, installBodyRules } from './api/bodyRules';
 import { fail } from './api/envelope';
-import { keepingZlib } from './api/compressionCache';
 import { installCors } from './api/cors';
 import { installMultipartBodies } from './api/multipartBody';
 import { checkServerBase, registerAppConfig } from './appConfig';
@@ -67,9 +66,6 @@ function defaultCacheDir(): string {
   return process.env.FILES_CACHE ?? path.resolve(import.meta.dirname, '../.cache/files');
 }
 
-/** Answers up to this size are compressed in one go rather than streamed. */
-const API_SYNC_COMPRESS = 64 * 1024;
-
 /** The largest form or JSON body (multipart bodies have caps of their own). */
 export const FORM_BODY_LIMIT = 2 * 1024 * 1024;
 
@@ -78,9 +74,9 @@ export async function buildApiApp(server: ServerContext, options: Pick<StandInSe
   // form and JSON bodies are read before the route runs: no call sends more than a long post
   const app = Fastify({ bodyLimit: FORM_BODY_LIMIT });
   installCors(app);
-  // text replies (the page, its scripts and styles, the API's JSON) go out gzip or brotli; an
-  // answer (up to API_SYNC_COMPRESS bytes) is compressed in one go, and a repeated one only once
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], zlib: keepingZlib(), syncThreshold: API_SYNC_COMPRESS });
+  // text replies (the page, its scripts and styles) go out gzip or brotli; the API's JSON
+  // answers are compressed by the router, which keeps the ones that repeat
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formbody);
   installMultipartBodies(app);
   app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string' }, (_request, body, done) => {

@@ -81,6 +81,8 @@ export function timedProcess(cmd: string, args: string[]): Promise<ProcessTimes>
 export interface StandIn {
   url: string;
   filesUrl: string;
+  /** The server process's id. */
+  pid: number;
   stop(): void;
 }
 
@@ -98,7 +100,7 @@ export function startStandIn(whole = false, nodeArgs: string[] = []): Promise<St
       const line = out.split('\n')[0];
       if (out.includes('\n')) {
         const { url, filesUrl } = JSON.parse(line) as { url: string; filesUrl: string };
-        resolve({ url, filesUrl, stop: () => child.kill('SIGTERM') });
+        resolve({ url, filesUrl, pid: child.pid!, stop: () => child.kill('SIGTERM') });
       }
     });
     child.on('error', reject);

@@ -1,8 +1,8 @@
-// One process of the API server bench's clients: `clients` keep-alive connections, each asking
+// One process of the API server bench's clients: `clients` kept-alive connections, each asking
 // the mix's calls in turn, as fast as the answers come. It is told the calls, warms up, says
 // "ready", runs for the seconds it is given on "go", then sends back every request's time.
-import http from 'node:http';
 import zlib from 'node:zlib';
+import { KeptConnection, preparedPost, type RawAnswer } from './keptConnection';
 
 export interface BenchCall {
   path: string;
@@ -29,77 +29,53 @@ function decoded(body: Buffer, encoding: string | undefined): string {
   return body.toString('utf8');
 }
 
-function post(agent: http.Agent, url: string, call: BenchCall): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = {
-      'content-type': 'application/x-www-form-urlencoded',
-      'content-length': String(Buffer.byteLength(call.body)),
-      'accept-encoding': ACCEPT_ENCODING,
-    };
-    if (call.session) headers['x-velsa-session'] = call.session;
-    const req = http.request(`${url}${call.path}`, { method: 'POST', agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (d: Buffer) => chunks.push(d));
-      res.on('end', () => {
-        try {
-          resolve({ status: res.statusCode ?? 0, text: decoded(Buffer.concat(chunks), res.headers['content-encoding']) });
-        } catch (error) {
-          reject(error);
-        }
-      });
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(call.body);
-  });
-}
-
 /** An answer counts when it is a 200 carrying the success envelope. */
-function succeeded(res: { status: number; text: string }): boolean {
-  if (res.status !== 200) return false;
+function succeeded(answer: RawAnswer): boolean {
+  if (answer.status !== 200) return false;
   try {
-    return (JSON.parse(res.text) as { err_code?: number }).err_code === 200;
+    return (JSON.parse(decoded(answer.body, answer.headers.get('content-encoding'))) as { err_code?: number }).err_code === 200;
   } catch {
     return false;
   }
 }
 
-async function runClients(agent: http.Agent, url: string, calls: BenchCall[], clients: number, offset: number, seconds: number) {
+async function runClients(connections: KeptConnection[], requests: Buffer[], offset: number, seconds: number) {
   const times: number[] = [];
   let failures = 0;
   const started = performance.now();
   const until = started + seconds * 1000;
-  const client = async (n: number) => {
+  const client = async (connection: KeptConnection, n: number) => {
     for (let i = n; performance.now() < until; i++) {
-      const call = calls[i % calls.length];
       const at = performance.now();
       try {
-        if (!succeeded(await post(agent, url, call))) failures++;
+        if (!succeeded(await connection.request(requests[i % requests.length]))) failures++;
       } catch {
         failures++;
       }
       times.push(performance.now() - at);
     }
   };
-  await Promise.all(Array.from({ length: clients }, (_, n) => client(offset + n)));
+  await Promise.all(connections.map((connection, n) => client(connection, offset + n)));
   return { times, failures, seconds: (performance.now() - started) / 1000 };
 }
 
-let setup: Extract<ClientsCommand, { kind: 'setup' }> | null = null;
-let agent: http.Agent | null = null;
+let setup: { connections: KeptConnection[]; requests: Buffer[]; offset: number } | null = null;
 const send = (report: ClientsReport) => process.send!(report);
 
 process.on('message', async (command: ClientsCommand) => {
   if (command.kind === 'setup') {
-    setup = command;
+    const { hostname, port, host } = new URL(command.url);
+    const requests = command.calls.map((call) =>
+      preparedPost(host, call.path, call.body, { 'Accept-Encoding': ACCEPT_ENCODING, ...(call.session ? { 'x-velsa-session': call.session } : {}) }));
     // the connections stay open between the warm-up and the run, as the host's do
-    agent = new http.Agent({ keepAlive: true, maxSockets: setup.clients });
+    const connections = Array.from({ length: command.clients }, () => new KeptConnection(hostname, Number(port)));
+    setup = { connections, requests, offset: command.offset };
     // a short warm-up, so the figures are of a running server
-    await runClients(agent, setup.url, setup.calls, setup.clients, setup.offset, 0.3);
+    await runClients(connections, requests, command.offset, 0.3);
     send({ kind: 'ready' });
-  } else if (setup && agent) {
-    const result = await runClients(agent, setup.url, setup.calls, setup.clients, setup.offset, command.seconds);
-    agent.destroy();
+  } else if (setup) {
+    const result = await runClients(setup.connections, setup.requests, setup.offset, command.seconds);
+    for (const connection of setup.connections) connection.close();
     send({ kind: 'done', ...result });
   }
 });

@@ -6,6 +6,7 @@ import type { ServerContext } from '../ServerContext';
 import { FILES } from '../seed/buildSeed';
 import type { State } from '../state/State';
 import type { UserRecord } from '../state/records';
+import { AnswerEncoder } from './answerEncoding';
 import { SESSION_HEADER } from './cors';
 import { fail, unauthorized, type ApiResult } from './envelope';
 import { announcedTooLarge, BodyRefused, discardFiles, isMultipart, passOver, readMultipart, type UploadedFile } from './multipartBody';
@@ -49,9 +50,14 @@ interface Route {
   unknown?: boolean;
 }
 
+/** The router compresses its answers itself (see AnswerEncoder), so the compression plugin leaves them be. */
+const ANSWERS_OWN_ENCODING = { compress: false } as const;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class ApiRouter {
+  private readonly answers = new AnswerEncoder();
+
   constructor(
     private readonly app: FastifyInstance,
     private readonly server: ServerContext,
@@ -81,12 +87,12 @@ export class ApiRouter {
   /** Answers paths nobody registered (logged like the others). */
   fallback(): void {
     const route: Route = { access: 'anyone', handler: () => fail(404, '接口不存在'), files: false, unknown: true };
-    this.app.post('/*', (request, reply) => this.handle(request, reply, route));
+    this.app.post('/*', ANSWERS_OWN_ENCODING, (request, reply) => this.handle(request, reply, route));
   }
 
   private add(path: string, route: Route): void {
     this.server.apiRoutes.set(path, { member: route.access === 'member', files: route.files });
-    this.app.post(path, (request, reply) => this.handle(request, reply, route));
+    this.app.post(path, ANSWERS_OWN_ENCODING, (request, reply) => this.handle(request, reply, route));
   }
 
   private async handle(request: FastifyRequest, reply: FastifyReply, route: Route): Promise<FastifyReply> {
@@ -111,8 +117,7 @@ export class ApiRouter {
         this.server.log.add({ path, params: {}, host: request.host, session });
         const status = error.statusCode;
         passOver(request);
-        return reply.code(status).header('Content-Type', 'application/json; charset=utf-8')
-          .send(JSON.stringify(fail(status, status === 413 ? '上传的文件太大' : '请求格式错误')));
+        return this.sendJson(request, reply.code(status), fail(status, status === 413 ? '上传的文件太大' : '请求格式错误'));
       }
     } else {
       params = toParams(request.body);
@@ -173,6 +178,6 @@ export class ApiRouter {
 
   private sendJson(request: FastifyRequest, reply: FastifyReply, body: unknown): FastifyReply {
     const text = JSON.stringify(body ?? null).replaceAll(FILES, this.server.filesBase(request));
-    return reply.header('Content-Type', 'application/json; charset=utf-8').send(text);
+    return this.answers.send(request, reply, text);
   }
 }
