@@ -6,8 +6,11 @@
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** Answers smaller than this (in bytes) go out as they are. */
-export const COMPRESS_FROM = 1024;
+/**
+ * Answers smaller than this (in bytes) go out as they are: squeezing a small one saves less than
+ * a packet, and one that changes on every call (a post's views) would be squeezed anew each time.
+ */
+export const COMPRESS_FROM = 2048;
 /** Compressed answers kept at most, and the memory (texts and results together) they may hold. */
 export const KEPT_ANSWERS = 256;
 export const KEPT_BYTES = 8 * 1024 * 1024;
@@ -91,15 +94,38 @@ const COMPRESSORS: Record<AnswerEncoding, (input: Buffer) => Buffer> = {
   gzip: (input) => zlib.gzipSync(input),
 };
 
+/** Whether a text is long enough to compress, counting its UTF-8 bytes only where the characters leave it open. */
+function worthCompressing(text: string): boolean {
+  if (text.length >= COMPRESS_FROM) return true;
+  // a character takes at most three bytes in UTF-8 (a surrogate pair four for two)
+  if (text.length * 3 < COMPRESS_FROM) return false;
+  return Buffer.byteLength(text) >= COMPRESS_FROM;
+}
+
+/** Accept-Encoding headers seen at most: a client sends the same one every time. */
+const KEPT_HEADERS = 64;
+
 /** Sends API answers, compressed as the caller accepts; one per server, so nothing is shared between test servers. */
 export class AnswerEncoder {
   private readonly kept: Record<AnswerEncoding, RecentResults> = { br: new RecentResults(), gzip: new RecentResults() };
+  private readonly encodings = new Map<string, AnswerEncoding | null>();
 
   send(request: FastifyRequest, reply: FastifyReply, text: string): FastifyReply {
     reply.header('Content-Type', 'application/json; charset=utf-8');
-    const encoding = Buffer.byteLength(text) >= COMPRESS_FROM ? answerEncoding(request.headers['accept-encoding']) : null;
+    const encoding = worthCompressing(text) ? this.encodingFor(request.headers['accept-encoding']) : null;
     if (!encoding) return reply.send(text);
     const body = this.kept[encoding].take(text, () => COMPRESSORS[encoding](Buffer.from(text)));
     return reply.header('Vary', 'accept-encoding').header('Content-Encoding', encoding).send(body);
+  }
+
+  private encodingFor(header: string | undefined): AnswerEncoding | null {
+    if (!header) return null;
+    let encoding = this.encodings.get(header);
+    if (encoding === undefined) {
+      if (this.encodings.size >= KEPT_HEADERS) this.encodings.clear();
+      encoding = answerEncoding(header);
+      this.encodings.set(header, encoding);
+    }
+    return encoding;
   }
 }

@@ -38,8 +38,9 @@ export function installBodyRules(app: FastifyInstance): void {
     parseJson(request, text, done);
   });
   // hooks that parse bodies (multipart) run before this one; handlers after it
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     bodyRead.add(request);
+    done();
   });
 }
 

@@ -7,9 +7,10 @@ const EXPOSED = [SESSION_HEADER, 'Content-Range', 'Content-Length', 'ETag', 'Las
 const ALLOWED = [SESSION_HEADER, 'Content-Type', 'Range', 'If-Range'].join(', ');
 
 export function installCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Expose-Headers', EXPOSED);
+    done();
   });
   app.options('/*', async (_request, reply) => {
     reply

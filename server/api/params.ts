@@ -13,12 +13,13 @@ export function textParam(params: Params, key: string, fallback = ''): string {
   return params[key] ?? fallback;
 }
 
+const isPart = (v: unknown) => typeof v === 'object' && v !== null && 'type' in v && 'fieldname' in v;
+
 /** Turns a parsed body (form, JSON or multipart fields) into plain text fields. */
 export function toParams(body: unknown): Params {
   const out: Params = {};
   if (!body || typeof body !== 'object') return out;
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    const isPart = (v: unknown) => typeof v === 'object' && v !== null && 'type' in v && 'fieldname' in v;
     // a repeated multipart field keeps its last value; any other list is kept as JSON text
     if (Array.isArray(value) && !value.every(isPart)) {
       out[key] = JSON.stringify(value);
