@@ -15,7 +15,9 @@ export function gameSubscribeNum(state: State, game: GameRecord): number {
 }
 
 export function gameDynamicNum(state: State, game: GameRecord): number {
-  return state.posts.filter((p) => p.appid === game.appid && p.status === 1 && p.is_del === 0).length;
+  let count = 0;
+  for (const p of state.posts) if (p.appid === game.appid && p.status === 1 && p.is_del === 0) count++;
+  return count;
 }
 
 /** The full game map (detail pages and embedded game objects). */

@@ -16,7 +16,9 @@ export function likeNum(state: State, post: PostRecord): number {
 }
 
 export function commentNum(state: State, post: PostRecord): number {
-  return state.comments.filter((c) => c.news_id === post.id && !c.baike).length;
+  let count = 0;
+  for (const c of state.comments) if (c.news_id === post.id && !c.baike) count++;
+  return count;
 }
 
 function author(state: State, post: PostRecord): UserRecord | undefined {
