@@ -82,6 +82,7 @@ for (const tool of ['curl', 'aria2c'] as const) add(`peak memory, ${tool}`, node
 add('stand-in API, 200 clients with the rankings (requests/s)', server?.requestsPerSecond, '/s', '≥ 3000', (v) => v >= 3000, 0);
 add('stand-in API, 200 clients with the rankings (p99)', server?.p99Ms, ' ms', '≤ 150', (v) => v <= 150, 0);
 add('stand-in API, 200 clients: failed answers', server?.failures, '', '0', (v) => v === 0, 0);
+add('stand-in API, server CPU per request (steadier on a busy machine)', server?.cpuUsPerRequest, ' µs', '', () => true, 0);
 add('browser engine / one plain fetch stream into OPFS (speed)', browser ? browser.engineMiBps / browser.plainMiBps : undefined, '', '≥ 1.2', (v) => v >= 1.2);
 add("MD5 of the package, host's worker / Node crypto (time)", browser ? browser.md5Seconds / browser.nodeMd5Seconds : undefined, '', '≤ 1.2', (v) => v <= 1.2);
 
