@@ -9,6 +9,11 @@ import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { SecondScreen } from './forum/SecondScreen';
 import { GiftGoods } from './mall/GiftGoods';
+import { SingleGame } from './game/SingleGame';
+import { InvitationScreen } from './invite/InvitationScreen';
+import { VelsaTopic } from './forum/VelsaTopic';
+import { VelsaTopicCopy } from './forum/VelsaTopicCopy';
+import { VideoScreen } from './video/VideoScreen';
 
 let server: ScriptedServer;
 let navigator: Navigator;
@@ -29,6 +34,11 @@ const failures: Array<[string, unknown]> = [
 const pages: Array<[string, string, () => React.ReactNode]> = [
   ['the post page', '/v1/news/detail', () => <SecondScreen id={12} name="" />],
   ['the exchange records', '/v1/user/goodsExchangeRecord', () => <GiftGoods index={5} />],
+  ['the video post page', '/v1/news/detail', () => <VideoScreen id={12} />],
+  ['the game page', '/v1/game/detail', () => <SingleGame gameId={101} />],
+  ['the tabbed topic page', '/v1/topic/detail', () => <VelsaTopic title="话题" id={5} />],
+  ['the single-list topic page', '/v1/topic/detail', () => <VelsaTopicCopy title="话题" id={5} />],
+  ['the invitation page', '/v1/luckdraw/getInviteLuckDrawActivity', () => <InvitationScreen />],
 ];
 
 describe('a failed main request', () => {
