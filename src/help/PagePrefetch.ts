@@ -40,6 +40,11 @@ export class PagePrefetch<A, T> {
     return started ? started.answer : this.request(ctx, args);
   }
 
+  /** The page has no use for the answer (its main load failed): a later opening asks anew. */
+  drop(args: A): void {
+    this.waiting.delete(JSON.stringify(args));
+  }
+
   private fresh(key: string): { answer: Promise<T>; at: number } | null {
     const started = this.waiting.get(key);
     if (started && Date.now() - started.at > KEEP_MS) this.waiting.delete(key);

@@ -2,7 +2,7 @@
 // included); the page takes those answers instead of asking again, and one that failed shows
 // the failure until the page is opened again.
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUSY_TEXT } from '../connection/DioManager';
 import { Constraint } from '../Constraint';
 import type { Navigator, ScreenContext } from '../platform/ui/Navigator';
@@ -16,13 +16,18 @@ import { VideoPages } from './video/VideoPages';
 
 let server: ScriptedServer;
 let navigator: Navigator;
+/** Each test a minute after the last: what an earlier test's page took is no twin of this one's tap. */
+let clock = Date.now();
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime((clock += 60_000));
   const fake = resetFoundation();
   fake.transport.setAnswer('toast', null);
   server = new ScriptedServer(fake);
   navigator = drawHomeNavigator();
   Constraint.youngState = 0;
 });
+afterEach(() => vi.useRealTimers());
 
 const news = (title: string) => ok({ news: { id: 21, type: 2, title, content: '<p>正文</p>', video_url: 'https://f.example/v/clip.mp4', comment_num: 3, like_num: 1, unlike_num: 0, is_like: 0, is_unlike: 0, author_name: '作者', views: 8 } });
 const posts = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ id: 100 + i, type: 1, title: `帖${i}` })) });
@@ -117,6 +122,8 @@ describe.each(openings)('opening %s', (_name, { open, requests, shows }) => {
       await settle();
     });
     expect(await shows()).toBeTruthy();
-    expect(server.to(main)).toHaveLength(2);
+    await act(() => settle());
+    // each opening asked once: nothing of the failed one was kept for the next
+    expect(requests.map(([path]) => server.to(path).length)).toEqual(requests.map(() => 2));
   });
 });

@@ -136,7 +136,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     if (!this.mounted || generation !== this.generation) return;
     const post = list.find((r) => r instanceof NewsDetailItem);
     if (!post) {
-      // no post came: the page says the load failed instead of spinning
+      // no post came: the page says the load failed instead of spinning (its comments are asked for anew next time)
+      postCommentsPrefetch.drop(this.widget.id);
       this.setState(() => {
         this.failed = true;
         this.hasMore = false;
