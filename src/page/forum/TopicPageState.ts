@@ -24,6 +24,8 @@ export abstract class TopicPageState extends ScreenState<TopicPageProps> {
   introExpanded = false;
   /** The topic did not load (and none is shown). */
   failed = false;
+  /** Until the first load has taken what the tap sent. */
+  private tapSent = true;
 
   override initState(): void {
     void this.addList();
@@ -34,9 +36,6 @@ export abstract class TopicPageState extends ScreenState<TopicPageProps> {
   protected request(): TopicOperate {
     return new TopicOperate(this.context);
   }
-
-  /** Until the first load has taken what the tap sent. */
-  private tapSent = true;
 
   /**
    * The topic's detail and its first page of posts (10, by views), asked for side by side:
