@@ -3,6 +3,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_TEXT } from '../connection/DioManager';
+import { Constraint } from '../Constraint';
 import type { Navigator } from '../platform/ui/Navigator';
 import { PageAnimation } from '../tools/PageAnimation';
 import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
@@ -53,5 +54,26 @@ describe('a failed main request', () => {
       expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
       expect(screen.queryByText('加载中...')).toBeNull();
     });
+  });
+});
+
+describe('a post that did not load in youth mode', () => {
+  // youth mode hides the comment footer, not the failure
+  it.each([
+    ['the post page', () => <SecondScreen id={12} name="" />],
+    ['the video post page', () => <VideoScreen id={12} />],
+  ])('%s still says so', async (_page, page) => {
+    Constraint.youngState = 1;
+    server.on('/v1/news/detail', failures[0][1] as never);
+    try {
+      await act(async () => {
+        void PageAnimation.pageRight(navigator.topRoute!.context, page());
+        await settle();
+      });
+      await act(() => settle());
+      expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
+    } finally {
+      Constraint.youngState = 0;
+    }
   });
 });
