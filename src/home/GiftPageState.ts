@@ -4,7 +4,6 @@ import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
 import { GiftOperate } from '../operate/GiftOperate';
-import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { UserOperate } from '../operate/UserOperate';
 import { MallPages } from '../page/mall/MallPages';
 import { UserPages } from '../page/user/UserPages';
@@ -134,11 +133,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         void VipPages.members(this.context);
         return;
       case 'fl_click_game_gift_bag':
-        void new LuckDrawOperate(this.context).getCurrentLuckDraw({
-          onResult: (ok, luckDraw) => {
-            if (ok) void LotteryPages.lottery(this.context, luckDraw);
-          },
-        });
+        LotteryPages.currentLottery(this.context);
         return;
       case 'fl_click_invite':
       case 'fl_click_invite_banner':

@@ -4,10 +4,11 @@ import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { PageFrame } from '../money/PageFrame';
-import { storedVipTime, VipCenterRequest } from './VipCenterRequest';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { ExclusiveItem, privilegesOf, tabOf, tierOf, VipProgress, type VipItem } from './VipCells';
 import type { VipData } from './VipData';
 import { VipPages } from './VipPages';
+import { vipCenterPrefetch } from './vipPrefetch';
 
 const css = MyColorRes.toCss;
 
@@ -15,21 +16,23 @@ const css = MyColorRes.toCss;
 export class _MemberCenterScreen extends ScreenState<Record<string, never>> {
   vipData: VipData | null = null;
   readonly cards: number[] = [];
+  /** The centre did not load: the page says so instead of staying blank. */
+  failed = false;
 
   override initState(): void {
     void this.addData();
   }
 
+  /** The centre's data: the request sent at the tap that opened the page. */
   async addData(): Promise<void> {
-    const vTime = await storedVipTime();
-    await new VipCenterRequest(this.context).vipCenter(vTime, {
-      onResult: (data) => {
-        if (!data) return;
-        this.vipData = data;
-        this.cards.length = 0;
-        for (let level = 0; level <= 12; level++) this.cards.push(level);
-        this.setState();
-      },
+    const data = await vipCenterPrefetch.take(this.context, null);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.failed = !data;
+      if (!data) return;
+      this.vipData = data;
+      this.cards.length = 0;
+      for (let level = 0; level <= 12; level++) this.cards.push(level);
     });
   }
 
@@ -116,6 +119,8 @@ export function MemberCenterScreen() {
             <Card key={level} state={state} level={level} data={data} />
           ))}
         </div>
+      ) : state.failed ? (
+        ListViewHelp.failed()
       ) : null}
     </PageFrame>
   );
