@@ -13,7 +13,8 @@ import { GuidePage } from '../GuidePage';
 import { TaskPages } from '../task/TaskPages';
 import { VipPages } from '../vip/VipPages';
 import { MallPages } from './MallPages';
-import { GOODS_PAGE, goodsPage, type GoodsPage, mallGoodsPrefetch, mallUserPrefetch, mallUserWanted, TAB_TYPES } from './mallPrefetch';
+import { mallGoodsPrefetch, mallUserPrefetch, mallUserWanted } from './mallPrefetch';
+import { GOODS_PAGE, goodsPage, type GoodsPage, TAB_TYPES } from './mallRequests';
 
 export { GOODS_PAGE, TAB_TYPES };
 

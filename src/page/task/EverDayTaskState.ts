@@ -7,7 +7,8 @@ import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
-import { taskListPrefetch, taskRows } from './taskPrefetch';
+import { taskListPrefetch } from './taskPrefetch';
+import { taskRows } from './taskRows';
 
 export interface EverDayTaskProps {
   appid?: number | string | null;
