@@ -8,7 +8,11 @@ import { PageAnimation } from '../tools/PageAnimation';
 import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { SecondScreen } from './forum/SecondScreen';
+import { RankingScreen } from './lottery/RankingScreen';
 import { GiftGoods } from './mall/GiftGoods';
+import { GoodsDetails } from './mall/GoodsDetails';
+import { EverDayTask } from './task/EverDayTask';
+import { MemberCenterScreen } from './vip/MemberCenterScreen';
 
 let server: ScriptedServer;
 let navigator: Navigator;
@@ -29,6 +33,12 @@ const failures: Array<[string, unknown]> = [
 const pages: Array<[string, string, () => React.ReactNode]> = [
   ['the post page', '/v1/news/detail', () => <SecondScreen id={12} name="" />],
   ['the exchange records', '/v1/user/goodsExchangeRecord', () => <GiftGoods index={5} />],
+  ['the mall', '/v2/goods/index', () => <GiftGoods />],
+  ['the goods page', '/v1/goods/detail', () => <GoodsDetails goodsId={5001} />],
+  ['the VIP centre', '/v1/user/vipCenter', () => <MemberCenterScreen />],
+  ['the daily tasks', '/v1/task/getDailyTaskList', () => <EverDayTask type={4} title="每日任务" />],
+  ['the linked games', '/v1/task/getLinkageGameList', () => <EverDayTask type={1} title="游戏联动" />],
+  ['the rankings', '/v1/rank/data', () => <RankingScreen />],
 ];
 
 describe('a failed main request', () => {
@@ -40,7 +50,8 @@ describe('a failed main request', () => {
         await settle();
       });
       await act(() => settle());
-      expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
+      // a page whose request code loads on demand answers a little later
+      expect(await screen.findByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' }, { timeout: 5000 })).toBeTruthy();
       expect(screen.queryByText('加载中...')).toBeNull();
     });
   });
