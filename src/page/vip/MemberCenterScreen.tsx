@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { afterNextPaint } from '../../help/afterNextPaint';
 import { User } from '../../login/User';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
@@ -18,6 +20,8 @@ export class _MemberCenterScreen extends ScreenState<Record<string, never>> {
   readonly cards: number[] = [];
   /** The centre did not load: the page says so instead of staying blank. */
   failed = false;
+  /** Every card is drawn; until then only the player's card and its neighbours are, the rest after that first frame. */
+  allDrawn = false;
 
   override initState(): void {
     void this.addData();
@@ -34,6 +38,16 @@ export class _MemberCenterScreen extends ScreenState<Record<string, never>> {
       this.cards.length = 0;
       for (let level = 0; level <= 12; level++) this.cards.push(level);
     });
+  }
+
+  /** Whether the card of `level` is drawn yet (the others keep their place, empty). */
+  isDrawn(level: number): boolean {
+    return this.allDrawn || Math.abs(level - (this.vipData?.vipLevel ?? 0)) <= 1;
+  }
+
+  /** After the frame that showed the player's card: the other cards. */
+  drawTheRest(): void {
+    if (!this.allDrawn) afterNextPaint(() => this.setState(() => (this.allDrawn = true)));
   }
 
   privilegeTap(item: VipItem): void {
@@ -97,6 +111,9 @@ function Card({ state, level, data }: { state: _MemberCenterScreen; level: numbe
 export function MemberCenterScreen() {
   const state = useScreenState(() => new _MemberCenterScreen(), {});
   const data = state.vipData;
+  useEffect(() => {
+    if (data) state.drawTheRest();
+  }, [state, data]);
   return (
     <PageFrame context={state.context} title="LumoraVIP" label="LumoraVIP">
       {data && state.cards.length > 0 ? (
@@ -115,9 +132,9 @@ export function MemberCenterScreen() {
           }}
           style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', background: css(MyColorRes.background10), paddingBottom: 10 }}
         >
-          {state.cards.map((level) => (
-            <Card key={level} state={state} level={level} data={data} />
-          ))}
+          {state.cards.map((level) =>
+            state.isDrawn(level) ? <Card key={level} state={state} level={level} data={data} /> : <div key={level} aria-hidden="true" style={{ flex: '0 0 90%', margin: 5 }} />,
+          )}
         </div>
       ) : state.failed ? (
         ListViewHelp.failed()
