@@ -35,6 +35,8 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   signed = 0;
   dailyRewards = 0;
   linkedRewards = 0;
+  /** The welfare figures did not load: the carousel's place says so; a tap on the tab loads again. */
+  failed = false;
   readonly coinLimit = new CoinLimitWidget();
   private readonly heartBeat = new HeartBeatListener(() => this.setState());
   private readonly coins = new GiftHelp(() => this.coinLimit.setRefresh());
@@ -61,17 +63,20 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   }
 
   async initData(): Promise<void> {
+    let answered = false;
     const list = await new GiftOperate(this.context).giftInit({
       onResult: (steps, signed) => {
         this.steps = steps;
         this.signed = signed;
       },
       onResult2: (daily, linked) => {
+        answered = true;
         this.dailyRewards = daily;
         this.linkedRewards = linked;
       },
     });
     this.setState(() => {
+      this.failed = !answered;
       this.banners = list.length > 0 ? list : ['', '', '', ''];
     });
   }

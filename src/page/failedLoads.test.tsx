@@ -8,10 +8,12 @@ import { PageAnimation } from '../tools/PageAnimation';
 import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { SecondScreen } from './forum/SecondScreen';
+import { GiftPage } from '../home/GiftPage';
 import { RankingScreen } from './lottery/RankingScreen';
 import { GiftGoods } from './mall/GiftGoods';
 import { GoodsDetails } from './mall/GoodsDetails';
 import { EverDayTask } from './task/EverDayTask';
+import { SignedScreen } from './task/SignedScreen';
 import { MemberCenterScreen } from './vip/MemberCenterScreen';
 
 let server: ScriptedServer;
@@ -39,6 +41,16 @@ const pages: Array<[string, string, () => React.ReactNode]> = [
   ['the daily tasks', '/v1/task/getDailyTaskList', () => <EverDayTask type={4} title="每日任务" />],
   ['the linked games', '/v1/task/getLinkageGameList', () => <EverDayTask type={1} title="游戏联动" />],
   ['the rankings', '/v1/rank/data', () => <RankingScreen />],
+  ['the sign-in calendar', '/v1/user/signDetail', () => <SignedScreen />],
+  [
+    'the welfare tab',
+    '/v1/welfare/init',
+    () => {
+      // the tab loads when its refresh flag is set, as on its tap
+      GiftPage.isRefresh = true;
+      return <GiftPage />;
+    },
+  ],
 ];
 
 describe('a failed main request', () => {
