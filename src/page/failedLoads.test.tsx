@@ -14,7 +14,10 @@ import { GiftGoods } from './mall/GiftGoods';
 import { GoodsDetails } from './mall/GoodsDetails';
 import { EverDayTask } from './task/EverDayTask';
 import { SignedScreen } from './task/SignedScreen';
+import { CouponsScreen } from './money/CouponsScreen';
+import { StarCoinScreen } from './money/StarCoinScreen';
 import { MemberCenterScreen } from './vip/MemberCenterScreen';
+import { MemberScreen } from './vip/MemberScreen';
 
 let server: ScriptedServer;
 let navigator: Navigator;
@@ -41,6 +44,9 @@ const pages: Array<[string, string, () => React.ReactNode]> = [
   ['the daily tasks', '/v1/task/getDailyTaskList', () => <EverDayTask type={4} title="每日任务" />],
   ['the linked games', '/v1/task/getLinkageGameList', () => <EverDayTask type={1} title="游戏联动" />],
   ['the rankings', '/v1/rank/data', () => <RankingScreen />],
+  ['the membership packs', '/v1/member/mList', () => <MemberScreen />],
+  ['the coupons', '/v1/coupon/getUserCoupons', () => <CouponsScreen />],
+  ['the star coins', '/v1/user/getStarCoin', () => <StarCoinScreen />],
   ['the sign-in calendar', '/v1/user/signDetail', () => <SignedScreen />],
   [
     'the welfare tab',
