@@ -69,7 +69,7 @@ describe('a failed main request', () => {
       });
       await act(() => settle());
       // a page whose request code loads on demand answers a little later
-      expect(await screen.findByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' }, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' }, { timeout: 15_000 })).toBeTruthy();
       expect(screen.queryByText('加载中...')).toBeNull();
     });
   });

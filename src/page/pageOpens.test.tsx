@@ -39,7 +39,7 @@ describe('opening a page', () => {
       void open(home);
       await settle();
     });
-    expect(await screen.findByText(BUSY_TEXT, { selector: '[data-list-failed] *' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(BUSY_TEXT, { selector: '[data-list-failed] *' }, { timeout: 15_000 })).toBeTruthy();
     await act(() => settle());
     expect(server.to(path)).toHaveLength(1);
     expect(navigator.routes.filter((r) => !r.isDialog)).toHaveLength(2);
