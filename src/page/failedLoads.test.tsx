@@ -3,6 +3,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_TEXT } from '../connection/DioManager';
+import { Constraint } from '../Constraint';
 import type { Navigator } from '../platform/ui/Navigator';
 import { PageAnimation } from '../tools/PageAnimation';
 import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
@@ -18,6 +19,11 @@ import { CouponsScreen } from './money/CouponsScreen';
 import { StarCoinScreen } from './money/StarCoinScreen';
 import { MemberCenterScreen } from './vip/MemberCenterScreen';
 import { MemberScreen } from './vip/MemberScreen';
+import { SingleGame } from './game/SingleGame';
+import { InvitationScreen } from './invite/InvitationScreen';
+import { VelsaTopic } from './forum/VelsaTopic';
+import { VelsaTopicCopy } from './forum/VelsaTopicCopy';
+import { VideoScreen } from './video/VideoScreen';
 
 let server: ScriptedServer;
 let navigator: Navigator;
@@ -57,6 +63,11 @@ const pages: Array<[string, string, () => React.ReactNode]> = [
       return <GiftPage />;
     },
   ],
+  ['the video post page', '/v1/news/detail', () => <VideoScreen id={12} />],
+  ['the game page', '/v1/game/detail', () => <SingleGame gameId={101} />],
+  ['the tabbed topic page', '/v1/topic/detail', () => <VelsaTopic title="话题" id={5} />],
+  ['the single-list topic page', '/v1/topic/detail', () => <VelsaTopicCopy title="话题" id={5} />],
+  ['the invitation page', '/v1/luckdraw/getInviteLuckDrawActivity', () => <InvitationScreen />],
 ];
 
 describe('a failed main request', () => {
@@ -72,5 +83,26 @@ describe('a failed main request', () => {
       expect(await screen.findByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' }, { timeout: 15_000 })).toBeTruthy();
       expect(screen.queryByText('加载中...')).toBeNull();
     });
+  });
+});
+
+describe('a post that did not load in youth mode', () => {
+  // youth mode hides the comment footer, not the failure
+  it.each([
+    ['the post page', () => <SecondScreen id={12} name="" />],
+    ['the video post page', () => <VideoScreen id={12} />],
+  ])('%s still says so', async (_page, page) => {
+    Constraint.youngState = 1;
+    server.on('/v1/news/detail', failures[0][1] as never);
+    try {
+      await act(async () => {
+        void PageAnimation.pageRight(navigator.topRoute!.context, page());
+        await settle();
+      });
+      await act(() => settle());
+      expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
+    } finally {
+      Constraint.youngState = 0;
+    }
   });
 });
