@@ -34,8 +34,11 @@ export function partHead(boundary: string, name: string, filename?: string, type
 export function streamBody({ url, headers, body, announce }: StreamedBody): Promise<StreamedAnswer> {
   return new Promise((resolve, reject) => {
     const pieces = body[Symbol.iterator]();
-    // a connection of its own: a body cut short of its announced length leaves it unusable
-    const req = http.request(url, { method: 'POST', agent: false, headers: announce === undefined ? headers : { ...headers, 'content-length': String(announce) } });
+    // a connection of its own (a body cut short of its announced length leaves it unusable),
+    // kept alive as a phone's client keeps it: a client that asks for the connection to close
+    // gets it closed once the answer is out, while the rest of its body is still on the way
+    const sized = announce === undefined ? headers : { ...headers, 'content-length': String(announce) };
+    const req = http.request(url, { method: 'POST', agent: false, headers: { connection: 'keep-alive', ...sized } });
     let sent = 0;
     let answered = false;
     req.on('response', (res) => {
