@@ -52,7 +52,8 @@ export class BodyFraming {
 
   /**
    * Takes the bytes that landed at [from, to) of `buf`; returns where the body bytes among them
-   * end once moved together from `from`. Bytes past the body's end are dropped.
+   * end once moved together from `from`. Bytes past the body's end are dropped; bytes past a
+   * fault in the framing too (see `broken`).
    */
   feed(buf: Buffer, from: number, to: number): number {
     if (this.finished) return from;
@@ -78,10 +79,13 @@ export class BodyFraming {
     return this.finished ? null : new Error('连接在响应结束前断开');
   }
 
+  /** Why the body cannot be read on (set once the bytes before the fault are kept). */
+  broken: FramingError | null = null;
+
   private feedChunked(buf: Buffer, from: number, to: number): number {
     let w = from;
     let r = from;
-    while (r < to && !this.finished) {
+    while (r < to && !this.finished && !this.broken) {
       if (this.chunk === 'data') {
         const n = Math.min(this.remaining, to - r);
         if (w !== r) buf.copyWithin(w, r, r + n);
@@ -94,7 +98,10 @@ export class BodyFraming {
       const lf = buf.indexOf(LF, r);
       const lineEnd = lf < 0 || lf >= to ? to : lf;
       this.line += buf.toString('latin1', r, lineEnd);
-      if (this.line.length > MAX_LINE) throw new FramingError('服务器的分块编码无法解析（行过长）');
+      if (this.line.length > MAX_LINE) {
+        this.fault(new FramingError('服务器的分块编码无法解析（行过长）'));
+        break;
+      }
       r = lineEnd;
       if (r === to) break;
       r += 1; // the line feed
@@ -105,17 +112,21 @@ export class BodyFraming {
     return w;
   }
 
+  private fault(error: FramingError): void {
+    this.broken = error;
+  }
+
   private endOfLine(line: string): void {
     switch (this.chunk) {
       case 'size': {
         const size = line.split(';')[0].trim();
-        if (!/^[0-9a-f]{1,12}$/i.test(size)) throw new FramingError(`服务器的分块编码无法解析：${line.slice(0, 40)}`);
+        if (!/^[0-9a-f]{1,12}$/i.test(size)) return this.fault(new FramingError(`服务器的分块编码无法解析：${line.slice(0, 40)}`));
         this.remaining = parseInt(size, 16);
         this.chunk = this.remaining === 0 ? 'trailer' : 'data';
         return;
       }
       case 'dataEnd':
-        if (line !== '') throw new FramingError('服务器的分块编码无法解析（分块后缺少换行）');
+        if (line !== '') return this.fault(new FramingError('服务器的分块编码无法解析（分块后缺少换行）'));
         this.chunk = 'size';
         return;
       case 'trailer':

@@ -48,7 +48,8 @@ export class SocketResponse implements HttpResponse {
     private readonly signal: AbortSignal | undefined,
     settings: ConnectionSettings,
   ) {
-    this.buffers = new ReadBuffers(settings.readBufferSize);
+    // the answer to a HEAD is its head alone
+    this.buffers = new ReadBuffers(method === 'HEAD' ? Math.min(settings.readBufferSize, MAX_HEAD) : settings.readBufferSize);
     this.arrived = new Promise((resolve, reject) => {
       this.resolveArrived = resolve;
       this.rejectArrived = reject;
@@ -144,7 +145,8 @@ export class SocketResponse implements HttpResponse {
       this.end(e as Error);
       return false;
     }
-    if (this.framing!.complete) this.end(null);
+    const framing = this.framing!;
+    if (framing.complete || framing.broken) this.end(framing.broken);
     else this.deliver();
     return !buffers.blocked;
   }
@@ -154,8 +156,8 @@ export class SocketResponse implements HttpResponse {
     const buf = this.buffers.filling;
     for (;;) {
       const k = buf.subarray(0, end).indexOf(HEAD_END);
+      if (k > MAX_HEAD || (k < 0 && end >= Math.min(MAX_HEAD, this.buffers.size))) throw new MalformedHead('响应头过长');
       if (k < 0) {
-        if (end >= Math.min(MAX_HEAD, this.buffers.size)) throw new MalformedHead('响应头过长');
         this.buffers.keep(end);
         return false;
       }
