@@ -11,7 +11,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildEngineChild } from './lib/buildEngineChild';
+import { ENGINE_NODE_FLAGS, buildEngineChild } from './lib/buildEngineChild';
 import { ensureCommand, md5File, median, startStandIn, timedProcess, type ProcessTimes, type StandIn } from './lib/processes';
 
 export type Tool = 'engine' | 'curl' | 'aria2c';
@@ -49,7 +49,7 @@ function command(tool: Tool, url: string, dir: string, engine: string): { cmd: s
     case 'engine': {
       // the runner keeps its files (and its progress file) under <dir>/external/ and syncs them itself
       const external = path.join(dir, 'external');
-      return { cmd: process.execPath, args: [engine, url, file], file: path.join(external, `${tool}.bin`), leftovers: [external] };
+      return { cmd: process.execPath, args: [...ENGINE_NODE_FLAGS, engine, url, file], file: path.join(external, `${tool}.bin`), leftovers: [external] };
     }
     case 'curl':
       return { ...thenSync('curl -sS --fail -o "$1" "$2"', file, url), file, leftovers: [file] };

@@ -35,12 +35,9 @@ export class BodyFraming {
     }
     const length = headers.get('content-length');
     if (length === undefined) return new BodyFraming('close');
-    // repeated headers arrive joined: they must agree
-    const values = new Set(length.split(',').map((v) => v.trim()));
-    const [only] = values;
-    if (values.size !== 1 || !/^\d+$/.test(only) || !Number.isSafeInteger(Number(only))) throw new FramingError(`响应的长度无法解析：${length}`);
+    if (!/^\d+$/.test(length) || !Number.isSafeInteger(Number(length))) throw new FramingError(`响应的长度无法解析：${length}`);
     const framing = new BodyFraming('length');
-    framing.remaining = Number(only);
+    framing.remaining = Number(length);
     if (framing.remaining === 0) framing.finished = true;
     return framing;
   }

@@ -1,6 +1,6 @@
 import { HEADER_NAME } from './requestHead';
 
-/** A response's status line and headers (names in lower case; repeated ones joined with ", "). */
+/** A response's status line and headers (names in lower case; most repeated ones joined with ", "). */
 export interface ResponseHead {
   status: number;
   headers: Map<string, string>;
@@ -8,6 +8,9 @@ export interface ResponseHead {
 
 /** The longest head taken (status line and headers). */
 export const MAX_HEAD = 64 * 1024;
+
+/** Headers of which a repeat is dropped (the first one counts), as Node's own client does. */
+const FIRST_ONLY = new Set(['etag', 'last-modified', 'location', 'content-type']);
 
 const STATUS_LINE = /^HTTP\/1\.[01] (\d{3})(?: .*)?$/;
 
@@ -38,7 +41,9 @@ export function parseResponseHead(text: string): ResponseHead {
     if (!HEADER_NAME.test(name)) throw new MalformedHead(line.slice(0, 40));
     const value = line.slice(colon + 1).trim();
     const before = headers.get(name);
-    headers.set(name, before === undefined ? value : `${before}, ${value}`);
+    if (before === undefined) headers.set(name, value);
+    // a repeated length that agrees is one length; one that does not stays joined (and fails)
+    else if (!FIRST_ONLY.has(name) && !(name === 'content-length' && before === value)) headers.set(name, `${before}, ${value}`);
     last = name;
   }
   return { status: Number(m[1]), headers };

@@ -67,6 +67,7 @@ describe('reading an answer as its pieces arrive', () => {
       {},
     ],
     ['a body without a length, which lasts until the connection closes', ['HTTP/1.0 200 OK\r\n\r\n01234', '56789', CLOSE], 200, {}],
+    ['repeated headers: a second ETag is dropped, a length given twice alike is one', ['HTTP/1.1 200 OK\r\nETag: "a"\r\nContent-Length: 10\r\nETag: "b"\r\nContent-Length: 10\r\nX-B: 1\r\nX-B: 2\r\n\r\n0123456789'], 200, { etag: '"a"', 'content-length': '10', 'x-b': '1, 2' }],
   ])('%s', async (_name, pieces, status, headers) => {
     // the connection stays open after a framed body: its end is found from the framing alone
     const base = await serving(pieces);
@@ -80,6 +81,7 @@ describe('reading an answer as its pieces arrive', () => {
     ['a body shorter than its length', ['HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\n012345', CLOSE], '012345', /连接在响应结束前断开/],
     ['a chunked body cut inside a chunk', ['HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n4\r\n0123\r\n6\r\n45', CLOSE], '012345', /连接在响应结束前断开/],
     ['a chunk size that is not one', ['HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n4\r\n0123\r\nzz\r\n'], '0123', /分块编码无法解析/],
+    ['two lengths that disagree', ['HTTP/1.1 200 OK\r\nContent-Length: 10\r\nContent-Length: 12\r\n\r\n0123456789'], '', /长度无法解析/],
     ['a transfer coding it cannot read', ['HTTP/1.1 200 OK\r\nTransfer-Encoding: gzip, chunked\r\n\r\n'], '', /不支持的传输编码/],
   ])('%s: what arrived is read, then the body fails', async (_name, pieces, text, error) => {
     const base = await serving(pieces);
