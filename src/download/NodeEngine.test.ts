@@ -22,11 +22,24 @@ beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'node-engine-'));
 });
 afterAll(() => rm(root, { recursive: true, force: true }));
+/** The disk as it is, or with files that take only writes that complete later. */
+function disk(writes: 'at once' | 'later'): NodeFileSystem {
+  const fs = new NodeFileSystem(root);
+  if (writes === 'later') {
+    const open = fs.openRandomAccess.bind(fs);
+    fs.openRandomAccess = async (p) => {
+      const file = await open(p);
+      return { write: (o, d) => file.write(o, d), flush: () => file.flush(), truncate: (n) => file.truncate(n), length: () => file.length(), close: () => file.close() };
+    };
+  }
+  return fs;
+}
+
 beforeEach(async () => {
   await rm(path.join(root, 'external'), { recursive: true, force: true });
   // buffers far smaller than a range: each is written and read into again many times over
   DownloadFile.http = new NodeHttpClient({ readBufferSize: 8192 });
-  DownloadFile.fs = new NodeFileSystem(root);
+  DownloadFile.fs = disk('at once');
 });
 afterEach(async () => {
   DownloadFile.http = null;
@@ -63,7 +76,8 @@ const sendRange = (script: Script, start: number, end: number) =>
   script.send(Buffer.concat([Buffer.from(`HTTP/1.1 206 Partial Content\r\nContent-Range: bytes ${start}-${end}/${body.length}\r\nContent-Length: ${end - start + 1}\r\n\r\n`), body.subarray(start, end + 1)]));
 
 describe('the engine over real sockets', () => {
-  it('four ranges from a file server end in the exact file', async () => {
+  it.each(['at once', 'later'] as const)('four ranges from a file server end in the exact file (writes that complete %s)', async (writes) => {
+    DownloadFile.fs = disk(writes);
     const server = new RangeServer(body);
     const url = await server.start();
     try {

@@ -89,6 +89,10 @@ fs.openRandomAccess = async (p) => {
       await file.write(o, d);
       written += d.length;
     },
+    writeAt: (o, d) => {
+      file.writeAt!(o, d);
+      written += d.length;
+    },
     truncate: (n) => file.truncate(n),
     length: () => file.length(),
     close: () => file.close(),

@@ -3,7 +3,7 @@ import { SocketResponse, type ConnectionSettings } from './http1/SocketResponse'
 
 const MAX_REDIRECTS = 5;
 /** Bytes of each of a connection's two read buffers. */
-export const READ_BUFFER_SIZE = 256 * 1024;
+export const READ_BUFFER_SIZE = 128 * 1024;
 
 /**
  * The HTTP/1.1 client on Node's sockets: each request has a connection of its own whose answer

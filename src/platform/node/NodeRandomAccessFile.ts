@@ -14,9 +14,11 @@ function call<T>(run: (cb: (e: NodeJS.ErrnoException | null, value?: T) => void)
 }
 
 /**
- * A file on disk opened for writing at offsets. Writes are positioned writes straight from the
- * caller's memory, made with the plain callback API (the promise API allocates several objects
- * per write, which a download of many writes feels as garbage collection).
+ * A file on disk opened for writing at offsets, with positioned writes straight from the
+ * caller's memory. The engine writes each chunk at once (`writeAt`): a write into the page
+ * cache takes less time than handing it to a thread of the pool and hearing back, and its
+ * memory is free again when it returns. The other writes use the plain callback API (the
+ * promise API allocates several objects per write, which many writes feel as garbage collection).
  */
 export class NodeRandomAccessFile implements RandomAccessFile {
   /**
@@ -38,6 +40,10 @@ export class NodeRandomAccessFile implements RandomAccessFile {
       if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
       return new NodeRandomAccessFile(await call<number>((cb) => fs.open(path, 'w+', cb)));
     }
+  }
+
+  writeAt(offset: number, data: Uint8Array): void {
+    for (let done = 0; done < data.length; ) done += fs.writeSync(this.fd, data, done, data.length - done, offset + done);
   }
 
   write(offset: number, data: Uint8Array): Promise<void> {
