@@ -88,6 +88,34 @@ describe('the engine over real sockets', () => {
     }
   });
 
+  it('a pause while the ranges arrive ends the run; the next run resumes into the exact file', async () => {
+    const server = new RangeServer(body);
+    server.rate = 2 * 1024 * 1024;
+    const url = await server.start();
+    try {
+      let progress = 0;
+      const closed = new Promise<void>((resolve) => {
+        void DownloadFile.download(SAVE_PATH, url, (r) => (progress = r), () => {}, () => {}, resolve);
+      });
+      await expect.poll(() => progress, { timeout: 5000 }).toBeGreaterThan(200_000);
+      DownloadFile.cancelDownload(url);
+      await closed;
+      const saved = JSON.parse(await readFile(path.join(root, `${SAVE_PATH}_config`), 'utf8')) as { threads: Record<string, { downloaded: number }> };
+      const kept = Object.values(saved.threads).reduce((n, r) => n + r.downloaded, 0);
+      expect(kept).toBeGreaterThan(0);
+      expect(kept).toBeLessThan(body.length);
+      // the server's senders of the paused run notice their closed connections before the count restarts
+      await new Promise((r) => setTimeout(r, 100));
+      server.rate = 0;
+      server.sent = 0;
+      expect(await download(url)).toEqual({ done: true });
+      expect(await md5OfPackage()).toBe(expectedMd5);
+      expect(server.sent).toBe(body.length - kept);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('ranges sent chunked, in pieces of every size, end in the exact file', async () => {
     const url = await rangesBy(async (script, start, end) => {
       await script.send(`HTTP/1.1 206 Partial Content\r\nContent-Range: bytes ${start}-${end}/${body.length}\r\nTransfer-Encoding: chunked\r\n\r\n`);
