@@ -7,7 +7,8 @@
 //   by pair (its median quoted, with the worst), so a slower moment of the machine weighs on
 //   both sides of a ratio;
 // - every tool is timed as a whole process, with its CPU time and its peak resident memory,
-//   and every output's MD5 is checked against the server's.
+//   and every output's MD5 is checked against the server's; the engine's process is Node with
+//   the flags its launcher gives it (ENGINE_NODE_FLAGS), as aria2c runs with its options.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
