@@ -7,11 +7,12 @@
 //   by pair (its median quoted, with the worst), so a slower moment of the machine weighs on
 //   both sides of a ratio;
 // - every tool is timed as a whole process, with its CPU time and its peak resident memory,
-//   and every output's MD5 is checked against the server's.
+//   and every output's MD5 is checked against the server's; the engine's process is Node with
+//   the flags its launcher gives it (ENGINE_NODE_FLAGS), as aria2c runs with its options.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildEngineChild } from './lib/buildEngineChild';
+import { ENGINE_NODE_FLAGS, buildEngineChild } from './lib/buildEngineChild';
 import { ensureCommand, md5File, median, startStandIn, timedProcess, type ProcessTimes, type StandIn } from './lib/processes';
 
 export type Tool = 'engine' | 'curl' | 'aria2c';
@@ -49,7 +50,7 @@ function command(tool: Tool, url: string, dir: string, engine: string): { cmd: s
     case 'engine': {
       // the runner keeps its files (and its progress file) under <dir>/external/ and syncs them itself
       const external = path.join(dir, 'external');
-      return { cmd: process.execPath, args: [engine, url, file], file: path.join(external, `${tool}.bin`), leftovers: [external] };
+      return { cmd: process.execPath, args: [...ENGINE_NODE_FLAGS, engine, url, file], file: path.join(external, `${tool}.bin`), leftovers: [external] };
     }
     case 'curl':
       return { ...thenSync('curl -sS --fail -o "$1" "$2"', file, url), file, leftovers: [file] };

@@ -5,6 +5,13 @@ import path from 'node:path';
 import { build } from 'vite';
 import { repoRoot } from './processes';
 
+/**
+ * How the runner's Node starts, as a shipped tool's launcher would start it: a download is a
+ * few thousand trips through a little JavaScript, where the optimising compilers only add
+ * their own memory, and a young generation of 1 MiB a side holds what those trips leave.
+ */
+export const ENGINE_NODE_FLAGS = ['--jitless', '--no-expose-wasm', '--max-semi-space-size=1'];
+
 export async function buildEngineChild(): Promise<string> {
   const outDir = path.join(repoRoot, '.cache/bench');
   await build({

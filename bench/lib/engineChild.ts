@@ -4,9 +4,9 @@ import { DownloadFile } from '../../src/download/DownloadFile';
 import { NodeFileSystem } from '../../src/platform/node/NodeFileSystem';
 import { NodeHttpClient } from '../../src/platform/node/NodeHttpClient';
 
-const [url, outFile, bufferArg] = process.argv.slice(2);
+const [url, outFile, bufferArg, readBufferArg] = process.argv.slice(2);
 const root = path.dirname(outFile);
-DownloadFile.http = new NodeHttpClient();
+DownloadFile.http = new NodeHttpClient(readBufferArg ? { readBufferSize: Number(readBufferArg) } : {});
 DownloadFile.fs = new NodeFileSystem(root);
 if (bufferArg) DownloadFile.writeBufferSize = Number(bufferArg);
 const savePath = `/external/${path.basename(outFile)}`;

@@ -147,7 +147,9 @@ export class DownloadThread {
     const bufferSize = this.run.writeBufferSize;
     const file = this.run.file;
     const writeAt = file.writeAt ? (at: number, data: Uint8Array) => file.writeAt!(at, data) : null;
-    for await (const chunk of response.body()) {
+    // a lent chunk's memory is read into again once the next is asked for: it is written first
+    const lent = typeof response.lentBody === 'function';
+    for await (const chunk of lent ? response.lentBody!() : response.body()) {
       if (this.abort.signal.aborted) break;
       let c = chunk;
       // a whole body that runs past the announced length is another file, never a cut one
@@ -173,7 +175,11 @@ export class DownloadThread {
         else this.run.received(c.length);
         // a chunk goes to the file at once when no write is on its way; what arrives meanwhile
         // is gathered into the next write, and reading waits once a buffer's worth is gathered
-        if (this.writesOnTheirWay === 0) this.flushPending();
+        // (a client that lends its chunks gathers in its own buffers while a write is on its way)
+        if (lent) {
+          this.flushPending();
+          await this.writes;
+        } else if (this.writesOnTheirWay === 0) this.flushPending();
         else if (this.pendingBytes >= bufferSize) {
           await this.writes;
           this.flushPending();

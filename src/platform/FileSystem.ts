@@ -45,7 +45,8 @@ export interface FileEntry {
 export interface RandomAccessFile {
   write(offset: number, data: Uint8Array): Promise<void>;
   /**
-   * Writes at once, where the file takes a synchronous write (a worker's sync access handle):
+   * Writes at once, where the file takes a synchronous write (a worker's sync access handle, a
+   * file on disk in Node):
    * the engine then writes each received chunk straight through instead of gathering them.
    */
   writeAt?(offset: number, data: Uint8Array): void;

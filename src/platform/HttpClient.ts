@@ -16,6 +16,12 @@ export interface HttpResponse {
   header(name: string): string | null;
   /** The body in chunks as they arrive (read it once); ends early with an error when cancelled or cut. */
   body(): AsyncIterable<Uint8Array>;
+  /**
+   * The body read into memory the client reuses, where it can: each chunk is the caller's
+   * only until it asks for the next one, and nothing is allocated per read. Read either this
+   * or `body()`, once.
+   */
+  lentBody?(): AsyncIterable<Uint8Array>;
   /** Stops receiving the body. */
   cancel(): void;
 }

@@ -41,30 +41,37 @@ function die(): never {
   throw new Error('unreachable');
 }
 
+/** The body's chunks as they pass, counted. */
+function counted(chunks: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
+  return {
+    async *[Symbol.asyncIterator]() {
+      for await (const chunk of chunks) {
+        const at = received;
+        received += chunk.length;
+        countdown -= chunk.length;
+        if (countdown < 1) {
+          countdown = SAVE_EVERY;
+          due.push(at);
+        }
+        if (killAt !== null && received >= killAt) die();
+        yield chunk;
+      }
+    },
+  };
+}
+
 const inner = new NodeHttpClient();
 const counting: HttpClient = {
   async request(u, options) {
     const res = await inner.request(u, options);
+    const lentBody = res.lentBody?.bind(res);
     return {
-      ...res,
       status: res.status,
       header: (n) => res.header(n),
       cancel: () => res.cancel(),
-      body: () => ({
-        async *[Symbol.asyncIterator]() {
-          for await (const chunk of res.body()) {
-            const at = received;
-            received += chunk.length;
-            countdown -= chunk.length;
-            if (countdown < 1) {
-              countdown = SAVE_EVERY;
-              due.push(at);
-            }
-            if (killAt !== null && received >= killAt) die();
-            yield chunk;
-          }
-        },
-      }),
+      body: () => counted(res.body()),
+      // the engine reads the client's lent chunks as it does in use
+      ...(lentBody ? { lentBody: () => counted(lentBody()) } : {}),
     };
   },
 };
@@ -80,6 +87,10 @@ fs.openRandomAccess = async (p) => {
   return {
     write: async (o, d) => {
       await file.write(o, d);
+      written += d.length;
+    },
+    writeAt: (o, d) => {
+      file.writeAt!(o, d);
       written += d.length;
     },
     truncate: (n) => file.truncate(n),
