@@ -9,6 +9,7 @@ import { Prize } from '../entity/list/Prize';
 import { Record } from '../entity/list/Record';
 import { Toast } from '../tools/Toast';
 import { Gift2Item } from '../view/Gift2Item';
+import { listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = { [key: string]: unknown };
@@ -59,19 +60,19 @@ export class LuckDrawOperate extends Operate {
     return out;
   }
 
-  /** One page of the user's wins; `onResult(hasMore)` after a success: a full page may have more. */
+  /** One page of the user's wins; `onResult(hasMore)` after a success: a full page may have more. Rejects with a `ListLoadError` when the page did not arrive. */
   async getRecordList(page: number, limit: number, { onResult }: { onResult?: (hasMore: boolean) => void } = {}): Promise<Record[]> {
-    const out: Record[] = [];
-    await this.post(NWApi.getRecordList, {
-      params: { page, limit },
-      success: (entity: BaseEntity) => {
-        const list = listOf(entity.data);
-        for (const m of list) out.push(Record.formMap(m));
-        onResult?.(list.length >= limit);
+    return requestList(
+      this,
+      NWApi.getRecordList,
+      { page, limit },
+      (entity) => {
+        const rows = listRows(entity.data, Record.formMap);
+        if (rows !== null) onResult?.(rows.length >= limit);
+        return rows;
       },
-      error: print,
-    });
-    return out;
+      { via: 'post' },
+    );
   }
 
   /** One draw in the user's current activity: the prize, or null after a failure. */
