@@ -22,6 +22,11 @@ export class ListViewHelp {
     );
   }
 
+  /** A list's footer: the failure text after a page that did not arrive, else as `getMoreWidget`. */
+  static pageEnd({ failed, hasMore }: { failed: boolean; hasMore: boolean }) {
+    return failed ? ListViewHelp.failed() : ListViewHelp.getMoreWidget(hasMore);
+  }
+
   /** A box 100 high with the message in grey near its top. */
   static type({ message = '暂无更多' }: { message?: string } = {}) {
     return (

@@ -114,6 +114,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   private loading = false;
   /** The post itself did not load. */
   failed = false;
+  /** The last page of comments did not arrive. */
+  commentsFailed = false;
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -189,7 +191,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   /** The list footer's text; null in youth mode, "" with the spinner while loading. */
   footerText(): string | null {
     if (youthModeOn()) return null;
-    if (this.failed) return BUSY_TEXT;
+    if (this.failed || this.commentsFailed) return BUSY_TEXT;
     const count = this.headerRows.length + this.commentRows.length;
     if (count === 5) return '快去抢沙发';
     if (this.hasMore || count === 1) return '';
@@ -229,6 +231,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     this.page = 1;
     this.hasMore = true;
     this.failed = false;
+    this.commentsFailed = false;
     this.setState();
     void this.initData();
   }
@@ -340,6 +343,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     this.commentRows = [];
     this.page = 1;
     this.hasMore = true;
+    this.commentsFailed = false;
     this.setState();
     void this.addData();
   }
@@ -349,10 +353,13 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     if (!this.hasMore || youthModeOn() || this.loading) return;
     this.loading = true;
     const generation = this.generation;
-    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10);
+    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10).catch(() => null);
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
+    // a page that did not arrive: the footer says so and the next reach of the end asks again
+    this.setState(() => (this.commentsFailed = rows === null));
+    if (rows === null) return;
     this.setState(() => {
       this.page += 1;
       if (rows.length < 5) this.hasMore = false;

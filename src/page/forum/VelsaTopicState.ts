@@ -26,7 +26,8 @@ export class _VelsaTopic extends TopicPageState {
 
   async addList(): Promise<void> {
     const generation = ++this.generation;
-    const first = await this.addList1(1, 10);
+    // the count of the "综合" tab; a page that did not arrive counts none (its list says it failed)
+    const first = await this.addList1(1, 10).catch((): ListItem[] => []);
     if (generation !== this.generation || !this.mounted) return;
     this.setState(() => (this.firstRows = first));
     const rows = await this.request().initData(this.widget.id);

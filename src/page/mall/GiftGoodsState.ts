@@ -1,6 +1,7 @@
 import type { GridItem } from '../../entity/GridItem';
 import type { ListItem } from '../../entity/ListItem';
 import type { Goods1Item } from '../../entity/grid/Goods1Item';
+import type { RecordItem } from '../../entity/list/RecordItem';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { ScrollController } from '../../help/ScrollController';
@@ -67,6 +68,8 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   moreRecords = true;
   /** The last page of records got no answer: the list says so instead of spinning. */
   recordsFailed = false;
+  /** The last page of the first tab's goods did not arrive. */
+  firstTabFailed = false;
   /** The paging of the goods tabs 0, 1, 3 and 4, and of the VIP tab (2). */
   readonly paging = new Map<number, TabPaging>([0, 1, 2, 3, 4].map((t) => [t, new TabPaging()]));
   private recordsLoading = false;
@@ -131,21 +134,41 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   async loadFirstTab(): Promise<void> {
     const paging = this.tabPaging(0);
     if (paging.loading || !paging.more) return;
-    const rows = await this.addDate(0, GOODS_PAGE);
+    const generation = paging.generation;
+    let rows: Goods1Item[] | null;
+    try {
+      rows = await this.addDate(0, GOODS_PAGE);
+    } catch {
+      // a page that did not arrive: the tab says so; a pull or the next reach of its end asks again
+      if (generation !== paging.generation) return;
+      this.firstTabFailed = true;
+      this.setState();
+      return;
+    }
     if (rows === null) return;
+    this.firstTabFailed = false;
     this.goodsList = [...this.goodsList, ...rows];
     this.setState();
   }
 
+  /** Pull-down on the first tab: its goods from the first page again. */
+  refreshFirstTab(): Promise<void> {
+    this.tabPaging(0).reset();
+    this.goodsList = [];
+    this.firstTabFailed = false;
+    return this.loadFirstTab();
+  }
+
   /** The end of tab 0's scroll view. */
   onFirstTabEnd(): void {
-    if (this.goodsList.length === 0) return;
+    if (this.goodsList.length === 0 && !this.firstTabFailed) return;
     void this.loadFirstTab();
   }
 
   /**
    * One page of goods of a tab at its cursor; null when the reply belongs to an older
-   * generation of the tab (or the tab is already loading). The cursor moves only with a reply.
+   * generation of the tab (or the tab is already loading). The cursor moves only with a reply;
+   * a page that did not arrive rejects (with a `ListLoadError`).
    */
   async addDate(tab: number, limit: number): Promise<Goods1Item[] | null> {
     const paging = this.tabPaging(tab);
@@ -156,14 +179,21 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     let cursor: unknown = paging.cursor;
     let newList: Goods1Item[] | null = null;
     let bestList: Goods1Item[] | null = null;
-    const rows = await this.request.initData(TAB_TYPES[tab]!, limit, paging.cursor, {
-      onResult: (c) => {
-        answered = true;
-        cursor = c;
-      },
-      onResult1: (list) => (newList = list),
-      onResult2: (list) => (bestList = list),
-    });
+    let rows: Goods1Item[];
+    try {
+      rows = await this.request.initData(TAB_TYPES[tab]!, limit, paging.cursor, {
+        onResult: (c) => {
+          answered = true;
+          cursor = c;
+        },
+        onResult1: (list) => (newList = list),
+        onResult2: (list) => (bestList = list),
+      });
+    } catch (e) {
+      if (generation !== paging.generation) return null;
+      paging.loading = false;
+      throw e;
+    }
     if (generation !== paging.generation) return null;
     paging.loading = false;
     if (!answered) return [];
@@ -198,7 +228,15 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     paging.loading = true;
     const generation = paging.generation;
     const page = this.vipPage + 1;
-    const rows = await this.vipGoodsList(page, pageSize);
+    let rows: GridItem[];
+    try {
+      rows = await this.vipGoodsList(page, pageSize);
+    } catch (e) {
+      // a page that did not arrive: the grid says so and asks the same page again
+      if (generation !== paging.generation) return [];
+      paging.loading = false;
+      throw e;
+    }
     if (generation !== paging.generation) return [];
     paging.loading = false;
     if (rows.length > 0) this.vipPage = page;
@@ -217,12 +255,14 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     const generation = this.recordGeneration;
     let answered = false;
     let more = this.moreRecords;
-    const rows = await this.request.goodsExchangeRecord(this.recordPage, RECORD_PAGE, {
-      onResult: (m) => {
-        answered = true;
-        more = m;
-      },
-    });
+    const rows = await this.request
+      .goodsExchangeRecord(this.recordPage, RECORD_PAGE, {
+        onResult: (m) => {
+          answered = true;
+          more = m;
+        },
+      })
+      .catch((): RecordItem[] => []);
     if (generation !== this.recordGeneration) return;
     this.recordsLoading = false;
     this.recordsFailed = !answered;
@@ -262,7 +302,10 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
       this.resetRecords();
     } else {
       this.tabPaging(tab).reset();
-      if (tab === 0) this.goodsList = [];
+      if (tab === 0) {
+        this.goodsList = [];
+        this.firstTabFailed = false;
+      }
       if (tab === 2) this.vipPage = 0;
     }
     void this.addItems(tab);

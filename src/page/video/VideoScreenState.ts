@@ -1,3 +1,4 @@
+import { BUSY_TEXT } from '../../connection/DioManager';
 import { createElement } from 'react';
 import { MyImage } from '../../base/MyImage';
 import { Constraint } from '../../Constraint';
@@ -60,6 +61,8 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   order = 'default';
   page = 1;
   hasMore = true;
+  /** The last page of comments did not arrive. */
+  commentsFailed = false;
   isSound = false;
   toReply = false;
   /** The direct video reached its end: the replay cover shows. */
@@ -147,6 +150,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   /** The footer's text; null in youth mode, "" while more may load (with the spinner). */
   footerText(): string | null {
     if (youthModeOn()) return null;
+    if (this.commentsFailed) return BUSY_TEXT;
     const count = this.messageLists.length + this.replyLists.length;
     if (count === 5) return '快去抢沙发';
     if (this.hasMore || count === 1) return '';
@@ -158,10 +162,13 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     if (!this.hasMore || youthModeOn() || this.loading) return;
     this.loading = true;
     const generation = this.generation;
-    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10);
+    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10).catch(() => null);
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
+    // a page that did not arrive: the footer says so and the next reach of the end asks again
+    this.setState(() => (this.commentsFailed = rows === null));
+    if (rows === null) return;
     this.setState(() => {
       if (rows.length === 0) this.hasMore = false;
       this.page += 1;
@@ -173,7 +180,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   onListEnd(): void {
     if (this.messageLists.length + this.replyLists.length === 0) return;
     new MyPrint(`滑动到了最底部 ${this.page}`);
-    if (this.hasMore && this.page !== 1) void this.addData();
+    if (this.hasMore && (this.page !== 1 || this.commentsFailed)) void this.addData();
   }
 
   /** A pending scroll to the comments runs 200 ms later. */
@@ -193,6 +200,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.loading = false;
     this.page = 1;
     this.hasMore = true;
+    this.commentsFailed = false;
     this.messageLists = [];
     this.replyLists = [];
     this.setState();
@@ -205,6 +213,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.replyLists = [];
     this.page = 1;
     this.hasMore = true;
+    this.commentsFailed = false;
     this.setState();
     void this.addData();
   }
