@@ -131,7 +131,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
             {ListViewHelp.failed()}
           </RefreshIndicator>
         ) : (
-          <MyListView2 list={rows} controller={state.controller} onRefresh={() => state._onRefresh()} onResult={() => ListViewHelp.failed()} />
+          ListViewHelp.failedList(() => state._onRefresh(), state.controller)
         )}
       </div>
     );

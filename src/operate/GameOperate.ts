@@ -14,11 +14,6 @@ function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function listOf(data: unknown, key: string): JsonMap[] {
-  if (!isMap(data)) return [];
-  const list = data[key];
-  return Array.isArray(list) ? (list.filter(isMap) as JsonMap[]) : [];
-}
 
 /** The game centre's requests: one method per game endpoint. */
 export class GameOperate extends Operate {

@@ -18,10 +18,6 @@ function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function listOf(data: unknown): JsonMap[] {
-  const list = isMap(data) ? data['list'] : null;
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
 
 const print = (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
 
@@ -44,20 +40,19 @@ export class LuckDrawOperate extends Operate {
     return luck !== null;
   }
 
-  /** The activity's prizes with their odds; empty after a failure. */
-  async getPrizeList(luckDrawId: number | null, page: number, limit: number): Promise<Prize[]> {
-    const out: Prize[] = [];
-    await this.post(NWApi.getPrizeList, {
-      params: { luck_draw_id: String(luckDrawId ?? ''), page, limit },
-      success: (entity: BaseEntity) => {
-        for (const m of listOf(entity.data)) {
+  /** The activity's prizes with their odds; rejects with a `ListLoadError` when they did not arrive. */
+  getPrizeList(luckDrawId: number | null, page: number, limit: number): Promise<Prize[]> {
+    return requestList(
+      this,
+      NWApi.getPrizeList,
+      { luck_draw_id: String(luckDrawId ?? ''), page, limit },
+      (entity) =>
+        listRows(entity.data, (m) => {
           new MyPrint(m);
-          out.push(Prize.formMap(m));
-        }
-      },
-      error: print,
-    });
-    return out;
+          return Prize.formMap(m);
+        }),
+      { via: 'post' },
+    );
   }
 
   /** One page of the user's wins; `onResult(hasMore)` after a success: a full page may have more. Rejects with a `ListLoadError` when the page did not arrive. */

@@ -1,4 +1,3 @@
-import type { BaseEntity } from '../../connection/BaseEntity';
 import type { ErrorEntity } from '../../connection/ErrorEntity';
 import { NWApi } from '../../connection/NWApi';
 import type { ListItem } from '../../entity/ListItem';
@@ -22,8 +21,6 @@ const GROUPS: ReadonlyArray<readonly [string, string]> = [
   ['month', '每月领取'],
   ['forever', '永久限领'],
 ];
-
-const printError = (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
 
 /**
  * The coupon requests. The lists go without a screen context (a 401 yields no rows); a receive

@@ -1,5 +1,6 @@
 import { Bridge } from '../../bridge/Bridge';
 import { DialogManage } from '../../manage/DialogManage';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { ViewPageManage } from '../../manage/ViewPageManage';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
@@ -25,6 +26,8 @@ const NOTICE = [
 /** The user's coupons in three tabs; a coupon to use goes to the host's star-coin top-up. */
 export class _CouponsScreen extends ScreenState<Record<string, never>> {
   readonly lists: ExchangeCouponsItem[][] = [[], [], []];
+  /** Per tab: its last load did not arrive. */
+  readonly failed = [false, false, false];
   readonly titles = TITLES;
   /** Bumped by each load of a tab: only the newest answer of a tab is kept. */
   private readonly loads = [0, 0, 0];
@@ -37,9 +40,11 @@ export class _CouponsScreen extends ScreenState<Record<string, never>> {
     const load = ++this.loads[index]!;
     this.lists[index] = [];
     this.setState();
-    const rows = await new CouponOperate().getUserCoupons(index + 1);
+    const rows = await new CouponOperate().getUserCoupons(index + 1).catch(() => null);
     if (!this.mounted || load !== this.loads[index]) return;
-    this.lists[index] = rows;
+    // a list that did not arrive is not an empty one: the tab says so and a pull asks again
+    this.failed[index] = rows === null;
+    this.lists[index] = rows ?? [];
     this.setState();
   }
 
@@ -66,6 +71,7 @@ export class _CouponsScreen extends ScreenState<Record<string, never>> {
 
 function CouponList({ state, index }: { state: _CouponsScreen; index: number }) {
   const list = state.lists[index]!;
+  if (list.length === 0 && state.failed[index]) return ListViewHelp.failedList(() => state.initData(index));
   if (list.length === 0) {
     return <div data-testid="coupon-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 14 }}>{EMPTY[index]}</div>;
   }

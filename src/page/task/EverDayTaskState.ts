@@ -61,6 +61,9 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
     HeartBeatUtils.removeListener(this.beatListener);
   }
 
+  /** The last load did not arrive. */
+  failed = false;
+
   /** The empty state's text and whether it has the "前去领取" button. */
   get emptyState(): { text: string; button: boolean } {
     return this.type === 3 ? { text: '抱歉暂时还没有限时任务', button: false } : { text: '您还没有领取任务', button: true };
@@ -73,10 +76,17 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
     this.setState();
     let rows: ListItem[] = [];
     const appid = this.widget.appid;
-    if (this.type === 1) rows = await this.operate.getLinkageGameList();
-    else if (this.type === 2) rows = appid === null || appid === undefined || appid === '' ? [] : await this.operate.getGameLinkageTaskList(appid);
-    else if (this.type === 4) rows = await this.operate.getDailyTaskList();
+    let failed = false;
+    try {
+      if (this.type === 1) rows = await this.operate.getLinkageGameList();
+      else if (this.type === 2) rows = appid === null || appid === undefined || appid === '' ? [] : await this.operate.getGameLinkageTaskList(appid);
+      else if (this.type === 4) rows = await this.operate.getDailyTaskList();
+    } catch {
+      // a list that did not arrive is not an empty one: the page says so and a pull asks again
+      failed = true;
+    }
     if (generation !== this.generation) return;
+    this.failed = failed;
     const wanted = (r: ListItem) => (this.type === 1 ? r instanceof Game4Item : r instanceof Task2Item);
     for (const row of rows) {
       if (!wanted(row)) continue;
