@@ -160,7 +160,10 @@ export class EveryDayTaskOperate extends Operate {
     return requestList(this, NWApi.getGameLinkageTaskList, { appid }, (entity) => {
       const data = entity.data;
       const game = isMap(data) ? data['game'] : null;
-      return isMap(game) ? rowsOf(data, (r) => Task2Item.fromMapSingleGame(r, game)) : null;
+      if (isMap(game)) return rowsOf(data, (r) => Task2Item.fromMapSingleGame(r, game));
+      // tasks without the game they belong to cannot be shown: only an empty list reads without it
+      const list = isMap(data) ? data['list'] : null;
+      return Array.isArray(list) && list.length === 0 ? [] : null;
     });
   }
 }
