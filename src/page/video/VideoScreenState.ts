@@ -1,6 +1,6 @@
-import { BUSY_TEXT } from '../../connection/DioManager';
 import { createElement } from 'react';
 import { MyImage } from '../../base/MyImage';
+import { BUSY_TEXT } from '../../connection/DioManager';
 import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
 import { NewsDetailItem } from '../../entity/list/NewsDetailItem';
