@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_TEXT } from '../connection/DioManager';
+import { Constraint } from '../Constraint';
 import { Recommend } from '../home/Recommend';
 import { VelsaPage } from '../home/VelsaPage';
 import { User } from '../login/User';
@@ -16,11 +17,16 @@ import { resetFoundation, ScriptedServer, settle, type Reply } from '../utils/te
 import { MessageScreen } from './forum/MessageScreen';
 import { SecondScreen } from './forum/SecondScreen';
 import { TidingsScreen } from './forum/TidingsScreen';
+import { VelsaTopic } from './forum/VelsaTopic';
+import { VelsaTopicCopy } from './forum/VelsaTopicCopy';
 import { PopularGamesScreen } from './game/PopularGamesScreen';
+import { SingleGame } from './game/SingleGame';
+import { InvitationScreen } from './invite/InvitationScreen';
 import { GiftGoods } from './mall/GiftGoods';
 import { CouponsScreen } from './money/CouponsScreen';
 import { EverDayTask } from './task/EverDayTask';
 import { UserFuncScreen } from './user/funcs/UserFuncScreen';
+import { VideoScreen } from './video/VideoScreen';
 
 let server: ScriptedServer;
 let navigator: Navigator;
@@ -51,6 +57,11 @@ async function open(page: ReactNode): Promise<void> {
 const pages: Array<[string, string, () => ReactNode]> = [
   ['the post page', '/v1/news/detail', () => <SecondScreen id={12} name="" />],
   ['the exchange records', '/v1/user/goodsExchangeRecord', () => <GiftGoods index={5} />],
+  ['the video post page', '/v1/news/detail', () => <VideoScreen id={12} />],
+  ['the game page', '/v1/game/detail', () => <SingleGame gameId={101} />],
+  ['the tabbed topic page', '/v1/topic/detail', () => <VelsaTopic title="话题" id={5} />],
+  ['the single-list topic page', '/v1/topic/detail', () => <VelsaTopicCopy title="话题" id={5} />],
+  ['the invitation page', '/v1/luckdraw/getInviteLuckDrawActivity', () => <InvitationScreen />],
 ];
 
 describe('a failed main request', () => {
@@ -61,6 +72,23 @@ describe('a failed main request', () => {
       expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
       expect(screen.queryByText('加载中...')).toBeNull();
     });
+  });
+});
+
+describe('a post that did not load in youth mode', () => {
+  // youth mode hides the comment footer, not the failure
+  it.each([
+    ['the post page', () => <SecondScreen id={12} name="" />],
+    ['the video post page', () => <VideoScreen id={12} />],
+  ])('%s still says so', async (_page, page) => {
+    Constraint.youngState = 1;
+    server.on('/v1/news/detail', failures[0][1] as never);
+    try {
+      await open(page());
+      expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
+    } finally {
+      Constraint.youngState = 0;
+    }
   });
 });
 
