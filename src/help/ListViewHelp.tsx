@@ -1,6 +1,8 @@
 import { BUSY_TEXT } from '../connection/DioManager';
 import { MyColorRes } from '../res/MyColorRes';
+import { MyListView2 } from './MyListView2';
 import { Spinner } from './RefreshIndicator';
+import type { ScrollController } from './ScrollController';
 
 const GREY = MyColorRes.toCss(0xff9e9e9e);
 
@@ -22,6 +24,11 @@ export class ListViewHelp {
     );
   }
 
+  /** A list's footer: the failure text after a page that did not arrive, else as `getMoreWidget`. */
+  static pageEnd({ failed, hasMore }: { failed: boolean; hasMore: boolean }) {
+    return failed ? ListViewHelp.failed() : ListViewHelp.getMoreWidget(hasMore);
+  }
+
   /** A box 100 high with the message in grey near its top. */
   static type({ message = '暂无更多' }: { message?: string } = {}) {
     return (
@@ -38,6 +45,11 @@ export class ListViewHelp {
         <ListViewHelp.type message={BUSY_TEXT} />
       </div>
     );
+  }
+
+  /** A list whose first page did not arrive: the failure box in a list body, so a pull loads again. */
+  static failedList(onRefresh: () => Promise<unknown>, controller?: ScrollController | null) {
+    return <MyListView2 list={[]} controller={controller} onRefresh={onRefresh} onResult={() => ListViewHelp.failed()} />;
   }
 
   /** The exchange-records empty state with its button "赚钱悠币". */

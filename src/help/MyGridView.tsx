@@ -14,10 +14,12 @@ export interface MyGridViewProps {
   getMore: () => void;
   onResult: (ctx: ScreenContext | null, index: number) => ReactNode;
   noRefresh?: boolean;
+  /** Shown under the cells (a failed load's text). */
+  footer?: ReactNode;
 }
 
 /** A grid body: `count` columns, 2 apart, each cell `ratio` wide per 1 high; no footer cell. Cells are built as they scroll into view. */
-export function MyGridView({ list, count, ratio, onRefresh, getMore, onResult, noRefresh }: MyGridViewProps) {
+export function MyGridView({ list, count, ratio, onRefresh, getMore, onResult, noRefresh, footer }: MyGridViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ctx = useCellContext();
   const lazy = useLazyRows(list.length, () => scrollRef.current);
@@ -39,6 +41,7 @@ export function MyGridView({ list, count, ratio, onRefresh, getMore, onResult, n
         ))}
         {lazy.rest({ rowsPer: count, rowHeight: 120, grid: true })}
       </div>
+      {footer}
     </div>
   );
   if (noRefresh || !onRefresh) return grid;

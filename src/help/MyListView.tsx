@@ -19,12 +19,14 @@ export interface MyListViewProps {
   rowClass?: abstract new (...args: never[]) => ListItem;
   /** When true at a build, starts over from `list`. */
   reset?: { current: boolean };
+  /** The first page (`list`) did not arrive: the list says so and a pull asks again. */
+  failed?: boolean;
 }
 
 /** The older paged list: fixed pages of 10, and the loader itself reports whether more exist. */
 export function MyListView(props: MyListViewProps) {
-  const s = useRef<{ rows: ListItem[]; page: number; hasMore: boolean; loading: boolean; controller: ScrollController } | null>(null);
-  if (!s.current) s.current = { rows: props.list, page: 1, hasMore: props.hasMore, loading: false, controller: new ScrollController() };
+  const s = useRef<{ rows: ListItem[]; page: number; hasMore: boolean; loading: boolean; failed: boolean; controller: ScrollController } | null>(null);
+  if (!s.current) s.current = { rows: props.list, page: 1, hasMore: props.hasMore, loading: false, failed: props.failed ?? false, controller: new ScrollController() };
   const st = s.current;
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
@@ -36,6 +38,7 @@ export function MyListView(props: MyListViewProps) {
     st.rows = props.list;
     st.page = 1;
     st.hasMore = props.hasMore;
+    st.failed = props.failed ?? false;
   }
 
   useEffect(() => {
@@ -47,8 +50,11 @@ export function MyListView(props: MyListViewProps) {
       try {
         const more = await latest.current.getMore(st.page, 10, { onResult: (v) => (st.hasMore = v) });
         st.rows = [...st.rows, ...more];
+        st.failed = false;
       } catch {
-        st.hasMore = false;
+        // a page that did not arrive: the footer says so; the next reach of the end asks again
+        st.page -= 1;
+        st.failed = true;
       } finally {
         st.loading = false;
       }
@@ -65,9 +71,11 @@ export function MyListView(props: MyListViewProps) {
     st.page = 1;
     try {
       st.rows = await latest.current.onRefresh(1, 10, { onResult: (v) => (st.hasMore = v) });
+      st.failed = false;
     } catch {
       st.rows = [];
       st.hasMore = false;
+      st.failed = true;
     }
     if (alive.current) {
       bump();
@@ -76,7 +84,7 @@ export function MyListView(props: MyListViewProps) {
   };
 
   const build = (_c: unknown, index: number): ReactNode => {
-    if (index === st.rows.length) return ListViewHelp.getMoreWidget(st.hasMore);
+    if (index === st.rows.length) return ListViewHelp.pageEnd(st);
     const row = st.rows[index];
     if (props.rowClass && row instanceof props.rowClass) return (props.itemBuilder ?? (() => <div />))(row);
     return <RowPlaceholder text={String(index)} testKey={`item-${index}`} />;

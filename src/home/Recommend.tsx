@@ -37,7 +37,7 @@ export function Recommend(props: RecommendProps) {
   }
   const rows = state.rows;
   const row = (i: number): ReactNode => {
-    if (i >= rows.length) return ListViewHelp.getMoreWidget(state.more);
+    if (i >= rows.length) return ListViewHelp.pageEnd({ failed: state.failed, hasMore: state.more });
     const item = rows[i];
     if (item instanceof Game2Item) {
       return (

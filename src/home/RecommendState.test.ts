@@ -63,13 +63,19 @@ describe('the home feed state', () => {
     expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
   });
 
-  it('a failed page keeps the page number, so the same page is asked for again', async () => {
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['an error envelope', { err_code: 500, err_msg: '忙', data: null }],
+    ['"data" null', ok(null)],
+    ['"data" without a list', ok({ has_next_page: 1, list: 'x' })],
+  ])('a page lost to %s says so and keeps the page number, so the same page is asked for again', async (_kind, failure) => {
     await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    const replies = [null, page([13], 1)];
-    server.on('/v1/news/indexList', () => replies.shift() ?? null);
+    const replies = [failure, page([13], 1)];
+    server.on('/v1/news/indexList', () => (replies.length > 0 ? replies.shift() : null) as never);
     await state.loadMore();
-    expect(state.page).toBe(1);
+    expect([state.page, state.failed, state.more]).toEqual([1, true, true]);
     await state.loadMore();
+    expect(state.failed).toBe(false);
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(state.page).toBe(2);
     expect(ids().slice(-1)).toEqual([13]);

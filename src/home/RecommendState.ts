@@ -45,6 +45,8 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   lastOffset = 0;
   /** A further page is loading. */
   loading = false;
+  /** The last page asked for did not arrive. */
+  failed = false;
   readonly controller = new ScrollController();
   /** Bumped by every first-page load: pages of older loads are dropped. */
   private generation = 0;
@@ -97,9 +99,11 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     const generation = ++this.generation;
     this.loading = false;
     this.more = true;
-    const result = await this.operate.initData();
+    const { rows: result, ok } = await this.operate.firstPage();
     if (generation !== this.generation) return this.rows;
-    if (result.length < 11) this.more = false;
+    // posts that did not arrive: the rows that did stay, the footer says the load failed and a pull asks again
+    this.failed = !ok;
+    if (result.length < 11 || !ok) this.more = false;
     this.rows = this.setDate(result);
     this.page = 1;
     // the feed draws in slices a tap can cut into: a tab tap never waits for the whole feed
@@ -143,6 +147,8 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     });
     if (generation !== this.generation) return;
     this.loading = false;
+    // a later page that did not arrive: the footer says so and the next reach of the end asks again
+    this.failed = !result.ok;
     if (result.ok) {
       this.page = next;
       this.more = more;

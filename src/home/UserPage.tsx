@@ -54,7 +54,7 @@ export function UserPage(props: UserPageProps) {
     </div>
   );
   const rows = state.rows;
-  const history = !signedIn ? null : rows.length === 0 ? (
+  const history = !signedIn ? null : rows.length === 0 && !state.failed ? (
     ListViewHelp.type()
   ) : (
     <MyListView2
@@ -62,7 +62,7 @@ export function UserPage(props: UserPageProps) {
       controller={state.controller}
       onRefresh={() => state._onRefresh()}
       onResult={(_c, i) => {
-        if (i >= rows.length) return ListViewHelp.getMoreWidget(state.more);
+        if (i >= rows.length) return ListViewHelp.pageEnd({ failed: state.failed, hasMore: state.more });
         const item = rows[i];
         item.authorName = user.nickname;
         return (

@@ -67,13 +67,15 @@ describe('the user centre state', () => {
     ]);
   });
 
-  it('a failed page ends the paging until a refresh', async () => {
+  it('a failed page says so and keeps its page, so the next load asks it again', async () => {
     User.instance.id = 7;
     User.instance.isOnLog = true;
-    server.on('/v1/user/getNewsHistory', null);
+    server.on('/v1/user/getNewsHistory', null, { err_code: 200, data: { has_next_page: 0, list: [{ id: 3, title: 't' }] } });
     await state._onLoadMore();
-    expect(state.more).toBe(false);
-    expect(state.page).toBe(2);
+    expect([state.failed, state.more, state.page, state.loading]).toEqual([true, true, 1, false]);
+    await state._onLoadMore();
+    expect([state.failed, state.more, state.page, state.rows.length]).toEqual([false, false, 2, 1]);
+    expect(server.to('/v1/user/getNewsHistory').map((r) => r.params.page)).toEqual([1, 1]);
   });
 });
 

@@ -29,6 +29,8 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   readonly limit = 20;
   more = true;
   loading = false;
+  /** The last page of the history did not arrive. */
+  failed = false;
   /** A profile request is in flight. */
   fetching = false;
   /** The user whose card this tab has shown: while still signed in, a re-read (or its failure) keeps the card. */
@@ -101,8 +103,15 @@ export class _UserPageState extends ScreenState<UserPageProps> {
     this.loading = true;
     const generation = this.generation;
     let more = this.more;
-    const rows = await this.getNewsHistory(this.page, this.limit, (m) => (more = m));
+    const rows = await this.getNewsHistory(this.page, this.limit, (m) => (more = m)).catch(() => null);
     if (generation !== this.generation) return;
+    // a page that did not arrive: the list says so, and the next reach of its end or a pull asks again
+    this.failed = rows === null;
+    if (rows === null) {
+      this.loading = false;
+      this.setState();
+      return;
+    }
     this.more = more;
     this.page += 1;
     this.loading = false;
@@ -115,6 +124,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
     this.loading = false;
     this.rows = [];
     this.more = true;
+    this.failed = false;
     this.page = 1;
     return this._onLoadMore();
   }

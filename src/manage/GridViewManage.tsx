@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { GridItem } from '../entity/GridItem';
+import { ListViewHelp } from '../help/ListViewHelp';
 import { MyGridView } from '../help/MyGridView';
 import type { ScreenContext } from '../platform/ui/Navigator';
 
@@ -10,6 +11,8 @@ export class _GridViewManage {
   cells: GridItem[] = [];
   readonly pageSize = 10;
   loading = false;
+  /** The last page did not arrive. */
+  failed = false;
   mounted = false;
   rebuild: () => void = () => {};
   private generation = 0;
@@ -21,12 +24,16 @@ export class _GridViewManage {
     this.loading = true;
     const generation = this.generation;
     let cells: GridItem[];
+    let failed = false;
     try {
       cells = (await this.loader()(isFirstOrRefresh, this.pageSize)) ?? [];
     } catch {
+      // a page that did not arrive is not an empty page: the grid says so, its end or a pull asks again
       cells = [];
+      failed = true;
     }
     if (generation !== this.generation) return;
+    this.failed = failed;
     this.cells = [...this.cells, ...cells];
     this.loading = false;
     if (this.mounted) this.rebuild();
@@ -35,6 +42,7 @@ export class _GridViewManage {
   refresh(): Promise<void> {
     this.generation += 1;
     this.loading = false;
+    this.failed = false;
     this.cells = [];
     if (this.mounted) this.rebuild();
     return this._getMore(true);
@@ -69,8 +77,9 @@ export function GridViewManage(props: {
       count={2}
       ratio={1.2}
       onRefresh={() => state.refresh()}
-      getMore={() => void state._getMore(false)}
+      getMore={() => void state._getMore(state.failed && state.cells.length === 0)}
       onResult={(ctx, index) => props.onResult(ctx, state.cells[index], index)}
+      footer={state.failed ? ListViewHelp.failed() : null}
     />
   );
 }

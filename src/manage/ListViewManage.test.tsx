@@ -61,14 +61,15 @@ describe('the paging state', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  it('clears the loading flag when the loader throws, and ends paging', async () => {
-    const s = new _ListViewManage(2, () => async () => {
-      throw new Error('boom');
-    });
+  it('clears the loading flag when the loader throws, and asks for the same page next time', async () => {
+    const loader = vi.fn<(page: number, size: number) => Promise<ListItem[]>>().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(rows('a', 2));
+    const s = new _ListViewManage(2, () => loader);
     await s._onLoadMore();
-    expect([s.loading, s.hasMore, s.rows.length]).toEqual([false, false, 0]);
-    await s._onRefresh();
-    expect(s.loading).toBe(false);
+    expect([s.loading, s.failed, s.hasMore, s.page, s.rows.length]).toEqual([false, true, true, 1, 0]);
+    s.onNotification(true);
+    await flush();
+    expect([s.failed, s.page, s.rows.length]).toEqual([false, 2, 2]);
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 1]);
   });
 
   it('drops the rows of a load that a refresh overtook', async () => {
@@ -281,5 +282,24 @@ describe('a page that fails to load', () => {
     expect(screen.getByText('a0')).toBeTruthy();
     expect(screen.queryByText('网络繁忙，请稍后再试')).toBeNull();
     expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+  });
+
+  it('after a later page fails keeps its rows, says so in its footer and asks that page again at the end', async () => {
+    const loader = vi
+      .fn<(page: number, size: number) => Promise<ListItem[]>>()
+      .mockResolvedValueOnce(rows('a', 2))
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockResolvedValueOnce(rows('b', 1));
+    const list = new ListViewManage({ pageSize: 2, onRefresh: loader, onResult: (_c, row) => <div>{(row as Row).label}</div> });
+    render(<>{list.widget()}</>);
+    await flush();
+    await act(() => list.state!._onLoadMore());
+    expect(screen.getByText('a1')).toBeTruthy();
+    expect(screen.getByText('网络繁忙，请稍后再试')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await act(async () => list.state!.onNotification(true));
+    expect(screen.getByText('b0')).toBeTruthy();
+    expect(screen.queryByText('网络繁忙，请稍后再试')).toBeNull();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
   });
 });

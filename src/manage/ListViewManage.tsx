@@ -96,7 +96,8 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   // Rows that do not fill the list leave nothing to scroll, so no end can be reached: while
   // more may come, the next page is asked for until the list overflows or paging ends.
   useLayoutEffect(() => {
-    if (useNotification || !state.mounted || !state.hasMore || state.loading || state.visibleRows.length === 0) return;
+    // (a page that failed is asked again only on the player's own scroll or pull)
+    if (useNotification || !state.mounted || !state.hasMore || state.loading || state.failed || state.visibleRows.length === 0) return;
     const c = state.controller;
     if (c.hasClients && c.viewportDimension > 0 && c.maxScrollExtent === 0) void state._onLoadMore();
   });
@@ -121,21 +122,27 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   // on the nested path rows are built as the outer view scrolls near them
   const lazy = useLazyRows(rows.length + 1, () => outerScroll.current ?? (outerRef.current ? scrollParent(outerRef.current) : null));
   lazyComplete.current = lazy.complete;
-  if (rows.length === 0 && state.failed && !useNotification) {
-    // the failure box inside the list, so a pull loads again
+  if (rows.length === 0 && state.failed) {
+    // the failure box inside the list (or under the outer view's pull), so a pull loads again
     return (
-      <div ref={outerRef} style={{ height: '100%' }}>
-        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state._onRefresh()} onResult={() => ListViewHelp.failed()} />
+      <div ref={outerRef} style={useNotification ? undefined : { height: '100%' }}>
+        {useNotification ? (
+          <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={outerScroll} strokeWidth={2}>
+            {ListViewHelp.failed()}
+          </RefreshIndicator>
+        ) : (
+          ListViewHelp.failedList(() => state._onRefresh(), state.controller)
+        )}
       </div>
     );
   }
   if (rows.length === 0) {
     // the empty box means the list is empty: until its first page answers, it is loading
-    return <div ref={outerRef}>{state.failed ? ListViewHelp.failed() : state.awaitingFirstPage ? ListViewHelp.getMoreWidget(true) : emptyViewOf(type, ctx)}</div>;
+    return <div ref={outerRef}>{state.awaitingFirstPage ? ListViewHelp.getMoreWidget(true) : emptyViewOf(type, ctx)}</div>;
   }
 
   const build = (c: ScreenContext | null, index: number): ReactNode =>
-    index < rows.length ? onResult(c, rows[index], index) : state.failed ? ListViewHelp.failed() : ListViewHelp.getMoreWidget(state.hasMore);
+    index < rows.length ? onResult(c, rows[index], index) : ListViewHelp.pageEnd(state);
 
   if (useNotification) {
     return (

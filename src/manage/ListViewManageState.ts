@@ -13,7 +13,10 @@ export class _ListViewManage {
   page = 1;
   hasMore = true;
   loading = false;
-  /** The last load failed (its loader threw): paging stops until a refresh. */
+  /**
+   * The last load failed (its loader threw): the list says so, keeps the rows it has and asks
+   * for the same page again at the next reach of its end or pull.
+   */
   failed = false;
   /** True while the view is on screen; rebuilds happen only then. */
   mounted = false;
@@ -54,7 +57,7 @@ export class _ListViewManage {
     try {
       rows = (await this.loader()(this.page, this.pageSize)) ?? [];
     } catch {
-      // A loader that fails ends paging until the next refresh, and the list says so.
+      // A page that did not arrive is not an empty page: the list says so, the page stays.
       rows = [];
       failed = true;
     }
@@ -62,7 +65,6 @@ export class _ListViewManage {
     this.held = null;
     this.failed = failed;
     if (failed) {
-      this.hasMore = false;
       this.loading = false;
       this.redraw();
       return;
@@ -91,7 +93,7 @@ export class _ListViewManage {
 
   /** True until the first page of the list (or of its latest refresh) has answered with no rows shown meanwhile. */
   get awaitingFirstPage(): boolean {
-    return this.page === 1 && this.hasMore && this.visibleRows.length === 0;
+    return this.page === 1 && this.hasMore && !this.failed && this.visibleRows.length === 0;
   }
 
   /** The rows to draw: the loaded ones, or during a refresh the ones it is replacing. */

@@ -4,7 +4,7 @@ import type { ListItem } from '../entity/ListItem';
 import { Goods2Item } from '../entity/list/Goods2Item';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
-import { parseRows } from './GiftOperate';
+import { listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -61,18 +61,12 @@ export class CollectionOperate extends Operate {
     return outcome;
   }
 
-  /** The first page (10) of the user's collected goods. */
+  /** The first page (10) of the user's collected goods; rejects with a `ListLoadError` when it did not arrive. */
   async addData(_page = 1, _limit = 10): Promise<ListItem[]> {
-    let rows: ListItem[] = [];
-    await this.addNetWortData(NWApi.userCollect, { page: 1, limit: 10 }, {
-      success: (entity) => {
-        const data = entity.data;
-        new MyPrint(typeof data);
-        if (isMap(data)) rows = parseRows(data['list'], Goods2Item.fromMap2);
-      },
-      error: (e) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
+    return requestList<ListItem[]>(this, NWApi.userCollect, { page: 1, limit: 10 }, (entity) => {
+      new MyPrint(typeof entity.data);
+      return listRows(entity.data, Goods2Item.fromMap2);
     });
-    return rows;
   }
 
   /** A new empty list, without a request. */

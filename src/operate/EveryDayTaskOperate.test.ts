@@ -4,6 +4,7 @@ import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, ScriptedServer } from '../utils/testing/FoundationTestKit';
 import { GiftHelp } from '../view/GiftHelp';
 import { EveryDayTaskOperate } from './EveryDayTaskOperate';
+import { ListLoadError } from './listReply';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -41,11 +42,12 @@ describe('task rows', () => {
     expect(server.to('/v1/user/task')[0]!.params).toMatchObject({ page: 1, limit: 10, pkid: 0 });
   });
 
-  it('skips an unreadable row and keeps the others; a one-game reply without a game has no rows', async () => {
+  it('skips an unreadable row and keeps the others; a one-game reply without its game is a failed load', async () => {
     server.on('/v1/task/getDailyTaskList', okReply({ list: [{ id: 1, name: 5 }, 'x', { id: 2, name: '点赞', score: '10' }] }));
-    server.on('/v1/task/getGameLinkageTaskList', okReply({ game: 'none', list: [{ id: 3 }] }));
+    server.on('/v1/task/getGameLinkageTaskList', okReply({ game: 'none', list: [{ id: 3 }] }), okReply({ list: [] }));
     const op = new EveryDayTaskOperate();
     expect((await op.getDailyTaskList()).map((t) => [t.id, t.score])).toEqual([[2, 10]]);
+    await expect(op.getGameLinkageTaskList(7)).rejects.toBeInstanceOf(ListLoadError);
     expect(await op.getGameLinkageTaskList(7)).toEqual([]);
   });
 

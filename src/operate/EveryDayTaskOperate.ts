@@ -7,6 +7,7 @@ import type { JsonMap } from '../entity/MapRead';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
 import { GiftHelp } from '../view/GiftHelp';
+import { requestList } from './listReply';
 import { Operate } from './Operate';
 
 function isMap(v: unknown): v is JsonMap {
@@ -15,10 +16,13 @@ function isMap(v: unknown): v is JsonMap {
 
 const print = (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
 
-/** The rows of a reply's "list", one by one: a row that cannot be read is skipped, not the rest. */
-function rowsOf<T>(data: unknown, read: (row: JsonMap) => T): T[] {
+/**
+ * The rows of a reply's "list", one by one: a row that cannot be read is skipped, not the rest;
+ * null when the reply holds no list.
+ */
+function rowsOf<T>(data: unknown, read: (row: JsonMap) => T): T[] | null {
   const list = isMap(data) ? data['list'] : null;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) return null;
   const out: T[] = [];
   for (const row of list) {
     if (!isMap(row)) continue;
@@ -43,18 +47,11 @@ export interface RewardResult {
   granted: number | null;
 }
 
-/** The task requests: lists, taking a task, one-key taking, claiming rewards, the reading finish. */
+/** The task requests (a list that did not arrive rejects with a `ListLoadError`): lists, taking a task, one-key taking, claiming rewards, the reading finish. */
 export class EveryDayTaskOperate extends Operate {
   /** The user's own tasks. */
   async initData(page: number, limit: number, pkid: number): Promise<Task2Item[]> {
-    let rows: Task2Item[] = [];
-    await this.addNetWortData(NWApi.userTask, { page, limit, pkid }, {
-      success: (entity: BaseEntity) => {
-        rows = rowsOf(entity.data, (r) => Task2Item.fromMapAll(r));
-      },
-      error: print,
-    });
-    return rows;
+    return requestList(this, NWApi.userTask, { page, limit, pkid }, (entity) => rowsOf(entity.data, (r) => Task2Item.fromMapAll(r)));
   }
 
   /** Takes a task; the reply's message ("任务领取成功" on success) or the error's. */
@@ -110,26 +107,12 @@ export class EveryDayTaskOperate extends Operate {
 
   /** The games that have linked tasks. */
   async getLinkageGameList(): Promise<Game4Item[]> {
-    let rows: Game4Item[] = [];
-    await this.addNetWortData(NWApi.getLinkageGameList, {}, {
-      success: (entity: BaseEntity) => {
-        rows = rowsOf(entity.data, (r) => Game4Item.fromMap2(r));
-      },
-      error: print,
-    });
-    return rows;
+    return requestList(this, NWApi.getLinkageGameList, {}, (entity) => rowsOf(entity.data, (r) => Game4Item.fromMap2(r)));
   }
 
   /** Today's daily tasks (kind 4). */
   async getDailyTaskList(): Promise<Task2Item[]> {
-    let rows: Task2Item[] = [];
-    await this.addNetWortData(NWApi.getDailyTaskList, {}, {
-      success: (entity: BaseEntity) => {
-        rows = rowsOf(entity.data, (r) => Task2Item.fromMapEveryDay(r));
-      },
-      error: print,
-    });
-    return rows;
+    return requestList(this, NWApi.getDailyTaskList, {}, (entity) => rowsOf(entity.data, (r) => Task2Item.fromMapEveryDay(r)));
   }
 
   /**
@@ -174,16 +157,13 @@ export class EveryDayTaskOperate extends Operate {
 
   /** One game's linked tasks (kind 2), each with its own record of the reply's game. */
   async getGameLinkageTaskList(appid: number | string | null): Promise<Task2Item[]> {
-    let rows: Task2Item[] = [];
-    await this.addNetWortData(NWApi.getGameLinkageTaskList, { appid }, {
-      success: (entity: BaseEntity) => {
-        const data = entity.data;
-        const game = isMap(data) ? data['game'] : null;
-        if (!isMap(game)) return;
-        rows = rowsOf(data, (r) => Task2Item.fromMapSingleGame(r, game));
-      },
-      error: print,
+    return requestList(this, NWApi.getGameLinkageTaskList, { appid }, (entity) => {
+      const data = entity.data;
+      const game = isMap(data) ? data['game'] : null;
+      if (isMap(game)) return rowsOf(data, (r) => Task2Item.fromMapSingleGame(r, game));
+      // tasks without the game they belong to cannot be shown: only an empty list reads without it
+      const list = isMap(data) ? data['list'] : null;
+      return Array.isArray(list) && list.length === 0 ? [] : null;
     });
-    return rows;
   }
 }

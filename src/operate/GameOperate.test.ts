@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CodecMap } from '../bridge/ChannelContract';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/installFakePlatform';
 import { GameOperate } from './GameOperate';
+import { ListLoadError } from './listReply';
 
 let fake: FakePlatform;
 let reply: unknown;
@@ -54,10 +55,10 @@ describe('game requests', () => {
     expect(fake.transport.argsOf('toast').map((a) => (a as { toast: string }).toast)).toEqual(toasts);
   });
 
-  it('list replies keep the reply order and read nothing from a data that is not a map', async () => {
+  it('list replies keep the reply order; a data that is not a map is a failed load', async () => {
     reply = { err_code: 200, err_msg: '', data: { game_list: [{ appid: 2, name: 'b' }, { appid: 1, name: 'a' }] } };
     expect((await new GameOperate().getMoreGameList2()).map((g) => g.name)).toEqual(['b', 'a']);
     reply = { err_code: 200, err_msg: '', data: null };
-    expect(await new GameOperate().getMoreGameList2()).toEqual([]);
+    await expect(new GameOperate().getMoreGameList2()).rejects.toBeInstanceOf(ListLoadError);
   });
 });

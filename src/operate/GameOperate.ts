@@ -7,17 +7,13 @@ import { Game5Item } from '../entity/list/Game5Item';
 import { Game6Item } from '../entity/list/Game6Item';
 import { Game7Item } from '../entity/list/Game7Item';
 import { Toast } from '../tools/Toast';
+import { listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function listOf(data: unknown, key: string): JsonMap[] {
-  if (!isMap(data)) return [];
-  const list = data[key];
-  return Array.isArray(list) ? (list.filter(isMap) as JsonMap[]) : [];
-}
 
 /** The game centre's requests: one method per game endpoint. */
 export class GameOperate extends Operate {
@@ -27,14 +23,7 @@ export class GameOperate extends Operate {
   }
 
   async addData(page: number, limit: number): Promise<Game5Item[]> {
-    const rows: Game5Item[] = [];
-    await this.addNetWortData(NWApi.userGame, { ...GameOperate.fixedPair(), page, limit }, {
-      success: (entity: BaseEntity) => {
-        for (const m of listOf(entity.data, 'list')) rows.push(Game5Item.fromMap2(m));
-      },
-      error: () => {},
-    });
-    return rows;
+    return requestList(this, NWApi.userGame, { ...GameOperate.fixedPair(), page, limit }, (entity) => listRows(entity.data, Game5Item.fromMap2));
   }
 
   async getMoreGameList(): Promise<Game7Item[]> {
@@ -103,15 +92,9 @@ export class GameOperate extends Operate {
     return [];
   }
 
-  private async rows<T>(url: string, params: CodecMap | null, key: string, make: (m: JsonMap) => T): Promise<T[]> {
-    const rows: T[] = [];
-    await this.addNetWortData(url, params, {
-      success: (entity: BaseEntity) => {
-        for (const m of listOf(entity.data, key)) rows.push(make(m));
-      },
-      error: () => {},
-    });
-    return rows;
+  /** The rows of the reply's list under `key`; rejects with a `ListLoadError` when the list did not arrive. */
+  private rows<T>(url: string, params: CodecMap | null, key: string, make: (m: JsonMap) => T): Promise<T[]> {
+    return requestList(this, url, params, (entity) => listRows(entity.data, make, key));
   }
 
   /**

@@ -6,6 +6,7 @@ import { GiftHelp } from '../view/GiftHelp';
 import { CollectionOperate } from './CollectionOperate';
 import { GiftOperate } from './GiftOperate';
 import type { Goods1Item } from '../entity/grid/Goods1Item';
+import { ListLoadError } from './listReply';
 
 let server: ScriptedServer;
 const ok = (data: unknown, err_msg = '') => ({ err_code: 200, err_msg, data });
@@ -44,15 +45,15 @@ describe('goods index', () => {
     const cursors: unknown[] = [];
     const fallback = await new GiftOperate().initData('coupon', 10, 0, { onResult: (c) => cursors.push(c) });
     expect([fallback.map((r) => r.goodsId), cursors]).toEqual([[1], [10]]);
-    const later = await new GiftOperate().initData('coupon', 10, 10, { onResult: (c) => cursors.push(c) });
-    expect([later, cursors]).toEqual([[], [10]]);
+    await expect(new GiftOperate().initData('coupon', 10, 10, { onResult: (c) => cursors.push(c) })).rejects.toBeInstanceOf(ListLoadError);
+    expect(cursors).toEqual([10]);
   });
 
-  it('a failed VIP page past the first shows nothing rather than the stored first page', async () => {
+  it('a failed VIP page past the first rejects rather than repeat the stored first page', async () => {
     server.on('/v1/goods/vipGoodsList', ok({ list: [row(8)] }), { err_code: 500, err_msg: 'x' });
     await new GiftOperate().vipGoodsList(1, 10);
     await settle();
-    expect(await new GiftOperate().vipGoodsList(2, 10)).toEqual([]);
+    await expect(new GiftOperate().vipGoodsList(2, 10)).rejects.toBeInstanceOf(ListLoadError);
     expect((await new GiftOperate().vipGoodsList(1, 10)).map((r) => (r as Goods1Item).goodsId)).toEqual([8]);
   });
 });

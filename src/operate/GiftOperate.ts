@@ -12,6 +12,7 @@ import { MapHelp } from '../utils/MapHelp';
 import { MyPrint } from '../utils/MyPrint';
 import { CsDay } from '../view/CsDay';
 import { GiftHelp } from '../view/GiftHelp';
+import { listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
@@ -57,25 +58,24 @@ export class GiftOperate extends Operate {
   /**
    * The first page of a reply kind is kept in the preference store (when its data has more than
    * ten characters) and read back when that first page cannot be loaded; later pages are never
-   * stored and never fall back, so a failed later page cannot repeat an earlier one.
+   * stored and never fall back, so a failed later page cannot repeat an earlier one. A page that
+   * did not arrive (nor its kept copy) rejects with a `ListLoadError`.
    */
-  private async cachedList(url: string, params: CodecMap, key: string, firstPage: boolean): Promise<unknown> {
-    let kept: unknown = undefined;
-    await this.addNetWortData(url, params, {
-      success: (entity: BaseEntity) => {
+  private async cachedList(url: string, params: CodecMap, key: string, firstPage: boolean): Promise<JsonMap> {
+    const isList = (data: unknown): data is JsonMap => isMap(data) && Array.isArray(data['list']);
+    try {
+      return await requestList(this, url, params, (entity) => {
         const data = entity.data;
-        if (data === undefined || data === null) return;
-        kept = data;
+        if (!isList(data)) return null;
         if (firstPage && JSON.stringify(data).length > 10) void this.save(key, data);
-      },
-      error: async (e: ErrorEntity) => {
-        printError(e);
-        if (!firstPage) return;
-        const cached = await this.getCache(key);
-        if (cached !== '') kept = cached;
-      },
-    });
-    return kept;
+        return data;
+      });
+    } catch (e) {
+      if (!firstPage) throw e;
+      const cached = await this.getCache(key);
+      if (!isList(cached)) throw e;
+      return cached;
+    }
   }
 
   /** One page of goods of a type; the reply's cursor goes to `onResult`, the two lists to the others. */
@@ -95,7 +95,6 @@ export class GiftOperate extends Operate {
   ): Promise<Goods1Item[]> {
     const params: CodecMap = { type, limit, cursor: (cursor ?? 0) as CodecValue };
     const data = await this.cachedList(NWApi.goodsList, params, goodsCacheKey(type), isFirstCursor(cursor));
-    if (!isMap(data)) return [];
     onResult(data['cursor']);
     const result = parseRows(data['list'], Goods1Item.fromMap2);
     if ('new_list' in data) {
@@ -117,7 +116,6 @@ export class GiftOperate extends Operate {
   /** One page of the monthly VIP goods. */
   async vipGoodsList(page: number, limit: number): Promise<GridItem[]> {
     const data = await this.cachedList(NWApi.vipGoodsList, { limit, page }, VIP_GOODS_CACHE_KEY, page <= 1);
-    if (!isMap(data)) return [];
     return parseRows(data['list'], Goods1Item.fromMap2);
   }
 
@@ -159,18 +157,13 @@ export class GiftOperate extends Operate {
     return goods;
   }
 
-  private async rows<T>(url: string, params: CodecMap, parse: (map: JsonMap) => T, after?: (rows: T[]) => void): Promise<T[]> {
-    let rows: T[] = [];
-    await this.addNetWortData(url, params, {
-      success: (entity) => {
-        const data = entity.data;
-        if (!isMap(data)) return;
-        rows = parseRows(data['list'], parse);
-        after?.(rows);
-      },
-      error: printError,
+  /** The rows of the reply's "list"; rejects with a `ListLoadError` when the list did not arrive. */
+  private rows<T>(url: string, params: CodecMap, parse: (map: JsonMap) => T, after?: (rows: T[]) => void): Promise<T[]> {
+    return requestList(this, url, params, (entity) => {
+      const rows = listRows(entity.data, parse);
+      if (rows !== null) after?.(rows);
+      return rows;
     });
-    return rows;
   }
 
   /** A game's gift packs. */

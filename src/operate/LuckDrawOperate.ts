@@ -9,6 +9,7 @@ import { Prize } from '../entity/list/Prize';
 import { Record } from '../entity/list/Record';
 import { Toast } from '../tools/Toast';
 import { Gift2Item } from '../view/Gift2Item';
+import { listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = { [key: string]: unknown };
@@ -17,10 +18,6 @@ function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function listOf(data: unknown): JsonMap[] {
-  const list = isMap(data) ? data['list'] : null;
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
 
 const print = (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`);
 
@@ -43,35 +40,34 @@ export class LuckDrawOperate extends Operate {
     return luck !== null;
   }
 
-  /** The activity's prizes with their odds; empty after a failure. */
-  async getPrizeList(luckDrawId: number | null, page: number, limit: number): Promise<Prize[]> {
-    const out: Prize[] = [];
-    await this.post(NWApi.getPrizeList, {
-      params: { luck_draw_id: String(luckDrawId ?? ''), page, limit },
-      success: (entity: BaseEntity) => {
-        for (const m of listOf(entity.data)) {
+  /** The activity's prizes with their odds; rejects with a `ListLoadError` when they did not arrive. */
+  getPrizeList(luckDrawId: number | null, page: number, limit: number): Promise<Prize[]> {
+    return requestList(
+      this,
+      NWApi.getPrizeList,
+      { luck_draw_id: String(luckDrawId ?? ''), page, limit },
+      (entity) =>
+        listRows(entity.data, (m) => {
           new MyPrint(m);
-          out.push(Prize.formMap(m));
-        }
-      },
-      error: print,
-    });
-    return out;
+          return Prize.formMap(m);
+        }),
+      { via: 'post' },
+    );
   }
 
-  /** One page of the user's wins; `onResult(hasMore)` after a success: a full page may have more. */
+  /** One page of the user's wins; `onResult(hasMore)` after a success: a full page may have more. Rejects with a `ListLoadError` when the page did not arrive. */
   async getRecordList(page: number, limit: number, { onResult }: { onResult?: (hasMore: boolean) => void } = {}): Promise<Record[]> {
-    const out: Record[] = [];
-    await this.post(NWApi.getRecordList, {
-      params: { page, limit },
-      success: (entity: BaseEntity) => {
-        const list = listOf(entity.data);
-        for (const m of list) out.push(Record.formMap(m));
-        onResult?.(list.length >= limit);
+    return requestList(
+      this,
+      NWApi.getRecordList,
+      { page, limit },
+      (entity) => {
+        const rows = listRows(entity.data, Record.formMap);
+        if (rows !== null) onResult?.(rows.length >= limit);
+        return rows;
       },
-      error: print,
-    });
-    return out;
+      { via: 'post' },
+    );
   }
 
   /** One draw in the user's current activity: the prize, or null after a failure. */

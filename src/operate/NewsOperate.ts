@@ -7,7 +7,7 @@ import { NewsDetailItem } from '../entity/list/NewsDetailItem';
 import { ReplyContent2Item } from '../entity/list/ReplyContent2Item';
 import { ReplyContentItem } from '../entity/list/ReplyContentItem';
 import { MyPrint } from '../utils/MyPrint';
-import { dataMap, printListError, readListInto } from './listReply';
+import { dataMap, listRows, printListError, requestList } from './listReply';
 import { Operate } from './Operate';
 
 /** Requests on posts: detail, comment and reply lists, likes, collected posts, beta codes. */
@@ -29,24 +29,16 @@ export class NewsOperate extends Operate {
     return rows;
   }
 
-  /** One page of a post's first-level comments; always asks for 10. */
+  /** One page of a post's first-level comments; always asks for 10. Rejects with a `ListLoadError` when the page did not arrive. */
   async newsDetailReply(newsId: number, order: string, page: number, _limit: number): Promise<ReplyContentItem[]> {
-    const rows: ReplyContentItem[] = [];
-    await this.addNetWortData(NWApi.newsDetailReply, { news_id: newsId, order, page, limit: 10 }, {
-      success: (entity: BaseEntity) => void readListInto(entity, rows, ReplyContentItem.fromMap2),
-      error: printListError,
-    });
-    return rows;
+    return requestList(this, NWApi.newsDetailReply, { news_id: newsId, order, page, limit: 10 }, (e) => listRows(e.data, ReplyContentItem.fromMap2));
   }
 
   /** One page of the replies under a comment (of a wiki entry when `isBk`); always asks for 10. */
   async addReply(commentId: number | null, page: number, _limit: number, { isBk = false }: { isBk?: boolean } = {}): Promise<ReplyContent2Item[]> {
-    const rows: ReplyContent2Item[] = [];
-    await this.addNetWortData(isBk ? NWApi.cbcList : NWApi.newsDetailReReply, { comment_id: commentId, page, limit: 10 }, {
-      success: (entity: BaseEntity) => void readListInto(entity, rows, ReplyContent2Item.fromMap2),
-      error: printListError,
-    });
-    return rows;
+    return requestList(this, isBk ? NWApi.cbcList : NWApi.newsDetailReReply, { comment_id: commentId, page, limit: 10 }, (e) =>
+      listRows(e.data, ReplyContent2Item.fromMap2),
+    );
   }
 
   /** Likes (or withdraws the like of) a post; `onMessage` gets the outcome's text unless the request layer showed it. */
@@ -61,12 +53,7 @@ export class NewsOperate extends Operate {
 
   /** One page of the posts the user collected. */
   async addData(page: number, limit: number): Promise<MyNewsItem[]> {
-    const rows: MyNewsItem[] = [];
-    await this.addNetWortData(NWApi.userNews, { _v: '1.0.1', _t: 1603415387, page, limit }, {
-      success: (entity: BaseEntity) => void readListInto(entity, rows, MyNewsItem.fromMap2),
-      error: printListError,
-    });
-    return rows;
+    return requestList(this, NWApi.userNews, { _v: '1.0.1', _t: 1603415387, page, limit }, (e) => listRows(e.data, MyNewsItem.fromMap2));
   }
 
   /** Claims the post's closed-beta code; `result(true, "code;end time")` or `result(false, message)`. */

@@ -9,6 +9,7 @@ import { Game1Item } from '../entity/list/Game1Item';
 import { Game2Item } from '../entity/list/Game2Item';
 import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
+import { ListLoadError } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
@@ -59,8 +60,18 @@ export interface NewsPage {
 
 /** The home feed's requests: the first page ("/v1/index/index") and pages of posts. */
 export class RecommendOperate extends Operate {
-  /** Banner row, "游戏推荐" row, top posts and the first 10 posts. */
+  /** Banner row, "游戏推荐" row, top posts and the first 10 posts; rejects with a `ListLoadError` when the posts did not arrive. */
   async initData(): Promise<ListItem[]> {
+    const first = await this.firstPage();
+    if (!first.ok) throw new ListLoadError(-1);
+    return first.rows;
+  }
+
+  /**
+   * As `initData`, keeping the rows that did arrive: `ok` tells whether the posts arrived (from
+   * the server or the kept copy); the blocks of "/v1/index/index" are read on their own.
+   */
+  async firstPage(): Promise<{ rows: ListItem[]; ok: boolean }> {
     const result: ListItem[] = [];
     let data: unknown = null;
     let failed = false;
@@ -80,7 +91,7 @@ export class RecommendOperate extends Operate {
     if (usable(data, 21) && isMap(data)) result.push(...RecommendOperate.firstRows(data));
     const page = await this.addPage(1);
     result.push(...page.rows);
-    return result;
+    return { rows: result, ok: page.ok };
   }
 
   /** The rows of a first-page map; each block is read on its own. */
@@ -106,21 +117,27 @@ export class RecommendOperate extends Operate {
     return rows;
   }
 
-  /** The posts of one page, 10 a page; `onResult` hears whether the server has a further page. */
+  /** The posts of one page, 10 a page; `onResult` hears whether the server has a further page. Rejects with a `ListLoadError` when the page did not arrive. */
   async addData(page: number, { onResult }: { onResult?: (more: boolean) => void } = {}): Promise<ListItem[]> {
     const r = await this.addPage(page, onResult);
+    if (!r.ok) throw new ListLoadError(-1);
     return r.rows;
   }
 
-  /** As `addData`, also telling whether the page arrived (from the server or, for page 1, the cache). */
+  /**
+   * As `addData`, telling instead whether the page arrived (from the server or, for page 1, the
+   * kept copy): a failed request or a reply that is not a list of posts is not an empty page.
+   */
   async addPage(page: number, onResult?: (more: boolean) => void): Promise<NewsPage> {
     let data: unknown = null;
-    let ok = false;
     let failed = false;
     await this.addNetWortData(NWApi.newsUrl, { page, limit: 10 }, {
       success: (entity: BaseEntity) => {
-        ok = true;
         data = entity.data;
+        if (!RecommendOperate.isPostList(data)) {
+          failed = true;
+          return;
+        }
         if (page === 1 && usable(data, 21)) void this.save(NEWS_CACHE, data).catch((e: unknown) => new MyPrint(e));
       },
       error: (_e: ErrorEntity) => {
@@ -128,17 +145,23 @@ export class RecommendOperate extends Operate {
       },
     });
     // The cache is read before the reply is looked at (the error callback is not awaited).
-    if (failed && page === 1) {
-      const cached = await this.getCache(NEWS_CACHE);
-      if (usable(cached, 1)) {
-        data = cached;
-        ok = true;
+    if (failed) {
+      data = null;
+      if (page === 1) {
+        const cached = await this.getCache(NEWS_CACHE);
+        if (usable(cached, 1) && RecommendOperate.isPostList(cached)) data = cached;
       }
     }
-    if (onResult && isMap(data) && data['has_next_page'] !== null && data['has_next_page'] !== undefined) {
+    if (!RecommendOperate.isPostList(data)) return { rows: [], ok: false };
+    if (onResult && data['has_next_page'] !== null && data['has_next_page'] !== undefined) {
       onResult(data['has_next_page'] === 1);
     }
-    const rows = usable(data, 21) && isMap(data) ? each(mapsOf(data, 'list'), (m) => Game1Item.fromMap2(m, 1)) : [];
-    return { rows, ok };
+    const rows = usable(data, 21) ? each(mapsOf(data, 'list'), (m) => Game1Item.fromMap2(m, 1)) : [];
+    return { rows, ok: true };
+  }
+
+  /** A page of posts as the server sends it: a map with a "list". */
+  private static isPostList(data: unknown): data is JsonMap {
+    return isMap(data) && Array.isArray(data['list']);
   }
 }

@@ -5,7 +5,7 @@ import type { ListItem } from '../entity/ListItem';
 import { ReplyContentItem } from '../entity/list/ReplyContentItem';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
-import { dataMap, printListError, readListInto, toastOnce } from './listReply';
+import { dataMap, listRows, requestList, toastOnce } from './listReply';
 import { Operate } from './Operate';
 
 function intOf(value: unknown): number {
@@ -62,17 +62,11 @@ export class ReplyOperate extends Operate {
 
   /** One page of a wiki entry's comments; `onResult` gets the entry's total comment count first. */
   async bcList(bkId: number, order: string, page: number, limit: number, { onResult }: { onResult?: (count: number) => void } = {}): Promise<ListItem[]> {
-    const rows: ListItem[] = [];
-    await this.addNetWortData(NWApi.bcList, { bk_id: bkId, order, page, limit }, {
-      success: (entity: BaseEntity) => {
-        const data = dataMap(entity);
-        if (data === null) return;
-        onResult?.(intOf(data['comment_num']));
-        readListInto(entity, rows, ReplyContentItem.fromMap2);
-      },
-      error: printListError,
+    return requestList<ListItem[]>(this, NWApi.bcList, { bk_id: bkId, order, page, limit }, (entity) => {
+      const rows = listRows(entity.data, ReplyContentItem.fromMap2);
+      if (rows !== null) onResult?.(intOf(dataMap(entity)?.['comment_num']));
+      return rows;
     });
-    return rows;
   }
 
   private async write(url: string, params: Record<string, string | number | null>, done: (data: Record<string, unknown>) => void): Promise<boolean> {

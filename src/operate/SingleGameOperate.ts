@@ -6,6 +6,7 @@ import { Game1Item } from '../entity/list/Game1Item';
 import { Game6Item } from '../entity/list/Game6Item';
 import type { ListItem } from '../entity/ListItem';
 import { MyPrint } from '../utils/MyPrint';
+import { listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 function isMap(v: unknown): v is JsonMap {
@@ -42,15 +43,8 @@ export class SingleGameOperate extends Operate {
   }
 
   async addList1(gameId: number, page: number, limit: number): Promise<ListItem[]> {
-    const rows: ListItem[] = [];
-    await this.addNetWortData(NWApi.gameNewsList, { _v: '1.0.1', _t: 1603415387, appid: gameId, order: 'views', page, limit }, {
-      success: (entity: BaseEntity) => {
-        const data = entity.data;
-        if (!isMap(data) || !Array.isArray(data.list)) return;
-        for (const m of data.list) if (isMap(m)) rows.push(Game1Item.fromMap2(m, 3));
-      },
-      error: logError,
-    });
-    return rows;
+    return requestList<ListItem[]>(this, NWApi.gameNewsList, { _v: '1.0.1', _t: 1603415387, appid: gameId, order: 'views', page, limit }, (entity) =>
+      listRows(entity.data, (m) => Game1Item.fromMap2(m, 3)),
+    );
   }
 }

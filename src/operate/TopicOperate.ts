@@ -12,7 +12,7 @@ import { TopicItem } from '../entity/list/TopicItem';
 import { TopNews } from '../entity/list/TopNews';
 import { Toast } from '../tools/Toast';
 import { MyPrint } from '../utils/MyPrint';
-import { dataMap, printListError, readListInto, toastOnce } from './listReply';
+import { dataMap, listRows, printListError, requestList, toastOnce } from './listReply';
 import { serverAnswered } from '../connection/IntentNumbers';
 import type { IntentNumber } from './IntentNumber';
 import { Operate } from './Operate';
@@ -65,13 +65,9 @@ export class TopicOperate extends Operate {
     return this.postList(NWApi.tagNewsList, { tag_id: tagId, order: 'views', page, limit });
   }
 
-  private async postList(url: string, params: Record<string, string | number>): Promise<ListItem[]> {
-    const rows: ListItem[] = [];
-    await this.addNetWortData(url, params, {
-      success: (entity: BaseEntity) => void readListInto(entity, rows, (m) => Game1Item.fromMap2(m, 4)),
-      error: printListError,
-    });
-    return rows;
+  /** Rejects with a `ListLoadError` when the page did not arrive. */
+  private postList(url: string, params: Record<string, string | number>): Promise<ListItem[]> {
+    return requestList<ListItem[]>(this, url, params, (e) => listRows(e.data, (m) => Game1Item.fromMap2(m, 4)));
   }
 
   /** The games and topics a post may be bound to, into `Constraint.gameList` and `Constraint.topicList` (empty after a failure). */
@@ -128,12 +124,7 @@ export class TopicOperate extends Operate {
 
   /** One page of the topics the user follows. */
   async addData(page: number, limit: number): Promise<ListItem[]> {
-    const rows: ListItem[] = [];
-    await this.addNetWortData(NWApi.userTopic, { page, limit }, {
-      success: (entity: BaseEntity) => void readListInto(entity, rows, Game3Item.fromMap2),
-      error: printListError,
-    });
-    return rows;
+    return requestList<ListItem[]>(this, NWApi.userTopic, { page, limit }, (e) => listRows(e.data, Game3Item.fromMap2));
   }
 
   /** Uploads a voice clip (host "postS"); `result` runs once: (true, its address) or (false, the message). */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { UserOperate } from './UserOperate';
+import { ListLoadError } from './listReply';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -55,9 +56,10 @@ describe('profile edits', () => {
 });
 
 describe('lists and flags', () => {
-  it('a list reply whose data is not a map, or has no "list", gives no rows', async () => {
-    server.on('/v1/user/getDynamic', { err_code: 200, data: [] }, { err_code: 200, data: {} }, { err_code: 200, data: { list: [{ id: 1, title: '帖', avatar: '', status: 0 }] } });
-    expect(await new UserOperate().getDynamic(1, 20)).toEqual([]);
+  it('a list reply whose data is not a map, or has no "list", is a failed page, not an empty one', async () => {
+    server.on('/v1/user/getDynamic', { err_code: 200, data: [] }, { err_code: 200, data: {} }, { err_code: 200, data: { list: [] } }, { err_code: 200, data: { list: [{ id: 1, title: '帖', avatar: '', status: 0 }] } });
+    await expect(new UserOperate().getDynamic(1, 20)).rejects.toBeInstanceOf(ListLoadError);
+    await expect(new UserOperate().getDynamic(1, 20)).rejects.toBeInstanceOf(ListLoadError);
     expect(await new UserOperate().getDynamic(1, 20)).toEqual([]);
     expect((await new UserOperate().getDynamic(1, 20)).map((t) => (t as TidingsItem).title)).toEqual(['帖']);
   });

@@ -5,6 +5,7 @@ import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { LogOperate } from './LogOperate';
 import { UserOperate } from './UserOperate';
+import { ListLoadError } from './listReply';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -135,14 +136,22 @@ describe('the post history', () => {
   it.each<[string, unknown, number[], number]>([
     ['a page without "has_next_page"', { err_code: 200, data: { list: [row] } }, [0], 1],
     ['a page with more to come', { err_code: 200, data: { list: [row, row], has_next_page: 1 } }, [1], 2],
-    ['a failure', { err_code: 500, err_msg: '失败' }, [0], 0],
-    ['a 401 without a screen', { err_code: 401 }, [], 0],
   ])('%s', async (_n, reply, more, rows) => {
     server.on('/v1/user/getNewsHistory', reply as never);
     const seen: number[] = [];
     const list = await new UserOperate().getNewsHistory(1, 20, { onResult: (m) => void seen.push(m) });
     expect([seen, list.length]).toEqual([more, rows]);
     expect(list.every((g) => g.source === 5)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failure', { err_code: 500, err_msg: '失败' }],
+    ['a 401 without a screen', { err_code: 401 }],
+  ])('%s rejects, not an empty page', async (_n, reply) => {
+    server.on('/v1/user/getNewsHistory', reply as never);
+    const seen: number[] = [];
+    await expect(new UserOperate().getNewsHistory(1, 20, { onResult: (m) => void seen.push(m) })).rejects.toBeInstanceOf(ListLoadError);
+    expect(seen).toEqual([]);
   });
 });
 
@@ -182,13 +191,13 @@ describe('the home tabs\' user requests', () => {
     expect(Object.keys(server.to('/v1/user/updateInfo')[0].params)[0]).toBe('desc');
   });
 
-  it('getNewsHistory: "has_next_page" on success, 0 on a failure', async () => {
+  it('getNewsHistory: "has_next_page" on success; no answer rejects', async () => {
     server.on('/v1/user/getNewsHistory', { err_code: 200, err_msg: '', data: { has_next_page: 1, list: [{ id: 3, title: 't' }] } }, null);
     const more: number[] = [];
     const rows = await new UserOperate().getNewsHistory(1, 20, { onResult: (m) => more.push(m) });
     expect(rows.map((r) => r.id)).toEqual([3]);
-    expect(await new UserOperate().getNewsHistory(2, 20, { onResult: (m) => more.push(m) })).toEqual([]);
-    expect(more).toEqual([1, 0]);
+    await expect(new UserOperate().getNewsHistory(2, 20, { onResult: (m) => more.push(m) })).rejects.toBeInstanceOf(ListLoadError);
+    expect(more).toEqual([1]);
   });
 
   it('sign: the message either way, true only on success', async () => {

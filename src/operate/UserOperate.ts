@@ -18,7 +18,7 @@ import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { Sign } from '../entity/Sign';
 import type { ListItem } from '../entity/ListItem';
-import { dataMap, readListInto } from './listReply';
+import { dataMap, listRows, readListInto, requestList } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
@@ -278,46 +278,28 @@ export class UserOperate extends Operate {
     return this.messagePage(NWApi.getDynamic, page, limit, TidingsItem.fromMap);
   }
 
-  private async messagePage(url: string, page: number, limit: number, build: (map: JsonMap) => ListItem): Promise<ListItem[]> {
-    const rows: ListItem[] = [];
-    await this.addNetWortData(url, { page, limit }, {
-      success: (entity: BaseEntity) => {
-        new MyPrint(`data:${Array.isArray(entity.data) ? 'list' : typeof entity.data}`);
-        readListInto(entity, rows, build);
-      },
-      error: printError,
+  /** Rejects with a `ListLoadError` when the page did not arrive. */
+  private messagePage(url: string, page: number, limit: number, build: (map: JsonMap) => ListItem): Promise<ListItem[]> {
+    return requestList(this, url, { page, limit }, (entity) => {
+      new MyPrint(`data:${Array.isArray(entity.data) ? 'list' : typeof entity.data}`);
+      return listRows(entity.data, build);
     });
-    return rows;
   }
 
   // ---- home tabs: reading history, profile edits, daily sign-in ----
 
   /**
    * One page of the user's reading history; `onResult` gets "has_next_page" (0 when absent)
-   * on success and 0 on failure. Completes with the posts (none after a failure).
+   * with the posts. Rejects with a `ListLoadError` when the page did not arrive.
    */
-  async getNewsHistory(page: number, limit: number, { onResult }: { onResult?: (more: number) => void } = {}): Promise<Game1Item[]> {
-    const rows: Game1Item[] = [];
-    await this.addNetWortData(NWApi.getNewsHistory, { page, limit }, {
-      success: (entity: BaseEntity) => {
-        const data = mapOf(entity.data, '"data"');
-        const list = Array.isArray(data['list']) ? data['list'] : [];
-        for (const m of list) {
-          try {
-            rows.push(Game1Item.fromMap(mapOf(m, 'history row')));
-          } catch (e) {
-            new MyPrint(e);
-          }
-        }
-        const next = data['has_next_page'];
-        onResult?.(typeof next === 'number' ? next : 0);
-      },
-      error: (e: ErrorEntity) => {
-        printError(e);
-        onResult?.(0);
-      },
+  getNewsHistory(page: number, limit: number, { onResult }: { onResult?: (more: number) => void } = {}): Promise<Game1Item[]> {
+    return requestList(this, NWApi.getNewsHistory, { page, limit }, (entity) => {
+      const rows = listRows(entity.data, Game1Item.fromMap);
+      if (rows === null) return null;
+      const next = dataMap(entity)?.['has_next_page'];
+      onResult?.(typeof next === 'number' ? next : 0);
+      return rows;
     });
-    return rows;
   }
 
   /** Changes the given profile fields; true on success (and on 10411); `onMessage` gets the message. */

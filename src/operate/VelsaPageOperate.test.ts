@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Game9Item } from '../entity/list/Game9Item';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, ScriptedServer } from '../utils/testing/FoundationTestKit';
+import { ListLoadError } from './listReply';
 import { CIRCLE_CACHE, VelsaPageOperate } from './VelsaPageOperate';
 
 let fake: FakePlatform;
@@ -22,7 +23,7 @@ describe('the circles request', () => {
     expect(titles(online)).toEqual(['圈子1', '圈子2']);
     expect(fake.prefs.get(CIRCLE_CACHE)).toEqual(expect.any(String));
     expect(titles(await new VelsaPageOperate().initData(1, 10))).toEqual(['圈子1', '圈子2']);
-    expect(await new VelsaPageOperate().initData(2, 10)).toEqual([]);
+    await expect(new VelsaPageOperate().initData(2, 10)).rejects.toBeInstanceOf(ListLoadError);
     expect(server.to('/v1/topic/index').map((r) => [r.params.page, r.params.limit])).toEqual([[1, 10], [1, 10], [2, 10]]);
   });
 
@@ -35,8 +36,18 @@ describe('the circles request', () => {
     ]);
   });
 
-  it('a reply whose data is not a map gives no rows', async () => {
-    server.on('/v1/topic/index', { err_code: 200, err_msg: '', data: null });
+  it.each([
+    ['"data" null', { err_code: 200, err_msg: '', data: null }],
+    ['no "list"', { err_code: 200, err_msg: '', data: { padding: 'x'.repeat(30) } }],
+    ['no answer', null],
+  ])('after %s with nothing kept rejects, and keeps nothing', async (_kind, reply) => {
+    server.on('/v1/topic/index', reply as never);
+    await expect(new VelsaPageOperate().initData(1, 10)).rejects.toBeInstanceOf(ListLoadError);
+    expect(fake.prefs.get(CIRCLE_CACHE)).toBeNull();
+  });
+
+  it('an empty page is an empty page', async () => {
+    server.on('/v1/topic/index', ok({ list: [] }));
     expect(await new VelsaPageOperate().initData(1, 10)).toEqual([]);
   });
 });

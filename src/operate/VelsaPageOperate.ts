@@ -1,9 +1,9 @@
-import type { BaseEntity } from '../connection/BaseEntity';
 import { NWApi } from '../connection/NWApi';
 import type { ListItem } from '../entity/ListItem';
 import { Game9Item } from '../entity/list/Game9Item';
 import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
+import { listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 /** Cache key of the last good page 1 of the circles. */
@@ -17,38 +17,25 @@ function textLength(v: unknown): number {
   }
 }
 
-/** The circles tab's request: one page of topic circles, page 1 kept for a failing network. */
+/**
+ * The circles tab's request: one page of topic circles. A good page 1 is kept and shown when a
+ * later page 1 does not arrive; a page that does not arrive (and has no kept copy) rejects with
+ * a `ListLoadError`.
+ */
 export class VelsaPageOperate extends Operate {
   async initData(page: number, limit: number): Promise<ListItem[]> {
-    let data: unknown = null;
-    let failed = false;
-    await this.addNetWortData(NWApi.topicPageUrl, { page, limit }, {
-      success: (entity: BaseEntity) => {
-        data = entity.data;
-        if (page === 1 && textLength(data) > 21) void this.save(CIRCLE_CACHE, data).catch((e: unknown) => new MyPrint(e));
-      },
-      error: () => {
-        failed = true;
-      },
-    });
-    if (failed && page === 1) {
+    try {
+      return await requestList<ListItem[]>(this, NWApi.topicPageUrl, { page, limit }, (entity) => {
+        const rows = listRows(entity.data, Game9Item.fromMap2);
+        if (rows !== null && page === 1 && textLength(entity.data) > 21) void this.save(CIRCLE_CACHE, entity.data).catch((e: unknown) => new MyPrint(e));
+        return rows;
+      });
+    } catch (e) {
+      if (page !== 1) throw e;
       const cached = await this.getCache(CIRCLE_CACHE);
-      if (textLength(cached) > 1) data = cached;
+      const rows = textLength(cached) > 1 ? listRows(cached, Game9Item.fromMap2) : null;
+      if (rows === null) throw e;
+      return rows;
     }
-    const rows: ListItem[] = [];
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      const list = (data as Record<string, unknown>)['list'];
-      if (Array.isArray(list)) {
-        for (const m of list) {
-          if (m === null || typeof m !== 'object' || Array.isArray(m)) continue;
-          try {
-            rows.push(Game9Item.fromMap2(m as Record<string, unknown>));
-          } catch (e) {
-            new MyPrint(e);
-          }
-        }
-      }
-    }
-    return rows;
   }
 }

@@ -19,28 +19,15 @@ import { useCellContext } from '../help/useCellContext';
 import { CacheManage } from '../manage/CacheManage';
 import { ListViewManage } from '../manage/ListViewManage';
 import { ViewPageManage } from '../manage/ViewPageManage';
+import { listRows, requestList } from '../operate/listReply';
 import { Operate } from '../operate/Operate';
 import { cellOf, cellRows, mineRows } from './DevListsCells';
 import { UserOperate } from '../operate/UserOperate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 
-/** Loads one page of a list reply's "list" and reads each entry with `read`; a failed request throws. */
+/** Loads one page of a list reply's "list" and reads each entry with `read`; a failed request rejects. */
 function pageLoader(ctx: () => ScreenContext | null, url: () => string, extra: CodecMap, read: (m: JsonMap) => ListItem) {
-  return async (page: number, pageSize: number): Promise<ListItem[]> => {
-    let rows: ListItem[] = [];
-    let failed = false;
-    await new Operate(ctx()).addNetWortData(url(), { ...extra, page, limit: pageSize }, {
-      success: (e) => {
-        const list = (e.data as JsonMap | null)?.['list'];
-        rows = Array.isArray(list) ? list.map((m) => read(m as JsonMap)) : [];
-      },
-      error: () => {
-        failed = true;
-      },
-    });
-    if (failed) throw new Error('the list request failed');
-    return rows;
-  };
+  return (page: number, pageSize: number): Promise<ListItem[]> => requestList(new Operate(ctx()), url(), { ...extra, page, limit: pageSize }, (e) => listRows(e.data, read));
 }
 
 /**

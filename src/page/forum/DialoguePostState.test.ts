@@ -26,6 +26,7 @@ describe('the wiki comment panel', () => {
     [1, 'latest'],
     [2, 'like'],
   ])('sort %i loads with order "%s"', async (index, order) => {
+    run.server.on('/v1/comment/bcList', ok({ comment_num: 0, list: [] }));
     panel.changeSort(index);
     await panel.addDate(1, 20);
     expect(run.server.to('/v1/comment/bcList').at(-1)!.params['order']).toBe(order);

@@ -42,7 +42,7 @@ export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean }) {
           }
           return <div key={index} style={{ padding: 8 }}>{String(index)}</div>;
         })}
-        {ListViewHelp.getMoreWidget(state.hasMore)}
+        {ListViewHelp.pageEnd(state)}
       </div>
       <CommentBar
         voice={state.voice}

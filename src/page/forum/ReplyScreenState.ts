@@ -30,6 +30,8 @@ export class ReplyHeader extends TitleItem {
 export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: boolean }> {
   rows: ListItem[] = [];
   hasMore = true;
+  /** The last page of replies did not arrive. */
+  failed = false;
   page = 1;
   voice = false;
   readonly field = new FieldControl();
@@ -64,10 +66,13 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     this.loading = true;
     const generation = this.generation;
     const page = this.page;
-    const rows = await new NewsOperate(this.context).addReply(this.widget.item.id, page, PAGE_SIZE, { isBk: this.widget.isBK });
+    const rows = await new NewsOperate(this.context).addReply(this.widget.item.id, page, PAGE_SIZE, { isBk: this.widget.isBK }).catch(() => null);
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
+    // a page that did not arrive: the footer says so and the next reach of the end asks again
+    this.setState(() => (this.failed = rows === null));
+    if (rows === null) return;
     this.setState(() => {
       if (page === 1) this.rows = this.head(rows.length);
       if (rows.length < PAGE_SIZE) this.hasMore = false;
@@ -82,6 +87,7 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     this.loading = false;
     this.page = 1;
     this.hasMore = true;
+    this.failed = false;
     void this.addData();
   }
 

@@ -114,6 +114,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   private loading = false;
   /** The post itself did not load. */
   failed = false;
+  /** The last page of comments did not arrive. */
+  commentsFailed = false;
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -192,6 +194,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     // a post that did not load says so, in youth mode too
     if (this.failed) return BUSY_TEXT;
     if (youthModeOn()) return null;
+    if (this.commentsFailed) return BUSY_TEXT;
     const count = this.headerRows.length + this.commentRows.length;
     if (count === 5) return '快去抢沙发';
     if (this.hasMore || count === 1) return '';
@@ -231,6 +234,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     this.page = 1;
     this.hasMore = true;
     this.failed = false;
+    this.commentsFailed = false;
     this.setState();
     void this.initData();
   }
@@ -342,6 +346,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     this.commentRows = [];
     this.page = 1;
     this.hasMore = true;
+    this.commentsFailed = false;
     this.setState();
     void this.addData();
   }
@@ -353,10 +358,13 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     const generation = this.generation;
     // the first page in the opening order was asked for at the tap, with the post
     const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
-    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10));
+    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10)).catch(() => null);
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
+    // a page that did not arrive: the footer says so and the next reach of the end asks again
+    this.setState(() => (this.commentsFailed = rows === null));
+    if (rows === null) return;
     this.setState(() => {
       this.page += 1;
       if (rows.length < 5) this.hasMore = false;

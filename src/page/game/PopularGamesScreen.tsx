@@ -1,6 +1,7 @@
 import { MyButton } from '../../base/MyButton';
 import { Game7Item } from '../../entity/list/Game7Item';
 import { Game7Widget } from '../../entity/list/Game7Widget';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { MyListView2 } from '../../help/MyListView2';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
@@ -21,6 +22,7 @@ export function PopularGamesScreen(props: PopularGamesProps) {
             void s.addList();
           }}
           onResult={(_ctx, index) => {
+            if (index === s.rows.length && s.failed) return ListViewHelp.failed();
             const row = s.rows[index];
             if (!(row instanceof Game7Item)) return <div style={{ height: 10 }} />;
             return (

@@ -15,6 +15,8 @@ export interface PopularGamesProps {
 export class _PopularGamesScreen extends ScreenState<PopularGamesProps> {
   operate: GameOperate | null = null;
   rows: ListItem[] = [];
+  /** The last load did not arrive. */
+  failed = false;
   private heartBeat: HeartBeatListener | null = null;
 
   override initState(): void {
@@ -32,22 +34,27 @@ export class _PopularGamesScreen extends ScreenState<PopularGamesProps> {
   /** Loads the list the title names; any other title loads nothing. */
   async addList(): Promise<void> {
     const op = this.operate ?? new GameOperate(this.context);
-    let rows: ListItem[];
+    let load: () => Promise<ListItem[]>;
     switch (this.widget.title) {
       case '游戏推荐':
-        rows = await op.getMoreGameList();
+        load = () => op.getMoreGameList();
         break;
       case '热门游戏':
-        rows = await op.getMoreGameList2();
+        load = () => op.getMoreGameList2();
         break;
       case '热门话题':
-        rows = await op.getMoreTopic();
+        load = () => op.getMoreTopic();
         break;
       default:
         return;
     }
+    const rows = await load().catch(() => null);
     if (!this.mounted) return;
-    this.setState(() => (this.rows = rows));
+    // a list that did not arrive: the rows shown stay, the list says so and a pull asks again
+    this.setState(() => {
+      this.failed = rows === null;
+      if (rows !== null) this.rows = rows;
+    });
   }
 
   /** The follow button of a row succeeded: its count follows, and the rows are stored under the title. */

@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import type { LuckDraw } from '../../entity/LuckDraw';
 import { Prize } from '../../entity/list/Prize';
 import { Record as WinRecord } from '../../entity/list/Record';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { MyListView } from '../../help/MyListView';
 import type { DialogFuture } from '../../manage/DialogManage';
 import { LuckDrawOperate } from '../../operate/LuckDrawOperate';
@@ -64,12 +65,13 @@ export function LotteryPage({ luckDraw }: { luckDraw: LuckDraw | null }) {
   const ctx = state.context;
 
   const showPrizes = async () => {
-    const rows = await new LuckDrawOperate().getPrizeList(luckDraw?.id ?? null, 1, 100);
-    listDialog(ctx, '奖励列表', <div style={{ paddingTop: 8, maxHeight: 360, overflowY: 'auto' }}>{rows.map(reward1Item)}</div>);
+    const rows = await new LuckDrawOperate().getPrizeList(luckDraw?.id ?? null, 1, 100).catch(() => null);
+    listDialog(ctx, '奖励列表', <div style={{ paddingTop: 8, maxHeight: 360, overflowY: 'auto' }}>{rows === null ? ListViewHelp.failed() : rows.map(reward1Item)}</div>);
   };
 
   const showRecords = async () => {
-    const rows = await new LuckDrawOperate().getRecordList(1, 10);
+    // records that did not arrive open the list with the failure text, and a pull asks again
+    const rows = await new LuckDrawOperate().getRecordList(1, 10).catch(() => null);
     let dialog: DialogFuture<void> | null = null;
     const load = (page: number, limit: number, { onResult }: { onResult: (more: boolean) => void }) => new LuckDrawOperate().getRecordList(page, limit, { onResult });
     dialog = listDialog(
@@ -77,8 +79,9 @@ export function LotteryPage({ luckDraw }: { luckDraw: LuckDraw | null }) {
       '中奖纪录',
       <div style={{ height: 360, display: 'flex', flexDirection: 'column' }}>
         <MyListView
-          list={rows}
-          hasMore={rows.length >= 10}
+          list={rows ?? []}
+          hasMore={rows !== null && rows.length >= 10}
+          failed={rows === null}
           onRefresh={load}
           getMore={load}
           rowClass={WinRecord}

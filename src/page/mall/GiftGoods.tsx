@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { MyButton } from '../../base/MyButton';
 import { MyImage } from '../../base/MyImage';
 import { Constraint } from '../../Constraint';
@@ -13,6 +13,7 @@ import { RecordWidget } from '../../entity/list/RecordWidget';
 import { oneLine } from '../../help/cellStyle';
 import { ListViewHelp } from '../../help/ListViewHelp';
 import { MyListView2 } from '../../help/MyListView2';
+import { RefreshIndicator } from '../../help/RefreshIndicator';
 import { GridViewManage } from '../../manage/GridViewManage';
 import { GuideManage } from '../../manage/GuideManage';
 import { GuideType } from '../../manage/GuideType';
@@ -51,6 +52,7 @@ function goodsCell(record: GridItem | undefined, onTap: (g: Goods1Item) => void)
 export function GiftGoods(props: GiftGoodsProps) {
   const state = useScreenState(() => new _GiftGoods(), props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const firstTabScroll = useRef<HTMLDivElement>(null);
   const width = Platform.windowSize().width;
 
   const bestWidget = (list: Goods1Item[], goods: Goods1Item, i: number) => {
@@ -71,35 +73,37 @@ export function GiftGoods(props: GiftGoodsProps) {
     );
   };
 
-  const firstTab = () => state.firstTabFailed ? (
-    <div data-testid="mall-first-tab">{ListViewHelp.failed()}</div>
-  ) : (
-    <div
-      data-testid="mall-first-tab"
-      style={{ height: '100%', overflowY: 'auto', padding: '0 10px', boxSizing: 'border-box' }}
-      onScroll={(e) => {
-        if (atEnd(e.currentTarget)) state.onFirstTabEnd();
-      }}
-    >
-      <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>新品榜</div>
-      <div data-testid="new-goods" style={{ height: width / 2 }}>
-        {state.newList.length > 0 ? (
-          <BannerViewWidget item={new BannerViewItem(state.newList.map((g) => g.msgUrl ?? ''))} height={200} onTap={(i) => state.newList[i] && state.jumpToGoodsDetails(state.newList[i]!)} />
-        ) : null}
-      </div>
-      <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>畅销榜</div>
-      <div style={{ display: 'flex', gap: 8, overflow: 'hidden' }}>{state.bestList.map((g, i) => bestWidget(state.bestList, g, i))}</div>
-      <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>更多热卖</div>
-      {state.goodsList.length > 0 ? (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, paddingBottom: 10 }}>
-          {state.goodsList.map((g, i) => (
-            <div key={i} data-grid-cell="" style={{ aspectRatio: '1.2', overflow: 'hidden' }}>
-              {goodsCell(g, (x) => state.jumpToGoodsDetails(x))}
-            </div>
-          ))}
+  const firstTab = () => (
+    <RefreshIndicator onRefresh={() => state.refreshFirstTab()} scrollRef={firstTabScroll} strokeWidth={2}>
+      <div
+        ref={firstTabScroll}
+        data-testid="mall-first-tab"
+        style={{ height: '100%', overflowY: 'auto', padding: '0 10px', boxSizing: 'border-box' }}
+        onScroll={(e) => {
+          if (atEnd(e.currentTarget)) state.onFirstTabEnd();
+        }}
+      >
+        <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>新品榜</div>
+        <div data-testid="new-goods" style={{ height: width / 2 }}>
+          {state.newList.length > 0 ? (
+            <BannerViewWidget item={new BannerViewItem(state.newList.map((g) => g.msgUrl ?? ''))} height={200} onTap={(i) => state.newList[i] && state.jumpToGoodsDetails(state.newList[i]!)} />
+          ) : null}
         </div>
-      ) : null}
-    </div>
+        <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>畅销榜</div>
+        <div style={{ display: 'flex', gap: 8, overflow: 'hidden' }}>{state.bestList.map((g, i) => bestWidget(state.bestList, g, i))}</div>
+        <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>更多热卖</div>
+        {state.goodsList.length > 0 ? (
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, paddingBottom: 10 }}>
+            {state.goodsList.map((g, i) => (
+              <div key={i} data-grid-cell="" style={{ aspectRatio: '1.2', overflow: 'hidden' }}>
+                {goodsCell(g, (x) => state.jumpToGoodsDetails(x))}
+              </div>
+            ))}
+          </div>
+        ) : null}
+        {state.firstTabFailed ? ListViewHelp.failed() : null}
+      </div>
+    </RefreshIndicator>
   );
 
   const recordsTab = () => (

@@ -1,6 +1,7 @@
 import type { GridItem } from '../../entity/GridItem';
 import type { ListItem } from '../../entity/ListItem';
 import type { Goods1Item } from '../../entity/grid/Goods1Item';
+import type { RecordItem } from '../../entity/list/RecordItem';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { ScrollController } from '../../help/ScrollController';
@@ -137,23 +138,41 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   async loadFirstTab(): Promise<void> {
     const paging = this.tabPaging(0);
     if (paging.loading || !paging.more) return;
-    const first = this.goodsList.length === 0;
-    const reply = await this.goodsReply(0, GOODS_PAGE);
+    const generation = paging.generation;
+    let reply: GoodsPage | null;
+    try {
+      reply = await this.goodsReply(0, GOODS_PAGE);
+    } catch {
+      // a page that did not arrive: the tab says so; a pull or the next reach of its end asks again
+      if (generation !== paging.generation) return;
+      this.firstTabFailed = true;
+      this.setState();
+      return;
+    }
     if (reply === null) return;
-    if (first) this.firstTabFailed = !reply.answered;
+    this.firstTabFailed = !reply.answered;
     if (reply.answered) this.goodsList = [...this.goodsList, ...reply.rows];
     this.setState();
   }
 
+  /** Pull-down on the first tab: its goods from the first page again. */
+  refreshFirstTab(): Promise<void> {
+    this.tabPaging(0).reset();
+    this.goodsList = [];
+    this.firstTabFailed = false;
+    return this.loadFirstTab();
+  }
+
   /** The end of tab 0's scroll view. */
   onFirstTabEnd(): void {
-    if (this.goodsList.length === 0) return;
+    if (this.goodsList.length === 0 && !this.firstTabFailed) return;
     void this.loadFirstTab();
   }
 
   /**
    * One page of goods of a tab at its cursor; null when the reply belongs to an older
-   * generation of the tab (or the tab is already loading). The cursor moves only with a reply.
+   * generation of the tab (or the tab is already loading). The cursor moves only with a reply;
+   * a page that did not arrive rejects (with a `ListLoadError`).
    */
   async addDate(tab: number, limit: number): Promise<Goods1Item[] | null> {
     const reply = await this.goodsReply(tab, limit);
@@ -169,7 +188,14 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     // the mall's opening page of the first tab went out at the tap
     const opening = tab === 0 && this.openingGoods && paging.cursor === 0 && limit === GOODS_PAGE;
     if (tab === 0) this.openingGoods = false;
-    const reply = await (opening ? mallGoodsPrefetch.take(this.context, null) : goodsPage(this.request, TAB_TYPES[tab]!, limit, paging.cursor));
+    let reply: GoodsPage;
+    try {
+      reply = await (opening ? mallGoodsPrefetch.take(this.context, null) : goodsPage(this.request, TAB_TYPES[tab]!, limit, paging.cursor));
+    } catch (e) {
+      if (generation !== paging.generation) return null;
+      paging.loading = false;
+      throw e;
+    }
     if (generation !== paging.generation) return null;
     paging.loading = false;
     if (!reply.answered) return { ...reply, rows: [] };
@@ -204,7 +230,15 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     paging.loading = true;
     const generation = paging.generation;
     const page = this.vipPage + 1;
-    const rows = await this.vipGoodsList(page, pageSize);
+    let rows: GridItem[];
+    try {
+      rows = await this.vipGoodsList(page, pageSize);
+    } catch (e) {
+      // a page that did not arrive: the grid says so and asks the same page again
+      if (generation !== paging.generation) return [];
+      paging.loading = false;
+      throw e;
+    }
     if (generation !== paging.generation) return [];
     paging.loading = false;
     if (rows.length > 0) this.vipPage = page;
@@ -223,12 +257,14 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     const generation = this.recordGeneration;
     let answered = false;
     let more = this.moreRecords;
-    const rows = await this.request.goodsExchangeRecord(this.recordPage, RECORD_PAGE, {
-      onResult: (m) => {
-        answered = true;
-        more = m;
-      },
-    });
+    const rows = await this.request
+      .goodsExchangeRecord(this.recordPage, RECORD_PAGE, {
+        onResult: (m) => {
+          answered = true;
+          more = m;
+        },
+      })
+      .catch((): RecordItem[] => []);
     if (generation !== this.recordGeneration) return;
     this.recordsLoading = false;
     this.recordsFailed = !answered;

@@ -7,6 +7,9 @@ import { PageAnimation } from '../../tools/PageAnimation';
 import { drawHomeNavigator } from '../../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
 import { GoodsDetails } from './GoodsDetails';
+// the page's request code loads on demand with its tap: loaded here ahead, so the page's first
+// request goes out within the settle of its opening
+import '../../operate/GiftOperate';
 
 let fake: FakePlatform;
 let server: ScriptedServer;

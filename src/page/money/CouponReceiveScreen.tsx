@@ -4,6 +4,7 @@ import { DialogManage } from '../../manage/DialogManage';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { MoveText } from '../../tools/MoveText';
 import { CouponsReceiveWidget } from './CouponCells';
 import { CouponOperate } from './CouponOperate';
@@ -18,6 +19,8 @@ const css = MyColorRes.toCss;
 export class _CouponReceiveScreen extends ScreenState<Record<string, never>> {
   rows: ListItem[] = [];
   rule = '';
+  /** The last load did not arrive. */
+  failed = false;
   /** One receive at a time for the page. */
   readonly receiving = new InFlight();
 
@@ -27,9 +30,11 @@ export class _CouponReceiveScreen extends ScreenState<Record<string, never>> {
 
   async initData(): Promise<void> {
     this.rows = [];
-    const rows = await new CouponOperate().getVipCouponList({ ruleCall: (rule) => (this.rule = rule) });
+    const rows = await new CouponOperate().getVipCouponList({ ruleCall: (rule) => (this.rule = rule) }).catch(() => null);
     if (!this.mounted) return;
-    this.rows = rows;
+    // offers that did not arrive: the page says so and a pull asks again
+    this.failed = rows === null;
+    this.rows = rows ?? [];
     this.setState();
   }
 
@@ -88,7 +93,10 @@ export function CouponReceiveScreen() {
           <div>LumoraVIP可以免费领取优惠劵哦~</div>
         </div>
       </div>
-      <div role="list" aria-label="会员优惠券" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+      {state.failed ? (
+        <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>{ListViewHelp.failedList(() => state.initData())}</div>
+      ) : null}
+      <div role="list" aria-label="会员优惠券" hidden={state.failed} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
         {state.rows.map((row, i) => (
           <div key={i} style={{ margin: 5 }}>
             {row instanceof PostTitleItem ? (

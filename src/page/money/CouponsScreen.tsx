@@ -40,7 +40,7 @@ export class _CouponsScreen extends ScreenState<Record<string, never>> {
     const load = ++this.loads[index]!;
     this.lists[index] = [];
     this.setState();
-    const rows = await new CouponOperate().getUserCoupons(index + 1);
+    const rows = await new CouponOperate().getUserCoupons(index + 1).catch(() => null);
     if (!this.mounted || load !== this.loads[index]) return;
     this.failed[index] = rows === null;
     this.lists[index] = rows ?? [];
@@ -70,7 +70,7 @@ export class _CouponsScreen extends ScreenState<Record<string, never>> {
 
 function CouponList({ state, index }: { state: _CouponsScreen; index: number }) {
   const list = state.lists[index]!;
-  if (state.failed[index]) return ListViewHelp.failed();
+  if (list.length === 0 && state.failed[index]) return ListViewHelp.failedList(() => state.initData(index));
   if (list.length === 0) {
     return <div data-testid="coupon-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 14 }}>{EMPTY[index]}</div>;
   }

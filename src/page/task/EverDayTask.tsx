@@ -46,8 +46,10 @@ export function EverDayTask(props: EverDayTaskProps) {
   };
 
   const empty = state.emptyState;
-  const body = state.failed ? (
-    ListViewHelp.failed()
+  const body = rows.length === 0 && state.failed ? (
+    <div data-testid="task-failed" style={{ flex: 1, minHeight: 0 }}>
+      {ListViewHelp.failedList(() => state.addList())}
+    </div>
   ) : rows.length === 0 ? (
     <div data-testid="task-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, gap: 16 }}>
       <img src={Assets.url('images/nothing.png')} alt="" style={{ height: 200 }} />

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Task2Widget } from '../../entity/list/Task2Widget';
 import type { Task2Item } from '../../entity/list/Task2Item';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
 import { useScreenContext } from '../../platform/ui/useScreenContext';
 import { sortTaskRows } from './EverDayTaskState';
@@ -21,15 +22,27 @@ export function GameTaskTab({ appid, callback, reload = 1, onDone }: {
   const context = useScreenContext();
   const rows = useRef<Task2Item[]>([]);
   const generation = useRef(0);
+  const failed = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const load = () => {
     const mine = ++generation.current;
     if (appid === null || reload === 0) return;
-    void new EveryDayTaskOperate(context).getGameLinkageTaskList(appid).then((list) => {
-      if (mine !== generation.current) return;
-      rows.current = list;
-      redraw();
-    });
+    void new EveryDayTaskOperate(context)
+      .getGameLinkageTaskList(appid)
+      .then(
+        (list) => {
+          if (mine !== generation.current) return;
+          failed.current = false;
+          rows.current = list;
+          redraw();
+        },
+        // the tasks that did not arrive: the tab says so; choosing it again asks again
+        () => {
+          if (mine !== generation.current) return;
+          failed.current = true;
+          redraw();
+        },
+      );
   };
   useEffect(load, [appid, reload]);
   const sorted = sortTaskRows(rows.current) as Task2Item[];
@@ -47,6 +60,7 @@ export function GameTaskTab({ appid, callback, reload = 1, onDone }: {
           callback={callback}
         />
       ))}
+      {failed.current ? ListViewHelp.failed() : null}
     </div>
   );
 }

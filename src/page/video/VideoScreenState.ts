@@ -62,6 +62,8 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   order = 'default';
   page = 1;
   hasMore = true;
+  /** The last page of comments did not arrive. */
+  commentsFailed = false;
   isSound = false;
   toReply = false;
   /** The direct video reached its end: the replay cover shows. */
@@ -163,6 +165,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     // a post that did not load says so, in youth mode too
     if (this.failed) return BUSY_TEXT;
     if (youthModeOn()) return null;
+    if (this.commentsFailed) return BUSY_TEXT;
     const count = this.messageLists.length + this.replyLists.length;
     if (count === 5) return '快去抢沙发';
     if (this.hasMore || count === 1) return '';
@@ -176,10 +179,13 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     const generation = this.generation;
     // the first page in the opening order was asked for at the tap, with the post
     const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
-    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10));
+    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10)).catch(() => null);
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
+    // a page that did not arrive: the footer says so and the next reach of the end asks again
+    this.setState(() => (this.commentsFailed = rows === null));
+    if (rows === null) return;
     this.setState(() => {
       if (rows.length === 0) this.hasMore = false;
       this.page += 1;
@@ -191,7 +197,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   onListEnd(): void {
     if (this.messageLists.length + this.replyLists.length === 0) return;
     new MyPrint(`滑动到了最底部 ${this.page}`);
-    if (this.hasMore && this.page !== 1) void this.addData();
+    if (this.hasMore && (this.page !== 1 || this.commentsFailed)) void this.addData();
   }
 
   /** A pending scroll to the comments runs 200 ms later. */
@@ -212,6 +218,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.page = 1;
     this.hasMore = true;
     this.failed = false;
+    this.commentsFailed = false;
     this.messageLists = [];
     this.replyLists = [];
     this.setState();
@@ -224,6 +231,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.replyLists = [];
     this.page = 1;
     this.hasMore = true;
+    this.commentsFailed = false;
     this.setState();
     void this.addData();
   }

@@ -46,9 +46,10 @@ describe('the own lists', () => {
   });
 
   it.each([
-    ['我的话题', '前去关注', [1]],
-    ['我的资讯', '前去关注', [0]],
-  ])('the empty "%s" button "%s" closes the page and switches the home tab', async (title, button, tabs) => {
+    ['我的话题', '前去关注', [1], '/v1/user/subscribeTopicList'],
+    ['我的资讯', '前去关注', [0], '/v1/user/subscribeNewsList'],
+  ])('the empty "%s" button "%s" closes the page and switches the home tab', async (title, button, tabs, path) => {
+    server.on(path, { err_code: 200, data: { list: [] } });
     const seen: number[] = [];
     open(title, (t) => seen.push(t));
     fireEvent.click(await screen.findByText(button));
@@ -79,6 +80,7 @@ describe('the own lists', () => {
   });
 
   it('opened without a tab callback, the button only closes the page', async () => {
+    server.on('/v1/user/subscribeTopicList', { err_code: 200, data: { list: [] } });
     open('我的话题');
     fireEvent.click(await screen.findByText('前去关注'));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));

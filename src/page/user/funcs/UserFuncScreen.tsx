@@ -1,4 +1,5 @@
 import type { ListItem } from '../../../entity/ListItem';
+import { ListViewHelp } from '../../../help/ListViewHelp';
 import { CacheManage } from '../../../manage/CacheManage';
 import { MyColorRes } from '../../../res/MyColorRes';
 import { ScreenState, useScreenState } from '../../../platform/ui/ScreenState';
@@ -21,6 +22,8 @@ const ORDER = [3, 1, 2, 4];
  */
 export class _UserFuncScreen extends ScreenState<UserFuncScreenProps> {
   rows: ListItem[] = [];
+  /** The last load did not arrive. */
+  failed = false;
   private load = 0;
 
   get source(): UserFuncSource | undefined {
@@ -53,12 +56,16 @@ export class _UserFuncScreen extends ScreenState<UserFuncScreenProps> {
       .load(this.context)
       .catch((e: unknown) => {
         new MyPrint(e);
-        return [] as ListItem[];
+        return null;
       })
       .then((rows) => {
         answered = true;
         if (load !== this.load || !this.mounted) return;
-        this.setState(() => (this.rows = rows.filter((r) => source.keeps(r))));
+        // a list that did not arrive is not an empty one: the rows shown stay and the page says so
+        this.setState(() => {
+          this.failed = rows === null;
+          if (rows !== null) this.rows = rows.filter((r) => source.keeps(r));
+        });
       });
   }
 
@@ -97,6 +104,11 @@ export function UserFuncScreen(props: UserFuncScreenProps) {
               {source?.cell(row, hooks) ?? i}
             </div>
           ))}
+          {state.failed ? ListViewHelp.failed() : null}
+        </div>
+      ) : state.failed ? (
+        <div data-testid="user-func-failed" style={{ flex: 1, minHeight: 0 }}>
+          {ListViewHelp.failedList(async () => state.addList())}
         </div>
       ) : (
         <div data-testid="user-func-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14 }}>

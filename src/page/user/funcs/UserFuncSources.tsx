@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { NWApi } from '../../../connection/NWApi';
-import type { BaseEntity } from '../../../connection/BaseEntity';
 import { Constraint } from '../../../Constraint';
 import { Game3Item } from '../../../entity/list/Game3Item';
 import { Game3Widget } from '../../../entity/list/Game3Widget';
@@ -25,6 +24,7 @@ import { Goods2Item } from '../../../entity/list/Goods2Item';
 import { Goods2Widget } from '../../../entity/list/Goods2Widget';
 import { MallPages } from '../../mall/MallPages';
 import { User } from '../../../login/User';
+import { listRows, requestList } from '../../../operate/listReply';
 import { Operate } from '../../../operate/Operate';
 import type { ScreenContext } from '../../../platform/ui/Navigator';
 import { MyPrint } from '../../../utils/MyPrint';
@@ -54,24 +54,9 @@ export interface UserFuncSource {
   go: (ctx: ScreenContext, tab?: (index: number) => void) => void;
 }
 
-/** The first page (10 rows) of a plain list endpoint. */
-async function firstPage<T>(ctx: ScreenContext, url: string, make: (m: JsonMap) => T): Promise<T[]> {
-  const rows: T[] = [];
-  await new Operate(ctx).addNetWortData(url, { page: 1, limit: 10 }, {
-    success: (entity: BaseEntity) => {
-      const list = entity.data && typeof entity.data === 'object' ? (entity.data as JsonMap)['list'] : null;
-      if (!Array.isArray(list)) return;
-      for (const m of list) {
-        try {
-          rows.push(make(m as JsonMap));
-        } catch (e) {
-          new MyPrint(e);
-        }
-      }
-    },
-    error: (e) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
-  });
-  return rows;
+/** The first page (10 rows) of a plain list endpoint; rejects with a `ListLoadError` when it did not arrive. */
+function firstPage<T>(ctx: ScreenContext, url: string, make: (m: JsonMap) => T): Promise<T[]> {
+  return requestList(new Operate(ctx), url, { page: 1, limit: 10 }, (entity) => listRows(entity.data, make));
 }
 
 /** Drops the stored entries (followed-topic form) whose "gameName" is `name`. */
