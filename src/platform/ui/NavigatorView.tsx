@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import type { Navigator, Route, RoutePhase } from './Navigator';
 import { navigatorKey } from './navigatorKey';
+import { PagePreloader } from './PagePreloader';
 import { ScreenContextReact } from './useScreenContext';
 
 const STYLE_ID = 'velsa-navigator-style';
@@ -44,6 +45,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       if (navigatorKey.currentNavigator === navigator) navigatorKey.currentNavigator = null;
     };
   }, [navigator]);
+
+  // every change of the stack: the pages one tap away from what shows now load in idle time
+  useEffect(() => PagePreloader.preloadWhenIdle());
 
   const routes = navigator.presentedRoutes;
   let coveredBelow = 0;
@@ -91,6 +95,7 @@ function slideStyle(route: Route): CSSProperties {
 /**
  * One route's layer. Its content is built once, when the route is first drawn: a change
  * of the stack does not draw the screens below again (they redraw through their own state).
+ * `data-velsa-phase` tells whether it is still entering or leaving, or rests ("active").
  */
 const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating }: { route: Route; phase: RoutePhase; hidden: boolean; overFloating: boolean }) {
   const gone = phase === 'exiting' || phase === 'replaced';
@@ -105,7 +110,7 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating
   const content = useMemo(() => route.spec.builder(route.context), [route]);
   if (!route.isDialog) {
     return (
-      <div data-velsa-route={route.name ?? route.id} style={{ ...style, background: '#fff' }} aria-hidden={hidden || undefined}>
+      <div data-velsa-route={route.name ?? route.id} data-velsa-phase={phase} style={{ ...style, background: '#fff' }} aria-hidden={hidden || undefined}>
         <ScreenContextReact.Provider value={route.context}>{content}</ScreenContextReact.Provider>
       </div>
     );
@@ -116,6 +121,7 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating
   return (
     <div
       data-velsa-route={route.name ?? route.id}
+      data-velsa-phase={phase}
       data-velsa-barrier=""
       role="presentation"
       onClick={onBarrier}
