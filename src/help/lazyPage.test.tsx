@@ -86,11 +86,11 @@ describe('a page whose code fails to load', () => {
 });
 
 class Failing extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? <div role="alert">加载失败</div> : this.props.children;
   }
 }
