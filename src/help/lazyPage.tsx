@@ -20,7 +20,8 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 /**
  * A page whose code loads on demand as its own chunk: `load` is a dynamic import of the page's
  * module and `name` the component it exports. The page shows a short loading state until its
- * code has arrived; loading starts on the first draw (or earlier through `preload`).
+ * code has arrived; loading starts on the first draw, or earlier through `preload` or in idle
+ * time once the page is a tap away (`PagePreloader`).
  *
  *   const SecondScreen = lazyPage(() => import('../page/forum/SecondScreen'), 'SecondScreen');
  *   PageAnimation.pageRight(ctx, <SecondScreen id={id} />);
@@ -85,4 +86,3 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
 
 /** A page component whose code loads on demand. */
 export type LazyPageComponent<P> = ComponentType<P> & { preload: () => Promise<unknown>; readonly isLoaded: boolean };
-
