@@ -29,7 +29,8 @@ class FakePage implements PreloadablePage {
 
 /** The browser's idle callbacks, run when the test says the main thread is idle. */
 let idle: Array<() => void> = [];
-function idlePeriod(): void {
+async function idlePeriod(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
   const due = idle;
   idle = [];
   for (const run of due) run();
@@ -60,13 +61,13 @@ describe('fetching the pages a tap away ahead', () => {
     const startUpRequest = RequestsInFlight.track(new Promise<void>((resolve) => (answer = resolve)));
     PagePreloader.begin();
     await vi.advanceTimersByTimeAsync(5000);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post)).toEqual([0]);
 
     answer();
     await startUpRequest;
     await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post)).toEqual([1]);
   });
 
@@ -74,10 +75,10 @@ describe('fetching the pages a tap away ahead', () => {
     const post = new FakePage('post');
     PagePreloader.begin();
     await vi.advanceTimersByTimeAsync(2500);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post)).toEqual([0]);
     await vi.advanceTimersByTimeAsync(600);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post)).toEqual([1]);
   });
 
@@ -85,34 +86,53 @@ describe('fetching the pages a tap away ahead', () => {
     const post = new FakePage('post');
     let answer!: () => void;
     const hanging = RequestsInFlight.track(new Promise<void>((resolve) => (answer = resolve)));
-    PagePreloader.begin();
-    await vi.advanceTimersByTimeAsync(9000);
-    idlePeriod();
-    expect(fetched(post)).toEqual([0]);
+    try {
+      PagePreloader.begin();
+      await vi.advanceTimersByTimeAsync(12_000);
+      await idlePeriod();
+      expect(fetched(post)).toEqual([0]);
+      await vi.advanceTimersByTimeAsync(2000);
+      await idlePeriod();
+      expect(fetched(post)).toEqual([1]);
+    } finally {
+      answer();
+      await hanging;
+    }
+  });
+
+  it('fetches nothing while a page\'s requests are on their way, and goes on once they are answered', async () => {
+    const [post, game] = [new FakePage('post'), new FakePage('game')];
+    await pastStart();
+    await idlePeriod();
+    let answer!: () => void;
+    const opening = RequestsInFlight.track(new Promise<void>((resolve) => (answer = resolve)));
+    post.arrive();
     await vi.advanceTimersByTimeAsync(2000);
-    idlePeriod();
-    expect(fetched(post)).toEqual([1]);
+    await idlePeriod();
+    expect(fetched(post, game)).toEqual([1, 0]);
     answer();
-    await hanging;
+    await opening;
+    await idlePeriod();
+    expect(fetched(post, game)).toEqual([1, 1]);
   });
 
   it('fetches one page per idle period, each once, and skips pages already here', async () => {
     const [post, game, topic] = [new FakePage('post'), new FakePage('game'), new FakePage('topic')];
     game.isLoaded = true;
     await pastStart();
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post, game, topic)).toEqual([1, 0, 0]);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post, game, topic)).toEqual([1, 0, 0]);
     post.arrive();
     await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
-    idlePeriod();
+    await idlePeriod();
+    await idlePeriod();
     expect(fetched(post, game, topic)).toEqual([1, 0, 1]);
     topic.arrive();
     await vi.advanceTimersByTimeAsync(0);
     PagePreloader.preloadWhenIdle();
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post, game, topic)).toEqual([1, 0, 1]);
   });
 
@@ -120,29 +140,29 @@ describe('fetching the pages a tap away ahead', () => {
     let goods: FakePage | null = null;
     const mall = new FakePage('mall', () => (goods = new FakePage('goods')));
     await pastStart();
-    idlePeriod();
+    await idlePeriod();
     mall.arrive();
     await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(mall, goods!)).toEqual([1, 0]);
 
     PagePreloader.pageDrawn(mall);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(mall, goods!)).toEqual([1, 1]);
   });
 
   it('leaves a chunk that fails to its tap and goes on with the others', async () => {
     const [post, game] = [new FakePage('post'), new FakePage('game')];
     await pastStart();
-    idlePeriod();
+    await idlePeriod();
     post.fail();
     await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post, game)).toEqual([1, 1]);
     game.arrive();
     await vi.advanceTimersByTimeAsync(0);
     PagePreloader.preloadWhenIdle();
-    idlePeriod();
+    await idlePeriod();
     expect(fetched(post, game)).toEqual([1, 1]);
   });
 });

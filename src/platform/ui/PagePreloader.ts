@@ -9,7 +9,7 @@ export interface PreloadablePage {
 
 /** How long after the first screen the pages a tap away start loading: past its first taps and rows. */
 const START_AFTER_MS = 3000;
-/** The longest the start waits for the first screen's requests (a request that never answers). */
+/** The longest a fetch ahead waits for the requests on their way (a request that never answers). */
 const REQUESTS_WAIT_MS = 10_000;
 
 interface Entry {
@@ -47,28 +47,27 @@ export class PagePreloader {
   }
 
   /**
-   * The first screen is drawn. Fetching ahead starts once that frame has been painted, the
-   * requests it sent have their answers and its first moments are over, so it never competes
-   * with the start.
+   * The first screen is drawn. Fetching ahead starts once that frame has been painted and its
+   * first moments are over, and its first fetch waits for the answers to the requests the
+   * screen sent (as every fetch ahead does), so it never competes with the start.
    */
   static begin(): void {
     if (PagePreloader.starting) return;
     PagePreloader.starting = true;
     const shownAt = Date.now();
     afterNextPaint(() => {
-      void RequestsInFlight.whenNone(REQUESTS_WAIT_MS).then(() => {
-        setTimeout(() => {
-          PagePreloader.started = true;
-          PagePreloader.preloadWhenIdle();
-        }, Math.max(0, shownAt + START_AFTER_MS - Date.now()));
-      });
+      setTimeout(() => {
+        PagePreloader.started = true;
+        PagePreloader.preloadWhenIdle();
+      }, Math.max(0, shownAt + START_AFTER_MS - Date.now()));
     });
   }
 
   /**
    * Once started, fetches every page a tap away whose code is not here yet, one per idle
-   * period (pages that become a tap away meanwhile included). Where the browser gives no idle
-   * time (no requestIdleCallback, as in jsdom) nothing is fetched ahead.
+   * period (pages that become a tap away meanwhile included), and none while requests are on
+   * their way (a page being opened waits for its data: its drawing comes first). Where the
+   * browser gives no idle time (no requestIdleCallback, as in jsdom) nothing is fetched ahead.
    */
   static preloadWhenIdle(): void {
     if (!PagePreloader.started || PagePreloader.running || typeof requestIdleCallback !== 'function') return;
@@ -79,7 +78,7 @@ export class PagePreloader {
         PagePreloader.running = false;
         return;
       }
-      requestIdleCallback(() => {
+      void RequestsInFlight.whenNone(REQUESTS_WAIT_MS).then(() => requestIdleCallback(() => {
         if (page.isLoaded) return next();
         // the pages its code declares (as it runs, when the chunk has come) are behind it
         PagePreloader.fetching = page;
@@ -95,7 +94,7 @@ export class PagePreloader {
             next();
           },
         );
-      });
+      }));
     };
     next();
   }
