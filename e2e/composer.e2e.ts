@@ -5,6 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { restingBox, tapWhenResting } from './touch';
 
 describe('the composer\'s body field', () => {
   let stack: Stack;
@@ -33,7 +34,7 @@ describe('the composer\'s body field', () => {
     // a player without a post under review
     await signInOnHostScreen(page, '13800000005');
     await page.getByRole('button', { name: '发图片' }).click();
-    await body().waitFor();
+    await restingBox(body());
     cdp = await page.context().newCDPSession(page);
   }
 
@@ -72,9 +73,7 @@ describe('the composer\'s body field', () => {
   }
 
   async function tapAction(label: string) {
-    const button = page.locator('[data-selection-toolbar]').getByRole('button', { name: label });
-    const box = (await button.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tapWhenResting(page.locator('[data-selection-toolbar]').getByRole('button', { name: label }));
   }
 
   it('typed text stays in order around a picture; the caret follows it; backspace takes a whole tag; the post gets what was typed', async () => {

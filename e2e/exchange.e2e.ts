@@ -9,6 +9,7 @@ import { moneyOf } from '../server/state/moneyState';
 import { VIP_THRESHOLDS } from '../server/seed/moneySeed';
 import type { ApiRequestRecord, Stack } from './harness';
 import { hostCall, openMall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { restingBox } from './touch';
 
 const DEMO_USER = 1;
 
@@ -34,7 +35,7 @@ describe('exchange and purchase on the goods pages', () => {
   /** Taps a goods cell of a mall tab once the tab has slid into place. */
   async function tapCell(tabName: string, panel: string, id: number) {
     await tab(tabName).click();
-    await expect.poll(() => page.getByTestId(panel).boundingBox().then((box) => box?.x)).toBe(0);
+    await expect.poll(() => restingBox(page.getByTestId(panel)).then((box) => box.x)).toBe(0);
     await page.getByTestId(panel).locator(`[data-goods-cell="${id}"]`).click();
   }
 

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness';
 import { openFromDrawerSigningIn, openMall, quietStart, useFreshPagePerTest } from './steps';
-import { scrollBy, swipe, touchDrag } from './touch';
+import { restingBox, scrollBy, swipe, touchDrag } from './touch';
 
 describe('collapsing headers and swipeable tabs', () => {
   let stack: Stack;
@@ -164,6 +164,7 @@ describe('collapsing headers and swipeable tabs', () => {
     const exclusive = page.getByRole('region', { name: '专属优惠劵', exact: true });
     const tabs = exclusive.getByRole('tab');
     await expect.poll(() => tabs.count()).toBe(6);
+    await restingBox(exclusive.getByRole('tablist'));
     const boxes = await tabs.evaluateAll((list) => list.map((t) => t.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.right)]));
     expect(boxes[0]![0]).toBeGreaterThanOrEqual(0);
     expect(boxes[5]![1]).toBeLessThanOrEqual(390);

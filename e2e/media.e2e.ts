@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness';
 import { quietStart, useFreshPagePerTest } from './steps';
-import { restingCentre } from './touch';
+import { restingBox, restingCentre } from './touch';
 
 describe('voice and video', () => {
   let stack: Stack;
@@ -100,7 +100,7 @@ describe('voice and video', () => {
     const element = screen.locator('video');
     await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames), { timeout: 10_000 }).toBeGreaterThan(5);
     const tapAt = async (target: ReturnType<Page['getByRole']>, fx = 0.5) => {
-      const box = (await target.boundingBox())!;
+      const box = await restingBox(target);
       await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height / 2);
     };
     const controls = screen.getByTestId('video-controls');

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { openFromDrawerSigningIn, openHome, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { restingBox } from './touch';
 
 describe('money and coins', () => {
   let stack: Stack;
@@ -67,10 +68,9 @@ describe('money and coins', () => {
     await page.getByTestId('home-drawer').getByText('优惠劵', { exact: true }).tap();
     await signInOnHostScreen(page, '13800000002');
     const empty = region('优惠券').getByText('暂无优惠劵', { exact: true });
-    await empty.waitFor();
+    const box = await restingBox(empty);
     const tabs = await region('优惠券').getByRole('tab', { name: '待使用' }).boundingBox();
     const more = await page.getByRole('button', { name: '领更多优惠劵' }).boundingBox();
-    const box = (await empty.boundingBox())!;
     const middle = (tabs!.y + tabs!.height + more!.y) / 2;
     expect(Math.abs(box.y + box.height / 2 - middle)).toBeLessThan(40);
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(10);

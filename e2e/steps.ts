@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
 import { setInitOptions } from '../server/routes/init';
 import { phoneContext, startStack, withoutDailyPrompts, type Stack } from './harness';
+import { restingBox } from './touch';
 
 /** Starts the stack before the suite's tests and closes it after them; `take` receives it once up. */
 export function useStack(take: (stack: Stack) => void): void {
@@ -96,7 +97,7 @@ export async function openMall(page: Page, server: StandInServer): Promise<void>
   await openHome(page, server);
   await page.getByRole('tab', { name: '福利', exact: true }).click();
   await page.locator('[data-entry="商城"]').click();
-  await page.getByTestId('gift-goods').waitFor();
+  await restingBox(page.getByTestId('gift-goods'));
 }
 
 /** Opens the app, then an entry of the side drawer, signing in on the host's screen on the way. */

@@ -35,6 +35,8 @@ export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: ReturnType<typeof point> | []) => session.send('Input.dispatchTouchEvent', { type, touchPoints });
   const stepMs = (ms ?? steps * 16) / steps;
+  // a finger goes down on a screen that has come to rest, not on a page still sliding in
+  await screenAtRest(page);
   await send('touchStart', point(from));
   for (let i = 1; i <= steps; i++) {
     await page.waitForTimeout(stepMs);
@@ -55,14 +57,61 @@ export function swipe(page: Page, dir: -1 | 1, y = 600): Promise<void> {
   return touchDrag(page, { x: dir < 0 ? 330 : 60, y }, { x: dir < 0 ? 60 : 330, y }, { steps: 10, ms: 250 });
 }
 
+/** How long a target may keep moving before a step gives up on it coming to rest. */
+const REST_TIMEOUT_MS = 10_000;
+
 /**
- * The centre of an element once it has come to rest (a page still sliding in moves its
- * buttons every frame): where a finger finds it. The box of a moving element is where it was,
- * not where a tap lands a moment later.
+ * Resolves in the page once `el` rests: no route of the navigator is entering or leaving (a page
+ * sliding in moves everything on it) and the element's box has been the same over the last two
+ * animation frames. Gives the box, in the page's CSS pixels. (Runs in the page: self-contained.)
+ */
+function restInPage(el: Element, timeoutMs: number): Promise<{ x: number; y: number; width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const givingUp = performance.now() + timeoutMs;
+    let last = '';
+    let same = 0;
+    const check = () => {
+      const moving = document.querySelector('[data-velsa-phase]:not([data-velsa-phase="active"])') !== null;
+      const r = el.getBoundingClientRect();
+      const key = `${r.x},${r.y},${r.width},${r.height}`;
+      same = !moving && key === last ? same + 1 : 0;
+      last = key;
+      if (same >= 2) resolve({ x: r.x, y: r.y, width: r.width, height: r.height });
+      else if (performance.now() > givingUp) reject(new Error(moving ? 'a route is still entering or leaving' : `still moving: ${key}`));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Waits until no page or dialog is sliding or fading in or out: the screen a finger meets. */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.locator(':root').evaluate(restInPage, REST_TIMEOUT_MS);
+}
+
+/**
+ * The box of an element once it shows and has come to rest (a page still sliding in moves its
+ * content every frame): what a measure or a finger should go by. The box of a moving element is
+ * where it was, not where it is a moment later.
+ */
+export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.waitFor();
+  return target.evaluate(restInPage, REST_TIMEOUT_MS);
+}
+
+/**
+ * The centre of an element once it has come to rest, in view and not covered: where a finger
+ * finds it.
  */
 export async function restingCentre(target: Locator): Promise<Point> {
-  // the click's actionability checks alone: visible and stable over two animation frames
+  // the click's actionability checks alone: in view, visible, stable and the one a tap there reaches
   await target.click({ trial: true });
-  const box = (await target.boundingBox())!;
+  const box = await restingBox(target);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger's tap on the middle of an element once it rests. */
+export async function tapWhenResting(target: Locator): Promise<void> {
+  const { x, y } = await restingCentre(target);
+  await target.page().touchscreen.tap(x, y);
 }

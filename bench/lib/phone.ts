@@ -66,6 +66,9 @@ export async function backHome(page: Page): Promise<void> {
     await page.keyboard.press('Escape');
     // a route that keeps its place (it asks first) gets the next press
     await page.waitForFunction((n) => document.querySelectorAll('[data-velsa-route]').length < n, before, { timeout: 5000, polling: 50 }).catch(() => undefined);
+    // a page that asks before it goes (the invitation's "确认退出"): the player confirms leaving
+    const asking = page.locator('[data-velsa-route="dialog"]').last().getByRole('button', { name: /退出/ });
+    if ((await routes()) > before && (await asking.count()) > 0) await asking.first().tap({ timeout: 2000 }).catch(() => undefined);
   }
 }
 

@@ -7,6 +7,7 @@ import { MyPrint } from '../utils/MyPrint';
 import { Utils } from '../utils/Utils';
 import { BaseEntity } from './BaseEntity';
 import { ErrorEntity } from './ErrorEntity';
+import { RequestsInFlight } from './RequestsInFlight';
 import type { NWMethod } from './NWMethod';
 
 export type SuccessCallback = (entity: BaseEntity) => unknown;
@@ -50,7 +51,7 @@ export class DioManager {
   async request2(_method: NWMethod, url: string, options: RequestOptions): Promise<void> {
     let reply: CodecValue = null;
     try {
-      reply = await new Bridge().doPost(url, options.params ?? {});
+      reply = await RequestsInFlight.track(new Bridge().doPost(url, options.params ?? {}));
     } catch (e) {
       new MyPrint(`post failed: ${errorText(e)}`);
       reply = null;
@@ -82,7 +83,7 @@ export class DioManager {
       new MyPrint(path);
       const bridge = new Bridge();
       const params = options.params ?? {};
-      reply = method === 'postF' ? await bridge.doPostF(url, path, params) : await bridge.doPostS(url, path, params);
+      reply = await RequestsInFlight.track(method === 'postF' ? bridge.doPostF(url, path, params) : bridge.doPostS(url, path, params));
     } catch (e) {
       await this.failWith(e, options);
       return;

@@ -2,9 +2,9 @@
  * Runs `work` soon after the frame that shows the caller's change has been painted (in the
  * idle time after it where the browser has such time): for work a tap's answer on screen need
  * not wait for (reports, toasts). Where no frame comes (a hidden page, no frames at all) it
- * runs after a short wait instead; it runs once either way.
+ * runs after a short wait instead; it runs once either way. Gives the way to call it off.
  */
-export function afterNextPaint(work: () => void, fallbackMs = 200): void {
+export function afterNextPaint(work: () => void, fallbackMs = 200): () => void {
   let done = false;
   let stopWatching = () => {};
   const run = () => {
@@ -15,7 +15,12 @@ export function afterNextPaint(work: () => void, fallbackMs = 200): void {
     work();
   };
   const fallback = setTimeout(run, fallbackMs);
-  if (typeof requestAnimationFrame !== 'function') return;
+  const callOff = () => {
+    done = true;
+    clearTimeout(fallback);
+    stopWatching();
+  };
+  if (typeof requestAnimationFrame !== 'function') return callOff;
   // What a frame's callbacks queue runs after its paint, in the idle time before the next frame
   // where the browser has such time. The change may still be waiting for its render task when
   // the first frame begins (an update scheduled outside an input event), so the work waits for
@@ -23,6 +28,7 @@ export function afterNextPaint(work: () => void, fallbackMs = 200): void {
   const later = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: fallbackMs }) : setTimeout(run, 0));
   const nextFrame = () => requestAnimationFrame(later);
   stopWatching = afterNextRendering(nextFrame) ?? (requestAnimationFrame(nextFrame), () => {});
+  return callOff;
 }
 
 /**

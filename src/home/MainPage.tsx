@@ -1,6 +1,7 @@
 import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lazyPage } from '../help/lazyPage';
 import { MainHelp } from '../MainHelp';
+import { PagePreloader } from '../platform/ui/PagePreloader';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MoveText } from '../tools/MoveText';
@@ -46,6 +47,10 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   useLayoutEffect(() => {
     if (!splash) onSplashEnd();
   }, [splash, onSplashEnd]);
+  // the pages a tap away load in idle time, once the tabs' first frame and requests are done
+  useEffect(() => {
+    if (!splash) PagePreloader.begin();
+  }, [splash]);
   if (splash) return null;
   state.build();
   const items = state.items;

@@ -247,7 +247,8 @@ describe('ListViewManage view', () => {
     try {
       const { list, loader } = makeList({ 1: 2, 2: 2, 3: 1 });
       render(<>{list.widget()}</>);
-      for (let i = 0; i < 5; i += 1) await flush();
+      // each check comes after the frame with the rows is painted
+      for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
       expect(loader.mock.calls.map((c) => c[0])).toEqual(pages);
     } finally {
       for (const [k, d] of saved) {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { ListItem } from '../entity/ListItem';
+import { afterNextPaint } from '../help/afterNextPaint';
 import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
 import { RefreshIndicator } from '../help/RefreshIndicator';
@@ -94,12 +95,17 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   }, [state]);
 
   // Rows that do not fill the list leave nothing to scroll, so no end can be reached: while
-  // more may come, the next page is asked for until the list overflows or paging ends.
-  useLayoutEffect(() => {
+  // more may come, the next page is asked for until the list overflows or paging ends. The
+  // list's size is read once the frame with the rows is painted: read in the commit, it would
+  // lay the page out there and then.
+  useEffect(() => {
     // (a page that failed is asked again only on the player's own scroll or pull)
-    if (useNotification || !state.mounted || !state.hasMore || state.loading || state.failed || state.visibleRows.length === 0) return;
-    const c = state.controller;
-    if (c.hasClients && c.viewportDimension > 0 && c.maxScrollExtent === 0) void state._onLoadMore();
+    const mayFill = () => !useNotification && state.mounted && state.hasMore && !state.loading && !state.failed && state.visibleRows.length > 0;
+    if (!mayFill()) return;
+    return afterNextPaint(() => {
+      const c = state.controller;
+      if (mayFill() && c.hasClients && c.viewportDimension > 0 && c.maxScrollExtent === 0) void state._onLoadMore();
+    });
   });
 
   // Inside an outer scroll view: watch the nearest scrolling ancestor.

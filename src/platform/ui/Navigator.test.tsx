@@ -73,7 +73,7 @@ describe('Navigator stack', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('keeps a page that slides out drawn for its duration', () => {
+  it('rests a page that slides in when its slide has ended, and keeps one that slides out drawn for its duration', () => {
     vi.useFakeTimers();
     const navigator = mount();
     act(() => {
@@ -81,9 +81,13 @@ describe('Navigator stack', () => {
     });
     const layer = () => screen.queryByText('滑入')?.parentElement;
     expect(layer()?.style.animation).toContain('velsa-slide-in 300ms');
+    expect(layer()?.dataset.velsaPhase).toBe('entering');
     expect(screen.getByText('首页').parentElement?.style.visibility).toBe('');
     act(() => void vi.advanceTimersByTime(300));
+    expect(layer()?.dataset.velsaPhase).toBe('entering');
+    act(() => void layer()!.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName: 'velsa-slide-in' })));
     expect(layer()?.style.animation).toBe('');
+    expect(layer()?.dataset.velsaPhase).toBe('active');
     expect(screen.getByText('首页').parentElement?.style.visibility).toBe('hidden');
     act(() => void navigator.pop());
     expect(layer()?.style.animation).toContain('velsa-slide-out 300ms');
@@ -92,6 +96,22 @@ describe('Navigator stack', () => {
     expect(layer()).toBeTruthy();
     act(() => void vi.advanceTimersByTime(1));
     expect(layer()).toBeUndefined();
+  });
+
+  it('ends an enter whose end is never reported its duration after the first frame it was drawn in, however late that came', () => {
+    vi.useFakeTimers();
+    const navigator = mount();
+    // a page that takes its time to build: its first frame comes 200 ms after the push
+    act(() => {
+      void navigator.push(page('慢页', { transition: 'slideRight' }));
+      vi.advanceTimersByTime(200);
+    });
+    const layer = () => screen.getByText('慢页').parentElement!;
+    act(() => void vi.advanceTimersByTime(300));
+    expect(layer().dataset.velsaPhase).toBe('entering');
+    act(() => void vi.advanceTimersByTime(150));
+    expect(layer().dataset.velsaPhase).toBe('active');
+    expect(layer().style.animation).toBe('');
   });
 
   it.each([

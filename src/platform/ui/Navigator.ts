@@ -57,6 +57,8 @@ export interface ScreenContext {
 export type RoutePhase = 'entering' | 'active' | 'exiting' | 'replaced';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+/** How long after its due end an enter animation whose end was not reported counts as ended. */
+const ENTER_LATE_MS = 100;
 let nextRouteId = 1;
 
 /** One entry of the navigator's stack. */
@@ -187,6 +189,7 @@ export class Navigator {
   private listeners = new Set<Listener>();
   private version = 0;
   private backQueue: Promise<void> = Promise.resolve();
+  private enterTimers = new Map<Route, ReturnType<typeof setTimeout>>();
   /** The route created by the latest push. */
   lastPushed: Route | null = null;
 
@@ -393,17 +396,36 @@ export class Navigator {
     else Navigator.onRootBack?.();
   }
 
+  /**
+   * A route enters until its view reports the end of its enter animation (`enterEnded`). The
+   * timer is the backstop where none is reported: from the push (no view), or from the first
+   * frame the view drew the route in (`enterDrawn`), which may come long after the push when the
+   * page takes a while to build.
+   */
   private startEntering(route: Route): void {
     const ms = route.durationMs;
     if (ms === 0) {
       route.setPhase('active');
       return;
     }
-    setTimeout(() => {
-      if (route.phase !== 'entering') return;
-      route.setPhase('active');
-      this.changed();
-    }, ms);
+    this.enterTimers.set(route, setTimeout(() => this.enterEnded(route), ms));
+  }
+
+  /** The view drew the first frame of the route's enter animation: it ends `durationMs` from now. */
+  enterDrawn(route: Route): void {
+    const timer = this.enterTimers.get(route);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.enterTimers.set(route, setTimeout(() => this.enterEnded(route), route.durationMs + ENTER_LATE_MS));
+  }
+
+  /** The route's enter animation has ended: the route rests in its place. */
+  enterEnded(route: Route): void {
+    clearTimeout(this.enterTimers.get(route));
+    this.enterTimers.delete(route);
+    if (route.phase !== 'entering') return;
+    route.setPhase('active');
+    this.changed();
   }
 
   /**

@@ -1,6 +1,7 @@
-import { memo, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import type { Navigator, Route, RoutePhase } from './Navigator';
 import { navigatorKey } from './navigatorKey';
+import { PagePreloader } from './PagePreloader';
 import { ScreenContextReact } from './useScreenContext';
 
 const STYLE_ID = 'velsa-navigator-style';
@@ -44,6 +45,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       if (navigatorKey.currentNavigator === navigator) navigatorKey.currentNavigator = null;
     };
   }, [navigator]);
+
+  // every change of the stack: the pages one tap away from what shows now load in idle time
+  useEffect(() => PagePreloader.preloadWhenIdle());
 
   const routes = navigator.presentedRoutes;
   let coveredBelow = 0;
@@ -89,8 +93,34 @@ function slideStyle(route: Route): CSSProperties {
 }
 
 /**
+ * Tells the navigator when the route's enter animation begins (the first frame its layer is
+ * drawn in, which may come a while after the push when the page takes long to build) and when
+ * it ends, so the route rests when its animation has played out instead of being snapped to
+ * its place midway. Gives the ref for the route's layer.
+ */
+function useEnterReported(route: Route): RefObject<HTMLDivElement | null> {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (route.phase !== 'entering' || !el) return;
+    const onEnd = (event: Event) => {
+      const name = (event as AnimationEvent).animationName;
+      if (event.target === el && /^velsa-(slide|fade)-in$/.test(name)) route.navigator.enterEnded(route);
+    };
+    el.addEventListener('animationend', onEnd);
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => route.navigator.enterDrawn(route)) : 0;
+    return () => {
+      el.removeEventListener('animationend', onEnd);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [route]);
+  return layer;
+}
+
+/**
  * One route's layer. Its content is built once, when the route is first drawn: a change
  * of the stack does not draw the screens below again (they redraw through their own state).
+ * `data-velsa-phase` tells whether it is still entering or leaving, or rests ("active").
  */
 const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating }: { route: Route; phase: RoutePhase; hidden: boolean; overFloating: boolean }) {
   const gone = phase === 'exiting' || phase === 'replaced';
@@ -103,9 +133,10 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating
     pointerEvents: gone ? 'none' : undefined,
   };
   const content = useMemo(() => route.spec.builder(route.context), [route]);
+  const layerRef = useEnterReported(route);
   if (!route.isDialog) {
     return (
-      <div data-velsa-route={route.name ?? route.id} style={{ ...style, background: '#fff' }} aria-hidden={hidden || undefined}>
+      <div data-velsa-route={route.name ?? route.id} ref={layerRef} data-velsa-phase={phase} style={{ ...style, background: '#fff' }} aria-hidden={hidden || undefined}>
         <ScreenContextReact.Provider value={route.context}>{content}</ScreenContextReact.Provider>
       </div>
     );
@@ -116,9 +147,11 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating
   return (
     <div
       data-velsa-route={route.name ?? route.id}
+      data-velsa-phase={phase}
       data-velsa-barrier=""
       role="presentation"
       onClick={onBarrier}
+      ref={layerRef}
       style={{
         ...style,
         background: route.barrierColor,
