@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { Bridge } from '../bridge/Bridge';
 import { BridgeListener } from '../bridge/BridgeListener';
 import type { CodecValue } from '../bridge/ChannelContract';
@@ -197,15 +196,19 @@ export class MainPageState extends ScreenState {
     }
   }
 
-  /** Shows the splash for two seconds (counting the time it showed before this frame started), then the tabs. */
+  /**
+   * Shows the splash for two seconds (counting the time it showed before this frame started),
+   * then the tabs. The frame was drawn under the splash, so its end only reveals it; what starts
+   * after the splash waits for the frame with the tabs to be painted.
+   */
   delayTime(): void {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
-      void this.initData();
-      // the tabs' first draw is cut into slices, so the page answers at once after the splash
-      if (this.mounted) startTransition(() => this.setState(() => {
+      if (this.mounted) this.setState(() => {
         this.splashSeconds = 0;
-      }));
+        this.pagesToRebuild = 'none';
+      });
+      afterNextPaint(() => void this.initData());
     }, Math.max(0, MainPageState.SPLASH_MS - this.splashShownMs));
   }
 
@@ -326,10 +329,12 @@ export class MainPageState extends ScreenState {
   // ---- tabs ----
 
   /**
-   * Set by a plain switch of tabs: that draw rebuilds only the tab coming into view (the
-   * hidden ones keep what they drew), so a tap does not redraw the whole feed under it.
+   * Which tab pages the next draw makes anew: all of them (any change of the frame), only the
+   * one coming into view (a plain switch of tabs: the hidden ones keep what they drew, so a tap
+   * does not redraw the whole feed under it), or none (the splash's end, which only reveals the
+   * frame drawn under it). Every draw sets it back to all.
    */
-  switchOnly = false;
+  pagesToRebuild: 'all' | 'selected' | 'none' = 'all';
 
   /** Selects a tab by its bar index and rebuilds. */
   jumpTab(index: number): void {
@@ -358,7 +363,7 @@ export class MainPageState extends ScreenState {
         else this.mallGuideCount++;
       }
       this.tabSwitches++;
-      this.switchOnly = true;
+      this.pagesToRebuild = 'selected';
       const count = this.tabSwitches;
       // the report waits for the new tab's first paint: the tap never waits for the request
       afterNextPaint(() => {

@@ -59,9 +59,17 @@ export interface NewsPage {
 
 /** The home feed's requests: the first page ("/v1/index/index") and pages of posts. */
 export class RecommendOperate extends Operate {
-  /** Banner row, "游戏推荐" row, top posts and the first 10 posts. */
+  /**
+   * Banner row, "游戏推荐" row, top posts and the first 10 posts. The two requests do not depend
+   * on each other and go out together; their rows keep that order.
+   */
   async initData(): Promise<ListItem[]> {
-    const result: ListItem[] = [];
+    const [first, page] = await Promise.all([this.firstPage(), this.addPage(1)]);
+    return [...first, ...page.rows];
+  }
+
+  /** The rows of "/v1/index/index", or of its cached reply when the request fails. */
+  private async firstPage(): Promise<ListItem[]> {
     let data: unknown = null;
     let failed = false;
     await this.get(NWApi.index, {
@@ -77,10 +85,7 @@ export class RecommendOperate extends Operate {
       const cached = await this.getCache(INDEX_CACHE);
       if (usable(cached, 1)) data = cached;
     }
-    if (usable(data, 21) && isMap(data)) result.push(...RecommendOperate.firstRows(data));
-    const page = await this.addPage(1);
-    result.push(...page.rows);
-    return result;
+    return usable(data, 21) && isMap(data) ? RecommendOperate.firstRows(data) : [];
   }
 
   /** The rows of a first-page map; each block is read on its own. */
