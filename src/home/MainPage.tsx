@@ -15,11 +15,12 @@ const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
 const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
 
 /**
- * The welfare tab is drawn ahead of its first tap, hidden and in React's idle time, so the tap
- * only reveals it. Its effects (and with them its request for the welfare figures) wait for
- * the tap, so what it shows is as fresh as a page drawn at that moment.
+ * The circles and welfare tabs are drawn ahead of their first tap, hidden and in React's idle
+ * time (under the splash), so the tap only reveals them. Their effects (and with them their
+ * requests for the circles and the welfare figures) wait for the tap, so what they show is as
+ * fresh as a page drawn at that moment.
  */
-const PREPARED_SLOT = 2;
+const PREPARED_SLOTS: readonly number[] = [1, 2];
 
 function preloadTabs(): void {
   for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
@@ -81,7 +82,7 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
         <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
           {items.map((item) => {
             const created = state.created[item.slot];
-            if (!created && item.slot !== PREPARED_SLOT) return null;
+            if (!created && !PREPARED_SLOTS.includes(item.slot)) return null;
             return (
               <div key={item.slot} data-slot={item.slot} hidden={item.slot !== selectedSlot} style={{ position: 'absolute', inset: 0 }}>
                 <Activity mode={created ? 'visible' : 'hidden'}>{pageOf(item.slot)}</Activity>
