@@ -128,6 +128,22 @@ describe('the home tabs', () => {
     expect(logs.map((r) => r.params['topic_id'])).toEqual(['100', '101']);
   });
 
+  it('circles: drawn ahead of its tap, the tab asks for its circles only when tapped, a sign-in meanwhile notwithstanding', async () => {
+    await openApp();
+    // a sign-in on the host's screen redraws the frame and marks the circles for reloading
+    await tab('个人中心').tap();
+    await page.getByText('立即登录', { exact: true }).tap();
+    await signInOnHostScreen();
+    await page.getByTestId('user-card').waitFor();
+    await tab('首页').tap();
+    await page.waitForTimeout(1000);
+    expect(await requests('/v1/topic/index')).toHaveLength(0);
+    await tab('圈子').tap();
+    await page.locator('[data-tab="circles"] [data-topic-card]').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await requests('/v1/topic/index')).toHaveLength(1);
+  });
+
   it.each([
     ['圈子', 'circles', '/v1/topic/index', '[data-topic-card]'],
     ['福利', 'welfare', '/v1/welfare/init', '[data-testid="card-scroll"]'],

@@ -52,6 +52,26 @@ describe('the home frame', () => {
     expect(fake.transport.calls.map((c) => c.method)).toContain('LoginSlient');
     expect(server.to('/v1/index/index')).toHaveLength(1);
     expect(server.to('/v1/news/indexList')).toHaveLength(1);
+    // the circles tab, drawn ahead, asks for its circles at its tap only, a sign-in meanwhile notwithstanding
+    server.on('/v1/topic/index', { err_code: 200, err_msg: '', data: { list: [{ id: 5, title: '圈子五' }] } });
+    // React draws hidden tabs in its idle time
+    const settleAll = async () => {
+      for (let i = 0; i < 20; i++) {
+        await vi.advanceTimersByTimeAsync(10);
+        await new Promise((done) => setImmediate(done));
+      }
+    };
+    await act(async () => {
+      MainPageState.current!.onEvent({ result: 5, user: JSON.stringify({ id: 7, nickname: '小舟', username: 'u7' }), addr: '{}' });
+      await settleAll();
+    });
+    expect(server.to('/v1/topic/index')).toHaveLength(0);
+    await act(async () => {
+      screen.getByRole('tab', { name: '圈子' }).click();
+      await settleAll();
+    });
+    expect(server.to('/v1/topic/index')).toHaveLength(1);
+    expect(container.querySelector('[data-topic-card="5"]')).not.toBeNull();
   });
 
   it.each([

@@ -332,7 +332,7 @@ export class MainPageState extends ScreenState {
    * Which tab pages the next draw makes anew: all of them (any change of the frame), only the
    * one coming into view (a plain switch of tabs: the hidden ones keep what they drew, so a tap
    * does not redraw the whole feed under it), or none (the splash's end, which only reveals the
-   * frame drawn under it). Every draw sets it back to all.
+   * frame drawn under it, and the first tap on a tab drawn ahead). Every draw sets it back to all.
    */
   pagesToRebuild: 'all' | 'selected' | 'none' = 'all';
 
@@ -363,7 +363,8 @@ export class MainPageState extends ScreenState {
         else this.mallGuideCount++;
       }
       this.tabSwitches++;
-      this.pagesToRebuild = 'selected';
+      // a tab drawn ahead of its first tap is only revealed: its page is as it was drawn
+      this.pagesToRebuild = this.created[slot] ? 'selected' : 'none';
       const count = this.tabSwitches;
       // the report waits for the new tab's first paint: the tap never waits for the request
       afterNextPaint(() => {
