@@ -32,13 +32,24 @@ describe('the home frame', () => {
     const server = new ScriptedServer(fake);
     server.on('/v1/index/index', { err_code: 200, err_msg: '', data: { banners: [], re_game_list: [], top_news_list: [] } });
     server.on('/v1/news/indexList', { err_code: 200, err_msg: '', data: { has_next_page: 0, list: [{ id: 1, title: '帖子' }] } });
+    server.on('/v1/topic/index', { err_code: 200, err_msg: '', data: { list: [{ id: 5, title: '圈子五' }] } });
     Recommend.isRefresh = true;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    /** Real tasks (React draws hidden parts in its idle time) until `done` holds, the clock held or moved on a little each time. */
+    const until = async (done: () => boolean, stepMs = 0) => {
+      for (let i = 0; i < 500 && !done(); i++) {
+        await act(async () => {
+          if (stepMs > 0) await vi.advanceTimersByTimeAsync(stepMs);
+          await new Promise((next) => setImmediate(next));
+        });
+      }
+    };
     const { container } = render(<HomeRoute />);
     await act(async () => {
       await import('./MainPage');
       await vi.advanceTimersByTimeAsync(1500);
     });
+    await until(() => container.querySelector('[data-home="frame"] [role="tablist"]') !== null);
     const frame = container.querySelector<HTMLElement>('[data-home="frame"]');
     expect(frame?.querySelector('[role="tablist"]')).not.toBeNull();
     expect(frame?.style.display).toBe('none');
@@ -49,29 +60,18 @@ describe('the home frame', () => {
     expect(container.querySelector('[data-home="splash"]')).toBeNull();
     expect(screen.getByRole('tablist')).toBe(container.querySelector('[data-home="tabs"] [role="tablist"]'));
     // the first tab starts as it shows: the silent sign-in, then its two first requests together
+    await until(() => server.to('/v1/news/indexList').length > 0, 10);
     expect(fake.transport.calls.map((c) => c.method)).toContain('LoginSlient');
     expect(server.to('/v1/index/index')).toHaveLength(1);
     expect(server.to('/v1/news/indexList')).toHaveLength(1);
     // the circles tab, drawn ahead, asks for its circles at its tap only, a sign-in meanwhile notwithstanding
-    server.on('/v1/topic/index', { err_code: 200, err_msg: '', data: { list: [{ id: 5, title: '圈子五' }] } });
-    // React draws hidden tabs in its idle time
-    const settleAll = async () => {
-      for (let i = 0; i < 20; i++) {
-        await vi.advanceTimersByTimeAsync(10);
-        await new Promise((done) => setImmediate(done));
-      }
-    };
-    await act(async () => {
-      MainPageState.current!.onEvent({ result: 5, user: JSON.stringify({ id: 7, nickname: '小舟', username: 'u7' }), addr: '{}' });
-      await settleAll();
-    });
+    act(() => MainPageState.current!.onEvent({ result: 5, user: JSON.stringify({ id: 7, nickname: '小舟', username: 'u7' }), addr: '{}' }));
+    await until(() => false, 10);
     expect(server.to('/v1/topic/index')).toHaveLength(0);
-    await act(async () => {
-      screen.getByRole('tab', { name: '圈子' }).click();
-      await settleAll();
-    });
-    expect(server.to('/v1/topic/index')).toHaveLength(1);
+    act(() => screen.getByRole('tab', { name: '圈子' }).click());
+    await until(() => container.querySelector('[data-topic-card="5"]') !== null, 10);
     expect(container.querySelector('[data-topic-card="5"]')).not.toBeNull();
+    expect(server.to('/v1/topic/index')).toHaveLength(1);
   });
 
   it.each([
@@ -93,5 +93,18 @@ describe('the home frame', () => {
     expect(initData).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
     expect(initData).toHaveBeenCalledOnce();
+  });
+
+  it('a frame gone between the splash\'s end and the paint of its tabs starts nothing after the splash', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const frame = new MainPageState(0);
+    frame.mounted = true;
+    frame.rerender = () => {};
+    const initData = vi.spyOn(frame, 'initData').mockResolvedValue();
+    frame.delayTime();
+    vi.advanceTimersByTime(2000);
+    frame.dispose();
+    vi.advanceTimersByTime(500);
+    expect(initData).not.toHaveBeenCalled();
   });
 });

@@ -64,6 +64,7 @@ export class MainPageState extends ScreenState {
   /** How long the splash has been on screen already when this frame starts (ms). */
   private readonly splashShownMs: number;
   private youngTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
   /** Youth mode's allowance and night lock. */
   readonly young = new YoungMode({
     rebuild: (toFirstTab) => this.setState(() => {
@@ -117,6 +118,7 @@ export class MainPageState extends ScreenState {
   }
 
   override dispose(): void {
+    this.disposed = true;
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
     if (this.youngTimer !== null) clearTimeout(this.youngTimer);
     this.young.stop();
@@ -208,7 +210,10 @@ export class MainPageState extends ScreenState {
         this.splashSeconds = 0;
         this.pagesToRebuild = 'none';
       });
-      afterNextPaint(() => void this.initData());
+      // a frame gone meanwhile starts nothing more: its dispose has stopped what it started
+      afterNextPaint(() => {
+        if (!this.disposed) void this.initData();
+      });
     }, Math.max(0, MainPageState.SPLASH_MS - this.splashShownMs));
   }
 
