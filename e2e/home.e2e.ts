@@ -128,7 +128,7 @@ describe('the home tabs', () => {
     expect(logs.map((r) => r.params['topic_id'])).toEqual(['100', '101']);
   });
 
-  it('circles: drawn ahead of its tap, the tab asks for its circles only when tapped, a sign-in meanwhile notwithstanding', async () => {
+  it('circles: the tab asks for its circles only when tapped, a sign-in meanwhile notwithstanding', async () => {
     await openApp();
     // a sign-in on the host's screen redraws the frame and marks the circles for reloading
     await tab('个人中心').tap();

@@ -64,7 +64,7 @@ describe('the home frame', () => {
     expect(fake.transport.calls.map((c) => c.method)).toContain('LoginSlient');
     expect(server.to('/v1/index/index')).toHaveLength(1);
     expect(server.to('/v1/news/indexList')).toHaveLength(1);
-    // the circles tab, drawn ahead, asks for its circles at its tap only, a sign-in meanwhile notwithstanding
+    // the circles tab asks for its circles at its tap only, a sign-in meanwhile notwithstanding
     act(() => MainPageState.current!.onEvent({ result: 5, user: JSON.stringify({ id: 7, nickname: '小舟', username: 'u7' }), addr: '{}' }));
     await until(() => false, 10);
     expect(server.to('/v1/topic/index')).toHaveLength(0);

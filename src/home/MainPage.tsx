@@ -15,12 +15,11 @@ const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
 const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
 
 /**
- * The circles and welfare tabs are drawn ahead of their first tap, hidden and in React's idle
- * time (under the splash), so the tap only reveals them. Their effects (and with them their
- * requests for the circles and the welfare figures) wait for the tap, so what they show is as
- * fresh as a page drawn at that moment.
+ * The welfare tab is drawn ahead of its first tap, hidden and in React's idle time (under the
+ * splash), so the tap only reveals it. Its effects (and with them its request for the welfare
+ * figures) wait for the tap, so what it shows is as fresh as a page drawn at that moment.
  */
-const PREPARED_SLOTS: readonly number[] = [1, 2];
+const PREPARED_SLOTS: readonly number[] = [2];
 
 function preloadTabs(): void {
   for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
