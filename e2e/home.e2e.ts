@@ -216,7 +216,8 @@ describe('the home tabs', () => {
     await openApp();
     await tab('福利').click();
     await expect.poll(() => page.getByTestId('coin-limit').textContent()).toBe('今日已获取悠币数量：0/1000');
-    await expect(page.getByTestId('sign-remaining').textContent()).resolves.toBe('再签7日获得');
+    // the coin figure is told before the tab draws the sign-in steps of the same answer
+    await expect.poll(() => page.getByTestId('sign-remaining').textContent()).toBe('再签7日获得');
     // [entry, the page's own title, asks for sign-in on its first request]
     const entries: Array<[string, string, boolean]> = [
       ['会员奖励', '悠会员', true],

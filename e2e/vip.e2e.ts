@@ -28,7 +28,8 @@ describe('membership and VIP', () => {
     await openFromDrawerSigningIn(page, stack.server, 'VIP中心');
     const centre = region('LumoraVIP');
     const cards = centre.getByRole('article');
-    await expect.poll(() => cards.count()).toBe(13);
+    // the user's card and its neighbours come first, the others in the frames after
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(13);
     const own = centre.getByRole('article', { name: 'VIP7', exact: true });
     await expect(own.getByTestId('vip-growth').textContent()).resolves.toBe('当前VIP7,预计再获得6800积分，升级VIP8');
     // the pager opens on the user's card: it is the one in view

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { MyWhiteCard } from '../base/MyWhiteCard';
+import { ListViewHelp } from '../help/ListViewHelp';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MyDimen } from '../res/MyDimen';
@@ -96,7 +97,9 @@ export function GiftPage(props: GiftPageProps) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* half as high as the frame is wide, from the style sheet: no layout is read while drawing */}
-        <div style={{ width: '100%', aspectRatio: '2 / 1' }}>{state.banners ? <CardScroll images={state.banners} onTap={(i) => state.bannerJump(i)} /> : null}</div>
+        <div style={{ width: '100%', aspectRatio: '2 / 1' }}>
+          {state.failed ? ListViewHelp.failed() : state.banners ? <CardScroll images={state.banners} onTap={(i) => state.bannerJump(i)} /> : null}
+        </div>
         <div style={{ height: 20, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
           {state.coinLimit.build()}
           <span role="button" onClick={() => state.showRules()} style={{ fontSize: 12, textDecoration: 'underline', cursor: 'pointer' }}>

@@ -4,7 +4,6 @@ import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
 import { LoginManager } from '../login/LoginManager';
 import { LogOperate } from '../operate/LogOperate';
 import { GiftOperate } from '../operate/GiftOperate';
-import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { UserOperate } from '../operate/UserOperate';
 import { MallPages } from '../page/mall/MallPages';
 import { UserPages } from '../page/user/UserPages';
@@ -36,6 +35,8 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   signed = 0;
   dailyRewards = 0;
   linkedRewards = 0;
+  /** The welfare figures did not load: the carousel's place says so; a tap on the tab loads again. */
+  failed = false;
   readonly coinLimit = new CoinLimitWidget();
   private readonly heartBeat = new HeartBeatListener(() => this.setState());
   private readonly coins = new GiftHelp(() => this.coinLimit.setRefresh());
@@ -62,17 +63,20 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   }
 
   async initData(): Promise<void> {
+    let answered = false;
     const list = await new GiftOperate(this.context).giftInit({
       onResult: (steps, signed) => {
         this.steps = steps;
         this.signed = signed;
       },
       onResult2: (daily, linked) => {
+        answered = true;
         this.dailyRewards = daily;
         this.linkedRewards = linked;
       },
     });
     this.setState(() => {
+      this.failed = !answered;
       this.banners = list.length > 0 ? list : ['', '', '', ''];
     });
   }
@@ -134,11 +138,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
         void VipPages.members(this.context);
         return;
       case 'fl_click_game_gift_bag':
-        void new LuckDrawOperate(this.context).getCurrentLuckDraw({
-          onResult: (ok, luckDraw) => {
-            if (ok) void LotteryPages.lottery(this.context, luckDraw);
-          },
-        });
+        LotteryPages.currentLottery(this.context);
         return;
       case 'fl_click_invite':
       case 'fl_click_invite_banner':

@@ -5,7 +5,6 @@ import type { Notice } from '../entity/Notice';
 import { GameUtils } from '../download/GameUtils';
 import { LoginManager } from '../login/LoginManager';
 import { GameOperate } from '../operate/GameOperate';
-import { LuckDrawOperate } from '../operate/LuckDrawOperate';
 import { Operate } from '../operate/Operate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { Toast } from '../tools/Toast';
@@ -56,11 +55,7 @@ export class NoticeRouter {
         return;
       case 'luck_draw':
         void LoginManager.checkLogin(context, () => {
-          void new LuckDrawOperate().getCurrentLuckDraw({
-            onResult: (ok, luckDraw) => {
-              if (ok) void LotteryPages.lottery(context, luckDraw);
-            },
-          });
+          LotteryPages.currentLottery(context);
         }, loginFailed, '抽奖');
         return;
       case 'download_game': {

@@ -9,7 +9,16 @@ import { PageAnimation } from '../tools/PageAnimation';
 import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { SecondScreen } from './forum/SecondScreen';
+import { GiftPage } from '../home/GiftPage';
+import { RankingScreen } from './lottery/RankingScreen';
 import { GiftGoods } from './mall/GiftGoods';
+import { GoodsDetails } from './mall/GoodsDetails';
+import { EverDayTask } from './task/EverDayTask';
+import { SignedScreen } from './task/SignedScreen';
+import { CouponsScreen } from './money/CouponsScreen';
+import { StarCoinScreen } from './money/StarCoinScreen';
+import { MemberCenterScreen } from './vip/MemberCenterScreen';
+import { MemberScreen } from './vip/MemberScreen';
 import { SingleGame } from './game/SingleGame';
 import { InvitationScreen } from './invite/InvitationScreen';
 import { VelsaTopic } from './forum/VelsaTopic';
@@ -35,6 +44,25 @@ const failures: Array<[string, unknown]> = [
 const pages: Array<[string, string, () => React.ReactNode]> = [
   ['the post page', '/v1/news/detail', () => <SecondScreen id={12} name="" />],
   ['the exchange records', '/v1/user/goodsExchangeRecord', () => <GiftGoods index={5} />],
+  ['the mall', '/v2/goods/index', () => <GiftGoods />],
+  ['the goods page', '/v1/goods/detail', () => <GoodsDetails goodsId={5001} />],
+  ['the VIP centre', '/v1/user/vipCenter', () => <MemberCenterScreen />],
+  ['the daily tasks', '/v1/task/getDailyTaskList', () => <EverDayTask type={4} title="每日任务" />],
+  ['the linked games', '/v1/task/getLinkageGameList', () => <EverDayTask type={1} title="游戏联动" />],
+  ['the rankings', '/v1/rank/data', () => <RankingScreen />],
+  ['the membership packs', '/v1/member/mList', () => <MemberScreen />],
+  ['the coupons', '/v1/coupon/getUserCoupons', () => <CouponsScreen />],
+  ['the star coins', '/v1/user/getStarCoin', () => <StarCoinScreen />],
+  ['the sign-in calendar', '/v1/user/signDetail', () => <SignedScreen />],
+  [
+    'the welfare tab',
+    '/v1/welfare/init',
+    () => {
+      // the tab loads when its refresh flag is set, as on its tap
+      GiftPage.isRefresh = true;
+      return <GiftPage />;
+    },
+  ],
   ['the video post page', '/v1/news/detail', () => <VideoScreen id={12} />],
   ['the game page', '/v1/game/detail', () => <SingleGame gameId={101} />],
   ['the tabbed topic page', '/v1/topic/detail', () => <VelsaTopic title="话题" id={5} />],
@@ -51,7 +79,8 @@ describe('a failed main request', () => {
         await settle();
       });
       await act(() => settle());
-      expect(screen.getByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' })).toBeTruthy();
+      // a page whose request code loads on demand answers a little later
+      expect(await screen.findByText(BUSY_TEXT, { selector: '[data-list-failed] *, [data-post-footer]' }, { timeout: 15_000 })).toBeTruthy();
       expect(screen.queryByText('加载中...')).toBeNull();
     });
   });

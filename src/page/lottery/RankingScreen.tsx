@@ -5,6 +5,7 @@ import { ViewPageManage } from '../../manage/ViewPageManage';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { DialogStyle, EdgeInsets } from '../../tools/CustomDialog';
 import { useDialogClose } from '../../tools/useDialogClose';
 import { PageTitleBar } from '../task/PageTitleBar';
@@ -101,6 +102,8 @@ export function RankingScreen() {
             <RankingWidget item={state.ownRow()} />
           </div>
         </div>
+      ) : state.failed ? (
+        <div style={{ position: 'relative' }}>{ListViewHelp.failed()}</div>
       ) : null}
     </div>
   );

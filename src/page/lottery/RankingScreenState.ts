@@ -4,6 +4,7 @@ import { User } from '../../login/User';
 import { RankingOperate } from '../../operate/RankingOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { MyPrint } from '../../utils/MyPrint';
+import { rankingPrefetch } from './rankingPrefetch';
 import { MAX_WAIT_SECONDS, refreshDelay } from './rankingRefresh';
 
 /** The ranking page: three boards, reloaded by itself when the earliest of them refreshes. */
@@ -11,6 +12,10 @@ export class _RankingScreen extends ScreenState<Record<string, never>> {
   readonly tabTitles = ['悠币榜', '活跃榜', '邀请好友榜'];
   ranking: Ranking | null = null;
   tabIndex = 0;
+  /** The boards did not load: the page says so instead of staying blank. */
+  failed = false;
+  /** The first load takes the request sent at the tap that opened the page. */
+  private opening = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -27,8 +32,16 @@ export class _RankingScreen extends ScreenState<Record<string, never>> {
   }
 
   async initData(): Promise<void> {
-    const ranking = await new RankingOperate(this.context).rankingData();
-    if (!ranking || !this.mounted) return;
+    const opening = this.opening;
+    this.opening = false;
+    const ranking = await (opening ? rankingPrefetch.take(this.context, null) : new RankingOperate(this.context).rankingData());
+    if (!this.mounted) return;
+    if (!ranking) {
+      // boards shown before stay; with none the page says the load failed
+      if (!this.ranking) this.setState(() => (this.failed = true));
+      return;
+    }
+    this.failed = false;
     this.ranking = ranking;
     this.arm();
     this.setState();

@@ -71,7 +71,9 @@ export function GiftGoods(props: GiftGoodsProps) {
     );
   };
 
-  const firstTab = () => (
+  const firstTab = () => state.firstTabFailed ? (
+    <div data-testid="mall-first-tab">{ListViewHelp.failed()}</div>
+  ) : (
     <div
       data-testid="mall-first-tab"
       style={{ height: '100%', overflowY: 'auto', padding: '0 10px', boxSizing: 'border-box' }}

@@ -13,6 +13,10 @@ import { GuidePage } from '../GuidePage';
 import { TaskPages } from '../task/TaskPages';
 import { VipPages } from '../vip/VipPages';
 import { MallPages } from './MallPages';
+import { mallGoodsPrefetch, mallUserPrefetch, mallUserWanted } from './mallPrefetch';
+import { GOODS_PAGE, goodsPage, type GoodsPage, TAB_TYPES } from './mallRequests';
+
+export { GOODS_PAGE, TAB_TYPES };
 
 export interface GiftGoodsProps {
   /** The tab shown first, 0 to 5; absent means 0. */
@@ -25,10 +29,6 @@ export interface GiftGoodsProps {
 
 export const TAB_TITLES = ['推荐奖励', '游戏奖励', '会员每月礼包', '优惠劵', '周边奖励', '兑换记录'] as const;
 
-/** The goods type of each goods tab (the VIP tab and the records have none). */
-export const TAB_TYPES: Record<number, string> = { 0: '', 1: 'virtual', 3: 'coupon', 4: 'material' };
-
-export const GOODS_PAGE = 10;
 export const RECORD_PAGE = 20;
 
 /** The paging of one goods tab: its cursor, whether more may come, and its load generation. */
@@ -67,6 +67,11 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   moreRecords = true;
   /** The last page of records got no answer: the list says so instead of spinning. */
   recordsFailed = false;
+  /** The first tab's first page got no answer: the tab says so instead of staying blank. */
+  firstTabFailed = false;
+  /** The opening's requests were sent at the tap: the first of each is taken from there. */
+  private openingUser = true;
+  private openingGoods = true;
   /** The paging of the goods tabs 0, 1, 3 and 4, and of the VIP tab (2). */
   readonly paging = new Map<number, TabPaging>([0, 1, 2, 3, 4].map((t) => [t, new TabPaging()]));
   private recordsLoading = false;
@@ -103,9 +108,10 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
 
   /** The user-information request of the opening: refreshes the 悠币 balance in the head. */
   async initDate(): Promise<void> {
-    const id = User.instance.id;
-    if (id === null || id === 0) return;
-    await this.request.mallUserInfo();
+    if (!mallUserWanted()) return;
+    const opening = this.openingUser;
+    this.openingUser = false;
+    await (opening ? mallUserPrefetch.take(this.context, null) : this.request.mallUserInfo());
     if (this.mounted) this.setState();
   }
 
@@ -131,9 +137,11 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   async loadFirstTab(): Promise<void> {
     const paging = this.tabPaging(0);
     if (paging.loading || !paging.more) return;
-    const rows = await this.addDate(0, GOODS_PAGE);
-    if (rows === null) return;
-    this.goodsList = [...this.goodsList, ...rows];
+    const first = this.goodsList.length === 0;
+    const reply = await this.goodsReply(0, GOODS_PAGE);
+    if (reply === null) return;
+    if (first) this.firstTabFailed = !reply.answered;
+    if (reply.answered) this.goodsList = [...this.goodsList, ...reply.rows];
     this.setState();
   }
 
@@ -148,32 +156,30 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
    * generation of the tab (or the tab is already loading). The cursor moves only with a reply.
    */
   async addDate(tab: number, limit: number): Promise<Goods1Item[] | null> {
+    const reply = await this.goodsReply(tab, limit);
+    return reply === null ? null : reply.rows;
+  }
+
+  /** As `addDate`, with whether a readable reply came (the rows are empty when none did). */
+  private async goodsReply(tab: number, limit: number): Promise<GoodsPage | null> {
     const paging = this.tabPaging(tab);
     if (paging.loading) return null;
     paging.loading = true;
     const generation = paging.generation;
-    let answered = false;
-    let cursor: unknown = paging.cursor;
-    let newList: Goods1Item[] | null = null;
-    let bestList: Goods1Item[] | null = null;
-    const rows = await this.request.initData(TAB_TYPES[tab]!, limit, paging.cursor, {
-      onResult: (c) => {
-        answered = true;
-        cursor = c;
-      },
-      onResult1: (list) => (newList = list),
-      onResult2: (list) => (bestList = list),
-    });
+    // the mall's opening page of the first tab went out at the tap
+    const opening = tab === 0 && this.openingGoods && paging.cursor === 0 && limit === GOODS_PAGE;
+    if (tab === 0) this.openingGoods = false;
+    const reply = await (opening ? mallGoodsPrefetch.take(this.context, null) : goodsPage(this.request, TAB_TYPES[tab]!, limit, paging.cursor));
     if (generation !== paging.generation) return null;
     paging.loading = false;
-    if (!answered) return [];
-    paging.cursor = cursor;
-    paging.more = rows.length >= limit;
+    if (!reply.answered) return { ...reply, rows: [] };
+    paging.cursor = reply.cursor;
+    paging.more = reply.rows.length >= limit;
     if (tab === 0) {
-      if (newList) this.newList = newList;
-      if (bestList) this.bestList = bestList;
+      if (reply.newList) this.newList = reply.newList;
+      if (reply.bestList) this.bestList = reply.bestList;
     }
-    return rows;
+    return reply;
   }
 
   /** The grid loader of tabs 1, 3 and 4: a first load or a refresh starts from cursor 0. */
@@ -262,7 +268,10 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
       this.resetRecords();
     } else {
       this.tabPaging(tab).reset();
-      if (tab === 0) this.goodsList = [];
+      if (tab === 0) {
+        this.goodsList = [];
+        this.firstTabFailed = false;
+      }
       if (tab === 2) this.vipPage = 0;
     }
     void this.addItems(tab);

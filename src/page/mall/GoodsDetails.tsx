@@ -3,6 +3,7 @@ import { MyImage } from '../../base/MyImage';
 import { MyWhiteCard } from '../../base/MyWhiteCard';
 import { BannerViewPage } from '../../help/BannerViewPage';
 import { BannerViewType } from '../../help/BannerViewType';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { oneLine } from '../../help/cellStyle';
 import { Pages } from '../../help/Pages';
 import { Platform } from '../../platform/Platform';
@@ -54,6 +55,7 @@ export function GoodsDetails(props: GoodsDetailsProps) {
     return (
       <div data-testid="goods-details" style={{ position: 'absolute', inset: 0, background: css(MyColorRes.pageBackground) }}>
         <MallAppBar title="" color={0xffffffff} style={{ background: css(MyColorRes.theme2) }} />
+        {state.failed ? ListViewHelp.failed() : null}
         <MoveText />
       </div>
     );

@@ -5,10 +5,10 @@ import { LoginListener } from '../../login/LoginListener';
 import { LoginManager } from '../../login/LoginManager';
 import { User } from '../../login/User';
 import { CollectionOperate } from '../../operate/CollectionOperate';
-import { GiftOperate } from '../../operate/GiftOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { Toast } from '../../tools/Toast';
 import { GoodsExchange, type ExchangePage } from '../money/GoodsExchange';
+import { goodsDetailPrefetch } from './mallPrefetch';
 
 export interface GoodsDetailsProps {
   goodsId: number;
@@ -21,6 +21,8 @@ const WHITE = 0xffffffff;
 export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements ExchangePage {
   goods!: Goods;
   loaded = false;
+  /** The goods did not load: the page says so instead of staying blank. */
+  failed = false;
   titleColor = CLEAR;
   backColor = WHITE;
   address = '';
@@ -41,12 +43,17 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Exc
     });
     this.address = User.instance.address;
     LoginManager.addListener(this.login);
-    void new GiftOperate(this.context).getGoodsDetail(this.widget.goodsId).then((goods) => {
-      if (!this.mounted || !goods) return;
-      this.setState(() => {
-        this.goods = goods;
-        this.loaded = true;
-      });
+    // the request went out at the tap that opened the page
+    void goodsDetailPrefetch.take(this.context, this.widget.goodsId).then((goods) => this.show(goods));
+  }
+
+  private show(goods: Goods | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.failed = !goods;
+      if (!goods) return;
+      this.goods = goods;
+      this.loaded = true;
     });
   }
 

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { lazyPage } from '../../help/lazyPage';
 import { PageAnimation } from '../../tools/PageAnimation';
+import { goodsDetailPrefetch, startMall } from './mallPrefetch';
 
 const GiftGoods = lazyPage(() => import('./GiftGoods'), 'GiftGoods');
 const GoodsDetails = lazyPage(() => import('./GoodsDetails'), 'GoodsDetails');
@@ -12,11 +13,13 @@ export class MallPages {
 
   /** The goods mall "商城" on a tab (0 to 5); completes with what the page is closed with. */
   static giftGoods(ctx: ScreenContext | null | undefined, { index, message, callback }: { index?: number; message?: string; callback?: (value: unknown) => void } = {}) {
+    startMall(ctx, index);
     return PageAnimation.pageRight(ctx, <GiftGoods index={index} message={message} callback={callback} />);
   }
 
   /** The page of one piece of goods. */
   static goodsDetails(ctx: ScreenContext | null | undefined, goodsId: number) {
+    goodsDetailPrefetch.start(ctx ?? null, goodsId);
     return PageAnimation.pageRight(ctx, <GoodsDetails goodsId={goodsId} />);
   }
 

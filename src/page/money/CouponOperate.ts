@@ -29,14 +29,15 @@ const printError = (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, mass
  * carries the page's context, so an expired session leads to the login and one re-send.
  */
 export class CouponOperate extends Operate {
-  /** The held coupons of a list: 1 to use, 2 used, 3 expired (the last two marked inactive). */
-  async getUserCoupons(type: number): Promise<ExchangeCouponsItem[]> {
-    const rows: ExchangeCouponsItem[] = [];
+  /** The held coupons of a list: 1 to use, 2 used, 3 expired (the last two marked inactive); null when no list came. */
+  async getUserCoupons(type: number): Promise<ExchangeCouponsItem[] | null> {
+    let rows: ExchangeCouponsItem[] | null = null;
     await this.addNetWortData(NWApi.getUserCoupons, { type }, {
       success: (entity: BaseEntity) => {
         if (!isMap(entity.data)) return;
         const list = entity.data['list'];
         if (!Array.isArray(list)) return;
+        rows = [];
         for (const entry of list) {
           new MyPrint(`ExchangeCouponsItem:${JSON.stringify(entry)}`);
           const item = new ExchangeCouponsItem();

@@ -1,4 +1,5 @@
 import { Bridge } from '../../bridge/Bridge';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { DialogManage } from '../../manage/DialogManage';
 import { ViewPageManage } from '../../manage/ViewPageManage';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
@@ -25,6 +26,8 @@ const NOTICE = [
 /** The user's coupons in three tabs; a coupon to use goes to the host's star-coin top-up. */
 export class _CouponsScreen extends ScreenState<Record<string, never>> {
   readonly lists: ExchangeCouponsItem[][] = [[], [], []];
+  /** The tabs whose list did not load: they say so; showing the tab again loads it again. */
+  readonly failed = [false, false, false];
   readonly titles = TITLES;
   /** Bumped by each load of a tab: only the newest answer of a tab is kept. */
   private readonly loads = [0, 0, 0];
@@ -39,7 +42,8 @@ export class _CouponsScreen extends ScreenState<Record<string, never>> {
     this.setState();
     const rows = await new CouponOperate().getUserCoupons(index + 1);
     if (!this.mounted || load !== this.loads[index]) return;
-    this.lists[index] = rows;
+    this.failed[index] = rows === null;
+    this.lists[index] = rows ?? [];
     this.setState();
   }
 
@@ -66,6 +70,7 @@ export class _CouponsScreen extends ScreenState<Record<string, never>> {
 
 function CouponList({ state, index }: { state: _CouponsScreen; index: number }) {
   const list = state.lists[index]!;
+  if (state.failed[index]) return ListViewHelp.failed();
   if (list.length === 0) {
     return <div data-testid="coupon-empty" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 14 }}>{EMPTY[index]}</div>;
   }

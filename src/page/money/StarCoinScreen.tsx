@@ -2,6 +2,7 @@ import { Bridge } from '../../bridge/Bridge';
 import { BridgeListener } from '../../bridge/BridgeListener';
 import type { CodecValue } from '../../bridge/ChannelContract';
 import { User } from '../../login/User';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { DialogManage } from '../../manage/DialogManage';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { Assets } from '../../tools/Assets';
@@ -19,6 +20,8 @@ const NOTICE = [
 /** "我的星币": the balance the server reports, a top-up in the host, a reload on host event 9. */
 export class _StarCoinScreen extends ScreenState<Record<string, never>> {
   isDouble = false;
+  /** The balance did not load: the stored one shows with the failure text under it. */
+  failed = false;
   readonly toppingUp = new InFlight();
   private readonly listener = new BridgeListener(
     (event) => this.onEvent(event),
@@ -36,12 +39,12 @@ export class _StarCoinScreen extends ScreenState<Record<string, never>> {
   }
 
   async getData(): Promise<void> {
-    await new PayOperate(this.context).getStarCoin((starCoin, isDouble) => {
+    const loaded = await new PayOperate(this.context).getStarCoin((starCoin, isDouble) => {
       this.isDouble = isDouble;
       if (!this.mounted) return;
       User.instance.starCoin = starCoin;
-      this.setState();
     });
+    if (this.mounted) this.setState(() => (this.failed = !loaded));
   }
 
   onEvent(event: CodecValue): void {
@@ -83,6 +86,7 @@ export function StarCoinScreen() {
         <div style={{ textAlign: 'center' }}>
           <div>星币余额</div>
           <div data-testid="star-coin-balance" style={{ fontSize: 28, fontWeight: 'bold', marginTop: 6 }}>{String(Math.trunc(User.instance.starCoin))}</div>
+          {state.failed ? ListViewHelp.failed() : null}
         </div>
         <button
           type="button"

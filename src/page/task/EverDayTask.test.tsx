@@ -61,6 +61,7 @@ describe('the task page', () => {
     const nav = mountNavigator();
     const state = Object.assign(new _EverDayTask(), { widget: { type: 4, title: '' }, context: nav.context, operate: new EveryDayTaskOperate(), type: 4 });
     const first = state.addList();
+    await settle();
     const second = state.addList();
     await settle();
     replies[1]!();

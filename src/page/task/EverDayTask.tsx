@@ -5,6 +5,7 @@ import { Game4Widget } from '../../entity/list/Game4Widget';
 import { Task2Item } from '../../entity/list/Task2Item';
 import { Task2Widget } from '../../entity/list/Task2Widget';
 import type { ListItem } from '../../entity/ListItem';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { GuideManage } from '../../manage/GuideManage';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
@@ -45,7 +46,9 @@ export function EverDayTask(props: EverDayTaskProps) {
   };
 
   const empty = state.emptyState;
-  const body = rows.length === 0 ? (
+  const body = state.failed ? (
+    ListViewHelp.failed()
+  ) : rows.length === 0 ? (
     <div data-testid="task-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, gap: 16 }}>
       <img src={Assets.url('images/nothing.png')} alt="" style={{ height: 200 }} />
       <div style={{ color: css(MyColorRes.grey), fontSize: 14 }}>{empty.text}</div>

@@ -7,6 +7,8 @@ import { EveryDayTaskOperate } from '../../operate/EveryDayTaskOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
+import { taskListPrefetch } from './taskPrefetch';
+import { taskRows } from './taskRows';
 
 export interface EverDayTaskProps {
   appid?: number | string | null;
@@ -36,6 +38,10 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
   type = 4;
   title = '';
   list: ListItem[] = [];
+  /** The list did not load: the page says so instead of its empty state. */
+  failed = false;
+  /** The first load takes the request sent at the tap that opened the page. */
+  private opening = true;
   /** Each load's number: a reply of an earlier load is dropped. */
   private generation = 0;
   private oneKeyBusy = false;
@@ -71,12 +77,12 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
     const generation = ++this.generation;
     this.list = [];
     this.setState();
-    let rows: ListItem[] = [];
-    const appid = this.widget.appid;
-    if (this.type === 1) rows = await this.operate.getLinkageGameList();
-    else if (this.type === 2) rows = appid === null || appid === undefined || appid === '' ? [] : await this.operate.getGameLinkageTaskList(appid);
-    else if (this.type === 4) rows = await this.operate.getDailyTaskList();
+    const args = { type: this.type, appid: this.widget.appid ?? null };
+    const opening = this.opening;
+    this.opening = false;
+    const { rows, answered } = await (opening ? taskListPrefetch.take(this.context, args) : taskRows(this.context, args));
     if (generation !== this.generation) return;
+    this.failed = !answered;
     const wanted = (r: ListItem) => (this.type === 1 ? r instanceof Game4Item : r instanceof Task2Item);
     for (const row of rows) {
       if (!wanted(row)) continue;

@@ -2,6 +2,7 @@ import { MyOvalWidget } from '../../base/MyOvalWidget';
 import { MyWhiteCard } from '../../base/MyWhiteCard';
 import { DialogManage } from '../../manage/DialogManage';
 import { useScreenState } from '../../platform/ui/ScreenState';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { DialogStyle, EdgeInsets } from '../../tools/CustomDialog';
@@ -38,6 +39,7 @@ export function SignedScreen() {
         {background}
         <div style={{ position: 'relative' }}>
           <PageTitleBar />
+          {state.failed ? ListViewHelp.failed() : null}
         </div>
       </div>
     );

@@ -29,6 +29,8 @@ export class _SignedScreen extends ScreenState<Record<string, never>> {
   lastMonthTitle = '';
   shownTitle = '';
   signing = false;
+  /** The calendar did not load: the page says so instead of staying blank. */
+  failed = false;
   readonly beatListener = new HeartBeatListener(() => {
     new MyPrint('=======================SignedScreen==========================');
     this.setState();
@@ -43,12 +45,15 @@ export class _SignedScreen extends ScreenState<Record<string, never>> {
     HeartBeatUtils.removeListener(this.beatListener);
   }
 
-  /** Loads the detail; a failed load changes nothing. A reload returns to this month. */
+  /** Loads the detail; a failed load keeps what is shown (with nothing shown, it says so). A reload returns to this month. */
   async getData(): Promise<void> {
     const sign = await new UserOperate(this.context).signDetail();
-    if (!sign) return;
-    const date = parseDate(sign.date);
-    if (!date) return;
+    const date = sign ? parseDate(sign.date) : null;
+    if (!sign || !date) {
+      if (!this.sign) this.setState(() => (this.failed = true));
+      return;
+    }
+    this.failed = false;
     this.sign = sign;
     this.steps = sign.csList;
     this.shownDays = sign.list;

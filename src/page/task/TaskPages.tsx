@@ -1,6 +1,7 @@
 import { lazyPage } from '../../help/lazyPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
+import { taskListPrefetch } from './taskPrefetch';
 
 const EverDayTask = lazyPage(() => import('./EverDayTask'), 'EverDayTask');
 const SignedScreen = lazyPage(() => import('./SignedScreen'), 'SignedScreen');
@@ -17,6 +18,7 @@ export interface TaskPageArgs {
 /** The openers of the task and sign-in pages, each with the slide-in transition. */
 export class TaskPages {
   static everDayTask(ctx: ScreenContext | null | undefined, args: TaskPageArgs): Promise<unknown> {
+    taskListPrefetch.start(ctx ?? null, { type: args.type, appid: args.appid ?? null });
     return PageAnimation.pageRight(ctx, <EverDayTask appid={args.appid ?? null} type={args.type} title={args.title} callback={args.callback} />);
   }
 

@@ -1,13 +1,16 @@
+import { useEffect } from 'react';
+import { afterNextPaint } from '../../help/afterNextPaint';
 import { User } from '../../login/User';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { PageFrame } from '../money/PageFrame';
-import { storedVipTime, VipCenterRequest } from './VipCenterRequest';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { ExclusiveItem, privilegesOf, tabOf, tierOf, VipProgress, type VipItem } from './VipCells';
 import type { VipData } from './VipData';
 import { VipPages } from './VipPages';
+import { vipCenterPrefetch } from './vipPrefetch';
 
 const css = MyColorRes.toCss;
 
@@ -15,22 +18,36 @@ const css = MyColorRes.toCss;
 export class _MemberCenterScreen extends ScreenState<Record<string, never>> {
   vipData: VipData | null = null;
   readonly cards: number[] = [];
+  /** The centre did not load: the page says so instead of staying blank. */
+  failed = false;
+  /** Every card is drawn; until then only the player's card and its neighbours are, the rest after that first frame. */
+  allDrawn = false;
 
   override initState(): void {
     void this.addData();
   }
 
+  /** The centre's data: the request sent at the tap that opened the page. */
   async addData(): Promise<void> {
-    const vTime = await storedVipTime();
-    await new VipCenterRequest(this.context).vipCenter(vTime, {
-      onResult: (data) => {
-        if (!data) return;
-        this.vipData = data;
-        this.cards.length = 0;
-        for (let level = 0; level <= 12; level++) this.cards.push(level);
-        this.setState();
-      },
+    const data = await vipCenterPrefetch.take(this.context, null);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.failed = !data;
+      if (!data) return;
+      this.vipData = data;
+      this.cards.length = 0;
+      for (let level = 0; level <= 12; level++) this.cards.push(level);
     });
+  }
+
+  /** Whether the card of `level` is drawn yet (the others keep their place, empty). */
+  isDrawn(level: number): boolean {
+    return this.allDrawn || Math.abs(level - (this.vipData?.vipLevel ?? 0)) <= 1;
+  }
+
+  /** After the frame that showed the player's card: the other cards. */
+  drawTheRest(): void {
+    if (!this.allDrawn) afterNextPaint(() => this.setState(() => (this.allDrawn = true)));
   }
 
   privilegeTap(item: VipItem): void {
@@ -94,6 +111,9 @@ function Card({ state, level, data }: { state: _MemberCenterScreen; level: numbe
 export function MemberCenterScreen() {
   const state = useScreenState(() => new _MemberCenterScreen(), {});
   const data = state.vipData;
+  useEffect(() => {
+    if (data) state.drawTheRest();
+  }, [state, data]);
   return (
     <PageFrame context={state.context} title="LumoraVIP" label="LumoraVIP">
       {data && state.cards.length > 0 ? (
@@ -112,10 +132,12 @@ export function MemberCenterScreen() {
           }}
           style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', background: css(MyColorRes.background10), paddingBottom: 10 }}
         >
-          {state.cards.map((level) => (
-            <Card key={level} state={state} level={level} data={data} />
-          ))}
+          {state.cards.map((level) =>
+            state.isDrawn(level) ? <Card key={level} state={state} level={level} data={data} /> : <div key={level} aria-hidden="true" style={{ flex: '0 0 90%', margin: 5 }} />,
+          )}
         </div>
+      ) : state.failed ? (
+        ListViewHelp.failed()
       ) : null}
     </PageFrame>
   );

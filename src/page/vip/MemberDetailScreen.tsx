@@ -92,7 +92,7 @@ export class _MemberDetailScreenItem extends ScreenState<{ item: MemberItem }> {
   private async packFromServer(id: number | null): Promise<MemberItem | null> {
     for (let i = 0; i < orderCheck.tries; i++) {
       if (i > 0) await new Promise((r) => setTimeout(r, orderCheck.waitMs));
-      const mine = (await new VipOperate(this.context).mList(null)).find((p) => p.id === id);
+      const mine = ((await new VipOperate(this.context).mList(null)) ?? []).find((p) => p.id === id);
       if (mine) return mine;
     }
     return null;

@@ -2,6 +2,7 @@ import { MyButton } from '../../base/MyButton';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { DialogManage } from '../../manage/DialogManage';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { MyDimen } from '../../res/MyDimen';
@@ -78,6 +79,8 @@ export class _MemberScreen extends ScreenState<{ type: number | null }> {
   loaded = false;
   /** Taps while a page opened from here is still shown do nothing. */
   private opening = false;
+  /** The packs did not load: the page says so instead of an empty list. */
+  failed = false;
   private readonly heartbeat = new HeartBeatListener(() => {
     new MyPrint('=========MemberScreen=========');
     this.setState();
@@ -95,6 +98,12 @@ export class _MemberScreen extends ScreenState<{ type: number | null }> {
   async addList(): Promise<void> {
     const rows = await new VipOperate(this.context).mList(this.widget.type, { onResult: (flag) => (this.hasOld = flag) });
     if (!this.mounted) return;
+    // packs shown before stay when a reload fails
+    this.failed = rows === null && !this.loaded;
+    if (rows === null) {
+      this.setState();
+      return;
+    }
     this.rows = rows;
     this.loaded = true;
     this.setState();
@@ -153,6 +162,7 @@ export function MemberScreen({ type = null }: { type?: number | null }) {
             </button>
           </div>
         ) : null}
+        {state.failed ? ListViewHelp.failed() : null}
         {state.rows.map((item, i) => {
           const look = kindLook(item.type);
           return (

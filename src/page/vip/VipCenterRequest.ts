@@ -70,3 +70,11 @@ export class VipCenterRequest extends Operate {
     return VipData.fromMap(data, data['user'], texts);
   }
 }
+
+/** The VIP centre's data asked with the stored version stamp; null when it did not load. */
+export async function vipCenterData(ctx: unknown): Promise<VipData | null> {
+  const vTime = await storedVipTime();
+  let data: VipData | null = null;
+  await new VipCenterRequest(ctx).vipCenter(vTime, { onResult: (d) => (data = d) });
+  return data;
+}

@@ -21,8 +21,9 @@ const printError = (e: ErrorEntity) => new MyPrint(`error code = ${e.code}, mass
  */
 export class VipOperate extends Operate {
   /** The packs on sale (no kind) or bought before (any kind); `onResult` gets "is_om" == 1 first. */
-  async mList(type: number | null, { onResult }: { onResult?: (bought: boolean) => void } = {}): Promise<MemberItem[]> {
-    const rows: MemberItem[] = [];
+  /** The packs on sale (no type) or bought before; null when no list came. */
+  async mList(type: number | null, { onResult }: { onResult?: (bought: boolean) => void } = {}): Promise<MemberItem[] | null> {
+    let rows: MemberItem[] | null = null;
     await this.addNetWortData(type === null ? NWApi.mList : NWApi.mOldList, {}, {
       success: (entity: BaseEntity) => {
         const data = entity.data;
@@ -30,7 +31,9 @@ export class VipOperate extends Operate {
         const list = data['list'];
         if (onResult && 'is_om' in data) onResult(data['is_om'] === 1);
         if (!Array.isArray(list)) return;
-        for (const entry of list) rows.push(MemberItem.fromMap(entry as JsonMap));
+        const read: MemberItem[] = [];
+        rows = read;
+        for (const entry of list) read.push(MemberItem.fromMap(entry as JsonMap));
       },
       error: printError,
     });

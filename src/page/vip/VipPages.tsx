@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
 import type { VipData } from './VipData';
 import type { MemberItem } from './MemberRecords';
+import { vipCenterPrefetch } from './vipPrefetch';
 
 const MemberCenterScreen = lazyPage(() => import('./MemberCenterScreen'), 'MemberCenterScreen');
 const VipScreen = lazyPage(() => import('./VipScreen'), 'VipScreen');
@@ -18,6 +19,7 @@ export class VipPages {
   private constructor() {}
 
   static memberCenter(ctx: ScreenContext | null) {
+    vipCenterPrefetch.start(ctx, null);
     return PageAnimation.pageRight(ctx, <MemberCenterScreen />);
   }
 

@@ -1,0 +1,115 @@
+// Opening the welfare pages with a real touch: a double tap opens each page once and sends its
+// data request once (the request that goes out at the tap, which the page then takes), and a
+// page whose main load fails says so and loads again when it is opened again.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { BUSY_TEXT } from '../src/connection/DioManager';
+import type { ApiRequestRecord, Stack } from './harness';
+import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+
+describe('opening the welfare pages', () => {
+  let stack: Stack;
+  let page: Page;
+
+  const requests = (path: string) => stack.requests().then((list: ApiRequestRecord[]) => list.filter((r) => r.path === path));
+  /** The routes above the home frame. */
+  const pages = () => page.locator('.velsa-navigator > [data-velsa-route]:not(:first-child)');
+  const welfare = () => page.locator('[data-tab="welfare"]');
+
+  /** Two touches at the middle of `target`, one right after the other. */
+  async function doubleTap(target: Locator) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  }
+
+  /** Back to the tab under the pages, one page at a time. */
+  async function back(count = 1) {
+    for (let i = 0; i < count; i++) {
+      const before = await pages().count();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => pages().count()).toBe(before - 1);
+    }
+  }
+
+  /** The app on the welfare tab, signed in through the user centre. */
+  async function signedInOnWelfare() {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '个人中心', exact: true }).tap();
+    await page.getByText('立即登录', { exact: true }).tap();
+    await signInOnHostScreen(page);
+    await page.getByRole('tab', { name: '福利', exact: true }).tap();
+    await welfare().locator('[data-entry="商城"]').waitFor();
+  }
+
+  useFreshPagePerTest(
+    (fresh) => {
+      ({ stack, page } = fresh);
+    },
+    (s) => quietStart(s.server),
+  );
+
+  it('a double tap opens each page once, with one request of its data', async () => {
+    await signedInOnWelfare();
+    const opens: Array<{ tap: () => Locator; shown: string; paths: string[]; depth?: number }> = [
+      { tap: () => welfare().locator('[data-entry="商城"]'), shown: '[data-goods-cell]', paths: ['/v2/goods/index', '/v1/user/mallUserInfo'] },
+      { tap: () => welfare().locator('[data-entry="VIP中心"]'), shown: '[data-testid="vip-growth"]', paths: ['/v1/user/vipCenter'] },
+      { tap: () => welfare().locator('[data-card-title="每日任务"] [role="button"]').first(), shown: '[data-task-row]', paths: ['/v1/task/getDailyTaskList'] },
+      { tap: () => welfare().locator('[data-entry="秘境探索"]'), shown: '[data-testid="lottery-剩余抽奖次数"]', paths: ['/v1/luckdraw/getCurrentLuckDraw'] },
+    ];
+    for (const open of opens) {
+      await doubleTap(open.tap());
+      await pages().last().locator(open.shown).first().waitFor();
+      await page.waitForTimeout(400);
+      expect(await pages().count()).toBe(1);
+      for (const path of open.paths) expect((await requests(path)).length, path).toBe(1);
+      if (open.shown !== '[data-goods-cell]') {
+        await back();
+        continue;
+      }
+      // the goods page, from the mall
+      await doubleTap(pages().last().locator('[data-goods-cell]').first());
+      await pages().last().getByTestId('goods-stock').waitFor();
+      await page.waitForTimeout(400);
+      expect(await pages().count()).toBe(2);
+      expect((await requests('/v1/goods/detail')).length).toBe(1);
+      await back(2);
+    }
+    // the rankings, from the daily tasks
+    await welfare().locator('[data-card-title="每日任务"] [role="button"]').first().tap();
+    const tasks = page.locator('[data-page="EverDayTask"]');
+    await tasks.locator('[data-task-row]').first().waitFor();
+    await doubleTap(tasks.getByRole('button', { name: '排行榜' }));
+    await page.locator('[data-page="RankingScreen"] [data-testid="own-rank"]').waitFor();
+    await page.waitForTimeout(400);
+    expect(await pages().count()).toBe(2);
+    expect((await requests('/v1/rank/data')).length).toBe(1);
+  });
+
+  it('a main load that fails shows the failure text, and opening the page again loads it', async () => {
+    await signedInOnWelfare();
+    const failing: Array<{ entry: string; path: string; fault: object; shown: string }> = [
+      { entry: '商城', path: '/v2/goods/index', fault: { noAnswer: true }, shown: '[data-goods-cell]' },
+      { entry: 'VIP中心', path: '/v1/user/vipCenter', fault: { envelope: { err_code: 500, err_msg: '服务器开小差了', data: null } }, shown: '[data-testid="vip-growth"]' },
+    ];
+    for (const { entry, path, fault, shown } of failing) {
+      await setFault(stack.server, { path, times: 1, ...fault });
+      await welfare().locator(`[data-entry="${entry}"]`).tap();
+      const opened = pages().last();
+      await opened.getByText(BUSY_TEXT, { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await opened.getByText('加载中...').count()).toBe(0);
+      expect(await opened.locator(shown).count()).toBe(0);
+      await back();
+      await welfare().locator(`[data-entry="${entry}"]`).tap();
+      await pages().last().locator(shown).first().waitFor();
+      expect(await pages().last().getByText(BUSY_TEXT, { exact: true }).count()).toBe(0);
+      expect((await requests(path)).length).toBe(2);
+      await back();
+    }
+  });
+});
