@@ -5,6 +5,8 @@
 //   npx tsx bench/profile-mainthread.ts tab 圈子 1 0      (label, slot, ms after the splash)
 //   npx tsx bench/profile-mainthread.ts like             (ROUNDS=n likes, each traced)
 //   npx tsx bench/profile-mainthread.ts splash           (the 3 s after the splash)
+//   npx tsx bench/profile-mainthread.ts splashEnd        (PROFILE_FROM ms after the splash, 1500 by
+//                                                         default, to the tab bar painted)
 //   npx tsx bench/profile-mainthread.ts loaf             (the bench's five taps, untraced: long
 //                                                         animation frames and their scripts;
 //                                                         LOAF_ONLY=1,1,1 picks moments, LOAF_FROM_TAP=1)
@@ -36,14 +38,20 @@ interface TraceEvent {
 }
 
 function probe() {
-  const w = window as unknown as { __tabsAt: number | null };
+  const w = window as unknown as { __tabsAt: number | null; __splashAt: number | null };
   w.__tabsAt = null;
+  w.__splashAt = null;
   new MutationObserver(() => {
-    if (w.__tabsAt === null && document.querySelector('[data-home="tabs"]')) {
+    if (w.__splashAt === null && document.querySelector('[data-home="splash"]')) {
+      w.__splashAt = performance.now();
+      performance.mark('splash-shown');
+    }
+    if (w.__tabsAt === null && document.querySelector('[data-home="tabs"]') && !document.querySelector('[data-home="splash"]')) {
       w.__tabsAt = performance.now();
       performance.mark('tabs-shown');
+      requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('tab-bar-painted')));
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-home'] });
   addEventListener('pointerdown', () => performance.mark('tap'), true);
   const loaf: unknown[] = [];
   (window as unknown as { __loaf: unknown[] }).__loaf = loaf;
@@ -260,8 +268,8 @@ async function main() {
     await browser.startTracing(page, { categories });
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 50 });
-    if (mode === 'splash') {
-      await page.waitForTimeout(3200);
+    if (mode === 'splash' || mode === 'splashEnd') {
+      await page.waitForTimeout(mode === 'splash' ? 3200 : 800);
     } else {
       const delay = Number(delayText);
       if (delay > 0) await page.waitForTimeout(delay);
@@ -284,6 +292,13 @@ async function main() {
     const shown = events.find((e) => e.name === 'tabs-shown')!;
     if (mode === 'splash') {
       analyse(events, shown.ts, shown.ts + 3e6, 'after the splash');
+    } else if (mode === 'splashEnd') {
+      // the splash's last moments to the tab bar painted: what the frame does at that moment
+      const splashAt = events.find((e) => e.name === 'splash-shown')!;
+      const painted = events.find((e) => e.name === 'tab-bar-painted')!;
+      const from = splashAt.ts + Number(process.env.PROFILE_FROM ?? 1500) * 1000;
+      console.log(`tabs shown ${((shown.ts - splashAt.ts) / 1000).toFixed(0)} ms after the splash, the bar painted at ${((painted.ts - splashAt.ts) / 1000).toFixed(0)} ms`);
+      analyse(events, from, painted.ts, 'the splash\'s end → the tab bar painted');
     } else {
       const tap = events.find((e) => e.name === 'tap')!;
       const painted = events.find((e) => e.name === 'painted')!;

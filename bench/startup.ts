@@ -43,12 +43,13 @@ function probe() {
   new MutationObserver(() => {
     if (w.__bench.homeAt === null && document.querySelector('[data-home]')) w.__bench.homeAt = performance.now();
     if (w.__bench.splashAt === null && document.querySelector('[data-home="splash"]')) w.__bench.splashAt = performance.now();
-    if (w.__bench.tabsAt === null && document.querySelector('[data-home="tabs"]')) {
+    // the frame may be drawn hidden under the splash: the tabs show once it says so and the splash has gone
+    if (w.__bench.tabsAt === null && document.querySelector('[data-home="tabs"]') && !document.querySelector('[data-home="splash"]')) {
       w.__bench.tabsAt = performance.now();
       // the frame after the one that draws the tab bar begins once it has been painted
       requestAnimationFrame(() => requestAnimationFrame((next) => (w.__bench.tabBarPaintedAt = next)));
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-home'] });
   addEventListener('pointerdown', (e) => (w.__bench.tapAt = e.timeStamp), true);
   addEventListener('click', (e) => ((w.__bench as unknown as { clickAt: number }).clickAt = e.timeStamp), true);
 }
@@ -239,9 +240,11 @@ export function frameAt(trace: { traceEvents: TraceEvent[] } | TraceEvent[], clo
  * the tabs, and a browser; runs `measure`, then closes both.
  */
 export async function withBenchServer<T>(measure: (browser: Browser, server: StandInServer) => Promise<T>): Promise<T> {
-  // BENCH_BUILT=1: the page is built already (runs side by side share one build)
-  if (!process.env.BENCH_BUILT) await build({ root: repoRoot, logLevel: 'warn' });
-  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir: path.join(repoRoot, 'dist'), feedPosts: 1000 });
+  // BENCH_BUILT=1: the page is built already (runs side by side share one build); BENCH_DIST=dir
+  // measures another build (say, of the main branch, for a comparison in alternating runs)
+  if (!process.env.BENCH_BUILT && !process.env.BENCH_DIST) await build({ root: repoRoot, logLevel: 'warn' });
+  const distDir = process.env.BENCH_DIST ?? path.join(repoRoot, 'dist');
+  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir, feedPosts: 1000 });
   // nothing pops up over the tabs: the measures are of the home frame itself
   setInitOptions(server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });

@@ -22,8 +22,8 @@ try {
     w.__tabsAt = null;
     new MutationObserver(() => {
       if (w.__homeAt === null && document.querySelector('[data-home]')) w.__homeAt = performance.now();
-      if (w.__tabsAt === null && document.querySelector('[data-home="tabs"]')) w.__tabsAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
+      if (w.__tabsAt === null && document.querySelector('[data-home="tabs"]') && !document.querySelector('[data-home="splash"]')) w.__tabsAt = performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-home'] });
   });
   await skipDailyYouthPrompt(page);
   await page.goto(`${server.url}/`);

@@ -128,6 +128,46 @@ describe('the home tabs', () => {
     expect(logs.map((r) => r.params['topic_id'])).toEqual(['100', '101']);
   });
 
+  it('circles: the tab asks for its circles only when tapped, a sign-in meanwhile notwithstanding', async () => {
+    await openApp();
+    // a sign-in on the host's screen redraws the frame and marks the circles for reloading
+    await tab('个人中心').tap();
+    await page.getByText('立即登录', { exact: true }).tap();
+    await signInOnHostScreen();
+    await page.getByTestId('user-card').waitFor();
+    await tab('首页').tap();
+    await page.waitForTimeout(1000);
+    expect(await requests('/v1/topic/index')).toHaveLength(0);
+    await tab('圈子').tap();
+    await page.locator('[data-tab="circles"] [data-topic-card]').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await requests('/v1/topic/index')).toHaveLength(1);
+  });
+
+  it.each([
+    ['圈子', 'circles', '/v1/topic/index', '[data-topic-card]'],
+    ['福利', 'welfare', '/v1/welfare/init', '[data-testid="card-scroll"]'],
+  ])('%s: until its first answer comes the tab shows it is loading, never "暂无更多"', async (label, name, path, content) => {
+    await fault({ path, delayMs: 1500, times: 1 });
+    await openApp();
+    // every text the tab shows from the tap on, as it changes
+    await page.evaluate((tabName) => {
+      const w = window as unknown as { __tabTexts: string[] };
+      w.__tabTexts = [];
+      new MutationObserver(() => {
+        const text = document.querySelector(`[data-tab="${tabName}"]`)?.textContent ?? '';
+        if (w.__tabTexts.at(-1) !== text) w.__tabTexts.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, name);
+    await tab(label).tap();
+    const pane = page.locator(`[data-tab="${name}"]`);
+    if (name === 'circles') await pane.getByText('加载中...').waitFor();
+    await pane.locator(content).first().waitFor({ timeout: 10_000 });
+    const texts = await page.evaluate(() => (window as unknown as { __tabTexts: string[] }).__tabTexts);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => t.includes('暂无更多'))).toEqual([]);
+  });
+
   it('user centre: "立即登录" signed out without profile requests, the user card after signing in', async () => {
     await openApp();
     await tab('个人中心').click();

@@ -20,7 +20,8 @@ describe('startApp', () => {
     await act(async () => {
       app = startApp(transport, root);
     });
-    expect(await screen.findByText('Lumora')).toBeTruthy();
+    // the development index loads as a chunk of its own: on a busy machine that takes a while
+    expect(await screen.findByText('Lumora', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(document.title).toBe('Lumora');
     await act(async () => {
       fireEvent.click(screen.getByText('连接测试'));

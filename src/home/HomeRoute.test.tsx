@@ -1,7 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetFoundation, ScriptedServer } from '../utils/testing/FoundationTestKit';
 import { HomeRoute } from './HomeRoute';
 import { MainPageState } from './MainPageState';
+import { Recommend } from './Recommend';
 
 afterEach(() => vi.useRealTimers());
 
@@ -25,19 +27,84 @@ describe('the home frame', () => {
     expect(container.querySelector('[data-home="splash"]')).toBeNull();
   });
 
+  it('draws the tab bar and the first tab hidden under the splash, asking for nothing until the splash ends', async () => {
+    const fake = resetFoundation();
+    const server = new ScriptedServer(fake);
+    server.on('/v1/index/index', { err_code: 200, err_msg: '', data: { banners: [], re_game_list: [], top_news_list: [] } });
+    server.on('/v1/news/indexList', { err_code: 200, err_msg: '', data: { has_next_page: 0, list: [{ id: 1, title: '帖子' }] } });
+    server.on('/v1/topic/index', { err_code: 200, err_msg: '', data: { list: [{ id: 5, title: '圈子五' }] } });
+    Recommend.isRefresh = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    /** Real tasks (React draws hidden parts in its idle time) until `done` holds, the clock held or moved on a little each time. */
+    const until = async (done: () => boolean, stepMs = 0) => {
+      for (let i = 0; i < 500 && !done(); i++) {
+        await act(async () => {
+          if (stepMs > 0) await vi.advanceTimersByTimeAsync(stepMs);
+          await new Promise((next) => setImmediate(next));
+        });
+      }
+    };
+    const { container } = render(<HomeRoute />);
+    await act(async () => {
+      await import('./MainPage');
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    await until(() => container.querySelector('[data-home="frame"] [role="tablist"]') !== null);
+    const frame = container.querySelector<HTMLElement>('[data-home="frame"]');
+    expect(frame?.querySelector('[role="tablist"]')).not.toBeNull();
+    expect(frame?.style.display).toBe('none');
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(fake.transport.calls.map((c) => c.method)).not.toContain('LoginSlient');
+    expect(server.to('/v1/index/index')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(container.querySelector('[data-home="splash"]')).toBeNull();
+    expect(screen.getByRole('tablist')).toBe(container.querySelector('[data-home="tabs"] [role="tablist"]'));
+    // the first tab starts as it shows: the silent sign-in, then its two first requests together
+    await until(() => server.to('/v1/news/indexList').length > 0, 10);
+    expect(fake.transport.calls.map((c) => c.method)).toContain('LoginSlient');
+    expect(server.to('/v1/index/index')).toHaveLength(1);
+    expect(server.to('/v1/news/indexList')).toHaveLength(1);
+    // the circles tab asks for its circles at its tap only, a sign-in meanwhile notwithstanding
+    act(() => MainPageState.current!.onEvent({ result: 5, user: JSON.stringify({ id: 7, nickname: '小舟', username: 'u7' }), addr: '{}' }));
+    await until(() => false, 10);
+    expect(server.to('/v1/topic/index')).toHaveLength(0);
+    act(() => screen.getByRole('tab', { name: '圈子' }).click());
+    await until(() => container.querySelector('[data-topic-card="5"]') !== null, 10);
+    expect(container.querySelector('[data-topic-card="5"]')).not.toBeNull();
+    expect(server.to('/v1/topic/index')).toHaveLength(1);
+  });
+
   it.each([
     ['with the splash waits the whole two seconds', 0, 2000],
     ['1.5 s after the splash waits 0.5 s', 1500, 500],
     ['2.5 s after the splash waits no longer', 2500, 0],
   ])('counts the splash time from its first draw: a frame started %s', (_name, shown, left) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     const frame = new MainPageState(shown);
-    (frame as { mounted: boolean }).mounted = false;
+    frame.mounted = true;
+    frame.rerender = () => {};
     const initData = vi.spyOn(frame, 'initData').mockResolvedValue();
     frame.delayTime();
     if (left > 0) vi.advanceTimersByTime(left - 1);
-    expect(initData).not.toHaveBeenCalled();
+    expect(frame.splashSeconds).toBeGreaterThanOrEqual(1);
     vi.advanceTimersByTime(1);
+    expect(frame.splashSeconds).toBe(0);
+    // what starts after the splash waits for the frame with the tabs to be painted
+    expect(initData).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
     expect(initData).toHaveBeenCalledOnce();
+  });
+
+  it('a frame gone between the splash\'s end and the paint of its tabs starts nothing after the splash', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const frame = new MainPageState(0);
+    frame.mounted = true;
+    frame.rerender = () => {};
+    const initData = vi.spyOn(frame, 'initData').mockResolvedValue();
+    frame.delayTime();
+    vi.advanceTimersByTime(2000);
+    frame.dispose();
+    vi.advanceTimersByTime(500);
+    expect(initData).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { MyPrint } from '../utils/MyPrint';
 import type { MainPageProps } from './MainPage';
 import { OpenScreenImage } from './OpenScreenImage';
@@ -22,7 +22,7 @@ function loadMainPage(): Promise<MainPageView> {
 /**
  * The home route. Its first draw is the home frame's splash, which needs nothing but its
  * picture; the frame itself (MainPage: its start-up sequence and tabs) loads in the splash's
- * first moments and takes over when its two seconds are over.
+ * first moments, is drawn hidden under it and shows when its two seconds are over.
  */
 export function HomeRoute() {
   const [Frame, setFrame] = useState<MainPageView | null>(() => loaded);
@@ -41,14 +41,16 @@ export function HomeRoute() {
     };
   }, [Frame]);
   const onSplashEnd = useCallback(() => setSplash(false), []);
+  // the splash going away leaves the frame alone: it was drawn under the splash already
+  const frame = useMemo(() => Frame && <Frame splashShownAt={shownAt.current!} onSplashEnd={onSplashEnd} />, [Frame, onSplashEnd]);
   return (
     <>
+      {frame}
       {splash && (
         <div data-home="splash" style={{ position: 'absolute', inset: 0 }}>
           <OpenScreenImage />
         </div>
       )}
-      {Frame && <Frame splashShownAt={shownAt.current} onSplashEnd={onSplashEnd} />}
     </>
   );
 }

@@ -16,11 +16,11 @@ const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
 const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
 
 /**
- * The welfare tab is drawn ahead of its first tap, hidden and in React's idle time, so the tap
- * only reveals it. Its effects (and with them its request for the welfare figures) wait for
- * the tap, so what it shows is as fresh as a page drawn at that moment.
+ * The welfare tab is drawn ahead of its first tap, hidden and in React's idle time (under the
+ * splash), so the tap only reveals it. Its effects (and with them its request for the welfare
+ * figures) wait for the tap, so what it shows is as fresh as a page drawn at that moment.
  */
-const PREPARED_SLOT = 2;
+const PREPARED_SLOTS: readonly number[] = [2];
 
 function preloadTabs(): void {
   for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
@@ -35,8 +35,10 @@ export interface MainPageProps {
 
 /**
  * The home frame: its start-up sequence, then the four tabs over the bottom bar. It loads while
- * its splash (drawn by HomeRoute) shows, starts the start-up sequence at once and draws nothing
- * until the splash's two seconds are over.
+ * its splash (drawn by HomeRoute) shows and starts the start-up sequence at once. The tab bar and
+ * the first tab are drawn under the splash, hidden and in React's idle time, with their effects
+ * (the first tab's sign-in and requests among them) held back: the splash's end only reveals
+ * them and starts those effects.
  */
 export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   const state = useScreenState(() => new MainPageState(performance.now() - splashShownAt), {});
@@ -51,7 +53,6 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   useEffect(() => {
     if (!splash) PagePreloader.begin();
   }, [splash]);
-  if (splash) return null;
   state.build();
   const items = state.items;
   const selectedSlot = state.slotOf(state.selected);
@@ -69,39 +70,42 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
     }
   };
   // A tab's element is kept from draw to draw: React leaves a kept element's page alone. A
-  // plain switch rebuilds only the tab coming into view; any other change rebuilds them all.
+  // plain switch rebuilds only the tab coming into view, the splash's end none; any other
+  // change rebuilds them all.
   const kept = pages.current;
-  if (state.switchOnly) kept.delete(selectedSlot);
-  else kept.clear();
-  state.switchOnly = false;
+  if (state.pagesToRebuild === 'selected') kept.delete(selectedSlot);
+  else if (state.pagesToRebuild === 'all') kept.clear();
+  state.pagesToRebuild = 'all';
   const pageOf = (slot: number): ReactNode => {
     if (!kept.has(slot)) kept.set(slot, build(slot));
     return kept.get(slot);
   };
   return (
-    <div data-home="tabs" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {items.map((item) => {
-          const created = state.created[item.slot];
-          if (!created && item.slot !== PREPARED_SLOT) return null;
-          return (
-            <div key={item.slot} data-slot={item.slot} hidden={item.slot !== selectedSlot} style={{ position: 'absolute', inset: 0 }}>
-              <Activity mode={created ? 'visible' : 'hidden'}>{pageOf(item.slot)}</Activity>
-            </div>
-          );
-        })}
+    <Activity mode={splash ? 'hidden' : 'visible'}>
+      <div data-home={splash ? 'frame' : 'tabs'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MyColorRes.toCss(MyColorRes.pageBackground) }}>
+        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+          {items.map((item) => {
+            const created = state.created[item.slot];
+            if (!created && !PREPARED_SLOTS.includes(item.slot)) return null;
+            return (
+              <div key={item.slot} data-slot={item.slot} hidden={item.slot !== selectedSlot} style={{ position: 'absolute', inset: 0 }}>
+                <Activity mode={created ? 'visible' : 'hidden'}>{pageOf(item.slot)}</Activity>
+              </div>
+            );
+          })}
+        </div>
+        <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', flex: 'none' }}>
+          {items.map((item, index) =>
+            MainHelp.getBottomNavigationBarItem(index, state.selected, item.pressedIcon, item.normalIcon, item.label, () => state.changeBottom(index)),
+          )}
+        </nav>
+        {/* the flying text is laid over the tabs, never in the column's flow */}
+        <div style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0 }}>
+          <MoveText />
+        </div>
+        <GuideLayer />
+        {MainHelp.goBack(state.context)}
       </div>
-      <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', flex: 'none' }}>
-        {items.map((item, index) =>
-          MainHelp.getBottomNavigationBarItem(index, state.selected, item.pressedIcon, item.normalIcon, item.label, () => state.changeBottom(index)),
-        )}
-      </nav>
-      {/* the flying text is laid over the tabs, never in the column's flow */}
-      <div style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0 }}>
-        <MoveText />
-      </div>
-      <GuideLayer />
-      {MainHelp.goBack(state.context)}
-    </div>
+    </Activity>
   );
 }

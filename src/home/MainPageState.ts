@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { Bridge } from '../bridge/Bridge';
 import { BridgeListener } from '../bridge/BridgeListener';
 import type { CodecValue } from '../bridge/ChannelContract';
@@ -65,6 +64,7 @@ export class MainPageState extends ScreenState {
   /** How long the splash has been on screen already when this frame starts (ms). */
   private readonly splashShownMs: number;
   private youngTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
   /** Youth mode's allowance and night lock. */
   readonly young = new YoungMode({
     rebuild: (toFirstTab) => this.setState(() => {
@@ -118,6 +118,7 @@ export class MainPageState extends ScreenState {
   }
 
   override dispose(): void {
+    this.disposed = true;
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
     if (this.youngTimer !== null) clearTimeout(this.youngTimer);
     this.young.stop();
@@ -197,15 +198,22 @@ export class MainPageState extends ScreenState {
     }
   }
 
-  /** Shows the splash for two seconds (counting the time it showed before this frame started), then the tabs. */
+  /**
+   * Shows the splash for two seconds (counting the time it showed before this frame started),
+   * then the tabs. The frame was drawn under the splash, so its end only reveals it; what starts
+   * after the splash waits for the frame with the tabs to be painted.
+   */
   delayTime(): void {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
-      void this.initData();
-      // the tabs' first draw is cut into slices, so the page answers at once after the splash
-      if (this.mounted) startTransition(() => this.setState(() => {
+      if (this.mounted) this.setState(() => {
         this.splashSeconds = 0;
-      }));
+        this.pagesToRebuild = 'none';
+      });
+      // a frame gone meanwhile starts nothing more: its dispose has stopped what it started
+      afterNextPaint(() => {
+        if (!this.disposed) void this.initData();
+      });
     }, Math.max(0, MainPageState.SPLASH_MS - this.splashShownMs));
   }
 
@@ -326,10 +334,12 @@ export class MainPageState extends ScreenState {
   // ---- tabs ----
 
   /**
-   * Set by a plain switch of tabs: that draw rebuilds only the tab coming into view (the
-   * hidden ones keep what they drew), so a tap does not redraw the whole feed under it.
+   * Which tab pages the next draw makes anew: all of them (any change of the frame), only the
+   * one coming into view (a plain switch of tabs: the hidden ones keep what they drew, so a tap
+   * does not redraw the whole feed under it), or none (the splash's end, which only reveals the
+   * frame drawn under it, and the first tap on a tab drawn ahead). Every draw sets it back to all.
    */
-  switchOnly = false;
+  pagesToRebuild: 'all' | 'selected' | 'none' = 'all';
 
   /** Selects a tab by its bar index and rebuilds. */
   jumpTab(index: number): void {
@@ -358,7 +368,8 @@ export class MainPageState extends ScreenState {
         else this.mallGuideCount++;
       }
       this.tabSwitches++;
-      this.switchOnly = true;
+      // a tab drawn ahead of its first tap is only revealed: its page is as it was drawn
+      this.pagesToRebuild = this.created[slot] ? 'selected' : 'none';
       const count = this.tabSwitches;
       // the report waits for the new tab's first paint: the tap never waits for the request
       afterNextPaint(() => {

@@ -20,6 +20,8 @@ beforeEach(async () => {
   server = new ScriptedServer(fake);
   server.on('/v1/index/index', ok({ banners: [], re_game_list: [], top_news_list: [post(1), post(2)] }));
   state = new _RecommendState();
+  // a page on screen: its builds load
+  state.mounted = true;
   Recommend.isRefresh = true;
 });
 
@@ -30,6 +32,22 @@ async function firstPage(list: number[], more = 1) {
 }
 
 describe('the home feed state', () => {
+  it('loads nothing while drawn ahead of its showing; its start loads the first page', async () => {
+    const ahead = new _RecommendState();
+    server.on('/v1/news/indexList', page([3], 0));
+    ahead.build();
+    await settle();
+    expect(server.to('/v1/index/index')).toHaveLength(0);
+    expect(ahead.loaded).toBe(false);
+    ahead.mounted = true;
+    ahead.initState();
+    await settle();
+    expect(server.to('/v1/index/index')).toHaveLength(1);
+    expect(pagesAsked()).toEqual([1]);
+    expect(ahead.rows.filter((r) => r instanceof Game1Item).map((r) => (r as Game1Item).id)).toEqual([1, 2, 3]);
+    ahead.dispose();
+  });
+
   it('shows a post of the top posts and of page 1 once, where it first occurs', async () => {
     await firstPage([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);

@@ -70,6 +70,9 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     void LoginManager.doLoginSlient(this.context);
     this.controller.addListener(this.onScroll);
     LoginManager.addListener(this.login);
+    // the draws before this moment (the tab drawn ahead, under the splash) loaded nothing; the
+    // first page starts now, and the spinner stays until it answers
+    this.build();
   }
 
   override dispose(): void {
@@ -79,8 +82,12 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     this.controller.removeListener(this.onScroll);
   }
 
-  /** Called by every build: a set reload flag starts the first page again. */
+  /**
+   * Called by every build: a set reload flag starts the first page again. A draw before the
+   * page is on screen (a tab drawn ahead of its showing) starts nothing: `initState` does.
+   */
   build(): void {
+    if (!this.mounted) return;
     if (Recommend.isRefresh) {
       Recommend.isRefresh = false;
       this.rows = [];

@@ -1,4 +1,5 @@
 import '../help/jsdomLayout';
+import { Activity } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListItem } from '../entity/ListItem';
@@ -176,6 +177,20 @@ describe('ListViewManage view', () => {
     list.addItem(new Row('x'));
     expect(loader).not.toHaveBeenCalled();
     expect(list.state).toBeNull();
+  });
+
+  it('drawn ahead and hidden, a refresh asks for nothing: its showing loads page 1, once', async () => {
+    const { list, loader } = makeList({ 1: 2 });
+    const view = (mode: 'hidden' | 'visible') => <Activity mode={mode}>{list.widget()}</Activity>;
+    const { rerender } = render(view('hidden'));
+    await flush();
+    await act(() => list.setRefresh());
+    expect(loader).not.toHaveBeenCalled();
+    rerender(view('visible'));
+    await flush();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1]);
+    await act(() => list.setRefresh());
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 1]);
   });
 
   it('addItem on an empty list replaces the empty box by the row and the footer', async () => {

@@ -33,9 +33,12 @@ export class ListViewManage {
 
   constructor(public props: ListViewManageProps) {}
 
-  /** Reloads from page 1; completes when page 1 is in. Does nothing before the list was shown. */
+  /**
+   * Reloads from page 1; completes when page 1 is in. Does nothing before the list was shown
+   * (drawn ahead and hidden, it has not loaded yet): its showing loads page 1.
+   */
   setRefresh(): Promise<void> {
-    return this.state ? this.state._onRefresh() : Promise.resolve();
+    return this.state?.started ? this.state._onRefresh() : Promise.resolve();
   }
 
   addItem(row: ListItem): void {

@@ -42,6 +42,17 @@ describe('the first page of the home feed', () => {
     expect(server.to('/v1/news/indexList').map((r) => [r.params.page, r.params.limit])).toEqual([[1, 10]]);
   });
 
+  it('asks for the first page and page 1 of the posts together, and keeps their rows in that order', async () => {
+    let answerFirst: () => void = () => {};
+    server.on('/v1/index/index', () => new Promise((resolve) => (answerFirst = () => resolve(ok({ banners: [banner(1)], re_game_list: games, top_news_list: [post(9)] })))));
+    server.on('/v1/news/indexList', ok({ has_next_page: 1, list: [post(1), post(2)] }));
+    const rows = new RecommendOperate().initData();
+    await expect.poll(() => server.to('/v1/news/indexList').length).toBe(1);
+    expect(server.to('/v1/index/index')).toHaveLength(1);
+    answerFirst();
+    expect(shape(await rows)).toEqual(['B1', 'G1', 'P9', 'P1', 'P2']);
+  });
+
   it('keeps good first pages and shows them when the requests fail', async () => {
     server.on('/v1/index/index', ok({ banners: [banner(1)], re_game_list: games, top_news_list: [post(9)] }), null);
     server.on('/v1/news/indexList', ok({ has_next_page: 1, list: [post(1), post(2)] }), null);

@@ -69,10 +69,16 @@ export class RecommendOperate extends Operate {
 
   /**
    * As `initData`, keeping the rows that did arrive: `ok` tells whether the posts arrived (from
-   * the server or the kept copy); the blocks of "/v1/index/index" are read on their own.
+   * the server or the kept copy); the blocks of "/v1/index/index" are read on their own. The two
+   * requests do not depend on each other and go out together; their rows keep that order.
    */
   async firstPage(): Promise<{ rows: ListItem[]; ok: boolean }> {
-    const result: ListItem[] = [];
+    const [head, page] = await Promise.all([this.indexRows(), this.addPage(1)]);
+    return { rows: [...head, ...page.rows], ok: page.ok };
+  }
+
+  /** The rows of "/v1/index/index", or of its cached reply when the request fails. */
+  private async indexRows(): Promise<ListItem[]> {
     let data: unknown = null;
     let failed = false;
     await this.get(NWApi.index, {
@@ -88,10 +94,7 @@ export class RecommendOperate extends Operate {
       const cached = await this.getCache(INDEX_CACHE);
       if (usable(cached, 1)) data = cached;
     }
-    if (usable(data, 21) && isMap(data)) result.push(...RecommendOperate.firstRows(data));
-    const page = await this.addPage(1);
-    result.push(...page.rows);
-    return { rows: result, ok: page.ok };
+    return usable(data, 21) && isMap(data) ? RecommendOperate.firstRows(data) : [];
   }
 
   /** The rows of a first-page map; each block is read on its own. */
