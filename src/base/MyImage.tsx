@@ -6,6 +6,7 @@ import { DownloadListener } from '../download/DownloadListener';
 import { ImageCache } from '../download/ImageCache';
 import { MyPrint } from '../utils/MyPrint';
 import { Assets } from '../tools/Assets';
+import { PictureUrls } from './PictureUrls';
 import { MyColorRes } from '../res/MyColorRes';
 
 export type BoxFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight';
@@ -65,6 +66,17 @@ interface Shown {
   objectUrl: string;
 }
 
+const pictureUrls = PictureUrls.shared;
+
+/**
+ * The object address already held for `url`, shown on the control's first draw: a picture shown
+ * lately comes back at once, with no file read, no second draw and no change of size.
+ */
+function heldPicture(url: string | null | undefined): Shown | null {
+  const objectUrl = url ? pictureUrls.peek(url) : null;
+  return url && objectUrl ? { url, objectUrl } : null;
+}
+
 /**
  * A server picture kept as a file in the image cache: shows the default asset or a grey
  * "Lumora" placeholder until the file is there, and fetches a missing file once through
@@ -74,7 +86,7 @@ interface Shown {
  */
 export const MyImage = memo(function MyImage({ url, asset, fit, height, width }: MyImageProps) {
   const context = useScreenContext();
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<Shown | null>(() => heldPicture(url));
   const current = useRef<string | null | undefined>(url);
   const mounted = useRef(true);
   current.current = url;
@@ -94,8 +106,13 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     const target = url;
     let alive = true;
     let listener: DownloadListener | null = null;
-    let objectUrl: string | null = null;
+    /** This control holds a use of the address's object address. */
+    let using = false;
     const isCurrent = () => alive && mounted.current && current.current === target;
+    const show = (objectUrl: string) => {
+      using = true;
+      setShown((s) => (s && s.url === target && s.objectUrl === objectUrl ? s : { url: target, objectUrl }));
+    };
 
     const showFile = async (path: string) => {
       try {
@@ -104,13 +121,7 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
         // a file-backed blob serves the picture straight from the disk, with no copy through memory
         const blob = fs.readBlob ? await fs.readBlob(path, type) : new Blob([(await fs.readBytes(path)) as BlobPart], { type });
         if (!isCurrent()) return;
-        const u = URL.createObjectURL(blob);
-        if (!isCurrent()) {
-          URL.revokeObjectURL(u);
-          return;
-        }
-        objectUrl = u;
-        setShown({ url: target, objectUrl: u });
+        show(pictureUrls.add(target, blob));
       } catch (e) {
         new MyPrint('MyImage: cannot read the cached picture: ' + String(e));
       }
@@ -135,6 +146,15 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
       DownloadUtils.addListener(target, listener);
       DownloadUtils.loadImage(context, target, path);
     };
+
+    const held = pictureUrls.use(target);
+    if (held !== null) {
+      show(held);
+      return () => {
+        alive = false;
+        pictureUrls.leave(target);
+      };
+    }
 
     void (async () => {
       let path: string;
@@ -167,7 +187,7 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     return () => {
       alive = false;
       if (listener) DownloadUtils.removeListener(target, listener);
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (using) pictureUrls.leave(target);
       setShown((s) => (s && s.url === target ? null : s));
     };
   }, [url, shipped, context]);
@@ -175,8 +195,10 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
   if (shipped) {
     return <img src={Assets.url(shipped)} alt="" data-asset={shipped} style={fitStyle(fit, width, height)} />;
   }
-  if (shown && shown.url === url) {
-    return <img src={shown.objectUrl} alt="" data-cached="true" style={fitStyle(fit, width, height)} />;
+  const picture = shown && shown.url === url ? shown : heldPicture(url);
+  if (picture) {
+    // decoded off the main thread: a row that scrolls in does not wait for its pictures
+    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" style={fitStyle(fit, width, height)} />;
   }
   if (asset) {
     return <img src={Assets.url(asset)} alt="" style={fitStyle(fit, width, height)} />;
