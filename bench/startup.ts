@@ -241,7 +241,9 @@ export function frameAt(trace: { traceEvents: TraceEvent[] } | TraceEvent[], clo
 export async function withBenchServer<T>(measure: (browser: Browser, server: StandInServer) => Promise<T>): Promise<T> {
   // BENCH_BUILT=1: the page is built already (runs side by side share one build)
   if (!process.env.BENCH_BUILT) await build({ root: repoRoot, logLevel: 'warn' });
-  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir: path.join(repoRoot, 'dist'), feedPosts: 1000 });
+  // BENCH_DIST=dir: another build (a before-and-after comparison in alternating runs)
+  const distDir = process.env.BENCH_DIST ?? path.join(repoRoot, 'dist');
+  const server = await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir, feedPosts: 1000 });
   // nothing pops up over the tabs: the measures are of the home frame itself
   setInitOptions(server.context, { notices: [], recommended: [], inviteStatus: 0, guide: { main: 0, pub_news: 0, download: 0, mall: 0, task: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });

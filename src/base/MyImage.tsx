@@ -7,6 +7,7 @@ import { ImageCache } from '../download/ImageCache';
 import { MyPrint } from '../utils/MyPrint';
 import { Assets } from '../tools/Assets';
 import { PictureUrls } from './PictureUrls';
+import { styleClass } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
 export type BoxFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight';
@@ -42,6 +43,18 @@ function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSS
       break;
   }
   return style;
+}
+
+/** The class of a fit and size: pictures drawn over and over (a feed's) set one class each. */
+const fitClasses = new Map<string, string>();
+function fitClass(fit: BoxFit | undefined, width?: number, height?: number): string {
+  const key = `${fit}/${width}/${height}`;
+  let cls = fitClasses.get(key);
+  if (!cls) {
+    cls = styleClass('picture', fitStyle(fit, width, height));
+    fitClasses.set(key, cls);
+  }
+  return cls;
 }
 
 const MIME: Record<string, string> = {
@@ -193,15 +206,15 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
   }, [url, shipped, context]);
 
   if (shipped) {
-    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} style={fitStyle(fit, width, height)} />;
+    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} className={fitClass(fit, width, height)} />;
   }
   const picture = shown && shown.url === url ? shown : heldPicture(url);
   if (picture) {
     // decoded off the main thread: a row that scrolls in does not wait for its pictures
-    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" style={fitStyle(fit, width, height)} />;
+    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height)} />;
   }
   if (asset) {
-    return <img src={Assets.url(asset)} alt="" style={fitStyle(fit, width, height)} />;
+    return <img src={Assets.url(asset)} alt="" className={fitClass(fit, width, height)} />;
   }
   return (
     <div
