@@ -3,7 +3,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { chromiumArgs, chromiumPath, chromiumSandbox, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
 import { openHome, quietStart } from './steps';
-import { scrollBy } from './touch';
+import { touchDrag } from './touch';
 
 // The home feed long enough for its rows far off screen to be dropped: rows that come back show
 // their pictures at once from the object address they had, and rows never overlap.
@@ -41,6 +41,11 @@ describe('the long home feed', () => {
   });
 
   const feed = '[data-tab="home"] [data-list-scroll]';
+  /** A quick swipe of the thumb: the feed flies on (`dir` 1 down the feed, -1 back up) and comes to rest. */
+  const fling = async (dir: 1 | -1) => {
+    await touchDrag(page, { x: 200, y: dir > 0 ? 650 : 200 }, { x: 200, y: dir > 0 ? 200 : 650 }, { steps: 6, ms: 90 });
+    await page.waitForTimeout(400);
+  };
   const rowsAdded = () => page.evaluate(() => (window as unknown as { __rowsAdded: { id: string; waiting: number; srcs: string[] }[] }).__rowsAdded);
   /** The boxes of the rows in the page, top to bottom, and whether any two overlap. */
   const overlaps = () =>
@@ -56,11 +61,11 @@ describe('the long home feed', () => {
     const src = (await firstWithPicture.locator('[data-thumb] img[data-cached]').first().getAttribute('src'))!;
     const row = page.locator(`${feed} [data-testid="feed-post"][data-id="${id}"]`);
     // down with the finger until the row has left the page (the list drops rows far off screen)
-    for (let i = 0; i < 60 && (await row.count()) > 0; i++) await scrollBy(page, 600);
+    for (let i = 0; i < 60 && (await row.count()) > 0; i++) await fling(1);
     expect(await row.count()).toBe(0);
     expect(await overlaps()).toBe(false);
     // and back up until it is there again
-    for (let i = 0; i < 80 && (await row.count()) === 0; i++) await scrollBy(page, -600, { x: 200, y: 200 });
+    for (let i = 0; i < 80 && (await row.count()) === 0; i++) await fling(-1);
     await row.waitFor();
     const comeBack = (await rowsAdded()).filter((r) => r.id === id);
     expect(comeBack.length).toBeGreaterThan(1);
