@@ -16,6 +16,8 @@ export interface PageOpen {
   tap: (page: Page) => Promise<void>;
   /** What of the page's content counts as shown (inside the pushed page). */
   content: string;
+  /** Leaves a page that asks before it closes (not measured); the way back home does the rest. */
+  leave?: (page: Page) => Promise<void>;
 }
 
 const tab = (label: string) => (page: Page) => page.getByRole('tab', { name: label, exact: true }).tap();
@@ -56,6 +58,11 @@ export const PAGE_OPENS: PageOpen[] = [
     },
     tap: entry('好友邀请'),
     content: '[data-testid="invite-balance"]',
+    // its back key asks to stay first
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByText('狠心退出', { exact: true }).tap();
+    },
   },
   { name: 'profile', reach: tab('个人中心'), tap: (page) => page.getByText('编辑资料', { exact: true }).tap(), content: '[data-row="昵称"]' },
   {
@@ -97,6 +104,7 @@ export async function benchPageOpens(browser: Browser, server: StandInServer, ro
       await page.waitForTimeout(800);
       each.get(open.name)!.push(await tapToPainted(page, () => open.tap(page), open.content));
       await page.waitForTimeout(300);
+      await open.leave?.(page);
       await backHome(page);
     }
     await page.context().close();

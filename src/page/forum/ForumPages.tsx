@@ -4,7 +4,7 @@ import type { TopicItem } from '../../entity/list/TopicItem';
 import { lazyPage } from '../../help/lazyPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
-import { postDetailPrefetch } from './forumPrefetch';
+import { prefetchPost, prefetchTopic } from './forumPrefetch';
 
 const SecondScreen = lazyPage(() => import('./SecondScreen'), 'SecondScreen');
 const ReplyScreen = lazyPage(() => import('./ReplyScreen'), 'ReplyScreen');
@@ -19,7 +19,7 @@ const VelsaTopicCopy = lazyPage(() => import('./VelsaTopicCopy'), 'VelsaTopicCop
 export class ForumPages {
   /** The post detail page; `toComments` opens it at its comments. */
   static secondScreen(ctx: ScreenContext | null, id: number, name: string, toComments = false): Promise<unknown> {
-    postDetailPrefetch.start(ctx, id);
+    prefetchPost(ctx, id);
     return PageAnimation.pageRight(ctx, <SecondScreen id={id} name={name} toComments={toComments} />);
   }
 
@@ -50,11 +50,13 @@ export class ForumPages {
 
   /** The tabbed topic page. */
   static velsaTopic(ctx: ScreenContext | null, title: string | null, id: number): Promise<unknown> {
+    prefetchTopic(ctx, id);
     return PageAnimation.pageRight(ctx, <VelsaTopic title={title} id={id} />);
   }
 
   /** The single-list topic page coloured by its format. */
   static velsaTopicCopy(ctx: ScreenContext | null, title: string | null, id: number): Promise<unknown> {
+    prefetchTopic(ctx, id);
     return PageAnimation.pageRight(ctx, <VelsaTopicCopy title={title} id={id} />);
   }
 

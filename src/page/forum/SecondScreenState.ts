@@ -24,7 +24,7 @@ import { FieldControl } from './CommentField';
 import { Busy, commentGate, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
 import { ForumPages } from './ForumPages';
 import { localComment } from './localRows';
-import { postDetailPrefetch } from './forumPrefetch';
+import { FIRST_COMMENT_ORDER, postCommentsPrefetch, postDetailPrefetch } from './forumPrefetch';
 import { ReadingCountdown } from '../task/ReadingCountdown';
 import { orderOf } from './ReplySelect';
 
@@ -136,7 +136,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     if (!this.mounted || generation !== this.generation) return;
     const post = list.find((r) => r instanceof NewsDetailItem);
     if (!post) {
-      // no post came: the page says the load failed instead of spinning
+      // no post came: the page says the load failed instead of spinning (its comments are asked for anew next time)
+      postCommentsPrefetch.drop(this.widget.id);
       this.setState(() => {
         this.failed = true;
         this.hasMore = false;
@@ -188,8 +189,9 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
 
   /** The list footer's text; null in youth mode, "" with the spinner while loading. */
   footerText(): string | null {
-    if (youthModeOn()) return null;
+    // a post that did not load says so, in youth mode too
     if (this.failed) return BUSY_TEXT;
+    if (youthModeOn()) return null;
     const count = this.headerRows.length + this.commentRows.length;
     if (count === 5) return '快去抢沙发';
     if (this.hasMore || count === 1) return '';
@@ -349,7 +351,9 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     if (!this.hasMore || youthModeOn() || this.loading) return;
     this.loading = true;
     const generation = this.generation;
-    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10);
+    // the first page in the opening order was asked for at the tap, with the post
+    const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
+    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10));
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;

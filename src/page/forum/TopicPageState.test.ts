@@ -62,7 +62,8 @@ describe('the topic pages', () => {
     expect(page.background).toBe(0xff292929);
     await settle();
     expect(page.background).toBe(0x80102030);
-    expect(run.server.to('/v1/news/topicNewsList')).toEqual([]);
+    // the list's first page is asked for with the detail, once, for the list to take
+    expect(run.server.to('/v1/news/topicNewsList').map((r) => r.params)).toMatchObject([{ topic_id: 5, page: 1, limit: 10 }]);
     page.onFollow(true);
     page.onFollow(true);
     expect(page.topic!.isSubscribe).toBe(true);

@@ -5,6 +5,7 @@ import { Pages } from '../../help/Pages';
 import { TopicOperate } from '../../operate/TopicOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { ForumPages } from './ForumPages';
+import { topicDetailPrefetch, topicFirstPagePrefetch } from './forumPrefetch';
 
 export interface TopicPageProps {
   title: string | null;
@@ -21,6 +22,10 @@ export abstract class TopicPageState extends ScreenState<TopicPageProps> {
   scrollingDown = false;
   lastOffset = 0;
   introExpanded = false;
+  /** The topic did not load (and none is shown). */
+  failed = false;
+  /** Until the first load has taken what the tap sent. */
+  private tapSent = true;
 
   override initState(): void {
     void this.addList();
@@ -32,8 +37,29 @@ export abstract class TopicPageState extends ScreenState<TopicPageProps> {
     return new TopicOperate(this.context);
   }
 
-  /** Takes the topic and the pinned post out of the detail rows; answers the rows. */
+  /**
+   * The topic's detail and its first page of posts (10, by views), asked for side by side:
+   * on the page's first load, those sent at the tap that opened it.
+   */
+  protected detailAndFirstPage(): [Promise<ListItem[]>, Promise<ListItem[]>] {
+    const id = this.widget.id;
+    if (this.tapSent) {
+      this.tapSent = false;
+      return [topicDetailPrefetch.take(this.context, id), topicFirstPagePrefetch.take(this.context, id)];
+    }
+    return [this.request().initData(id), this.request().addList1(id, 'views', 1, 10)];
+  }
+
+  /**
+   * Takes the topic and the pinned post out of the detail rows. A detail without its topic
+   * marks the page failed while no topic is shown.
+   */
   protected readDetail(rows: ListItem[]): void {
+    if (!rows.some((row) => row instanceof TopicItem)) {
+      if (!this.topic) this.failed = true;
+      return;
+    }
+    this.failed = false;
     for (const row of rows) {
       if (row instanceof TopicItem) this.topic = row;
       else if (row instanceof TopNews) {

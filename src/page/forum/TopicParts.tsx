@@ -7,6 +7,7 @@ import type { ListItem } from '../../entity/ListItem';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { MoveText } from '../../tools/MoveText';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { NestedHeaderScroll } from '../../help/nested/NestedHeaderScroll';
 import { BackArrow, closePage } from './PageBar';
 import { Shortcut } from './Shortcut';
@@ -105,7 +106,10 @@ export function TopicFrame({ state, kind, background, expandedHeight, header, ch
           {children}
         </NestedHeaderScroll>
       ) : (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 55 }}>{bar}</div>
+        <>
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 55 }}>{bar}</div>
+          {state.failed ? <div style={{ position: 'absolute', top: 55, left: 0, right: 0, background: MyColorRes.toCss(MyColorRes.pageBackground) }}>{ListViewHelp.failed()}</div> : null}
+        </>
       )}
       {state.publishShown && (
         <div style={{ position: 'absolute', right: 10, bottom: 60, zIndex: 3 }}>

@@ -1,6 +1,7 @@
 import type { ListItem } from '../../entity/ListItem';
 import { SimpleViewPageEntity } from '../../entity/SimpleViewPageEntity';
 import { TagItem } from '../../entity/list/TagItem';
+import { FirstPage } from '../../help/PagePrefetch';
 import { ListViewManage, type CellBuilder } from '../../manage/ListViewManage';
 import { TopicPageState } from './TopicPageState';
 
@@ -24,12 +25,22 @@ export class _VelsaTopic extends TopicPageState {
     return this.request().addOtherList(tagId, 'views', page, size);
   }
 
+  /**
+   * The topic's first page of posts and its detail, asked for together; then the tabs: "综合"
+   * (whose list starts from that first page) and one per tag.
+   */
   async addList(): Promise<void> {
     const generation = ++this.generation;
-    const first = await this.addList1(1, 10);
-    if (generation !== this.generation || !this.mounted) return;
-    this.setState(() => (this.firstRows = first));
-    const rows = await this.request().initData(this.widget.id);
+    const [detail, firstPage] = this.detailAndFirstPage();
+    firstPage.then(
+      (first) => {
+        if (generation !== this.generation || !this.mounted) return;
+        this.setState(() => (this.firstRows = first));
+      },
+      () => undefined,
+    );
+    const rows = await detail;
+    await firstPage.catch(() => undefined);
     if (generation !== this.generation || !this.mounted) return;
     this.tags = [];
     this.tabs = [];
@@ -38,7 +49,9 @@ export class _VelsaTopic extends TopicPageState {
     for (const row of rows) if (row instanceof TagItem) this.tags.push(row);
     const list = (load: (page: number, size: number) => Promise<ListItem[]>) =>
       new ListViewManage({ pageSize: 10, type: -1, useNotification: true, onRefresh: load, onResult: (ctx, r, i) => this.cellBuilder(ctx, r, i) });
-    this.lists.push(list((p, s) => this.addList1(p, s)));
+    const allFirst = new FirstPage<ListItem[]>();
+    allFirst.keep(firstPage.then((first) => [...first]));
+    this.lists.push(list((p, s) => allFirst.load(p, () => this.addList1(p, s))));
     this.tabs.push(new SimpleViewPageEntity(`综合;${this.firstRows.length}`, null));
     for (const tag of this.tags) {
       this.lists.push(list((p, s) => this.addOtherList(tag.id ?? 0, p, s)));

@@ -1,5 +1,32 @@
 import { PagePrefetch } from '../../help/PagePrefetch';
 import { NewsOperate } from '../../operate/NewsOperate';
+import { TopicOperate } from '../../operate/TopicOperate';
+import type { ScreenContext } from '../../platform/ui/Navigator';
+import { youthModeOn } from './commentGuard';
 
-/** The post page's detail request, sent at the tap on the post. */
+/** A post's detail (the post page's and the video post page's first request), sent at the tap on the post. */
 export const postDetailPrefetch = new PagePrefetch((ctx, id: number) => new NewsOperate(ctx).addDetail(id, 'views', 1, 10));
+
+/** The order a post page's comments open in. */
+export const FIRST_COMMENT_ORDER = 'default';
+
+/** The first page of a post's comments in the order the page opens with, sent with the detail. */
+export const postCommentsPrefetch = new PagePrefetch((ctx, id: number) => new NewsOperate(ctx).newsDetailReply(id, FIRST_COMMENT_ORDER, 1, 10));
+
+/** At the tap on a post: its detail and, unless youth mode hides comments, their first page, side by side. */
+export function prefetchPost(ctx: ScreenContext | null, id: number): void {
+  postDetailPrefetch.start(ctx, id);
+  if (!youthModeOn()) postCommentsPrefetch.start(ctx, id);
+}
+
+/** A topic's detail, sent at the tap on the topic. */
+export const topicDetailPrefetch = new PagePrefetch((ctx, id: number) => new TopicOperate(ctx).initData(id));
+
+/** A topic's first page of posts (10, by views), sent with its detail. */
+export const topicFirstPagePrefetch = new PagePrefetch((ctx, id: number) => new TopicOperate(ctx).addList1(id, 'views', 1, 10));
+
+/** At the tap on a topic: its detail and its first page of posts, side by side. */
+export function prefetchTopic(ctx: ScreenContext | null, id: number): void {
+  topicDetailPrefetch.start(ctx, id);
+  topicFirstPagePrefetch.start(ctx, id);
+}

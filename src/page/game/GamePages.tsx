@@ -2,6 +2,7 @@ import { lazyPage } from '../../help/lazyPage';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import type { DataItem } from '../../tools/gameData/DataItem';
 import { PageAnimation } from '../../tools/PageAnimation';
+import { prefetchGame } from './gamePrefetch';
 
 const SingleGame = lazyPage(() => import('./SingleGame'), 'SingleGame');
 const PopularGamesScreen = lazyPage(() => import('./PopularGamesScreen'), 'PopularGamesScreen');
@@ -20,6 +21,7 @@ export class GamePages {
 
   /** The page of one game. */
   static singleGame(ctx: ScreenContext | null | undefined, gameId: number): Promise<unknown> {
+    prefetchGame(ctx ?? null, gameId);
     return PageAnimation.pageRight(ctx, <SingleGame gameId={gameId} />);
   }
 

@@ -7,6 +7,7 @@ import type { Game6Item } from '../../entity/list/Game6Item';
 import { Shortcut } from '../forum/Shortcut';
 import { Gift1Item } from '../../entity/list/Gift1Item';
 import { Gift1Widget } from '../../entity/list/Gift1Widget';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { ViewPageManage } from '../../manage/ViewPageManage';
 import { GuideManage } from '../../manage/GuideManage';
 import { useScreenState } from '../../platform/ui/ScreenState';
@@ -161,9 +162,12 @@ export function SingleGame(props: SingleGameProps) {
           </div>
         </>
       ) : (
-        <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 2 }}>
-          <BackArrow color={css(MyColorRes.textTitle)} />
-        </div>
+        <>
+          <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 2 }}>
+            <BackArrow color={css(MyColorRes.textTitle)} />
+          </div>
+          {s.failed ? <div style={{ paddingTop: PINNED }}>{ListViewHelp.failed()}</div> : null}
+        </>
       )}
       {s.publishHidden ? null : (
         <div style={{ position: 'absolute', right: 10, bottom: 60, zIndex: 3 }}>

@@ -21,7 +21,9 @@ import { GameDataManage } from '../../tools/gameData/GameDataManage';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { GuidePage } from '../GuidePage';
+import { FirstPage } from '../../help/PagePrefetch';
 import { GameHelp } from './GameHelp';
+import { GAME_FORUM_PAGE, gameDetailPrefetch, gameForumPrefetch } from './gamePrefetch';
 
 export interface SingleGameProps {
   gameId: number;
@@ -72,6 +74,10 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
 
   /** The forum tab's paged list; its rows are shown in the order of the sort menu. */
   readonly forum: ListViewManage;
+  /** The forum's first page, asked for with the game. */
+  private readonly forumFirst = new FirstPage<ListItem[]>();
+  /** The game did not load. */
+  failed = false;
 
   /** The gift tab's paged list: built once the tab is first shown. */
   readonly gift: ListViewManage;
@@ -86,9 +92,9 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
       onResult: giftCell,
     });
     this.forum = new ListViewManage({
-      pageSize: 20,
+      pageSize: GAME_FORUM_PAGE,
       type: -1,
-      onRefresh: (page, size) => this.addList1(page, size),
+      onRefresh: (page, size) => this.forumFirst.load(page, () => this.addList1(page, size)),
       onResult: (ctx, _row, index) => {
         const row = this.sortedPosts()[index];
         return row ? postCell(ctx, row, index) : null;
@@ -107,7 +113,9 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
     Bridge.addListener(this.bridgeListener);
     Bridge.getState();
     this.operate = new SingleGameOperate(this.context);
-    void this.addList();
+    // both were sent at the tap that opened the page
+    this.forumFirst.keep(gameForumPrefetch.take(this.context, this.gameId));
+    void this.addList(gameDetailPrefetch.take(this.context, this.gameId));
   }
 
   override dispose(): void {
@@ -116,13 +124,21 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
     this.bridgeListener = null;
   }
 
-  /** Loads (or reloads) the game, then its start state, then its wiki data. */
-  async addList(): Promise<void> {
-    const rows = await (this.operate ?? new SingleGameOperate(this.context)).initData(this.gameId);
-    for (const row of rows) {
-      if (row instanceof Game6Item && this.mounted) this.setState(() => (this.game = row));
+  /** Loads (or reloads) the game, then its start state, then its wiki data; `asked` is a detail request already sent. */
+  async addList(asked?: Promise<ListItem[]>): Promise<void> {
+    const rows = await (asked ?? (this.operate ?? new SingleGameOperate(this.context)).initData(this.gameId));
+    const game = rows.find((row): row is Game6Item => row instanceof Game6Item);
+    if (!this.mounted) return;
+    if (game) this.setState(() => {
+      this.game = game;
+      this.failed = false;
+    });
+    else if (!this.game) {
+      // no game to show: the page says the load failed (its forum page, if any, is asked for again)
+      this.forumFirst.drop();
+      this.setState(() => (this.failed = true));
     }
-    if (!this.mounted || !this.game) return;
+    if (!this.game) return;
     this.loadGame();
     try {
       await GameDataManage.initData(this.gameId);

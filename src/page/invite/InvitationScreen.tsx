@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useScreenState } from '../../platform/ui/ScreenState';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { Assets } from '../../tools/Assets';
 import { PageTitleBar } from '../task/PageTitleBar';
 import { _InvitationScreen } from './InvitationScreenState';
@@ -23,7 +24,18 @@ export function InvitationScreen() {
     };
   }, [record, ctx, state]);
 
-  if (!record) return <div data-page="InvitationScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />;
+  if (!record) {
+    return (
+      <div data-page="InvitationScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+        {state.failed ? (
+          <>
+            <PageTitleBar title="好友邀请" />
+            {ListViewHelp.failed()}
+          </>
+        ) : null}
+      </div>
+    );
+  }
   const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 480);
   const side = width - 140;
   const Wheel = state.wheel.View;

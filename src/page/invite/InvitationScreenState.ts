@@ -18,6 +18,7 @@ import { DialogEntity } from '../../tools/DialogEntity';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { InvitationDialogs } from './InvitationDialogs';
+import { invitationPrefetch } from './invitePrefetch';
 import { downLoadImage, invitePicturePath, setMsg } from './sharePictures';
 
 /** How long a draw's result stays before it closes by itself. */
@@ -49,6 +50,10 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
   canSpin = true;
   lastResult: LuckDraw2 | null = null;
   resultHandled = true;
+  /** The activity did not load (and none is shown). */
+  failed = false;
+  /** Until the first load has taken the request sent at the tap. */
+  private tapSent = true;
   private claiming = false;
   private sharing = false;
   /** The timer that closes a draw's result dialog and goes on by itself; cleared when the page goes. */
@@ -77,8 +82,15 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
 
   /** Loads the activity; a reached reward without a role starts the claim; the share pictures are prepared. */
   async getListView(): Promise<void> {
-    const record = await new LuckDrawOperate().getInviteLuckDraw();
-    if (!record) return;
+    const first = this.tapSent;
+    this.tapSent = false;
+    const record = await (first ? invitationPrefetch.take(this.context, null) : new LuckDrawOperate().getInviteLuckDraw());
+    if (!record) {
+      // nothing to show: the page says the load failed; one already shown stays
+      if (!this.record) this.setState(() => (this.failed = true));
+      return;
+    }
+    this.failed = false;
     this.record = record;
     this.setState(() => (this.inviteCode = record.inviteCode ?? ''));
     if (record.status === 2 && record.gameUid === 0) void this.inviteFinish(record.appid ?? 0);

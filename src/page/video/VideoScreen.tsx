@@ -11,6 +11,7 @@ import { ReplyContentWidget } from '../../entity/list/ReplyContentWidget';
 import { UserItem } from '../../entity/list/UserItem';
 import { UserWidget } from '../../entity/list/UserWidget';
 import { css } from '../../help/cellStyle';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { MoveText } from '../../tools/MoveText';
@@ -45,7 +46,23 @@ export function VideoScreen(props: VideoScreenProps) {
   }, [state]);
 
   const url = state.url;
-  if (!url) return <div data-testid="video-screen" style={{ position: 'absolute', inset: 0, background: css(MyColorRes.pageBackground) }} />;
+  const back = (color: string) => (
+    <button type="button" aria-label="返回" onClick={() => closePage(state.context)} style={{ border: 'none', background: 'none', padding: '0 16px', height: '100%', display: 'flex', alignItems: 'center' }}>
+      <BackArrow color={color} />
+    </button>
+  );
+  if (!url) {
+    return (
+      <div data-testid="video-screen" style={{ position: 'absolute', inset: 0, background: css(MyColorRes.pageBackground) }}>
+        {state.failed ? (
+          <>
+            <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>{back(css(MyColorRes.textTitle))}</div>
+            {ListViewHelp.failed()}
+          </>
+        ) : null}
+      </div>
+    );
+  }
 
   const shown = state.reflesh();
   const headerAt = shown.findIndex((r) => r instanceof CommentHeader);
@@ -85,11 +102,7 @@ export function VideoScreen(props: VideoScreenProps) {
             </button>
           </div>
         ) : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 48, display: 'flex', alignItems: 'center' }}>
-          <button type="button" aria-label="返回" onClick={() => closePage(state.context)} style={{ border: 'none', background: 'none', padding: '0 16px', height: '100%', display: 'flex', alignItems: 'center' }}>
-            <BackArrow color="#FFFFFF" />
-          </button>
-        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 48, display: 'flex', alignItems: 'center' }}>{back('#FFFFFF')}</div>
       </div>
       <div style={{ height: 10, flex: 'none', background: css(MyColorRes.pageBackground) }} />
       <div ref={scroller} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && state.onListEnd()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

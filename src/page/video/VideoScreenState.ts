@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { MyImage } from '../../base/MyImage';
+import { BUSY_TEXT } from '../../connection/DioManager';
 import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
 import { NewsDetailItem } from '../../entity/list/NewsDetailItem';
@@ -25,6 +26,7 @@ import { FieldControl } from '../forum/CommentField';
 import { Busy, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from '../forum/commentGuard';
 import { ForumPages } from '../forum/ForumPages';
 import { localComment } from '../forum/localRows';
+import { FIRST_COMMENT_ORDER, postCommentsPrefetch, postDetailPrefetch } from '../forum/forumPrefetch';
 import { CommentHeader, flipLike, flipUnlike, YOUTH_LIKE_TEXT } from '../forum/SecondScreenState';
 import { ReadingCountdown } from '../task/ReadingCountdown';
 
@@ -71,6 +73,8 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   readonly reading = new ReadingCountdown();
   /** Glides the list to its end (the view installs it). */
   scrollToEnd: () => void = () => {};
+  /** The post itself did not load. */
+  failed = false;
   private isLoading = false;
   private readonly sending = new Busy();
   private loading = false;
@@ -99,11 +103,21 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   /** Loads the post, builds its rows, then the first comment page. */
   async initData(): Promise<void> {
     const generation = this.generation;
-    const list = await new NewsOperate(this.context).addDetail(this.widget.id, this.order, this.page, 10);
+    // the first load takes the request sent at the tap that opened the page
+    const list = await (this.page === 1 ? postDetailPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).addDetail(this.widget.id, this.order, this.page, 10));
     if (!this.mounted || generation !== this.generation) return;
     const post = list.find((r): r is NewsDetailItem => r instanceof NewsDetailItem);
-    if (!post) return;
+    if (!post) {
+      // no post came: the page says the load failed instead of spinning (its comments are asked for anew next time)
+      postCommentsPrefetch.drop(this.widget.id);
+      this.setState(() => {
+        this.failed = true;
+        this.hasMore = false;
+      });
+      return;
+    }
     this.setState(() => {
+      this.failed = false;
       this.post = post;
       this.messageLists.push(...this.addList(list));
       if (!this.url && this.page === 1) this.url = post.videoUrl || null;
@@ -146,6 +160,8 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
 
   /** The footer's text; null in youth mode, "" while more may load (with the spinner). */
   footerText(): string | null {
+    // a post that did not load says so, in youth mode too
+    if (this.failed) return BUSY_TEXT;
     if (youthModeOn()) return null;
     const count = this.messageLists.length + this.replyLists.length;
     if (count === 5) return '快去抢沙发';
@@ -158,7 +174,9 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     if (!this.hasMore || youthModeOn() || this.loading) return;
     this.loading = true;
     const generation = this.generation;
-    const rows = await new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10);
+    // the first page in the opening order was asked for at the tap, with the post
+    const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
+    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10));
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
@@ -193,6 +211,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.loading = false;
     this.page = 1;
     this.hasMore = true;
+    this.failed = false;
     this.messageLists = [];
     this.replyLists = [];
     this.setState();
