@@ -24,7 +24,7 @@ const LIKES = 5;
 /** A frame later than this missed the display's 60 Hz (16.7 ms) beat; the margin is the timer's jitter. */
 const LATE_MS = 16.7 + 1;
 
-const feed = '[data-tab="home"] [data-list-scroll]';
+export const feed = '[data-tab="home"] [data-list-scroll]';
 
 /**
  * Frame starts as the page sees them until `__recording` is cleared: one timestamp a frame,
@@ -42,17 +42,26 @@ const recordFrames = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * One fling: a thumb's fast swipe up over the feed (touch events through the browser's input
  * layer, a move a frame) and its lift. The browser's synthesized touch scroll gestures do not
  * scroll in headless Chromium, so the swipe is made of its touch points.
  */
-async function fling(page: Page, cdp: CDPSession): Promise<void> {
-  const x = 195;
-  let y = 800;
+async function fling(page: Page, cdp: CDPSession, over: Box): Promise<void> {
+  const x = over.x + over.width / 2;
+  // inside the feed's box: a swipe that starts on the tab bar below it scrolls nothing
+  let y = over.y + over.height - 20;
+  const step = (over.height - 40) / 10;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 0; i < 10; i++) {
-    y -= 78;
+    y -= step;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }
@@ -60,10 +69,25 @@ async function fling(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 /** The newest post id in the feed's rows: the demo feed numbers its posts in order. */
-const loadedPosts = (page: Page) =>
+export const loadedPosts = (page: Page) =>
   page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('[data-tab="home"] [data-testid="feed-post"]')].map((e) => Number(e.getAttribute('data-id'))).filter(Number.isFinite)));
 
-export async function benchFeedFling(browser: Browser, server: StandInServer): Promise<FlingResult> {
+/** The feed's footer says it has reached its end. */
+export const feedAtEnd = (page: Page) =>
+  page.evaluate(() => {
+    const footer = document.querySelector('[data-tab="home"] [data-list-footer]');
+    return !!footer && footer.textContent!.includes('底线');
+  });
+
+export interface FeedPhone {
+  page: Page;
+  cdp: CDPSession;
+  /** The feed's scrolling box on the screen. */
+  over: Box;
+}
+
+/** A fresh phone on the home feed, signed in by its first like, with nothing over the feed. */
+export async function signedInFeed(browser: Browser, server: StandInServer): Promise<FeedPhone> {
   const page = await phoneOnHome(browser, server);
   await page.waitForTimeout(2500);
   // the first like asks for a sign-in; signed in, each later like goes to the server
@@ -74,24 +98,33 @@ export async function benchFeedFling(browser: Browser, server: StandInServer): P
   // what a sign-in brings up (the youth-mode reminder) is closed first
   await dismissDialogs(page);
   const cdp = await page.context().newCDPSession(page);
-  // how many posts the feed holds: read from its rows' ids, which the feed numbers in order
+  const over = (await page.locator(feed).boundingBox())!;
+  return { page, cdp, over };
+}
+
+/** Ten flings in a row; the lengths of the frames meanwhile, ms. */
+export async function flingRound({ page, cdp, over }: FeedPhone): Promise<number[]> {
+  await page.evaluate(recordFrames);
+  for (let i = 0; i < 10; i++) await fling(page, cdp, over);
+  const starts = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+  return starts.slice(1).map((t, i) => t - starts[i]!);
+}
+
+export async function benchFeedFling(browser: Browser, server: StandInServer): Promise<FlingResult> {
+  const phone = await signedInFeed(browser, server);
+  const { page } = phone;
   const frames: number[] = [];
   const flingsUntil = Date.now() + 8 * 60_000;
   let atEnd = false;
   while (!atEnd && Date.now() < flingsUntil) {
-    await page.evaluate(recordFrames);
-    for (let i = 0; i < 10; i++) await fling(page, cdp);
-    const starts = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean };
-      w.__recording = false;
-      return w.__frames;
-    });
-    for (let i = 1; i < starts.length; i++) frames.push(starts[i]! - starts[i - 1]!);
+    frames.push(...(await flingRound(phone)));
+    // how many posts the feed holds: read from its rows' ids, which the feed numbers in order
     if (process.env.BENCH_DEBUG) console.log(`    ${frames.length} frames, newest post ${await loadedPosts(page)}`);
-    atEnd = await page.evaluate(() => {
-      const footer = document.querySelector('[data-tab="home"] [data-list-footer]');
-      return !!footer && footer.textContent!.includes('底线');
-    });
+    atEnd = await feedAtEnd(page);
   }
   const posts = await page.evaluate(() => document.querySelectorAll('[data-tab="home"] [data-testid="feed-post"]').length);
   const held = await loadedPosts(page);

@@ -54,6 +54,22 @@ describe('MyImage', () => {
     expect(gets(A)).toBe(1);
   });
 
+  it('a control that comes back (a row scrolled into view again) draws the kept picture at once, with one object address for all', async () => {
+    fake.http.serveBytes(A, PNG);
+    const first = render(<MyImage url={A} />);
+    await flush();
+    const src = shown()!.getAttribute('src');
+    first.unmount();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    // its first draw already holds the picture: no placeholder, no file read
+    const exists = vi.spyOn(fake.fs, 'exists');
+    const again = render(<><MyImage url={A} /><MyImage url={A} /></>);
+    const imgs = [...again.container.querySelectorAll('img[data-cached]')].map((i) => i.getAttribute('src'));
+    expect([imgs, again.container.querySelector('[data-testid="image-placeholder"]')]).toEqual([[src, src], null]);
+    await flush();
+    expect([exists.mock.calls.length, made, gets(A)]).toEqual([0, 1, 1]);
+  });
+
   it('shows a bare picture name (the default avatar) from the shipped pictures without any request', async () => {
     const { container } = render(<MyImage url="demo_user_icon1.png" asset="images/demo_user_icon2.png" />);
     await flush();

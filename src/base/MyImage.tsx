@@ -6,6 +6,8 @@ import { DownloadListener } from '../download/DownloadListener';
 import { ImageCache } from '../download/ImageCache';
 import { MyPrint } from '../utils/MyPrint';
 import { Assets } from '../tools/Assets';
+import { PictureUrls } from './PictureUrls';
+import { styleClass } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
 export type BoxFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight';
@@ -43,6 +45,18 @@ function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSS
   return style;
 }
 
+/** The class of a fit and size: pictures drawn over and over (a feed's) set one class each. */
+const fitClasses = new Map<string, string>();
+function fitClass(fit: BoxFit | undefined, width?: number, height?: number): string {
+  const key = `${fit}/${width}/${height}`;
+  let cls = fitClasses.get(key);
+  if (!cls) {
+    cls = styleClass('picture', fitStyle(fit, width, height));
+    fitClasses.set(key, cls);
+  }
+  return cls;
+}
+
 const MIME: Record<string, string> = {
   svg: 'image/svg+xml',
   png: 'image/png',
@@ -65,6 +79,17 @@ interface Shown {
   objectUrl: string;
 }
 
+const pictureUrls = PictureUrls.shared;
+
+/**
+ * The object address already held for `url`, shown on the control's first draw: a picture shown
+ * lately comes back at once, with no file read, no second draw and no change of size.
+ */
+function heldPicture(url: string | null | undefined): Shown | null {
+  const objectUrl = url ? pictureUrls.peek(url) : null;
+  return url && objectUrl ? { url, objectUrl } : null;
+}
+
 /**
  * A server picture kept as a file in the image cache: shows the default asset or a grey
  * "Lumora" placeholder until the file is there, and fetches a missing file once through
@@ -74,7 +99,7 @@ interface Shown {
  */
 export const MyImage = memo(function MyImage({ url, asset, fit, height, width }: MyImageProps) {
   const context = useScreenContext();
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<Shown | null>(() => heldPicture(url));
   const current = useRef<string | null | undefined>(url);
   const mounted = useRef(true);
   current.current = url;
@@ -94,8 +119,13 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     const target = url;
     let alive = true;
     let listener: DownloadListener | null = null;
-    let objectUrl: string | null = null;
+    /** This control holds a use of the address's object address. */
+    let using = false;
     const isCurrent = () => alive && mounted.current && current.current === target;
+    const show = (objectUrl: string) => {
+      using = true;
+      setShown((s) => (s && s.url === target && s.objectUrl === objectUrl ? s : { url: target, objectUrl }));
+    };
 
     const showFile = async (path: string) => {
       try {
@@ -104,13 +134,7 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
         // a file-backed blob serves the picture straight from the disk, with no copy through memory
         const blob = fs.readBlob ? await fs.readBlob(path, type) : new Blob([(await fs.readBytes(path)) as BlobPart], { type });
         if (!isCurrent()) return;
-        const u = URL.createObjectURL(blob);
-        if (!isCurrent()) {
-          URL.revokeObjectURL(u);
-          return;
-        }
-        objectUrl = u;
-        setShown({ url: target, objectUrl: u });
+        show(pictureUrls.add(target, blob));
       } catch (e) {
         new MyPrint('MyImage: cannot read the cached picture: ' + String(e));
       }
@@ -135,6 +159,15 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
       DownloadUtils.addListener(target, listener);
       DownloadUtils.loadImage(context, target, path);
     };
+
+    const held = pictureUrls.use(target);
+    if (held !== null) {
+      show(held);
+      return () => {
+        alive = false;
+        pictureUrls.leave(target);
+      };
+    }
 
     void (async () => {
       let path: string;
@@ -167,19 +200,21 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     return () => {
       alive = false;
       if (listener) DownloadUtils.removeListener(target, listener);
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (using) pictureUrls.leave(target);
       setShown((s) => (s && s.url === target ? null : s));
     };
   }, [url, shipped, context]);
 
   if (shipped) {
-    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} style={fitStyle(fit, width, height)} />;
+    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} className={fitClass(fit, width, height)} />;
   }
-  if (shown && shown.url === url) {
-    return <img src={shown.objectUrl} alt="" data-cached="true" style={fitStyle(fit, width, height)} />;
+  const picture = shown && shown.url === url ? shown : heldPicture(url);
+  if (picture) {
+    // decoded off the main thread: a row that scrolls in does not wait for its pictures
+    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height)} />;
   }
   if (asset) {
-    return <img src={Assets.url(asset)} alt="" style={fitStyle(fit, width, height)} />;
+    return <img src={Assets.url(asset)} alt="" className={fitClass(fit, width, height)} />;
   }
   return (
     <div

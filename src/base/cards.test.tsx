@@ -40,9 +40,9 @@ describe('UserIconFrame', () => {
   it('level 12, size 60: a 45-wide avatar, an inset of 20 and the frame over 85', () => {
     render(<UserIconFrame avatar="http://files/a.png" level={12} size={60} />);
     const box = screen.getByTestId('user-icon-frame');
-    expect([box.style.width, box.style.height]).toEqual(['85px', '85px']);
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['85px', '85px']);
     const avatar = box.firstElementChild as HTMLElement;
-    expect([avatar.style.left, avatar.style.width]).toEqual(['20px', '45px']);
+    expect([getComputedStyle(avatar).left, getComputedStyle(avatar).width]).toEqual(['20px', '45px']);
     expect(frameOf()).toEqual(['images/vip_frame12.png']);
   });
 });

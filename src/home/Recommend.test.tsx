@@ -1,11 +1,19 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Game1Widget } from '../entity/list/Game1Widget';
 import { UserOperate } from '../operate/UserOperate';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator } from '../platform/ui/Navigator';
 import { NavigatorView } from '../platform/ui/NavigatorView';
 import { loginReply, resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { Recommend } from './Recommend';
+import { _RecommendState } from './RecommendState';
+
+// every draw of a post's card is counted
+vi.mock('../entity/list/Game1Widget', async (original) => {
+  const real = await original<typeof import('../entity/list/Game1Widget')>();
+  return { ...real, Game1Widget: vi.fn(real.Game1Widget) };
+});
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -50,5 +58,22 @@ describe('the home feed at start', () => {
     render(<NavigatorView navigator={navigator} />);
     await act(() => settle());
     expect(server.to('/v1/index/index')).toHaveLength(1);
+  });
+});
+
+describe('the home feed redrawn', () => {
+  it('leaves the cards of posts that did not change as they were drawn', async () => {
+    fake.transport.setAnswer('LoginSlient', null);
+    server.on('/v1/news/indexList', { err_code: 200, err_msg: '', data: { has_next_page: 0, list: [{ id: 1, title: '一' }, { id: 2, title: '二' }] } });
+    const navigator = new Navigator({ name: 'home', builder: () => <Recommend /> });
+    const view = render(<NavigatorView navigator={navigator} />);
+    await act(() => settle());
+    expect(view.container.querySelectorAll('[data-testid="feed-post"]')).toHaveLength(2);
+    const draws = vi.mocked(Game1Widget).mock.calls.length;
+    await act(async () => {
+      _RecommendState.redrawAll();
+      await settle();
+    });
+    expect(vi.mocked(Game1Widget).mock.calls.length).toBe(draws);
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { Game1Item } from '../entity/list/Game1Item';
@@ -54,14 +54,7 @@ export function Recommend(props: RecommendProps) {
         </div>
       );
     }
-    if (item instanceof Game1Item) {
-      return (
-        <div data-testid="feed-post" data-id={item.id ?? ''}>
-          <Game1Widget item={item} index={i} color={css(MyColorRes.pageBackground)} onRefresh={() => state.setState()} />
-          <div style={{ height: 0.5, margin: '0 20px', background: '#E0E0E0' }} />
-        </div>
-      );
-    }
+    if (item instanceof Game1Item) return <FeedPost item={item} index={i} onRefresh={state.redraw} />;
     if (item instanceof BannerViewItem) {
       const banner = item as BannerViewItem<Notice>;
       return (
@@ -100,6 +93,22 @@ export function Recommend(props: RecommendProps) {
     </div>
   );
 }
+
+const POST_COLOR = css(MyColorRes.pageBackground);
+const POST_LINE = { height: 0.5, margin: '0 20px', background: '#E0E0E0' } as const;
+
+/**
+ * One post of the feed. Drawn again only when its post or place changes: the list redraws the
+ * rows around the visible part as it scrolls, and a post's own changes (a like) redraw its cell.
+ */
+const FeedPost = memo(function FeedPost({ item, index, onRefresh }: { item: Game1Item; index: number; onRefresh: () => void }) {
+  return (
+    <div data-testid="feed-post" data-id={item.id ?? ''}>
+      <Game1Widget item={item} index={index} color={POST_COLOR} onRefresh={onRefresh} />
+      <div style={POST_LINE} />
+    </div>
+  );
+});
 
 /** The publish button over the feed, shown while the feed is not scrolling down. */
 function PublishSlot({ state }: { state: _RecommendState }) {

@@ -56,6 +56,8 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     this.setState();
   });
   private readonly onScroll = () => this.scrolled();
+  /** Redraws the feed (one function for every row, so rows that did not change stay as drawn). */
+  readonly redraw = () => this.setState();
 
   /** The request object, bound to this page's context (made on first use: the first build comes before `initState`). */
   get operate(): RecommendOperate {

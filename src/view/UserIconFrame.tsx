@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { MyImage } from '../base/MyImage';
 import { Assets } from '../tools/Assets';
+import { styleClass } from '../help/styleClass';
 
 const DEFAULT_AVATAR = 'images/demo_user_icon1.png';
 
@@ -8,6 +9,30 @@ const DEFAULT_AVATAR = 'images/demo_user_icon1.png';
 function framePicture(level: number): string | null {
   if (!Number.isInteger(level) || level < 1 || level > 12) return null;
   return `images/vip_frame${level}.png`;
+}
+
+interface FrameClasses {
+  whole: string;
+  circle: string;
+  frame: string;
+  shipped: string;
+}
+
+/** The classes of one size of the avatar (each avatar drawn sets one class per element). */
+const frameClasses = new Map<string, FrameClasses>();
+function classesOf(diameter: number, inset: number, whole: number): FrameClasses {
+  const key = `${diameter}/${inset}`;
+  let c = frameClasses.get(key);
+  if (!c) {
+    c = {
+      whole: styleClass('avatar', { position: 'relative', width: whole, height: whole, flex: 'none' }),
+      circle: styleClass('avatar-circle', { position: 'absolute', left: inset, top: inset, width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden' }),
+      frame: styleClass('avatar-frame', { position: 'absolute', inset: 0, width: whole, height: whole, objectFit: 'fill', pointerEvents: 'none' }),
+      shipped: styleClass('avatar-shipped', { display: 'block', height: diameter, width: diameter, objectFit: 'contain' }),
+    };
+    frameClasses.set(key, c);
+  }
+  return c;
 }
 
 /**
@@ -21,22 +46,23 @@ export const UserIconFrame = memo(function UserIconFrame({ avatar, level, size }
   const diameter = framed ? (size * 4.5) / 6 : size;
   const inset = framed ? (size * 2) / 6 : 0;
   const whole = diameter + 2 * inset;
+  const c = classesOf(diameter, inset, whole);
   const network = avatar === null || avatar === undefined || avatar.length < 5 || avatar.startsWith('http');
   let picture;
   if (network) {
     picture = <MyImage url={avatar ?? undefined} asset={DEFAULT_AVATAR} width={diameter} height={diameter} fit="fill" />;
   } else {
     const name = Assets.isBareImageName(avatar) ? 'images/' + avatar : DEFAULT_AVATAR;
-    picture = <img src={Assets.url(name)} alt="" data-asset={name} style={{ display: 'block', height: diameter, width: diameter, objectFit: 'contain' }} />;
+    picture = <img src={Assets.url(name)} alt="" data-asset={name} className={c.shipped} />;
   }
   const frame = framed ? framePicture(lv) : null;
   return (
-    <div data-testid="user-icon-frame" style={{ position: 'relative', width: whole, height: whole, flex: 'none' }}>
-      <div style={{ position: 'absolute', left: inset, top: inset, width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden' }}>
+    <div data-testid="user-icon-frame" className={c.whole}>
+      <div className={c.circle}>
         {picture}
       </div>
       {frame ? (
-        <img src={Assets.url(frame)} alt="" data-asset={frame} style={{ position: 'absolute', inset: 0, width: whole, height: whole, objectFit: 'fill', pointerEvents: 'none' }} />
+        <img src={Assets.url(frame)} alt="" data-asset={frame} className={c.frame} />
       ) : null}
     </div>
   );

@@ -4,6 +4,7 @@ import { Pages } from '../../help/Pages';
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, lines, oneLine } from '../../help/cellStyle';
 import { VideoHelp } from '../../video/VideoHelp';
+import { styleClass } from '../../help/styleClass';
 import { SoundHelp } from '../../sound/SoundHelp';
 import { TopWidget } from '../../help/TopWidget';
 import { useCellContext } from '../../help/useCellContext';
@@ -31,6 +32,50 @@ export interface Game1WidgetProps {
  * leave room for the "置顶" badge (about 24 px wide) laid over the start of its first line.
  */
 export const TITLE_TAB = '4px';
+
+/** The bar is as tall as its icons; sized and contained, a new count lays out the bar alone. */
+const ACTIONS_HEIGHT = 18;
+
+const textTitle = css(MyColorRes.textTitle);
+const textBottom = css(MyColorRes.textBottom);
+
+// the card's parts as classes of one shared sheet: a row scrolled in sets one class per element
+const C = {
+  title: styleClass('post-title', { position: 'relative', fontSize: 14, fontWeight: 'bold', color: textTitle, ...lines(2), whiteSpace: 'pre-wrap', tabSize: TITLE_TAB }),
+  topBadge: styleClass('post-top', { position: 'absolute', left: 0, top: 0, height: '1lh', display: 'flex', alignItems: 'center' }),
+  compact: styleClass('post-compact', { display: 'flex', gap: 8 }),
+  compactText: styleClass('post-compact-text', { flex: 2, height: 70, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }),
+  compactSide: styleClass('post-compact-side', { flex: 1, display: 'flex', justifyContent: 'flex-end' }),
+  compactPicture: styleClass('post-compact-picture', { width: 100, height: 60, borderRadius: 6, overflow: 'hidden' }),
+  desc: styleClass('post-desc', { fontSize: 15, letterSpacing: 1, lineHeight: 1.2, fontFamily: 'simsunb, inherit', ...lines(4) }),
+  full: styleClass('post-full', { display: 'flex', flexDirection: 'column', gap: 8 }),
+  author: styleClass('post-author', { display: 'flex', gap: 8, alignItems: 'center' }),
+  nameWithBadges: styleClass('post-names', { height: 38, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }),
+  nameAlone: styleClass('post-names', { height: 38, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }),
+  name: styleClass('post-name', { fontSize: 12, fontWeight: 'bold', color: textTitle, ...oneLine }),
+  badges: styleClass('post-badges', { fontSize: 9, color: textBottom, ...oneLine }),
+  actions: styleClass('post-actions', { display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: textBottom, height: ACTIONS_HEIGHT, contain: 'strict' }),
+  actionsName: styleClass('post-actions-name', { ...oneLine, flex: 1 }),
+  actionsGap: styleClass('post-actions-gap', { flex: 1 }),
+  count: styleClass('post-count', { display: 'flex', alignItems: 'center', gap: 3 }),
+  icon: styleClass('post-icon', { width: 18, height: 18 }),
+  thumbs: styleClass('post-thumbs', { display: 'flex', gap: 5 }),
+  thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0 }),
+  thumbRest: styleClass('post-thumb-rest', { flex: 1 }),
+  thumbSlot: styleClass('post-thumb-slot', { flex: 1, minWidth: 0 }),
+  thumb: styleClass('post-thumb', { borderRadius: 6, overflow: 'hidden' }),
+};
+
+/** The card's frame in the caller's colour (one class per colour). */
+const cardClasses = new Map<string, string>();
+function cardClass(color: string): string {
+  let cls = cardClasses.get(color);
+  if (!cls) {
+    cls = styleClass('post-card', { background: color, color: '#000', borderRadius: 8, padding: 10, margin: '5px 10px' });
+    cardClasses.set(color, cls);
+  }
+  return cls;
+}
 
 /** The parts of a picture text: absent or empty gives none. */
 export function thumbParts(text: string | null): string[] {
@@ -69,9 +114,9 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
   };
 
   const title = (
-    <div data-post-title="" style={{ position: 'relative', fontSize: 14, fontWeight: 'bold', color: css(MyColorRes.textTitle), ...lines(2), whiteSpace: 'pre-wrap', tabSize: TITLE_TAB }}>
+    <div data-post-title="" className={C.title}>
       {item.isTop && (
-        <span data-top-badge="" style={{ position: 'absolute', left: 0, top: 0, height: '1lh', display: 'flex', alignItems: 'center' }}>
+        <span data-top-badge="" className={C.topBadge}>
           <TopWidget message="置顶" />
         </span>
       )}
@@ -84,13 +129,13 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
   let card: ReactNode;
   if ((item.type ?? 0) < 3) {
     card = (
-      <div data-layout="compact" style={{ display: 'flex', gap: 8 }}>
-        <div style={{ flex: 2, height: 70, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+      <div data-layout="compact" className={C.compact}>
+        <div className={C.compactText}>
           {title}
           {bottom(true)}
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <div style={{ width: 100, height: 60, borderRadius: 6, overflow: 'hidden' }}>
+        <div className={C.compactSide}>
+          <div className={C.compactPicture}>
             <MyImage url={item.msgUrl} fit="cover" width={100} height={60} />
           </div>
         </div>
@@ -100,12 +145,12 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
     let body: ReactNode;
     if (item.type === 5) body = <VideoHelp url={item.tsUrl} type="item" cover={item.msgUrl} currentIndex={index} />;
     else if (item.type === 6) body = <SoundHelp url={item.audioUrl} type={1} onResult={() => {}} />;
-    else if (!item.msgUrl) body = <div data-post-desc="" style={{ fontSize: 15, letterSpacing: 1, lineHeight: 1.2, fontFamily: 'simsunb, inherit', ...lines(4) }}>{item.desc}</div>;
+    else if (!item.msgUrl) body = <div data-post-desc="" className={C.desc}>{item.desc}</div>;
     else body = <Thumbs text={item.msgUrl} />;
     const badges = item.identities.map((i) => i.name ?? '').join(' | ');
     card = (
-      <div data-layout="full" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <div data-layout="full" className={C.full}>
+        <div className={C.author}>
           <div
             role="button"
             data-action="avatar"
@@ -116,9 +161,9 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
           >
             <UserIconFrame avatar={item.avatar} level={item.vipLevel} size={38} />
           </div>
-          <div style={{ height: 38, display: 'flex', flexDirection: 'column', justifyContent: item.identities.length ? 'space-between' : 'center', minWidth: 0 }}>
-            <span style={{ fontSize: 12, fontWeight: 'bold', color: css(MyColorRes.textTitle), ...oneLine }}>{item.authorName}</span>
-            {item.identities.length > 0 && <span data-badges="" style={{ fontSize: 9, color: css(MyColorRes.textBottom), ...oneLine }}>{badges}</span>}
+          <div className={item.identities.length ? C.nameWithBadges : C.nameAlone}>
+            <span className={C.name}>{item.authorName}</span>
+            {item.identities.length > 0 && <span data-badges="" className={C.badges}>{badges}</span>}
           </div>
         </div>
         {title}
@@ -128,14 +173,12 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
     );
   }
   return (
-    <div data-post={item.id ?? ''} onClick={() => open(false)} style={{ background: color ?? '#fff', color: '#000', borderRadius: 8, padding: 10, margin: '5px 10px' }}>
+    <div data-post={item.id ?? ''} onClick={() => open(false)} className={cardClass(color ?? '#fff')}>
       {card}
     </div>
   );
 }
 
-/** The bar is as tall as its icons; sized and contained, a new count lays out the bar alone. */
-const ACTIONS_HEIGHT = 18;
 
 /**
  * The post's name, comment and like counts. A like redraws its own button alone: the rest of
@@ -145,9 +188,9 @@ function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; 
   return (
     // in a plain block of its own: a flex item is laid out with its container, never alone
     <div>
-      <div data-post-actions="" style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: css(MyColorRes.textBottom), height: ACTIONS_HEIGHT, contain: 'strict' }}>
-        {withName && <span style={{ ...oneLine, flex: 1 }}>{item.authorName}</span>}
-        {!withName && <span style={{ flex: 1 }} />}
+      <div data-post-actions="" className={C.actions}>
+        {withName && <span className={C.actionsName}>{item.authorName}</span>}
+        {!withName && <span className={C.actionsGap} />}
         <span
           data-action="comments"
           role="button"
@@ -155,9 +198,9 @@ function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; 
             e.stopPropagation();
             onComments();
           }}
-          style={COUNT_STYLE}
+          className={C.count}
         >
-          <img src={Assets.url('images/message_comment.png')} alt="" style={ICON_STYLE} />
+          <img src={Assets.url('images/message_comment.png')} alt="" className={C.icon} />
           <span>{item.replyNum ?? ''}</span>
         </span>
         <LikeButton item={item} onLike={onLike} />
@@ -166,9 +209,6 @@ function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; 
   );
 }
 
-// shared by every draw, so a redraw finds the same styles and leaves them alone
-const COUNT_STYLE = { display: 'flex', alignItems: 'center', gap: 3 } as const;
-const ICON_STYLE = { width: 18, height: 18 } as const;
 
 function LikeButton({ item, onLike }: { item: Game1Item; onLike: (rebuild: () => void) => void }) {
   const [rebuild] = useRebuild();
@@ -181,9 +221,9 @@ function LikeButton({ item, onLike }: { item: Game1Item; onLike: (rebuild: () =>
         e.stopPropagation();
         onLike(rebuild);
       }}
-      style={COUNT_STYLE}
+      className={C.count}
     >
-      <img src={Assets.url('images/thumb.png')} alt="" style={ICON_STYLE} />
+      <img src={Assets.url('images/thumb.png')} alt="" className={C.icon} />
       <span data-like-count="">{item.fabulousNum ?? ''}</span>
     </span>
   );
@@ -195,17 +235,17 @@ const Thumbs = memo(function Thumbs({ text }: { text: string }) {
   if (parts.length === 0) return null;
   const slots = thumbSlots(parts);
   return (
-    <div data-thumbs="" style={{ display: 'flex', gap: 5 }}>
+    <div data-thumbs="" className={C.thumbs}>
       {parts.length === 1 ? (
         <>
-          <div style={{ flex: 2, minWidth: 0 }}>
+          <div className={C.thumbWide}>
             <Thumb url={slots[0]} />
           </div>
-          <div style={{ flex: 1 }} />
+          <div className={C.thumbRest} />
         </>
       ) : (
         slots.map((s, i) => (
-          <div key={i} data-thumb-slot={s ? 'full' : 'empty'} style={{ flex: 1, minWidth: 0 }}>
+          <div key={i} data-thumb-slot={s ? 'full' : 'empty'} className={C.thumbSlot}>
             <Thumb url={s} />
           </div>
         ))
@@ -217,7 +257,7 @@ const Thumbs = memo(function Thumbs({ text }: { text: string }) {
 function Thumb({ url }: { url: string | null }) {
   if (!url) return null;
   return (
-    <div data-thumb={url} style={{ borderRadius: 6, overflow: 'hidden' }}>
+    <div data-thumb={url} className={C.thumb}>
       <MyImage url={url} fit="fitWidth" />
     </div>
   );

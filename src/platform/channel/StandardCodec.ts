@@ -7,7 +7,7 @@ import type { CodecValue } from '../../bridge/ChannelContract';
 export class StandardCodec {
   /** Throws a TypeError naming the first value that the codec cannot carry. */
   static check(value: unknown, where = 'value'): asserts value is CodecValue {
-    StandardCodec.walk(value, where, new Set());
+    StandardCodec.walk(value, [where], new Set());
   }
 
   /** A checked deep copy: the receiver never shares an object with the sender. */
@@ -16,8 +16,10 @@ export class StandardCodec {
     return structuredClone(value);
   }
 
-  private static walk(value: unknown, where: string, seen: Set<object>): void {
+  /** `path` leads to `value` (its first part the name of the whole); it becomes a text only for an error. */
+  private static walk(value: unknown, path: (string | number)[], seen: Set<object>): void {
     if (value === null) return;
+    const fail = (what: string) => new TypeError(`${StandardCodec.where(path)}: ${what} cannot cross the channel`);
     switch (typeof value) {
       case 'boolean':
       case 'number':
@@ -26,26 +28,34 @@ export class StandardCodec {
       case 'object':
         break;
       default:
-        throw new TypeError(`${where}: a ${typeof value} cannot cross the channel`);
+        throw fail(`a ${typeof value}`);
     }
     const obj = value as object;
-    if (seen.has(obj)) throw new TypeError(`${where}: a cyclic value cannot cross the channel`);
+    if (seen.has(obj)) throw fail('a cyclic value');
     seen.add(obj);
     if (Array.isArray(obj)) {
-      if (Object.getPrototypeOf(obj) !== Array.prototype) throw new TypeError(`${where}: an array subclass cannot cross the channel`);
+      if (Object.getPrototypeOf(obj) !== Array.prototype) throw fail('an array subclass');
       for (let i = 0; i < obj.length; i++) {
-        if (!(i in obj)) throw new TypeError(`${where}[${i}]: a hole cannot cross the channel`);
-        StandardCodec.walk(obj[i], `${where}[${i}]`, seen);
+        path.push(i);
+        if (!(i in obj)) throw fail('a hole');
+        StandardCodec.walk(obj[i], path, seen);
+        path.pop();
       }
     } else {
       const proto = Object.getPrototypeOf(obj);
-      if (proto !== Object.prototype && proto !== null) {
-        const name = (obj as { constructor?: { name?: string } }).constructor?.name ?? 'object';
-        throw new TypeError(`${where}: a ${name} cannot cross the channel`);
+      if (proto !== Object.prototype && proto !== null) throw fail(`a ${(obj as { constructor?: { name?: string } }).constructor?.name ?? 'object'}`);
+      if (Object.getOwnPropertySymbols(obj).length > 0) throw fail('a symbol key');
+      for (const key of Object.keys(obj)) {
+        path.push(key);
+        StandardCodec.walk((obj as Record<string, unknown>)[key], path, seen);
+        path.pop();
       }
-      if (Object.getOwnPropertySymbols(obj).length > 0) throw new TypeError(`${where}: a symbol key cannot cross the channel`);
-      for (const [key, item] of Object.entries(obj)) StandardCodec.walk(item, `${where}.${key}`, seen);
     }
     seen.delete(obj);
+  }
+
+  /** "args.p.list[2]" for the path ["args", "p", "list", 2]. */
+  private static where(path: (string | number)[]): string {
+    return path.map((part, i) => (typeof part === 'number' ? `[${part}]` : i === 0 ? part : `.${part}`)).join('');
   }
 }

@@ -1,5 +1,6 @@
 // Test helpers of the foundation: a clean run, waiting for channel answers, and a scripted
 // stand-in for the server behind the fake host's "post", "postF" and "postS".
+import { PictureUrls } from '../../base/PictureUrls';
 import { IntentNumbers } from '../../connection/IntentNumbers';
 import { exchangeResend } from '../../page/money/ExchangeRequests';
 import { orderCheck, PendingOrders } from '../../page/money/PaymentCheck';
@@ -114,6 +115,7 @@ export function resetFoundation(): FakePlatform {
   NetWorkManage.resetForTest();
   PhoneData.resetForTest();
   PendingOrders.shared.clear();
+  PictureUrls.shared.clear();
   IntentNumbers.shared.clear();
   Object.assign(orderCheck, { waitMs: 0 });
   Object.assign(exchangeResend, { waitMs: 0 });

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startStandInServer, type StandInServer } from '../server/index';
+import { chromiumArgs, chromiumPath, chromiumSandbox, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
+import { openHome, quietStart } from './steps';
+import { touchDrag } from './touch';
+
+// The home feed long enough for its rows far off screen to be dropped: rows that come back show
+// their pictures at once from the object address they had, and rows never overlap.
+describe('the long home feed', () => {
+  let server: StandInServer;
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    server = await withoutGuides(await startStandInServer({ port: 0, filesPort: 0, testHooks: true, distDir, feedPosts: 120 }));
+    quietStart(server);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox });
+    const context = await withoutDailyPrompts(await browser.newContext(phoneContext));
+    page = await context.newPage();
+    // every feed row the page adds: its post, and whether its pictures were there when it came
+    await page.addInitScript(() => {
+      const w = window as unknown as { __rowsAdded: { id: string; waiting: number; srcs: string[] }[] };
+      w.__rowsAdded = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            for (const row of [n, ...n.querySelectorAll('[data-testid="feed-post"]')]) {
+              if (!row.matches('[data-tab="home"] [data-testid="feed-post"]')) continue;
+              const srcs = [...row.querySelectorAll('[data-thumb] img[data-cached]')].map((i) => i.getAttribute('src')!);
+              w.__rowsAdded.push({ id: row.getAttribute('data-id')!, waiting: row.querySelectorAll('[data-thumb] [data-testid="image-placeholder"]').length, srcs });
+            }
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page, server);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const feed = '[data-tab="home"] [data-list-scroll]';
+  /** A quick swipe of the thumb: the feed flies on (`dir` 1 down the feed, -1 back up) and comes to rest. */
+  const fling = async (dir: 1 | -1) => {
+    await touchDrag(page, { x: 200, y: dir > 0 ? 650 : 200 }, { x: 200, y: dir > 0 ? 200 : 650 }, { steps: 6, ms: 90 });
+    await page.waitForTimeout(400);
+  };
+  const rowsAdded = () => page.evaluate(() => (window as unknown as { __rowsAdded: { id: string; waiting: number; srcs: string[] }[] }).__rowsAdded);
+  /** The boxes of the rows in the page, top to bottom, and whether any two overlap. */
+  const overlaps = () =>
+    page.evaluate((sel) => {
+      const boxes = [...document.querySelectorAll(`${sel} [data-testid="feed-post"]`)].map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+      return boxes.some((b, i) => i > 0 && b.top < boxes[i - 1]!.bottom - 0.5);
+    }, feed);
+
+  it('a row scrolled far away and back shows its pictures on its first draw, from the address it had', async () => {
+    const firstWithPicture = page.locator(`${feed} [data-testid="feed-post"]:has([data-thumb] img[data-cached])`).first();
+    await firstWithPicture.waitFor({ timeout: 15_000 });
+    const id = (await firstWithPicture.getAttribute('data-id'))!;
+    const src = (await firstWithPicture.locator('[data-thumb] img[data-cached]').first().getAttribute('src'))!;
+    const row = page.locator(`${feed} [data-testid="feed-post"][data-id="${id}"]`);
+    // down with the finger until the row has left the page (the list drops rows far off screen)
+    for (let i = 0; i < 60 && (await row.count()) > 0; i++) await fling(1);
+    expect(await row.count()).toBe(0);
+    expect(await overlaps()).toBe(false);
+    // and back up until it is there again
+    for (let i = 0; i < 80 && (await row.count()) === 0; i++) await fling(-1);
+    await row.waitFor();
+    const comeBack = (await rowsAdded()).filter((r) => r.id === id);
+    expect(comeBack.length).toBeGreaterThan(1);
+    expect(comeBack.at(-1)).toMatchObject({ waiting: 0, srcs: expect.arrayContaining([src]) });
+    // the kept address still draws the picture
+    const drawn = await row.locator(`[data-thumb] img[src="${src}"]`).first().evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+    expect(drawn).toBeGreaterThan(0);
+    expect(await overlaps()).toBe(false);
+  });
+});
