@@ -60,6 +60,8 @@ export class FirstPage<T> {
   private answer: Promise<T> | null = null;
 
   keep(answer: Promise<T>): void {
+    // a failure shows in the load that takes it; one dropped untaken is no failure of anyone's
+    answer.catch(() => undefined);
     this.answer = answer;
   }
 
