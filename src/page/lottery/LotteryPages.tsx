@@ -10,19 +10,27 @@ const RankingScreen = lazyPage(() => import('./RankingScreen'), 'RankingScreen')
 
 /** The openers of the lottery and ranking pages, each with the slide-in transition. */
 export class LotteryPages {
-  /** The running lottery is being asked for: further taps wait for that answer. */
+  /** The running lottery is being asked for, or its page is open: further taps on the chest do nothing. */
   private static asking = false;
 
   /**
    * The treasure chest of the running lottery: its activity is asked for at the tap, while the
    * page's code loads beside it, and the page opens with the answer (a failure is shown as a toast).
+   * Taps that land on the chest again before the page has closed (the second half of a double tap
+   * while the page slides in) ask nothing.
    */
   static currentLottery(ctx: ScreenContext | null | undefined): void {
     if (LotteryPages.asking) return;
     LotteryPages.asking = true;
     LotteryPage.preload().catch(() => undefined);
+    let open: Promise<unknown> | undefined;
     void new LuckDrawOperate(ctx)
-      .getCurrentLuckDraw({ onResult: (ok, luckDraw) => ok && void LotteryPages.lottery(ctx, luckDraw) })
+      .getCurrentLuckDraw({
+        onResult: (ok, luckDraw) => {
+          if (ok) open = LotteryPages.lottery(ctx, luckDraw);
+        },
+      })
+      .then(() => open)
       .finally(() => (LotteryPages.asking = false));
   }
 

@@ -10,6 +10,7 @@ const KEYFRAMES = `
 @keyframes velsa-slide-out { from { transform: var(--velsa-slide-end, translateX(0)); } to { transform: var(--velsa-slide-begin, translateX(100%)); } }
 @keyframes velsa-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes velsa-fade-out { from { opacity: 1; } to { opacity: 0; } }
+[data-velsa-route][data-velsa-phase="entering"]:not([data-velsa-barrier]) > * { pointer-events: none; }
 `;
 
 function ensureKeyframes(): void {
@@ -120,7 +121,9 @@ function useEnterReported(route: Route): RefObject<HTMLDivElement | null> {
 /**
  * One route's layer. Its content is built once, when the route is first drawn: a change
  * of the stack does not draw the screens below again (they redraw through their own state).
- * `data-velsa-phase` tells whether it is still entering or leaving, or rests ("active").
+ * `data-velsa-phase` tells whether it is still entering or leaving, or rests ("active"). A page
+ * sliding in takes no taps until it rests: its layer catches them, so the second half of a
+ * double tap that opened it neither lands on what slides under the finger nor on the page below.
  */
 const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating }: { route: Route; phase: RoutePhase; hidden: boolean; overFloating: boolean }) {
   const gone = phase === 'exiting' || phase === 'replaced';
