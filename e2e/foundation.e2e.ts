@@ -129,9 +129,8 @@ describe('the foundation in the browser', () => {
     expect(animation).toEqual({ name: 'velsa-slide-in', duration: 300, curve: 'linear' });
     // Half-way through, a linear slide has covered half the width.
     expect(halfWay as number).toBeCloseTo(0.5, 2);
-    await page.waitForTimeout(350);
-    const box = await pushed.boundingBox();
-    expect(Math.round(box!.x)).toBe(0);
+    // and it ends where the page rests (a busy machine starts the slide a few frames late)
+    await expect.poll(async () => Math.round((await pushed.boundingBox())!.x)).toBe(0);
     await page.getByRole('button', { name: '带值返回' }).click();
     await page.getByTestId('dev-results').getByText('返回值：来自新页面').waitFor();
   });
