@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
-import { restingCentre } from './touch';
+import { restingCentre, scrollUpALittle } from './touch';
 
 /** A PNG of noise (so that it does not shrink), `size` pixels square. */
 function noisePng(size: number, seed: number): Buffer {
@@ -216,6 +216,8 @@ describe('the forum', () => {
     await expect.poll(async () => (await requests('/v1/news/tagNewsList')).map((r) => r.params['tag_id'])).toContain(String(tags[0].id));
     await topicPage.getByTestId('topic-pinned').getByText('置顶').waitFor();
 
+    // a tab's tap may scroll the page down, which hides the button: scrolling back up shows it
+    await scrollUpALittle(page, topicPage);
     await topicPage.getByRole('button', { name: '发布' }).click();
     await signInOnHostScreen(page, '13800000002');
     await topicPage.getByRole('button', { name: '发语音' }).waitFor();

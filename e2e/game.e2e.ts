@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import type { ApiRequestRecord, Stack } from './harness';
 import { SlowRelay } from './slowRelay';
+import { scrollUpALittle } from './touch';
 import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 describe('the game pages', () => {
@@ -135,7 +136,9 @@ describe('the game pages', () => {
     expect((await requests('/v1/goods/getGameGoodsList'))[1]!.params).toMatchObject({ appid: '101', page: '1', limit: '20' });
     await gamePage.getByTestId('game-gift-tab').getByTestId('gift-pack').first().waitFor();
 
-    // the publish button hands the composer this game
+    // the publish button hands the composer this game (the tab's tap scrolled the page down,
+    // which hides the button: scrolling back up shows it)
+    await scrollUpALittle(page, gamePage);
     await gamePage.getByRole('button', { name: '发布' }).tap();
     await gamePage.getByRole('button', { name: '发图片' }).tap();
     const composer = page.getByTestId('bulletn-screen');

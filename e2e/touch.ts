@@ -115,3 +115,26 @@ export async function tapWhenResting(target: Locator): Promise<void> {
   const { x, y } = await restingCentre(target);
   await target.page().touchscreen.tap(x, y);
 }
+
+/**
+ * A finger drags the scrolled view inside `within` down a little, scrolling it back up as a
+ * player does to bring back what hides while a page scrolls down (the floating publish button).
+ * Nothing is dragged when nothing inside is scrolled.
+ */
+export async function scrollUpALittle(page: Page, within: Locator): Promise<void> {
+  const centre = await within.evaluate((root) => {
+    const scrolled = [root, ...root.querySelectorAll('*')].find((e) => e.scrollTop > 0);
+    if (!scrolled) return null;
+    const r = scrolled.getBoundingClientRect();
+    // near its top: below lie the lists that scroll on their own
+    return { x: r.left + r.width / 2, y: r.top + 120 };
+  });
+  if (!centre) return;
+  await touchDrag(page, centre, { x: centre.x, y: centre.y + 240 }, { hold: 200 });
+  // where the finger landed on a list that keeps its scroll to itself, the view is scrolled up
+  // as the page's own top would be reached
+  await within.evaluate((root) => {
+    const scrolled = [root, ...root.querySelectorAll('*')].find((e) => e.scrollTop > 0);
+    scrolled?.scrollTo({ top: 0 });
+  });
+}
