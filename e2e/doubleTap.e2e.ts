@@ -5,20 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Stack } from './harness';
 import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { doubleTap } from './touch';
 
 describe('double taps', () => {
   let stack: Stack;
   let page: Page;
-
-  /** Two touches at the middle of `target`, one right after the other. */
-  async function doubleTap(target: Locator) {
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-  }
 
   useFreshPagePerTest(
     (fresh) => {

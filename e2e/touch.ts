@@ -138,3 +138,13 @@ export async function scrollUpALittle(page: Page, within: Locator): Promise<void
     scrolled?.scrollTo({ top: 0 });
   });
 }
+
+/** Two touches at the middle of `target`, one right after the other. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await target.page().touchscreen.tap(x, y);
+  await target.page().touchscreen.tap(x, y);
+}

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { BUSY_TEXT } from '../src/connection/DioManager';
 import type { ApiRequestRecord, Stack } from './harness';
 import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { doubleTap } from './touch';
 
 describe('opening the welfare pages', () => {
   let stack: Stack;
@@ -15,16 +16,6 @@ describe('opening the welfare pages', () => {
   /** The routes above the home frame. */
   const pages = () => page.locator('.velsa-navigator > [data-velsa-route]:not(:first-child)');
   const welfare = () => page.locator('[data-tab="welfare"]');
-
-  /** Two touches at the middle of `target`, one right after the other. */
-  async function doubleTap(target: Locator) {
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-  }
 
   /** Back to the tab under the pages, one page at a time. */
   async function back(count = 1) {
