@@ -23,7 +23,7 @@ const readBuffers = new BufferPool(READ_BUFFER_SIZE, KEPT_READ_BUFFERS);
 DownloadFile.http = new FetchHttpClient(undefined, network, readBuffers);
 DownloadFile.fs = new SyncAccessFileSystem(new OpfsFileSystem(), readBuffers);
 // each range hands the writer what it received while its previous piece is being written; 4 MiB
-// a range carries the reading over the writer's pause for a progress save's flush
+// a range carries the reading over the writer's pauses (its flushes run on a thread of their own)
 DownloadFile.writeBufferSize = 4 << 20;
 const handle = serveDownloads((m) => {
   scope.postMessage(m);
