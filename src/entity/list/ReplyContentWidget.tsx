@@ -10,6 +10,7 @@ import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import type { Identity } from '../Identity';
 import { likeComment } from './commentLike';
+import type { CommentPages } from './commentMarks';
 import type { ReplyContent2Item } from './ReplyContent2Item';
 import type { ReplyContentItem } from './ReplyContentItem';
 
@@ -56,13 +57,21 @@ export function NameLine({ nickname, vipLevel, identities }: { nickname: string 
 }
 
 /** A first-level comment with its floor, body, reply preview and like control. */
-export function ReplyContentWidget(props: { item: ReplyContentItem; type?: number; isBK?: boolean; onRefresh?: () => void; onTap?: () => void }) {
+export function ReplyContentWidget(props: {
+  item: ReplyContentItem;
+  type?: number;
+  isBK?: boolean;
+  onRefresh?: () => void;
+  onTap?: () => void;
+  /** The floors of the list it is shown in (its like is read again there after a sign-in). */
+  floors?: CommentPages;
+}) {
   const { item, type = 0, isBK = false } = props;
   const ctx = useCellContext();
   const [rebuild] = useRebuild();
   const like = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    void likeComment(ctx, item, false, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild });
+    void likeComment(ctx, item, false, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild, floors: props.floors });
   };
   return (
     <div data-comment={item.id ?? ''} style={{ background: css(MyColorRes.item), display: 'flex', alignItems: 'flex-start', padding: 10 }}>
