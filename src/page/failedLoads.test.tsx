@@ -27,6 +27,11 @@ import { CouponsScreen } from './money/CouponsScreen';
 import { StarCoinScreen } from './money/StarCoinScreen';
 import { MemberCenterScreen } from './vip/MemberCenterScreen';
 import { MemberScreen } from './vip/MemberScreen';
+import { MemberDetailScreen } from './vip/MemberDetailScreen';
+import { MemberDetailScreenCopy } from './vip/MemberDetailScreenCopy';
+import { MemberGoodsDetails } from './vip/MemberGoodsDetails';
+import { MemberItem } from './vip/MemberRecords';
+import { VipGoodsDetails } from './vip/VipGoodsDetails';
 import { SingleGame } from './game/SingleGame';
 import { InvitationScreen } from './invite/InvitationScreen';
 import { VelsaTopic } from './forum/VelsaTopic';
@@ -45,6 +50,8 @@ beforeEach(() => {
 });
 
 const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
+
+const pack = MemberItem.fromMap({ id: 2, name: '畅玩会员', type: 'enjoy', price: 30 });
 
 const failures: Array<[string, unknown]> = [
   ['an error envelope', { err_code: 500, err_msg: '服务器开小差了', data: null }],
@@ -88,6 +95,19 @@ const pages: Array<[string, string, () => ReactNode]> = [
   ['the tabbed topic page', '/v1/topic/detail', () => <VelsaTopic title="话题" id={5} />],
   ['the single-list topic page', '/v1/topic/detail', () => <VelsaTopicCopy title="话题" id={5} />],
   ['the invitation page', '/v1/luckdraw/getInviteLuckDrawActivity', () => <InvitationScreen />],
+  ['the VIP goods page', '/v1/goods/vipGoodsDetail', () => <VipGoodsDetails id={8003} />],
+  ['a pack gift', '/v1/member/goodsDetail', () => <MemberGoodsDetails id={3} kind="enjoy" source={1} isBuy />],
+  ['the bought-pack view', '/v1/member/goodsList', () => <MemberDetailScreenCopy title="畅玩会员" kind="enjoy" isBuy days="3" />],
+  ['a pack page', '/v1/member/detail', () => <MemberDetailScreen list={[pack]} index={0} title="畅玩会员" />],
+  [
+    'a pack page\'s gifts',
+    '/v1/member/goodsList',
+    () => {
+      server.on('/v1/member/detail', ok({ member: { id: 2, name: '畅玩会员', price: 30 } }));
+      return <MemberDetailScreen list={[pack]} index={0} title="畅玩会员" />;
+    },
+  ],
+  ['the message box', '/v1/user/getUnreadMsgNum', () => <MessageScreen title="我的消息" />],
 ];
 
 describe('a failed main request', () => {
@@ -147,6 +167,16 @@ const lists: Array<[string, ListCase]> = [
       page: () => <MessageScreen title="消息" />,
       setup: () => server.on('/v1/user/getUnreadMsgNum', ok({ comment_num: '1', system_num: '0', score_num: '0' })),
       rows: ok({ list: [{ id: 1, news_id: 2, type: 1, avatar: '', nickname: '小明', content: '说得好', create_time: '刚刚' }] }),
+      shows: '说得好',
+    },
+  ],
+  [
+    'the message box\'s counts',
+    {
+      path: '/v1/user/getUnreadMsgNum',
+      page: () => <MessageScreen title="消息" />,
+      setup: () => server.on('/v1/user/getCommentMsg', ok({ list: [{ id: 1, news_id: 2, type: 1, avatar: '', nickname: '小明', content: '说得好', create_time: '刚刚' }] })),
+      rows: ok({ comment_num: '1', system_num: '0', score_num: '0' }),
       shows: '说得好',
     },
   ],

@@ -58,7 +58,7 @@ export function ReplyContent2Widget(props: {
           </div>
         )}
         <div style={{ display: 'flex', alignItems: 'center', color: GREY }}>
-          <img data-action="like" src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
+          <img data-action="like" data-liked={item.isFabulous} src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
           <span data-like-count="" style={{ width: 50, whiteSpace: 'pre' }}>{' ' + item.fabulousNum}</span>
           <img data-action="reply" src={Assets.url('images/reply.png')} alt="" style={{ height: 15 }} onClick={reply} />
           <span style={{ whiteSpace: 'pre' }}>{' ' + item.commentNum}</span>

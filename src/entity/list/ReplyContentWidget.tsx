@@ -87,7 +87,7 @@ export function ReplyContentWidget(props: {
         {type === 0 && getReplyList(item.replies)}
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', alignItems: 'center', color: GREY }}>
-          <img data-action="like" src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
+          <img data-action="like" data-liked={item.isFabulous} src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
           <span data-like-count="" style={{ width: 50, whiteSpace: 'pre' }} onClick={like}>
             {' ' + item.fabulousNum}
           </span>

@@ -123,7 +123,7 @@ describe('likes of the cells', () => {
   ] as const)('%s: a tap that signs in, and the account %s', async (kind, _name, readPath, pages, sent, likedAfter) => {
     fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
     server.on('/v1/passport/login', loginReply(12));
-    server.on(readPath, ...(pages as Reply[]));
+    server.on(readPath, ...(pages as readonly unknown[] as Reply[]));
     server.on('/v1/comment/like', { err_code: 200, err_msg: '点赞成功', data: { is_like: 1, like_num: 4 } });
     const item = kind === 'comment' ? comment(3, false) : reply(3, false, false, 0);
     const c = mount(item instanceof ReplyContentItem ? <ReplyContentWidget item={item} floors={postFloors} /> : <ReplyContent2Widget item={item as ReplyContent2Item} />);
