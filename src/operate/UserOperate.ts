@@ -18,7 +18,7 @@ import { UploadLogQueue } from '../utils/UploadLogQueue';
 import { Utils } from '../utils/Utils';
 import { Sign } from '../entity/Sign';
 import type { ListItem } from '../entity/ListItem';
-import { dataMap, listRows, readListInto, requestList } from './listReply';
+import { dataMap, listRows, requestList } from './listReply';
 import { Operate } from './Operate';
 
 type JsonMap = Record<string, unknown>;
@@ -436,21 +436,13 @@ export class UserOperate extends Operate {
 
   // ---- game roles and flags ----
 
-  /** The user's roles in one game; `fromMap` makes each row's record (the plain map by default). */
+  /**
+   * The user's roles in one game; `fromMap` makes each row's record (the plain map by default).
+   * Rejects with a `ListLoadError` when the list did not arrive: no roles is not the same as
+   * roles that could not be read.
+   */
   getUguList<T = GameUserMap>(appid: CodecValue, fromMap: (map: JsonMap) => T = (m) => m as unknown as T): Promise<T[]> {
-    return this.listOf(NWApi.getUguList, { appid }, fromMap);
-  }
-
-  /** The list family: every row of the data's "list", in order; nothing when the data is not a map. */
-  private async listOf<T>(url: string, params: CodecMap, fromMap: (map: JsonMap) => T): Promise<T[]> {
-    const rows: T[] = [];
-    await this.addNetWortData(url, params, {
-      success: (entity: BaseEntity) => {
-        readListInto(entity, rows, fromMap);
-      },
-      error: printError,
-    });
-    return rows;
+    return requestList(this, NWApi.getUguList, { appid }, (entity) => listRows(entity.data, fromMap));
   }
 
   /** True on success, false on a failure, null when neither callback ran (a 401 without a screen). */

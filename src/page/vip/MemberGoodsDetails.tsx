@@ -63,7 +63,11 @@ export class _GoodsDetails2 extends ScreenState<GiftProps> {
       return;
     }
     if (g.score <= 0) {
-      if (this.roles.length === 0) this.roles.push(...(await MainHelp.getGameList(this.context, g.game?.gameId ?? g.appid ?? 0)));
+      if (this.roles.length === 0) {
+        const roles = await MainHelp.getGameList(this.context, g.game?.gameId ?? g.appid ?? 0);
+        if (roles === null) return;
+        this.roles.push(...roles);
+      }
       if (this.roles.length === 0) {
         Toast.show('您的账号内没有检测到支持绑定的角色！');
         return;

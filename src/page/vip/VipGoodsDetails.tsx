@@ -86,7 +86,11 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
   }
 
   async chooseGame(confirm: { close: () => void }): Promise<void> {
-    if (this.gameUsers.length === 0) this.gameUsers.push(...(await MainHelp.getGameList(this.context, this.goods!.appid ?? 0)));
+    if (this.gameUsers.length === 0) {
+      const roles = await MainHelp.getGameList(this.context, this.goods!.appid ?? 0);
+      if (roles === null) return;
+      this.gameUsers.push(...roles);
+    }
     if (this.gameUsers.length === 0) {
       Toast.show('您的账号内没有检测到支持绑定的角色！');
       return;
