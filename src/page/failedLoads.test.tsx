@@ -183,6 +183,7 @@ const lists: Array<[string, ListCase]> = [
   ['the followed posts', { path: '/v1/user/subscribeNewsList', page: () => <TidingsScreen />, rows: ok({ list: [{ id: 5, title: '旧帖', avatar: '', type: 1, is_subscribe: 1, is_del: 0 }] }), shows: '旧帖' }],
   ['the hot games', { path: '/v1/subscribe/moreGame', page: () => <PopularGamesScreen title="热门游戏" />, rows: ok({ game_list: [{ appid: 2, name: '星海' }] }), shows: '星海' }],
   ['a goods tab', { path: '/v2/goods/index', page: () => <GiftGoods index={3} />, rows: ok({ cursor: 1, list: [{ id: 1, exchange_type: 1, img_url: 'u', name: '好礼', score: 100 }] }), shows: '好礼' }],
+  ['the VIP goods tab', { path: '/v1/goods/vipGoodsList', page: () => <GiftGoods index={2} />, rows: ok({ list: [{ id: 8003, exchange_type: 1, img_url: 'u', name: 'VIP好礼', score: 0 }] }), shows: 'VIP好礼' }],
   ['the coupons', { path: '/v1/coupon/getUserCoupons', page: () => <CouponsScreen />, rows: ok({ list: [{ id: 1, name: '满减券', type: 2, discount: 0, deduction_amount: 5, min_amount: 50, use_time: '', expire_time: '2099-01-01 00:00:00' }] }), shows: '满减券' }],
   ['the daily tasks', { path: '/v1/task/getDailyTaskList', page: () => <EverDayTask type={4} title="日常任务" />, rows: ok({ list: [{ id: 2, name: '点赞', score: '10' }] }), shows: '点赞' }],
   [
