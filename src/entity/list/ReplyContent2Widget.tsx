@@ -8,6 +8,7 @@ import { Toast } from '../../tools/Toast';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { likeComment } from './commentLike';
+import type { CommentPages } from './commentMarks';
 import type { ReplyContent2Item } from './ReplyContent2Item';
 import { NameLine, useRebuild } from './ReplyContentWidget';
 
@@ -17,6 +18,8 @@ export function ReplyContent2Widget(props: {
   isBK?: boolean;
   onRefresh?: () => void;
   onTap?: () => void;
+  /** The replies of the list it is shown in (its like is read again there after a sign-in). */
+  replies?: CommentPages;
   /** Sends a reply to this reply; completes with whether it was sent (the input dialog stays until then, and stays when it was not). */
   onReply?: (text: string, replyId: number | null) => Promise<boolean> | void;
 }) {
@@ -25,7 +28,7 @@ export function ReplyContent2Widget(props: {
   const [rebuild] = useRebuild();
   const like = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    void likeComment(ctx, item, true, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild });
+    void likeComment(ctx, item, true, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild, pages: props.replies });
   };
   const reply = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();

@@ -71,7 +71,7 @@ export function ReplyContentWidget(props: {
   const [rebuild] = useRebuild();
   const like = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    void likeComment(ctx, item, false, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild, floors: props.floors });
+    void likeComment(ctx, item, false, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild, pages: props.floors });
   };
   return (
     <div data-comment={item.id ?? ''} style={{ background: css(MyColorRes.item), display: 'flex', alignItems: 'flex-start', padding: 10 }}>

@@ -1,7 +1,6 @@
 import { Constraint } from '../../Constraint';
 import { LikeGuard } from '../../help/LikeGuard';
 import { toggleAfterSignIn } from '../../login/SignInIntent';
-import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { Toast } from '../../tools/Toast';
@@ -15,8 +14,8 @@ export interface CommentLikeHooks {
   onRefresh?: () => void;
   onTap?: () => void;
   rebuild: () => void;
-  /** The floors of the list a first-level comment is shown in, to read its like again after a sign-in. */
-  floors?: CommentPages;
+  /** The list the comment is shown in (a post's floors, a comment's replies), to read its like again after a sign-in. */
+  pages?: CommentPages;
 }
 
 /**
@@ -31,12 +30,11 @@ export async function likeComment(ctx: ScreenContext | null, item: ReplyContentI
   if (!LikeGuard.begin(item)) return;
   try {
     const wanted = !item.isFabulous;
-    const replies: CommentPages = (page) => new NewsOperate(ctx).addReply(item.id, page, 10, { isBk: hooks.isBK });
     const outcome = await toggleAfterSignIn(ctx, {
       wanted,
       reason: reply ? '评论回复里的点赞' : '评论里的点赞',
       onFail: () => Toast.show('登录失败！'),
-      read: () => commentLiked(reply ? replies : hooks.floors, item.id),
+      read: () => commentLiked(hooks.pages, item.id),
       toggle: () => new ReplyOperate(ctx).setRepliedLike(item.id, (m) => Toast.show(m), { isBK: hooks.isBK }),
     });
     if (outcome.kind === 'signedOut') return;

@@ -52,6 +52,8 @@ const reply = (likes: number, liked: boolean, disliked: boolean, dislikes: numbe
 
 /** The floors of post 9 as the post page reads them. */
 const postFloors = (page: number) => new NewsOperate(null).newsDetailReply(9, 'default', page, 10);
+/** The replies of comment 31 as its replies page reads them. */
+const floorReplies = (page: number) => new NewsOperate(null).addReply(31, page, 10);
 const listOf = (...rows: object[]): Reply => ({ err_code: 200, err_msg: '', data: { list: rows } });
 /** A full page of ten other comments. */
 const fullPageOfOthers = () => listOf(...Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, content: '别的', is_like: 0, vip_level: 0 })));
@@ -64,7 +66,7 @@ function road<T>(item: T, view: (item: T) => ReactElement<{ onRefresh?: () => vo
 const roads = [
   { name: 'post card', path: '/v1/news/like', make: () => road(post(5, false), (item) => <Game1Widget item={item} />) },
   { name: 'comment', path: '/v1/comment/like', make: () => road(comment(3, false), (item) => <ReplyContentWidget item={item} floors={postFloors} />) },
-  { name: 'reply', path: '/v1/comment/like', make: () => road(reply(2, false, false, 0), (item) => <ReplyContent2Widget item={item} />) },
+  { name: 'reply', path: '/v1/comment/like', make: () => road(reply(2, false, false, 0), (item) => <ReplyContent2Widget item={item} replies={floorReplies} />) },
 ];
 
 describe('likes of the cells', () => {
@@ -126,7 +128,7 @@ describe('likes of the cells', () => {
     server.on(readPath, ...(pages as readonly unknown[] as Reply[]));
     server.on('/v1/comment/like', { err_code: 200, err_msg: '点赞成功', data: { is_like: 1, like_num: 4 } });
     const item = kind === 'comment' ? comment(3, false) : reply(3, false, false, 0);
-    const c = mount(item instanceof ReplyContentItem ? <ReplyContentWidget item={item} floors={postFloors} /> : <ReplyContent2Widget item={item as ReplyContent2Item} />);
+    const c = mount(item instanceof ReplyContentItem ? <ReplyContentWidget item={item} floors={postFloors} /> : <ReplyContent2Widget item={item as ReplyContent2Item} replies={floorReplies} />);
     await c.tapLike();
     expect(server.to('/v1/comment/like')).toHaveLength(sent);
     expect(item.isFabulous).toBe(likedAfter);

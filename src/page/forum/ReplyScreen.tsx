@@ -30,7 +30,7 @@ export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean; floo
         {state.rows.map((row, index) => {
           if (row instanceof ReplyContentItem) return <ReplyContentWidget key={index} item={row} type={1} isBK={props.isBK} onRefresh={refresh} floors={props.floors} />;
           if (row instanceof ReplyContent2Item) {
-            return <ReplyContent2Widget key={index} item={row} isBK={props.isBK} onRefresh={refresh} onTap={() => {}} onReply={(text, id) => state.replyToReply(text, id)} />;
+            return <ReplyContent2Widget key={index} item={row} isBK={props.isBK} onRefresh={refresh} replies={state.replyPages} onTap={() => {}} onReply={(text, id) => state.replyToReply(text, id)} />;
           }
           if (row instanceof ReplyHeader) {
             return row.kind === 'line' ? (

@@ -58,6 +58,9 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     return [this.widget.item, new ReplyHeader('line'), new ReplyHeader('count', count)];
   }
 
+  /** The comment's replies page by page: where a reply's own like is read again. */
+  readonly replyPages = (page: number): Promise<ReplyContent2Item[]> => new NewsOperate(this.context).addReply(this.widget.item.id, page, PAGE_SIZE, { isBk: this.widget.isBK });
+
   /**
    * Loads the next page, one at a time. It asks even after a short page: "has more" only
    * chooses the footer's text, and every end of the list asks again.
