@@ -167,15 +167,8 @@ async function main() {
     } else {
       const delay = Number(delayText);
       if (delay > 0) await page.waitForTimeout(delay);
-      const painted = page.evaluate(`new Promise((resolve) => {
-        function check() {
-          const pane = document.querySelector('[data-home="tabs"] [data-slot="${slotText}"]');
-          if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
-            requestAnimationFrame((next) => { performance.mark('painted'); resolve(next); });
-          } else requestAnimationFrame(check);
-        }
-        requestAnimationFrame(check);
-      })`);
+      // the bench's own end: the frame after the tab's first content shows
+      const painted = page.evaluate(`(${paintedAfterShown(slotText)}).then((next) => { performance.mark('painted'); return next; })`);
       await page.getByRole('tab', { name: label }).tap();
       await painted;
       await page.waitForTimeout(300);
@@ -199,6 +192,12 @@ async function main() {
       console.log(`tap at ${((tap.ts - shown.ts) / 1000).toFixed(0)} ms after tabs; painted ${((painted.ts - tap.ts) / 1000).toFixed(0)} ms after the tap`);
       analyse(events, shown.ts, tap.ts, 'tabs shown → tap');
       analyse(events, tap.ts, painted.ts, 'tap → paint');
+      // the requests of the window, on the page's clock from the tap
+      const requests = await page.evaluate(() => {
+        const tapAt = performance.getEntriesByName('tap')[0]?.startTime ?? 0;
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= tapAt - 50).map((e) => [e.name.split('/').slice(3).join('/'), e.startTime - tapAt, e.responseEnd - tapAt] as const);
+      });
+      for (const [name, start, end] of requests) console.log(`  request ${name}: +${start.toFixed(0)} .. +${end.toFixed(0)} ms`);
     }
   } finally {
     await browser.close();
