@@ -15,7 +15,9 @@
 // app's functions per long task; PROFILE_LIGHT=1 traces with the bench's own categories
 // (PROFILE_CATS=a,b adds more, e.g. cc for the compositor's begin frames); PROFILE_CSS adds a
 // style sheet before the likes (to try a containment); PROFILE_MOUSE_LOGIN=1 signs in with a
-// mouse click instead of a tap; PROFILE_TRACE=file keeps the trace (file.N for like N).
+// mouse click instead of a tap; PROFILE_TRACE=file keeps the trace (file.N for like N); PROFILE_APP=1
+// lists only the app's own functions by total time. In loaf mode the performance marks named "x:…"
+// that a build instrumented for the purpose sets are printed beside the tap's requests.
 import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -60,12 +62,16 @@ async function loafTap(browser: Browser, url: string, label: string, slot: strin
   await page.getByRole('tab', { name: label }).tap();
   const at = await painted;
   await page.waitForTimeout(100);
-  const { tabsAt, tap, loaf } = await page.evaluate(() => ({
+  const { tabsAt, tap, loaf, requests, marks } = await page.evaluate(() => ({
     tabsAt: (window as unknown as { __tabsAt: number }).__tabsAt,
     tap: performance.getEntriesByName('tap')[0]?.startTime ?? 0,
     loaf: (window as unknown as { __loaf: any[] }).__loaf,
+    marks: performance.getEntriesByType('mark').filter((m) => m.name.startsWith('x:')).map((m) => [m.name, m.startTime] as const),
+    requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/v1/')).map((e) => [e.name.split('/').slice(3).join('/'), e.startTime, e.responseEnd] as const),
   }));
   console.log(`\n== "${label}" ${delay} ms after the splash: tap at +${(tap - tabsAt).toFixed(0)}, painted ${(at - tap).toFixed(0)} ms after the tap`);
+  for (const [name, t] of marks) if (t > tap - 50 && t < at + 50) console.log(`  mark ${name} ${(t - tap).toFixed(0)}`);
+  for (const [name, start, end] of requests) if (end > tap - 300 && start < at) console.log(`  request ${name}: ${(start - tap).toFixed(0)} .. ${(end - tap).toFixed(0)} ms`);
   for (const f of loaf as any[]) {
     if (f.startTime + f.duration < (process.env.LOAF_FROM_TAP ? tap - 200 : tabsAt - 50) || f.startTime > at + 50) continue;
     const rel = (t: number) => (t - tap).toFixed(0);
