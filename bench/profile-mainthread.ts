@@ -198,6 +198,11 @@ async function main() {
       console.log(`tap at ${((tap.ts - shown.ts) / 1000).toFixed(0)} ms after tabs; painted ${((painted.ts - tap.ts) / 1000).toFixed(0)} ms after the tap`);
       analyse(events, shown.ts, tap.ts, 'tabs shown → tap');
       analyse(events, tap.ts, painted.ts, 'tap → paint');
+      // PROFILE_BETWEEN=a,b: the window between two marks of an instrumented build
+      const [fromMark, toMark] = (process.env.PROFILE_BETWEEN ?? '').split(',');
+      const a = fromMark ? events.find((e) => e.name.startsWith(fromMark) && e.ts > tap.ts) : undefined;
+      const b = toMark ? events.find((e) => e.name.startsWith(toMark) && a && e.ts > a.ts) : undefined;
+      if (a && b) analyse(events, a.ts, b.ts, `${fromMark} → ${toMark}`);
       // the requests of the window, on the page's clock from the tap
       const requests = await page.evaluate(() => {
         const tapAt = performance.getEntriesByName('tap')[0]?.startTime ?? 0;
