@@ -198,6 +198,9 @@ async function main() {
       console.log(`tap at ${((tap.ts - shown.ts) / 1000).toFixed(0)} ms after tabs; painted ${((painted.ts - tap.ts) / 1000).toFixed(0)} ms after the tap`);
       analyse(events, shown.ts, tap.ts, 'tabs shown → tap');
       analyse(events, tap.ts, painted.ts, 'tap → paint');
+      // PROFILE_CLICK=1: the tap's click handler alone
+      const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts > tap.ts);
+      if (process.env.PROFILE_CLICK && click) analyse(events, click.ts, click.ts + (click.dur ?? 0), 'the click', { tasks: false });
       // PROFILE_BETWEEN=a,b: the window between two marks of an instrumented build
       const [fromMark, toMark] = (process.env.PROFILE_BETWEEN ?? '').split(',');
       const a = fromMark ? events.find((e) => e.name.startsWith(fromMark) && e.ts > tap.ts) : undefined;
