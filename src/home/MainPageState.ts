@@ -22,6 +22,7 @@ import { afterNextPaint } from '../help/afterNextPaint';
 import { UserPages } from '../page/user/UserPages';
 import { MainTourGate } from '../manage/MainTourGate';
 import { NoticeChain } from './NoticeChain';
+import { ShownTab } from './ShownTab';
 import { TabFirstLoad } from './TabFirstLoad';
 import { TabRefresh } from './TabRefresh';
 import { tabItems, type TabItem } from './TabItems';
@@ -133,6 +134,7 @@ export class MainPageState extends ScreenState {
   /** Marks the selected tab's slot as created (called by every build). */
   build(): void {
     const slot = this.slotOf(this.selected);
+    ShownTab.slot = slot;
     this.created[slot] = true;
     if (slot === 0 || slot === 1 || slot === 2) MainPageState.loadList[slot] = true;
   }
