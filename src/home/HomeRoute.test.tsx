@@ -46,7 +46,8 @@ describe('the home frame', () => {
     };
     const { container } = render(<HomeRoute />);
     await act(async () => {
-      await import('./MainPage');
+      // the code of the frame and of its tabs comes while the splash shows
+      await Promise.all([import('./MainPage'), import('./VelsaPage'), import('./GiftPage')]);
       await vi.advanceTimersByTimeAsync(1500);
     });
     await until(() => container.querySelector('[data-home="frame"] [role="tablist"]') !== null);
@@ -67,6 +68,9 @@ describe('the home frame', () => {
     // the circles tab asks for its circles at its tap only, a sign-in meanwhile notwithstanding
     act(() => MainPageState.current!.onEvent({ result: 5, user: JSON.stringify({ id: 7, nickname: '小舟', username: 'u7' }), addr: '{}' }));
     await until(() => false, 10);
+    // drawn ahead, hidden, so the tap only reveals it
+    expect(container.querySelector('[data-tab="circles"]')).not.toBeNull();
+    expect(screen.queryByText('圈子五')).toBeNull();
     expect(server.to('/v1/topic/index')).toHaveLength(0);
     act(() => screen.getByRole('tab', { name: '圈子' }).click());
     await until(() => container.querySelector('[data-topic-card="5"]') !== null, 10);

@@ -16,14 +16,18 @@ const GiftPage = lazyPage(() => import('./GiftPage'), 'GiftPage');
 const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
 
 /**
- * The welfare tab is drawn ahead of its first tap, hidden and in React's idle time (under the
- * splash), so the tap only reveals it. Its effects (and with them its request for the welfare
- * figures) wait for the tap, so what it shows is as fresh as a page drawn at that moment.
+ * The circles and welfare tabs are drawn ahead of their first tap, hidden and in React's idle
+ * time (under the splash), so the tap only reveals them. Their effects (and with them their
+ * requests, the circles' page 1 and the welfare figures) wait for the tap, so what they show is
+ * as fresh as a page drawn at that moment.
  */
-const PREPARED_SLOTS: readonly number[] = [2];
+const PREPARED_SLOTS: readonly number[] = [1, 2];
 
-function preloadTabs(): void {
-  for (const page of [VelsaPage, GiftPage, UserPage]) void page.preload().catch(() => undefined);
+/** Loads the other tabs' code; resolves once the code of the tabs drawn ahead is here. */
+function preloadTabs(): Promise<unknown> {
+  const pages: ReadonlyArray<readonly [number, { preload: () => Promise<unknown> }]> = [[1, VelsaPage], [2, GiftPage], [3, UserPage]];
+  const loads = new Map(pages.map(([slot, page]) => [slot, page.preload().catch(() => undefined)]));
+  return Promise.all(PREPARED_SLOTS.map((slot) => loads.get(slot)));
 }
 
 export interface MainPageProps {
@@ -44,8 +48,20 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   const state = useScreenState(() => new MainPageState(performance.now() - splashShownAt), {});
   const pages = useRef(new Map<number, ReactNode>());
   const splash = state.splashSeconds >= 1;
-  // the other tabs' code loads while the splash shows, so no tap after it waits for a chunk
-  useEffect(preloadTabs, []);
+  // the other tabs' code loads while the splash shows, so no tap after it waits for a chunk;
+  // the tabs drawn ahead are drawn again with it (hidden, their loading state has no effects
+  // to notice its arrival), the rest of the frame as it was
+  useEffect(() => {
+    let alive = true;
+    void preloadTabs().then(() => {
+      if (!alive) return;
+      for (const slot of PREPARED_SLOTS) if (!state.created[slot]) pages.current.delete(slot);
+      state.setState(() => (state.pagesToRebuild = 'none'));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [state]);
   useLayoutEffect(() => {
     if (!splash) onSplashEnd();
   }, [splash, onSplashEnd]);

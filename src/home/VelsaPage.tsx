@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { MyButton } from '../base/MyButton';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
@@ -9,7 +10,8 @@ import { bindRefreshFlag } from './TabRefresh';
 /** The "圈子" tab: the topic circles, 10 a page. */
 export function VelsaPage(_props: { onTab?: (index: number) => void }) {
   const state = useScreenState(() => new _VelsaPageState(), {});
-  state.build();
+  // after each draw on screen, not in it: a tab drawn ahead of its tap loads nothing yet
+  useEffect(() => state.build());
   return (
     <div data-tab="circles" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <MainTitleWidget title="圈子" top={12} />

@@ -40,12 +40,20 @@ export class _VelsaPageState extends ScreenState<Record<string, unknown>> {
     return this.list;
   }
 
-  /** Called by every build: a set reload flag refreshes a running list. */
+  /** The list has been on screen since before the latest build. */
+  private shownBefore = false;
+
+  /**
+   * Called after every build on screen: a set reload flag refreshes a running list. At the
+   * first one the list has just loaded its page 1 as it showed, so the flag is only taken.
+   */
   build(): void {
     const list = this.listOf();
+    const first = !this.shownBefore;
+    this.shownBefore = true;
     if (VelsaPage.isRefresh) {
       VelsaPage.isRefresh = false;
-      void list.setRefresh();
+      if (!first) void list.setRefresh();
     }
   }
 }
