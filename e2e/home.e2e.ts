@@ -130,6 +130,12 @@ describe('the home tabs', () => {
 
   it('circles: the tab asks for its circles only when tapped, a sign-in meanwhile notwithstanding', async () => {
     await openApp();
+    // the circles and welfare tabs were drawn under the splash, hidden: a tap only shows them
+    for (const name of ['circles', 'welfare']) {
+      const pane = page.locator(`[data-tab="${name}"]`);
+      expect(await pane.count()).toBe(1);
+      expect(await pane.isVisible()).toBe(false);
+    }
     // a sign-in on the host's screen redraws the frame and marks the circles for reloading
     await tab('个人中心').tap();
     await page.getByText('立即登录', { exact: true }).tap();
