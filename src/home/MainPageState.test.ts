@@ -8,6 +8,7 @@ import { User } from '../login/User';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/installFakePlatform';
 import { MainPageState } from './MainPageState';
 import { Recommend } from './Recommend';
+import { TabFirstLoad } from './TabFirstLoad';
 import { VelsaPage } from './VelsaPage';
 
 const OK = JSON.stringify({ err_code: 200, err_msg: '', data: {} });
@@ -83,6 +84,18 @@ describe('MainPageState', () => {
       expect(VelsaPage.isRefresh).toBe(true);
       frame.changeBottom(3);
       await vi.waitFor(() => expect(logged()).toEqual(['cmt_bottom_click', 'pc_bottom_click']));
+    });
+
+    it('reports a switch to a tab that loads once its first answer has come, not while it is on its way', async () => {
+      let answer!: (rows: unknown) => void;
+      new TabFirstLoad(1, () => new Promise((resolve) => (answer = resolve)));
+      VelsaPage.isRefresh = true;
+      new MainPageState().changeBottom(1);
+      // well past the wait for a paint that does not come here
+      await new Promise((next) => setTimeout(next, 500));
+      expect(logged()).toEqual([]);
+      answer([]);
+      await vi.waitFor(() => expect(logged()).toEqual(['cmt_bottom_click']));
     });
 
     it('has no welfare tab in youth mode: the third item is the user centre', async () => {

@@ -360,7 +360,7 @@ export class MainPageState extends ScreenState {
       TabRefresh.set(slot, true);
     } else {
       // the tab's load goes out now, before the tab is drawn, and its answer comes meanwhile
-      TabFirstLoad.startAt(slot, this.context);
+      const load = TabFirstLoad.startAt(slot, this.context);
       this.selected = index;
       const key = this.items[index]!.logKey;
       if (slot === 0 && MainPageState._isGuide3) {
@@ -378,11 +378,15 @@ export class MainPageState extends ScreenState {
       // a tab drawn ahead of its first tap is only revealed: its page is as it was drawn
       this.pagesToRebuild = this.created[slot] ? 'selected' : 'none';
       const count = this.tabSwitches;
-      // the report waits for the new tab's first paint: the tap never waits for the request
-      afterNextPaint(() => {
-        new MyPrint(`${key}:${count}`);
-        new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
-      });
+      // the report waits for the new tab's first paint, and for its first answer drawn where
+      // it asked for one: neither the tap nor the answer's way back waits for the report
+      const report = () =>
+        afterNextPaint(() => {
+          new MyPrint(`${key}:${count}`);
+          new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
+        });
+      if (load) void load.then(report);
+      else report();
     }
     if (this.mounted) this.setState();
   }

@@ -23,9 +23,14 @@ export class TabFirstLoad<T> {
     TabFirstLoad.bySlot.set(slot, this as TabFirstLoad<unknown>);
   }
 
-  /** At a switch to the tab in `slot`: its load's request, when the tab is about to load. */
-  static startAt(slot: number, ctx: ScreenContext | null): void {
-    if (TabRefresh.flags[slot]) TabFirstLoad.bySlot.get(slot)?.start(ctx);
+  /**
+   * At a switch to the tab in `slot`: its load's request, when the tab is about to load. Gives
+   * its answer (settled either way), or null where nothing was asked for.
+   */
+  static startAt(slot: number, ctx: ScreenContext | null): Promise<unknown> | null {
+    if (!TabRefresh.flags[slot]) return null;
+    const answer = TabFirstLoad.bySlot.get(slot)?.start(ctx);
+    return answer ? answer.then(() => undefined, () => undefined) : null;
   }
 
   /** Drops every answer waiting for its tab. */
@@ -33,13 +38,15 @@ export class TabFirstLoad<T> {
     for (const load of TabFirstLoad.bySlot.values()) load.drop();
   }
 
-  /** Sends the request, unless an answer of it is already waiting. */
-  start(ctx: ScreenContext | null): void {
-    if (this.fresh()) return;
+  /** Sends the request, unless an answer of it is already waiting; gives that answer. */
+  start(ctx: ScreenContext | null): Promise<T> {
+    const waiting = this.fresh();
+    if (waiting) return waiting.answer;
     const answer = this.request(ctx);
     // a failure shows in the tab that takes it
     answer.catch(() => undefined);
     this.waiting = { answer, at: Date.now() };
+    return answer;
   }
 
   /** The tab's load: the answer asked for at the tap (handed over once), else a request of its own. */

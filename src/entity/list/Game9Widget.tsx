@@ -1,6 +1,7 @@
 import { MyImage } from '../../base/MyImage';
 import { MyWhiteCard } from '../../base/MyWhiteCard';
 import { css, oneLine } from '../../help/cellStyle';
+import { styleClass } from '../../help/styleClass';
 import { Pages } from '../../help/Pages';
 import { useCellContext } from '../../help/useCellContext';
 import { LogOperate } from '../../operate/LogOperate';
@@ -8,6 +9,21 @@ import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { EdgeInsets } from '../../tools/CustomDialog';
 import type { Game9Item } from './Game9Item';
+
+/** The card's parts: a class each, shared by every card, rather than styles written one by one. */
+const cls = {
+  body: styleClass('topic-body', { padding: 15 }),
+  head: styleClass('topic-head', { display: 'flex', alignItems: 'center', gap: 8 }),
+  picture: styleClass('topic-picture', { border: `1px solid ${css(MyColorRes.theme2)}`, borderRadius: 6, overflow: 'hidden', width: 40, height: 40 }),
+  text: styleClass('topic-text', { flex: 1, minWidth: 0 }),
+  titleRow: styleClass('topic-title-row', { display: 'flex', alignItems: 'center', gap: 4 }),
+  title: styleClass('topic-title', { fontWeight: 'bold', color: css(MyColorRes.textTitle), ...oneLine }),
+  heat: styleClass('topic-heat', { height: 10 }),
+  heatText: styleClass('topic-heat-text', { fontSize: 10, color: css(MyColorRes.theme2) }),
+  desc: styleClass('topic-desc', { fontSize: 10, color: css(MyColorRes.textBottom), ...oneLine }),
+  arrow: styleClass('topic-arrow', { height: 15 }),
+  latest: styleClass('topic-latest', { marginTop: 8, borderRadius: 6, background: css(MyColorRes.background), padding: '4px 8px', fontSize: 11, color: css(MyColorRes.textTitle), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }),
+};
 
 /** A topic card of the circles tab, with its latest post. */
 export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
@@ -18,20 +34,20 @@ export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
     else void Pages.velsaTopicCopy(ctx, item.title, item.id);
   };
   const body = (
-    <div data-topic-card={item.id ?? ''} role="button" onClick={open} style={{ padding: 15 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ border: `1px solid ${css(MyColorRes.theme2)}`, borderRadius: 6, overflow: 'hidden', width: 40, height: 40 }}>
+    <div data-topic-card={item.id ?? ''} role="button" onClick={open} className={cls.body}>
+      <div className={cls.head}>
+        <div className={cls.picture}>
           <MyImage url={item.imgUrl} asset="images/everday_task_title_default.png" width={40} height={40} fit="cover" />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span style={{ fontWeight: 'bold', color: css(MyColorRes.textTitle), ...oneLine }}>{item.title}</span>
-            <img src={Assets.url('images/heat.png')} alt="" style={{ height: 10 }} />
-            <span style={{ fontSize: 10, color: css(MyColorRes.theme2) }}>{` ${item.dynamicNum ?? ''}热度`}</span>
+        <div className={cls.text}>
+          <div className={cls.titleRow}>
+            <span className={cls.title}>{item.title}</span>
+            <img src={Assets.url('images/heat.png')} alt="" className={cls.heat} />
+            <span className={cls.heatText}>{` ${item.dynamicNum ?? ''}热度`}</span>
           </div>
-          <div style={{ fontSize: 10, color: css(MyColorRes.textBottom), ...oneLine }}>{item.desc}</div>
+          <div className={cls.desc}>{item.desc}</div>
         </div>
-        <img src={Assets.url('images/arrow_right.png')} alt="" style={{ height: 15 }} />
+        <img src={Assets.url('images/arrow_right.png')} alt="" className={cls.arrow} />
       </div>
       <div
         data-latest=""
@@ -39,7 +55,7 @@ export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
           e.stopPropagation();
           if (item.latestNewsId > 0) void Pages.secondScreen(ctx, item.latestNewsId, item.latestNewsTitle);
         }}
-        style={{ marginTop: 8, borderRadius: 6, background: css(MyColorRes.background), padding: '4px 8px', fontSize: 11, color: css(MyColorRes.textTitle), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        className={cls.latest}
       >
         {'[最新] ' + item.latestNewsTitle}
       </div>
