@@ -54,6 +54,8 @@ async function untraced(page: Page): Promise<void> {
   for (const r of resources.filter((r: any) => r.startTime >= tap - 50 && r.startTime <= painted)) {
     console.log(`    start ${rel(r.startTime)} response ${rel(r.responseStart)} end ${rel(r.responseEnd)}  ${String(r.name).replace(/^https?:\/\/[^/]+/, '').slice(0, 80)}`);
   }
+  const marks = await page.evaluate(() => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('INST')).map((m) => [m.name, m.startTime] as const));
+  for (const [n, t] of marks) if (t >= tap) console.log(`    mark ${rel(t)} ${n}`);
   console.log('  long animation frames:');
   for (const f of loaf.filter((f: any) => f.startTime + f.duration >= tap - 50 && f.startTime <= painted)) {
     console.log(`    frame ${rel(f.startTime)}..${rel(f.startTime + f.duration)} (${f.duration.toFixed(0)} ms, render ${(f.startTime + f.duration - f.renderStart).toFixed(0)}, style+layout ${(f.startTime + f.duration - f.styleAndLayoutStart).toFixed(0)}, blocking ${f.blockingDuration.toFixed(0)})`);
@@ -72,7 +74,7 @@ async function profileOpen(browser: Browser, server: StandInServer, name: string
     const page = await signedInPhone(browser, server, loafProbe);
     await open.reach(page, server.context.state.userByPhone(PHONE)?.username ?? '');
     await page.waitForTimeout(800);
-    await page.evaluate(() => addEventListener('pointerdown', () => performance.mark('tap'), { capture: true, once: true }));
+    await page.evaluate(() => addEventListener('pointerdown', () => { performance.mark('tap'); const t0 = performance.now(); const f = (t: number) => { performance.mark('INST frame'); if (t - t0 < 500) requestAnimationFrame(f); }; requestAnimationFrame(f); }, { capture: true, once: true }));
     const light = !!process.env.PROFILE_LIGHT;
     if (!light) await browser.startTracing(page, { categories });
     const painted = page.evaluate(paintedScript(open.content).replace('resolve(next)', "(performance.mark('painted'), resolve(next))"));
