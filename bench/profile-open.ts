@@ -5,7 +5,7 @@
 //
 //   npx tsx bench/profile-open.ts post        (a page name of bench/pageOpens.ts; needs `npm run build`)
 // ROUNDS=n traces n openings (each in a fresh phone); PROFILE_TRACE=file keeps the trace (file.N);
-// PROFILE_TREE=1 prints every event nested; PROFILE_TASKS=1 the app's functions per long task;
+// PROFILE_CATS=a,b traces those categories instead; PROFILE_TREE=1 prints every event nested; PROFILE_TASKS=1 the app's functions per long task;
 // PROFILE_LIGHT=1 leaves the trace out: the requests' timings and the long animation frames alone,
 // as the page itself sees them (a trace slows the page down).
 import { writeFileSync } from 'node:fs';
@@ -16,7 +16,9 @@ import { backHome, paintedScript, PHONE } from './lib/phone';
 import { PAGE_OPENS, signedInPhone } from './pageOpens';
 import { withBenchServer } from './startup';
 
-const categories = ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'loading', 'netlog'];
+const categories = process.env.PROFILE_CATS
+  ? process.env.PROFILE_CATS.split(',')
+  : ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'loading', 'netlog'];
 
 /** The requests of the window: what, when sent, when answered, when finished (ms after `from`). */
 function requests(events: TraceEvent[], from: number, to: number): void {
