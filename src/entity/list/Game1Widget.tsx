@@ -97,12 +97,13 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
     if (item.source === 1) new LogOperate(ctx).reportLog('index_news_view', { news_id: item.id }).catch(() => {});
   };
   const open = (toComments: boolean) => {
-    reportLog();
     if (item.type === 2 || item.type === 5) {
       void Pages.videoScreen(ctx, { id: item.id, url: item.type === 2 ? item.videoUrl : item.tsUrl, position: 0, cover: item.msgUrl, index, ...(toComments ? { toComments } : {}) });
     } else {
       void Pages.secondScreen(ctx, item.id, item.authorName ?? '', toComments);
     }
+    // after the page's own first requests: their answers are the ones the player waits for
+    reportLog();
   };
   const like = (rebuild: () => void) => void likePost(ctx, item, { onLike, onRefresh, rebuild });
   const headTap = () => {
