@@ -46,7 +46,7 @@ function purifierOf(win: typeof window): ReturnType<typeof DOMPurify> {
  * code is here, ahead of a page that opens with a text (a post's body): not on that page's first draw.
  */
 if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
-  requestIdleCallback(() => sanitizeHtml('<p>预<b>备</b><img src="https://a.b/c.png" onerror="x"><a href="https://a.b/">链</a></p>'));
+  requestIdleCallback(() => sanitizeHtml('<p>预<b>备</b><a href="https://a.b/">链</a></p>'));
 }
 
 function toNodes(list: NodeListOf<ChildNode>): SafeNode[] {
