@@ -58,7 +58,9 @@ const C = {
   actionsName: styleClass('post-actions-name', { ...oneLine, flex: 1 }),
   actionsGap: styleClass('post-actions-gap', { flex: 1 }),
   count: styleClass('post-count', { display: 'flex', alignItems: 'center', gap: 3 }),
-  icon: styleClass('post-icon', { width: 18, height: 18 }),
+  // the bar's icons are drawn as backgrounds: no picture element (nor its load events) per row
+  commentIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/message_comment.png')}") center / 100% 100% no-repeat` }),
+  likeIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/thumb.png')}") center / 100% 100% no-repeat` }),
   thumbs: styleClass('post-thumbs', { display: 'flex', gap: 5 }),
   thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0 }),
   thumbRest: styleClass('post-thumb-rest', { flex: 1 }),
@@ -200,7 +202,7 @@ function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; 
           }}
           className={C.count}
         >
-          <img src={Assets.url('images/message_comment.png')} alt="" className={C.icon} />
+          <span className={C.commentIcon} />
           <span>{item.replyNum ?? ''}</span>
         </span>
         <LikeButton item={item} onLike={onLike} />
@@ -223,7 +225,7 @@ function LikeButton({ item, onLike }: { item: Game1Item; onLike: (rebuild: () =>
       }}
       className={C.count}
     >
-      <img src={Assets.url('images/thumb.png')} alt="" className={C.icon} />
+      <span className={C.likeIcon} />
       <span data-like-count="">{item.fabulousNum ?? ''}</span>
     </span>
   );
