@@ -1,7 +1,9 @@
 // The browser engine in headless Chromium: its dedicated worker writes into the origin-private
 // file system through one sync access handle, against one plain fetch stream written the same
-// way. After each download the host's MD5 worker hashes the file, against Node's crypto on the
-// same bytes.
+// way. Beside them, what bounds both: the file system alone (the same size written from memory
+// through a sync access handle and flushed) and the browser's fetch alone (one stream read and
+// dropped), so that the ratio can be read against the disk and the network it runs on. After
+// each download the host's MD5 worker hashes the file, against Node's crypto on the same bytes.
 import { createWriteStream } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,6 +23,10 @@ export interface BrowserBenchResult {
   sizeMiB: number;
   engineMiBps: number;
   plainMiBps: number;
+  /** The file system alone: written from memory and flushed. */
+  sinkMiBps: number;
+  /** The browser's fetch alone: one stream read and dropped. */
+  readMiBps: number;
   /** Median seconds of the host's MD5 worker over the file, and of Node's crypto over the same bytes. */
   md5Seconds: number;
   nodeMd5Seconds: number;
@@ -76,19 +82,24 @@ export async function benchDownloadBrowser(options: { standIn?: StandIn; sizeMiB
     const head = await fetch(url, { method: 'HEAD' });
     const expected = (head.headers.get('etag') ?? '').replaceAll('"', '');
     console.log(`bench/download-browser: ${sizeMiB} MiB into the origin-private file system, ${rounds} rounds of the engine and of one plain stream`);
-    const speeds: Record<'engine' | 'plain', number[]> = { engine: [], plain: [] };
+    const speeds: Record<'engine' | 'plain' | 'sink' | 'read', number[]> = { engine: [], plain: [], sink: [], read: [] };
     const md5: number[] = [];
     for (let round = 0; round < rounds; round++) {
-      const order: Array<'engine' | 'plain'> = round % 2 ? ['plain', 'engine'] : ['engine', 'plain'];
+      const order: Array<'engine' | 'plain' | 'sink' | 'read'> = round % 2 ? ['plain', 'engine', 'sink', 'read'] : ['engine', 'plain', 'read', 'sink'];
       for (const mode of order) {
         const tab = await context.newPage();
-        await tab.goto(`${page.origin}/?mode=${mode}&url=${encodeURIComponent(url)}`);
+        await tab.goto(`${page.origin}/?mode=${mode}&size=${sizeMiB * 1024 * 1024}&url=${encodeURIComponent(url)}`);
         await tab.waitForFunction(() => (window as unknown as { __benchResult?: unknown }).__benchResult !== undefined, null, { timeout: 300000, polling: 200 });
         const result = (await tab.evaluate(() => (window as unknown as { __benchResult: unknown }).__benchResult)) as
           | { seconds: number; md5: string; md5Seconds: number }
           | { error: string };
         await tab.close();
         if ('error' in result) throw new Error(`browser ${mode} failed: ${result.error}`);
+        if (mode === 'sink' || mode === 'read') {
+          console.log(`  round ${round + 1} ${mode.padEnd(6)} ${result.seconds.toFixed(3)} s  ${(sizeMiB / result.seconds).toFixed(0)} MiB/s  (${mode === 'sink' ? 'the file system alone' : 'one fetch stream alone'})`);
+          speeds[mode].push(sizeMiB / result.seconds);
+          continue;
+        }
         const ok = result.md5 === expected;
         console.log(
           `  round ${round + 1} ${mode.padEnd(6)} ${result.seconds.toFixed(3)} s  ${(sizeMiB / result.seconds).toFixed(0)} MiB/s  host MD5 ${result.md5Seconds.toFixed(3)} s  md5 ${ok ? 'ok' : `MISMATCH (want ${expected})`}`,
@@ -102,10 +113,13 @@ export async function benchDownloadBrowser(options: { standIn?: StandIn; sizeMiB
       sizeMiB,
       engineMiBps: median(speeds.engine),
       plainMiBps: median(speeds.plain),
+      sinkMiBps: median(speeds.sink),
+      readMiBps: median(speeds.read),
       md5Seconds: median(md5),
       nodeMd5Seconds: await nodeMd5Seconds(url, rounds),
     };
     console.log(`  median engine ${out.engineMiBps.toFixed(0)} MiB/s  plain stream ${out.plainMiBps.toFixed(0)} MiB/s  ratio ${(out.engineMiBps / out.plainMiBps).toFixed(2)}`);
+    console.log(`  median file system alone ${out.sinkMiBps.toFixed(0)} MiB/s  one fetch stream alone ${out.readMiBps.toFixed(0)} MiB/s  engine / the slower of them ${(out.engineMiBps / Math.min(out.sinkMiBps, out.readMiBps)).toFixed(2)}`);
     console.log(`  median host MD5 ${out.md5Seconds.toFixed(3)} s  Node crypto ${out.nodeMd5Seconds.toFixed(3)} s  ratio ${(out.md5Seconds / out.nodeMd5Seconds).toFixed(2)}`);
     return out;
   } finally {

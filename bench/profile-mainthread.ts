@@ -15,7 +15,9 @@
 // app's functions per long task; PROFILE_LIGHT=1 traces with the bench's own categories
 // (PROFILE_CATS=a,b adds more, e.g. cc for the compositor's begin frames); PROFILE_CSS adds a
 // style sheet before the likes (to try a containment); PROFILE_MOUSE_LOGIN=1 signs in with a
-// mouse click instead of a tap; PROFILE_TRACE=file keeps the trace (file.N for like N).
+// mouse click instead of a tap; PROFILE_TRACE=file keeps the trace (file.N for like N); PROFILE_APP=1
+// lists only the app's own functions by total time. In loaf mode the performance marks named "x:…"
+// that a build instrumented for the purpose sets are printed beside the tap's requests.
 import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -60,12 +62,16 @@ async function loafTap(browser: Browser, url: string, label: string, slot: strin
   await page.getByRole('tab', { name: label }).tap();
   const at = await painted;
   await page.waitForTimeout(100);
-  const { tabsAt, tap, loaf } = await page.evaluate(() => ({
+  const { tabsAt, tap, loaf, requests, marks } = await page.evaluate(() => ({
     tabsAt: (window as unknown as { __tabsAt: number }).__tabsAt,
     tap: performance.getEntriesByName('tap')[0]?.startTime ?? 0,
     loaf: (window as unknown as { __loaf: any[] }).__loaf,
+    marks: performance.getEntriesByType('mark').filter((m) => m.name.startsWith('x:')).map((m) => [m.name, m.startTime] as const),
+    requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/v1/')).map((e) => [e.name.split('/').slice(3).join('/'), e.startTime, e.responseEnd] as const),
   }));
   console.log(`\n== "${label}" ${delay} ms after the splash: tap at +${(tap - tabsAt).toFixed(0)}, painted ${(at - tap).toFixed(0)} ms after the tap`);
+  for (const [name, t] of marks) if (t > tap - 50 && t < at + 50) console.log(`  mark ${name} ${(t - tap).toFixed(0)}`);
+  for (const [name, start, end] of requests) if (end > tap - 300 && start < at) console.log(`  request ${name}: ${(start - tap).toFixed(0)} .. ${(end - tap).toFixed(0)} ms`);
   for (const f of loaf as any[]) {
     if (f.startTime + f.duration < (process.env.LOAF_FROM_TAP ? tap - 200 : tabsAt - 50) || f.startTime > at + 50) continue;
     const rel = (t: number) => (t - tap).toFixed(0);
@@ -167,15 +173,8 @@ async function main() {
     } else {
       const delay = Number(delayText);
       if (delay > 0) await page.waitForTimeout(delay);
-      const painted = page.evaluate(`new Promise((resolve) => {
-        function check() {
-          const pane = document.querySelector('[data-home="tabs"] [data-slot="${slotText}"]');
-          if (pane && !pane.hasAttribute('hidden') && !pane.querySelector('[data-testid="page-loading"]') && pane.childElementCount > 0) {
-            requestAnimationFrame((next) => { performance.mark('painted'); resolve(next); });
-          } else requestAnimationFrame(check);
-        }
-        requestAnimationFrame(check);
-      })`);
+      // the bench's own end: the frame after the tab's first content shows
+      const painted = page.evaluate(`(${paintedAfterShown(slotText)}).then((next) => { performance.mark('painted'); return next; })`);
       await page.getByRole('tab', { name: label }).tap();
       await painted;
       await page.waitForTimeout(300);
@@ -199,6 +198,20 @@ async function main() {
       console.log(`tap at ${((tap.ts - shown.ts) / 1000).toFixed(0)} ms after tabs; painted ${((painted.ts - tap.ts) / 1000).toFixed(0)} ms after the tap`);
       analyse(events, shown.ts, tap.ts, 'tabs shown → tap');
       analyse(events, tap.ts, painted.ts, 'tap → paint');
+      // PROFILE_CLICK=1: the tap's click handler alone
+      const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts > tap.ts);
+      if (process.env.PROFILE_CLICK && click) analyse(events, click.ts, click.ts + (click.dur ?? 0), 'the click', { tasks: false });
+      // PROFILE_BETWEEN=a,b: the window between two marks of an instrumented build
+      const [fromMark, toMark] = (process.env.PROFILE_BETWEEN ?? '').split(',');
+      const a = fromMark ? events.find((e) => e.name.startsWith(fromMark) && e.ts > tap.ts) : undefined;
+      const b = toMark ? events.find((e) => e.name.startsWith(toMark) && a && e.ts > a.ts) : undefined;
+      if (a && b) analyse(events, a.ts, b.ts, `${fromMark} → ${toMark}`);
+      // the requests of the window, on the page's clock from the tap
+      const requests = await page.evaluate(() => {
+        const tapAt = performance.getEntriesByName('tap')[0]?.startTime ?? 0;
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= tapAt - 50).map((e) => [e.name.split('/').slice(3).join('/'), e.startTime - tapAt, e.responseEnd - tapAt] as const);
+      });
+      for (const [name, start, end] of requests) console.log(`  request ${name}: +${start.toFixed(0)} .. +${end.toFixed(0)} ms`);
     }
   } finally {
     await browser.close();

@@ -84,6 +84,8 @@ add('stand-in API, 200 clients with the rankings (p99)', server?.p99Ms, ' ms', '
 add('stand-in API, 200 clients: failed answers', server?.failures, '', '0', (v) => v === 0, 0);
 add('stand-in API, server CPU per request (steadier on a busy machine)', server?.cpuUsPerRequest, ' µs', '', () => true, 0);
 add('browser engine / one plain fetch stream into OPFS (speed)', browser ? browser.engineMiBps / browser.plainMiBps : undefined, '', '≥ 1.2', (v) => v >= 1.2);
+add('  the file system alone: written from memory and flushed', browser?.sinkMiBps, ' MiB/s', '', () => true, 0);
+add('  the browser fetch alone: one stream read and dropped', browser?.readMiBps, ' MiB/s', '', () => true, 0);
 add("MD5 of the package, host's worker / Node crypto (time)", browser ? browser.md5Seconds / browser.nodeMd5Seconds : undefined, '', '≤ 1.2', (v) => v <= 1.2);
 
 const width = Math.max(...rows.map((r) => r.measure.length));

@@ -256,6 +256,26 @@ export async function withBenchServer<T>(measure: (browser: Browser, server: Sta
   }
 }
 
+/** The five tab taps after the splash, each moment the median of its taps; the slowest moment's figure. */
+async function tabTaps(browser: Browser, server: StandInServer): Promise<number> {
+  const taps: Array<[string, number, number]> = [
+    ['圈子', 1, 0],
+    ['福利', 2, 100],
+    ['个人中心', 3, 500],
+    ['圈子', 1, 1000],
+    ['福利', 2, 2000],
+  ];
+  const switches: number[] = [];
+  for (const [label, slot, delay] of taps) {
+    const each: number[] = [];
+    for (let i = 0; i < TAP_ROUNDS; i++) each.push(await tabSwitch(browser, server, label, slot, delay));
+    const ms = median(each);
+    switches.push(ms);
+    console.log(`  tab "${label}" tapped ${delay} ms after the splash: painted after ${ms.toFixed(0)} ms (median of ${each.map((n) => n.toFixed(0)).join(', ')})`);
+  }
+  return Math.max(...switches);
+}
+
 export function benchStartup(options: { rounds?: number } = {}): Promise<StartupBenchResult> {
   const rounds = options.rounds ?? Number(process.env.BENCH_ROUNDS ?? 5);
   return withBenchServer(async (browser, server) => {
@@ -271,21 +291,7 @@ export function benchStartup(options: { rounds?: number } = {}): Promise<Startup
     }
     console.log(`  long tasks in the ${AFTER_SPLASH_MS / 1000} s after the splash: ${long.map((n) => n.toFixed(0)).join(', ')} ms`);
     console.log(`  the tab bar painted after the splash's ${SPLASH_MS / 1000} s: ${late.map((n) => '+' + n.toFixed(0)).join(', ')} ms`);
-    const taps: Array<[string, number, number]> = [
-      ['圈子', 1, 0],
-      ['福利', 2, 100],
-      ['个人中心', 3, 500],
-      ['圈子', 1, 1000],
-      ['福利', 2, 2000],
-    ];
-    const switches: number[] = [];
-    for (const [label, slot, delay] of taps) {
-      const each: number[] = [];
-      for (let i = 0; i < TAP_ROUNDS; i++) each.push(await tabSwitch(browser, server, label, slot, delay));
-      const ms = median(each);
-      switches.push(ms);
-      console.log(`  tab "${label}" tapped ${delay} ms after the splash: painted after ${ms.toFixed(0)} ms (median of ${each.map((n) => n.toFixed(0)).join(', ')})`);
-    }
+    const tabSwitchMs = await tabTaps(browser, server);
     const likes = await likeFrames(browser, server);
     const likeFrameMs = median(likes);
     console.log(`  a like's frame on the home feed: ${likeFrameMs.toFixed(1)} ms (median of ${likes.map((n) => n.toFixed(0)).join(', ')})`);
@@ -295,13 +301,15 @@ export function benchStartup(options: { rounds?: number } = {}): Promise<Startup
       totalKiB: scripts.app + scripts.host,
       longTaskMs: median(long),
       tabBarLateMs: median(late),
-      tabSwitchMs: Math.max(...switches),
+      tabSwitchMs,
       likeFrameMs,
     };
   });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await benchStartup();
+  // TABS_ONLY=1: the tab taps alone (a before-and-after of the tabs, say)
+  if (process.env.TABS_ONLY) await withBenchServer(tabTaps);
+  else await benchStartup();
   process.exit(0);
 }

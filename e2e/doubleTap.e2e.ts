@@ -1,6 +1,7 @@
 // One tap, one page: quick double taps with a real touch (the second tap lands about 20 ms
 // after the first, at the same place) open a feed card's post page once, the lottery's list
-// dialogs once, and the second tap does not close the dialog the first one opened.
+// dialogs once, and the second tap does not close the dialog the first one opened; a double
+// tap on a tab switches to it and loads it once.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Stack } from './harness';
@@ -33,6 +34,24 @@ describe('double taps', () => {
     await page.keyboard.press('Escape');
     await post.waitFor({ state: 'detached' });
     await expect(page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['圈子', '/v1/topic/index', '[data-tab="circles"] [data-topic-card]'],
+    ['福利', '/v1/welfare/init', '[data-tab="welfare"] [data-testid="card-scroll"]'],
+  ])('switch to the "%s" tab and load it once; a later tap on it reloads it', async (label, path, content) => {
+    await page.goto(`${stack.server.url}/`);
+    const tab = page.getByRole('tab', { name: label });
+    await tab.waitFor({ timeout: 15_000 });
+    const loads = async () => (await stack.requests()).filter((r) => r.path === path).length;
+    await doubleTap(tab);
+    await page.locator(content).first().waitFor();
+    await page.waitForTimeout(700);
+    expect(await tab.getAttribute('aria-selected')).toBe('true');
+    expect(await loads()).toBe(1);
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(loads).toBe(2);
   });
 
   it('open "奖励列表" and "中奖纪录" once each, and leave them open', async () => {

@@ -168,6 +168,20 @@ describe('the home tabs', () => {
     expect(texts.filter((t) => t.includes('暂无更多'))).toEqual([]);
   });
 
+  it('home feed: posts that come while another tab shows are drawn behind it, and shown on coming back', async () => {
+    await fault({ path: '/v1/news/indexList', delayMs: 1500, times: 1 });
+    await openApp();
+    await tab('圈子').tap();
+    await page.locator('[data-tab="circles"] [data-topic-card]').first().waitFor();
+    // the feed's answer comes under the circles: drawn once the circles have theirs
+    const posts = page.locator('[data-tab="home"] [data-testid="feed-post"]');
+    await expect.poll(() => posts.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await posts.first().isVisible()).toBe(false);
+    await tab('首页').tap();
+    await expect.poll(() => posts.first().isVisible()).toBe(true);
+    expect((await requests('/v1/news/indexList')).map((r) => r.params['page'])).toEqual(['1']);
+  });
+
   it('user centre: "立即登录" signed out without profile requests, the user card after signing in', async () => {
     await openApp();
     await tab('个人中心').click();

@@ -1,7 +1,9 @@
 // The browser side of the download and MD5 benchmarks. `?mode=engine` downloads with the
 // engine in its dedicated worker into the origin-private file system, `?mode=plain` with one
 // plain fetch stream in a worker of its own; after either, the host's MD5 worker hashes the
-// file. The result lands in window.__benchResult.
+// file. `?mode=sink` and `?mode=read` time what bounds them: the file system alone (the same
+// size written from memory and flushed) and the browser's fetch alone (one stream read and
+// dropped). The result lands in window.__benchResult.
 import { createMD5 } from 'hash-wasm';
 import { workerMd5 } from '../../host/files/Md5Service';
 import { WorkerDownloadFile } from '../../src/download/worker/WorkerDownloadFile';
@@ -52,7 +54,7 @@ function engineDownload(url: string, path: string): Promise<number> {
 
 // Both are timed the same way: from the page's call, with the start of their worker and the
 // opening of the file, to the end of the download.
-function plainDownload(url: string, path: string): Promise<number> {
+function plainDownload(url: string, path: string, kind: 'plain' | 'sink' | 'read' = 'plain', size = 0): Promise<number> {
   const started = performance.now();
   const worker = new Worker(new URL('./plain.worker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
@@ -62,16 +64,22 @@ function plainDownload(url: string, path: string): Promise<number> {
       if (e.data.error) reject(new Error(e.data.error));
       else resolve(seconds);
     };
-    worker.postMessage({ url, path });
+    worker.postMessage({ kind, url, path, size });
   });
 }
 
 const params = new URLSearchParams(location.search);
 const url = params.get('url')!;
 const mode = params.get('mode') ?? 'engine';
-try {
+
+async function measure(): Promise<Result> {
   await clean();
   const path = `/external/bench/${Date.now()}.bin`;
+  if (mode === 'sink' || mode === 'read') {
+    const seconds = await plainDownload(url, path, mode, Number(params.get('size')));
+    await clean();
+    return { seconds, md5: '', md5Seconds: 0, size: 0 };
+  }
   const seconds = await (mode === 'plain' ? plainDownload(url, path) : engineDownload(url, path));
   // the host's own MD5 worker, as the app asks for it after a download; the host keeps one
   // worker for the session, so its start (and hash-wasm's) is paid once, on a small file
@@ -83,8 +91,12 @@ try {
   const md5Seconds = (performance.now() - md5Started) / 1000;
   const file = await fileOf(path);
   const check = await md5Of(file);
-  w.__benchResult = digest === check ? { seconds, md5: check, md5Seconds, size: file.size } : { error: `host MD5 ${digest} differs from ${check}` };
   await clean();
+  return digest === check ? { seconds, md5: check, md5Seconds, size: file.size } : { error: `host MD5 ${digest} differs from ${check}` };
+}
+
+try {
+  w.__benchResult = await measure();
 } catch (e) {
   w.__benchResult = { error: String((e as Error)?.message ?? e) };
 }

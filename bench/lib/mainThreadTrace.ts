@@ -119,7 +119,8 @@ export function analyse(events: TraceEvent[], from: number, to: number, label: s
   const topSelf = [...self].sort((a, b) => b[1] - a[1]).slice(0, 18);
   console.log('  self time:');
   for (const [fn, us] of topSelf) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms ${fn}`);
-  const topTotal = [...total].filter(([fn]) => !fn.startsWith('(')).sort((a, b) => b[1] - a[1]).slice(0, 30);
+  // PROFILE_APP=1: the app's own functions alone (React's left out), to see whose drawing it is
+  const topTotal = [...total].filter(([fn]) => !fn.startsWith('(') && !(process.env.PROFILE_APP && /react-/.test(fn))).sort((a, b) => b[1] - a[1]).slice(0, 30);
   console.log('  total time:');
   for (const [fn, us] of topTotal) console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ms ${fn}`);
 }

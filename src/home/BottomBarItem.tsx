@@ -6,7 +6,10 @@ export function BarIcon({ asset }: { asset: string }) {
   return <img src={Assets.url(asset)} alt="" style={{ height: 30, width: 30, objectFit: 'cover', display: 'block' }} />;
 }
 
-/** One item of the home frame's bottom bar: the pressed or normal picture over a 10-px label. */
+/**
+ * One item of the home frame's bottom bar: the pressed or normal picture over a 10-px label. A
+ * double tap is one tap: its second tap (the browser counts it as such) does nothing more.
+ */
 export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap }: {
   selected: boolean;
   pressedIcon: string;
@@ -20,7 +23,9 @@ export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap 
       role="tab"
       aria-selected={selected}
       data-bottom-tab={label}
-      onClick={onTap}
+      onClick={(e) => {
+        if (e.detail < 2) onTap();
+      }}
       style={{
         flex: 1,
         display: 'flex',

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyImage } from '../base/MyImage';
+import { Platform } from '../platform/Platform';
 import { cardBoxes, cardCount, CardScrollModel } from './CardScrollModel';
 
 /**
@@ -9,7 +10,12 @@ import { cardBoxes, cardCount, CardScrollModel } from './CardScrollModel';
 export function CardScroll({ images, onTap }: { images: string[]; onTap: (index: number) => void }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 390, h: 195 });
+  // as wide as the frame and half as high, the box's own size once its observer has it: reading
+  // it in the commit would lay the page out there and then (and draw the carousel twice)
+  const [size, setSize] = useState(() => {
+    const w = Platform.windowSize().width;
+    return { w, h: w / 2 };
+  });
   const animation = useRef<ReturnType<typeof setInterval> | null>(null);
   const model = useRef<CardScrollModel | null>(null);
   const drag = useRef<{ x: number; page: number; moved: boolean } | null>(null);
@@ -34,9 +40,15 @@ export function CardScroll({ images, onTap }: { images: string[]; onTap: (index:
   );
   const m = model.current;
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
-    if (el && el.clientWidth > 0) setSize({ w: el.clientWidth, h: el.clientHeight });
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect && rect.width > 0) setSize((old) => (old.w === rect.width && old.h === rect.height ? old : { w: rect.width, h: rect.height }));
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
   }, []);
   useEffect(() => {
     m.start();

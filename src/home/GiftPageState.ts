@@ -19,6 +19,9 @@ import { MoneyPages } from '../page/money/MoneyPages';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
 import { LotteryPages } from '../page/lottery/LotteryPages';
+import type { ScreenContext } from '../platform/ui/Navigator';
+import { TabFirstLoad } from './TabFirstLoad';
+import { drawNow } from '../help/drawNow';
 
 export interface GiftPageProps {
   /** Switches the home frame to a tab (0 home feed … 3 user centre). */
@@ -27,6 +30,28 @@ export interface GiftPageProps {
 
 const BANNER_KEYS = ['fl_click_member_banner', 'fl_click_invite_banner', 'fl_click_coin_exchange_banner', 'fl_click_vip_banner'];
 const MORE_KEYS: Record<string, string> = { 每日签到: 'fl_click_daily_sign', 游戏联动: 'fl_click_game_linkage', 每日任务: 'fl_click_daily_task' };
+
+/** One answer of the welfare request, as the tab takes it. */
+interface WelfareFigures {
+  banners: string[];
+  /** The sign-in steps and the signed days, when the answer held both. */
+  steps: { steps: CsDay[]; signed: number } | null;
+  /** The daily and the linked task rewards; null when no figures came (the request failed). */
+  rewards: { daily: number; linked: number } | null;
+}
+
+function askWelfare(ctx: ScreenContext | null): Promise<WelfareFigures> {
+  const figures: WelfareFigures = { banners: [], steps: null, rewards: null };
+  return new GiftOperate(ctx)
+    .giftInit({
+      onResult: (steps, signed) => (figures.steps = { steps, signed }),
+      onResult2: (daily, linked) => (figures.rewards = { daily, linked }),
+    })
+    .then((banners) => ({ ...figures, banners }));
+}
+
+/** The welfare figures the tab loads with, sent at the tap that switches to the tab. */
+export const welfareFirstLoad = new TabFirstLoad(2, askWelfare);
 
 /** The welfare tab's logic: the welfare figures, the sign-in and the router of its entries. */
 export class _GiftPageState extends ScreenState<GiftPageProps> {
@@ -58,27 +83,26 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   build(): void {
     if (GiftPage.isRefresh) {
       GiftPage.isRefresh = false;
-      void this.initData();
+      void this.initData(welfareFirstLoad.take(this.context));
     }
   }
 
-  async initData(): Promise<void> {
-    let answered = false;
-    const list = await new GiftOperate(this.context).giftInit({
-      onResult: (steps, signed) => {
-        this.steps = steps;
-        this.signed = signed;
-      },
-      onResult2: (daily, linked) => {
-        answered = true;
-        this.dailyRewards = daily;
-        this.linkedRewards = linked;
-      },
-    });
-    this.setState(() => {
-      this.failed = !answered;
-      this.banners = list.length > 0 ? list : ['', '', '', ''];
-    });
+  /** Loads the welfare figures (or takes `asked`, a request already on its way) and shows them. */
+  async initData(asked: Promise<WelfareFigures> = askWelfare(this.context)): Promise<void> {
+    const { banners, steps, rewards } = await asked;
+    // the figures the player tapped the tab for: drawn before the feed's drawing in the background
+    drawNow(() => this.setState(() => {
+      if (steps) {
+        this.steps = steps.steps;
+        this.signed = steps.signed;
+      }
+      if (rewards) {
+        this.dailyRewards = rewards.daily;
+        this.linkedRewards = rewards.linked;
+      }
+      this.failed = rewards === null;
+      this.banners = banners.length > 0 ? banners : ['', '', '', ''];
+    }));
   }
 
   /** Target day and reward of the next sign-in step. */

@@ -22,6 +22,8 @@ import { afterNextPaint } from '../help/afterNextPaint';
 import { UserPages } from '../page/user/UserPages';
 import { MainTourGate } from '../manage/MainTourGate';
 import { NoticeChain } from './NoticeChain';
+import { ShownTab } from './ShownTab';
+import { TabFirstLoad } from './TabFirstLoad';
 import { TabRefresh } from './TabRefresh';
 import { tabItems, type TabItem } from './TabItems';
 import { VersionCheckGuard } from './VersionCheckGuard';
@@ -91,6 +93,8 @@ export class MainPageState extends ScreenState {
   /** Marks every tab to be created again and makes the home feed and circles reload. */
   static setRefresh(): void {
     MainPageState.loadList = [false, false, false, false];
+    // what a tap asked for before was asked for by the user signed in then
+    TabFirstLoad.dropAll();
     TabRefresh.set(0, true);
     TabRefresh.set(1, true);
   }
@@ -130,6 +134,7 @@ export class MainPageState extends ScreenState {
   /** Marks the selected tab's slot as created (called by every build). */
   build(): void {
     const slot = this.slotOf(this.selected);
+    ShownTab.slot = slot;
     this.created[slot] = true;
     if (slot === 0 || slot === 1 || slot === 2) MainPageState.loadList[slot] = true;
   }
@@ -354,6 +359,8 @@ export class MainPageState extends ScreenState {
       MainPageState.loadList[slot] = false;
       TabRefresh.set(slot, true);
     } else {
+      // the tab's load goes out now, before the tab is drawn, and its answer comes meanwhile
+      TabFirstLoad.startAt(slot, this.context);
       this.selected = index;
       const key = this.items[index]!.logKey;
       if (slot === 0 && MainPageState._isGuide3) {

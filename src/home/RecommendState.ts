@@ -3,6 +3,8 @@ import { Game1Item } from '../entity/list/Game1Item';
 import type { ListItem } from '../entity/ListItem';
 import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
+import { RequestsInFlight } from '../connection/RequestsInFlight';
+import { afterNextPaint } from '../help/afterNextPaint';
 import { ScrollController } from '../help/ScrollController';
 import { LoginListener } from '../login/LoginListener';
 import { LoginManager } from '../login/LoginManager';
@@ -11,6 +13,10 @@ import { RecommendOperate } from '../operate/RecommendOperate';
 import { ScreenState } from '../platform/ui/ScreenState';
 import { MyPrint } from '../utils/MyPrint';
 import { Recommend } from './Recommend';
+import { ShownTab } from './ShownTab';
+
+/** The longest the feed's rows, come under another tab, wait for that tab's requests. */
+const HELD_DRAW_WAIT_MS = 3000;
 
 export interface RecommendProps {
   /** Switches the home frame to the welfare tab. */
@@ -56,6 +62,9 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     this.setState();
   });
   private readonly onScroll = () => this.scrolled();
+  /** Rows came while the feed was under another tab and wait to be drawn (see `drawRows`). */
+  private drawHeld = false;
+
   /** Redraws the feed (one function for every row, so rows that did not change stay as drawn). */
   readonly redraw = () => this.setState();
 
@@ -89,6 +98,8 @@ export class _RecommendState extends ScreenState<RecommendProps> {
    * page is on screen (a tab drawn ahead of its showing) starts nothing: `initState` does.
    */
   build(): void {
+    // drawn now, with every row that came
+    this.drawHeld = false;
     if (!this.mounted) return;
     if (Recommend.isRefresh) {
       Recommend.isRefresh = false;
@@ -115,8 +126,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     if (result.length < 11 || !ok) this.more = false;
     this.rows = this.setDate(result);
     this.page = 1;
-    // the feed draws in slices a tap can cut into: a tab tap never waits for the whole feed
-    startTransition(() => this.setState());
+    this.drawRows();
     return this.rows;
   }
 
@@ -177,7 +187,29 @@ export class _RecommendState extends ScreenState<RecommendProps> {
       add.push(row);
     }
     this.rows = [...this.rows, ...add];
-    startTransition(() => this.setState());
+    this.drawRows();
+  }
+
+  /**
+   * Draws the rows that came. The feed draws in slices a tap can cut into (a tab tap never
+   * waits for the whole feed). Under another tab it waits until that tab has its answers and
+   * has painted them (its drawing would hold them up), or until the frame draws the feed anew
+   * as it shows again.
+   */
+  private drawRows(): void {
+    if (ShownTab.is(0)) {
+      startTransition(() => this.setState());
+      return;
+    }
+    if (this.drawHeld) return;
+    this.drawHeld = true;
+    void RequestsInFlight.whenNone(HELD_DRAW_WAIT_MS).then(() =>
+      afterNextPaint(() => {
+        if (!this.drawHeld) return;
+        this.drawHeld = false;
+        startTransition(() => this.setState());
+      }),
+    );
   }
 
   private scrolled(): void {

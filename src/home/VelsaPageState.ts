@@ -6,7 +6,13 @@ import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
 import { ListViewManage } from '../manage/ListViewManage';
 import { VelsaPageOperate } from '../operate/VelsaPageOperate';
 import { ScreenState } from '../platform/ui/ScreenState';
+import { TabFirstLoad } from './TabFirstLoad';
 import { VelsaPage } from './VelsaPage';
+
+const PAGE_SIZE = 10;
+
+/** The circles' page 1, the tab's load, sent at the tap that switches to the tab. */
+export const circlesFirstPage = new TabFirstLoad(1, (ctx) => new VelsaPageOperate(ctx).initData(1, PAGE_SIZE));
 
 /** The circles tab's logic: the paged list of circles and the reload flag. */
 export class _VelsaPageState extends ScreenState<Record<string, unknown>> {
@@ -26,8 +32,9 @@ export class _VelsaPageState extends ScreenState<Record<string, unknown>> {
   /** The paged list, made once. */
   listOf(): ListViewManage {
     this.list ??= new ListViewManage({
-      pageSize: 10,
-      onRefresh: (page, limit) => (this.operate ?? new VelsaPageOperate(this.context)).initData(page, limit),
+      pageSize: PAGE_SIZE,
+      onRefresh: (page, limit) =>
+        page === 1 && limit === PAGE_SIZE ? circlesFirstPage.take(this.context) : (this.operate ?? new VelsaPageOperate(this.context)).initData(page, limit),
       onResult: (_ctx, row) => (row instanceof Game9Item ? createElement(Game9Widget, { item: row }) : createElement('span')),
     });
     return this.list;

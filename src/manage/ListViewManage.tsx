@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { ListItem } from '../entity/ListItem';
 import { afterNextPaint } from '../help/afterNextPaint';
+import { drawNow } from '../help/drawNow';
 import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
 import { RefreshIndicator } from '../help/RefreshIndicator';
@@ -85,9 +86,13 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   /** A list on a tab page not shown leaves paging to the shown page's list. */
   const shown = useRef(true);
   shown.current = usePageShown();
+  /** The list on screen holds no rows yet (it shows it is loading, its empty box or its failure). */
+  const drawnEmpty = useRef(true);
 
   useLayoutEffect(() => {
-    state.rebuild = bump;
+    // the rows a list without any were waiting for are what the player waits for: drawn at
+    // once, not after a drawing in the background (the home feed's, say)
+    state.rebuild = () => (drawnEmpty.current ? drawNow(bump) : bump());
     state.mounted = true;
     state.start();
     if (state.savedOffset) state.controller.jumpTo(state.savedOffset);
@@ -128,6 +133,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   }, [useNotification, state]);
 
   const rows = state.visibleRows;
+  drawnEmpty.current = rows.length === 0;
   // on the nested path rows are built as the outer view scrolls near them
   const lazy = useLazyRows(rows.length + 1, () => outerScroll.current ?? (outerRef.current ? scrollParent(outerRef.current) : null));
   lazyComplete.current = lazy.complete;

@@ -1,3 +1,4 @@
+import type { BufferPool } from '../../platform/BufferPool';
 import type { FileEntry, FileSystem, RandomAccessFile } from '../../platform/FileSystem';
 import { WorkerRandomAccessFile } from '../../platform/browser/WorkerRandomAccessFile';
 import { appPath } from '../../platform/fs/appPath';
@@ -7,13 +8,17 @@ import { FileSystemError } from '../../platform/fs/FileSystemError';
  * The app's file system inside the download worker: everything as the platform's, except that
  * a file opened for writing at offsets is held by a writer thread of its own through the
  * file's sync access handle. The received bytes are handed over to it, not copied, and the
- * download worker goes on reading the network while they are written.
+ * download worker goes on reading the network while they are written; buffers of the read
+ * pool come back from the writer for later reads.
  */
 export class SyncAccessFileSystem implements FileSystem {
   /** The writer thread of the next file, started ahead so that a download waits only for its file to open. */
   private spareWriter: Worker | null;
 
-  constructor(private readonly inner: FileSystem) {
+  constructor(
+    private readonly inner: FileSystem,
+    private readonly readBuffers: BufferPool | null = null,
+  ) {
     this.spareWriter = WorkerRandomAccessFile.startWorker();
   }
 
@@ -65,6 +70,6 @@ export class SyncAccessFileSystem implements FileSystem {
     if (names.length < 2) throw new FileSystemError('isADirectory', path);
     const worker = this.spareWriter ?? WorkerRandomAccessFile.startWorker();
     this.spareWriter = WorkerRandomAccessFile.startWorker();
-    return WorkerRandomAccessFile.open(names, path, { handOver: true, worker });
+    return WorkerRandomAccessFile.open(names, path, { handOver: true, worker, readBuffers: this.readBuffers ?? undefined });
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BufferPool } from '../BufferPool';
 import type { RandomAccessReply, RandomAccessRequest } from './randomAccessProtocol';
 import { WorkerRandomAccessFile } from './WorkerRandomAccessFile';
 
@@ -88,5 +89,26 @@ describe('a file written by its own writer thread', () => {
     expect(await file.length()).toBe(2);
     await file.close();
     await expect(file.write(0, new Uint8Array(1))).rejects.toThrow('writer closed');
+  });
+
+  it("moves chunks read into the pool's buffers whole, and gives the buffers back to the pool once written", async () => {
+    const pool = new BufferPool(8, 4);
+    const file = await WorkerRandomAccessFile.open(['external', 'b.bin'], '/external/b.bin', { worker: fakeWorker(), handOver: true, readBuffers: pool });
+    const read = (values: number[]) => {
+      const buffer = pool.take();
+      pool.mark(buffer);
+      const chunk = new Uint8Array(buffer, 0, values.length);
+      chunk.set(values);
+      return chunk;
+    };
+    const first = read([1, 2, 3, 4, 5]);
+    const second = read([6, 7, 8, 9]);
+    await file.writev(0, [first, second]);
+    expect([first.byteLength, second.byteLength]).toEqual([0, 0]); // moved, not copied
+    await file.write(9, read([10]));
+    expect(pool.kept).toBe(2); // the first two came back for later reads, the third was read into one of them
+    await file.truncate(10);
+    expect([...handle.bytes]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await file.close();
   });
 });

@@ -1,3 +1,4 @@
+import type { BufferPool } from '../BufferPool';
 import type { RandomAccessFile } from '../FileSystem';
 import { FileSystemError } from '../fs/FileSystemError';
 import { opfsError } from './opfsError';
@@ -17,9 +18,12 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
     private readonly path: string,
     /** The bytes given to write are handed over to the writer (their buffers detached), not copied. */
     private readonly handsOver: boolean,
+    /** Where the buffers of written chunks read into it go back to. */
+    private readonly readBuffers: BufferPool | null,
   ) {
     worker.onmessage = (event: MessageEvent<RandomAccessReply>) => {
       const reply = event.data;
+      if (reply.ok && reply.buffers) for (const buffer of reply.buffers) readBuffers?.give(buffer);
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
@@ -33,9 +37,19 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
   }
 
   /** Opens (creating it when missing) the file at these names below the storage root. */
-  static async open(names: string[], path: string, options: { handOver?: boolean; worker?: Worker } = {}): Promise<WorkerRandomAccessFile> {
+  static async open(
+    names: string[],
+    path: string,
+    options: {
+      handOver?: boolean;
+      worker?: Worker;
+      /** With `handOver`: chunks read into this pool's buffers cross whole and come back once written. */
+      readBuffers?: BufferPool;
+    } = {},
+  ): Promise<WorkerRandomAccessFile> {
     const worker = options.worker ?? WorkerRandomAccessFile.startWorker();
-    const file = new WorkerRandomAccessFile(worker, path, options.handOver === true);
+    const handsOver = options.handOver === true;
+    const file = new WorkerRandomAccessFile(worker, path, handsOver, handsOver ? (options.readBuffers ?? null) : null);
     try {
       await file.send({ op: 'open', names });
     } catch (error) {
@@ -53,25 +67,34 @@ export class WorkerRandomAccessFile implements RandomAccessFile {
 
   async write(offset: number, data: Uint8Array): Promise<void> {
     this.checkOffset(offset);
-    const buffer = this.crossing(data);
-    await this.send({ op: 'write', offset, data: buffer }, [buffer]);
+    const crossing = this.crossing(data);
+    await this.send({ op: 'write', offset, data: crossing, ...this.giveBack([crossing]) }, [crossing.buffer as ArrayBuffer]);
   }
 
   /** Writes the pieces one after the other from `offset`, in one message to the writer. */
   async writev(offset: number, parts: Uint8Array[]): Promise<void> {
     this.checkOffset(offset);
-    const buffers = parts.map((p) => this.crossing(p));
-    await this.send({ op: 'writev', offset, parts: buffers }, buffers);
+    const crossing = parts.map((p) => this.crossing(p));
+    await this.send({ op: 'writev', offset, parts: crossing, ...this.giveBack(crossing) }, [...new Set(crossing.map((p) => p.buffer as ArrayBuffer))]);
+  }
+
+  /** The writer hands the buffers back when some are the pool's. */
+  private giveBack(parts: Uint8Array[]): { giveBack?: true } {
+    return this.readBuffers && parts.some((p) => this.readBuffers!.isOurs(p.buffer)) ? { giveBack: true } : {};
   }
 
   private checkOffset(offset: number): void {
     if (!Number.isSafeInteger(offset) || offset < 0) throw new FileSystemError('io', this.path, `bad offset ${offset}`);
   }
 
-  /** The buffer that crosses to the worker: the caller's own when handed over whole, else a copy. */
-  private crossing(data: Uint8Array): ArrayBuffer {
+  /**
+   * The bytes that cross to the worker: when handed over, the caller's own (its buffer moves) if
+   * they fill their buffer or the buffer is one the pool read into; else a copy.
+   */
+  private crossing(data: Uint8Array): Uint8Array {
     const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer;
-    return this.handsOver && whole ? (data.buffer as ArrayBuffer) : (data.slice().buffer as ArrayBuffer);
+    const movable = whole || this.readBuffers?.isOurs(data.buffer) === true;
+    return this.handsOver && movable ? data : data.slice();
   }
 
   async flush(): Promise<void> {

@@ -2,14 +2,15 @@
 
 export type RandomAccessRequest =
   | { id: number; op: 'open'; names: string[] }
-  | { id: number; op: 'write'; offset: number; data: ArrayBuffer }
+  /** `giveBack`: the reply carries the pieces' buffers back once they are written. */
+  | { id: number; op: 'write'; offset: number; data: Uint8Array; giveBack?: boolean }
   /** Pieces written one after the other from `offset`. */
-  | { id: number; op: 'writev'; offset: number; parts: ArrayBuffer[] }
+  | { id: number; op: 'writev'; offset: number; parts: Uint8Array[]; giveBack?: boolean }
   | { id: number; op: 'flush' }
   | { id: number; op: 'truncate'; size: number }
   | { id: number; op: 'length' }
   | { id: number; op: 'close' };
 
 export type RandomAccessReply =
-  | { id: number; ok: true; value: number | null }
+  | { id: number; ok: true; value: number | null; buffers?: ArrayBuffer[] }
   | { id: number; ok: false; error: { name: string; message: string } };

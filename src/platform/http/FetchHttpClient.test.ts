@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BufferPool } from '../BufferPool';
 import { FakeConnectivity } from '../fakes/FakeConnectivity';
 import { FetchHttpClient } from './FetchHttpClient';
 import { NoNetworkError, SwitchGate } from './NetworkGate';
@@ -139,5 +140,46 @@ describe('behind a network gate', () => {
     connectivity.set('mobile');
     const again = await gated.request(`${base}/whole`);
     expect((await collect(again.body())).bytes.length).toBe(SIZE);
+  });
+});
+
+describe('reading into a pool of buffers', () => {
+  /** A pool that counts the buffers it had to make. */
+  class CountingPool extends BufferPool {
+    made = 0;
+    override take(): ArrayBuffer {
+      if (this.kept === 0) this.made += 1;
+      return super.take();
+    }
+  }
+
+  it("gives every byte in order, each chunk the caller's own until handed back", async () => {
+    const pool = new CountingPool(64 << 10, 8);
+    const res = await new FetchHttpClient(undefined, null, pool).request(`${base}/file`);
+    const chunks: Uint8Array[] = [];
+    for await (const chunk of res.body()) chunks.push(chunk); // none handed back: none read into again
+    const bytes = Buffer.concat(chunks);
+    expect(Buffer.compare(bytes, data)).toBe(0);
+    const pooled = chunks.filter((c) => pool.isOurs(c.buffer));
+    expect(pooled.length).toBeGreaterThan(0);
+    // a chunk in a pool buffer fills at least half of it; smaller ones are copies of their own
+    for (const c of pooled) expect(c.length * 2).toBeGreaterThanOrEqual(c.buffer.byteLength);
+    for (const c of chunks.filter((x) => !pool.isOurs(x.buffer))) expect(c.buffer.byteLength).toBe(c.length);
+  });
+
+  it('reads into the buffers handed back instead of new ones', async () => {
+    const pool = new CountingPool(64 << 10, 8);
+    const res = await new FetchHttpClient(undefined, null, pool).request(`${base}/file`);
+    let received = 0;
+    let chunks = 0;
+    for await (const chunk of res.body()) {
+      received += chunk.length;
+      chunks += 1;
+      // as the file's writer does once the chunk is written
+      if (pool.isOurs(chunk.buffer)) pool.give(chunk.buffer as ArrayBuffer);
+    }
+    expect(received).toBe(SIZE);
+    expect(chunks).toBeGreaterThan(4);
+    expect(pool.made).toBeLessThanOrEqual(2);
   });
 });

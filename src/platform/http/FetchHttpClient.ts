@@ -1,3 +1,4 @@
+import type { BufferPool } from '../BufferPool';
 import type { HttpClient, HttpRequestOptions, HttpResponse } from '../HttpClient';
 import { NoNetworkError, type NetworkGate } from './NetworkGate';
 
@@ -11,6 +12,8 @@ export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
     private readonly gate: NetworkGate | null = null,
+    /** Where bodies are read into, when the stream lets the reader bring its buffers. */
+    private readonly readBuffers: BufferPool | null = null,
   ) {}
 
   async request(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
@@ -33,7 +36,7 @@ export class FetchHttpClient implements HttpClient {
         cache: 'no-store',
         redirect: 'follow',
       });
-      return new FetchResponse(response, controller, release);
+      return new FetchResponse(response, controller, release, this.readBuffers);
     } catch (error) {
       release();
       throw controller.signal.reason instanceof NoNetworkError ? controller.signal.reason : error;
@@ -49,6 +52,7 @@ class FetchResponse implements HttpResponse {
     private readonly response: Response,
     private readonly controller: AbortController,
     private readonly release: () => void,
+    private readonly readBuffers: BufferPool | null,
   ) {
     this.status = response.status;
   }
@@ -70,12 +74,15 @@ class FetchResponse implements HttpResponse {
       this.release();
       return;
     }
-    const reader = stream.getReader();
+    const pool = this.readBuffers;
+    const byob = pool ? byobReader(stream) : null;
+    const reader = byob ?? stream.getReader();
+    const read = byob && pool ? pooledReads(byob, pool) : () => (reader as ReadableStreamDefaultReader<Uint8Array>).read();
     let finished = false;
     try {
       for (;;) {
         if (this.controller.signal.aborted) throw abortError(this.controller.signal);
-        const { done, value } = await reader.read();
+        const { done, value } = await read();
         if (done) break;
         if (value && value.length > 0) yield value;
       }
@@ -90,6 +97,41 @@ class FetchResponse implements HttpResponse {
       this.release();
     }
   }
+}
+
+/** A reader that reads into the caller's buffers, where the stream offers one. */
+function byobReader(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  try {
+    return stream.getReader({ mode: 'byob' });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads into buffers of the pool; each chunk is the caller's. A read that fills at least half
+ * its buffer is given in that buffer (marked as the pool's); a smaller one is copied out and
+ * its buffer read into again, so that no buffer travels mostly empty.
+ */
+function pooledReads(reader: ReadableStreamBYOBReader, pool: BufferPool): () => Promise<ReadableStreamReadResult<Uint8Array>> {
+  let buffer: ArrayBuffer | null = null;
+  return async () => {
+    const result = await reader.read(new Uint8Array(buffer ?? pool.take()));
+    const value = result.value;
+    if (!value || !(value.buffer instanceof ArrayBuffer)) return result as ReadableStreamReadResult<Uint8Array>;
+    if (result.done) {
+      pool.give(value.buffer);
+      buffer = null;
+      return { done: true, value: undefined };
+    }
+    if (value.length * 2 >= value.buffer.byteLength) {
+      pool.mark(value.buffer);
+      buffer = null;
+      return { done: false, value };
+    }
+    buffer = value.buffer;
+    return { done: false, value: value.slice() };
+  };
 }
 
 function abortError(signal: AbortSignal): Error {
