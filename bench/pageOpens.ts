@@ -79,7 +79,7 @@ export const PAGE_OPENS: PageOpen[] = [
 ];
 
 /** A phone on the home frame, signed in through the profile tab, settled. */
-async function signedInPhone(browser: Browser, server: StandInServer): Promise<Page> {
+export async function signedInPhone(browser: Browser, server: StandInServer): Promise<Page> {
   const page = await phoneOnHome(browser, server);
   await page.waitForTimeout(1000);
   await page.getByRole('tab', { name: '个人中心', exact: true }).tap();
