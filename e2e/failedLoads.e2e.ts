@@ -3,8 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness';
-import { quietStart, setFault, useFreshPagePerTest } from './steps';
-import { touchDrag } from './touch';
+import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { restingBox, touchDrag } from './touch';
 
 const FAILED = '网络繁忙，请稍后再试';
 
@@ -21,9 +21,9 @@ describe('a list whose load fails', () => {
 
   const calls = async (path: string) => (await stack.requests()).filter((r) => r.path === path);
 
-  /** A finger pulls the list down from the top of its scroll view. */
+  /** A finger pulls the list down from the top of its scroll view, once its page has slid in. */
   async function pull(list: Locator): Promise<void> {
-    const box = (await list.boundingBox())!;
+    const box = await restingBox(list);
     const x = box.x + box.width / 2;
     await touchDrag(page, { x, y: box.y + 150 }, { x, y: box.y + 450 }, { steps: 16, holdMs: 100 });
   }
@@ -61,5 +61,20 @@ describe('a list whose load fails', () => {
     await circles.getByRole('button').filter({ hasText: '[最新]' }).first().waitFor({ timeout: 10_000 });
     await expect.poll(() => circles.locator('[data-list-failed]').count()).toBe(0);
     expect((await calls('/v1/topic/index')).map((r) => r.params['page'])).toEqual(['1', '1']);
+  });
+
+  it('the message box whose counts do not arrive says so, and a pull brings its tabs', async () => {
+    await setFault(stack.server, { path: '/v1/user/getUnreadMsgNum', envelope: { err_code: 200, err_msg: '', data: ['x'] }, times: 1 });
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await tap(page.getByRole('button', { name: '我的消息' }).first());
+    await signInOnHostScreen(page);
+    const box = page.getByTestId('message-screen');
+    await box.locator('[data-list-failed]').getByText(FAILED).waitFor({ timeout: 15_000 });
+    expect(await box.getByRole('tab').count()).toBe(0);
+    await pull(box.locator('[data-list-scroll]'));
+    await box.getByRole('tab', { name: '评论回复' }).waitFor({ timeout: 10_000 });
+    expect(await box.locator('[data-list-failed]').count()).toBe(0);
+    expect(await calls('/v1/user/getUnreadMsgNum')).toHaveLength(2);
   });
 });

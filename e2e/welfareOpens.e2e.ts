@@ -147,4 +147,32 @@ describe('opening the welfare pages', () => {
       await back(open.depth ?? 1);
     }
   });
+
+  it('a pack page and a pack gift that do not load say so, and load when opened again', async () => {
+    await signedInOnWelfare();
+    await welfare().locator('[data-entry="会员奖励"]').tap();
+    const packs = page.getByRole('region', { name: '悠会员' });
+    const packTile = () => packs.getByRole('button', { name: '畅玩会员' });
+    const pack = () => page.getByRole('article', { name: '畅玩会员' });
+
+    await setFault(stack.server, { path: '/v1/member/detail', times: 1, envelope: { err_code: 200, err_msg: '', data: null } });
+    await packTile().tap();
+    await pages().last().getByText(BUSY_TEXT, { exact: true }).waitFor();
+    expect(await pack().count()).toBe(0);
+    await back();
+    await packTile().tap();
+    await pack().getByRole('listitem', { name: '开通礼包' }).waitFor();
+    expect(await pages().last().getByText(BUSY_TEXT, { exact: true }).count()).toBe(0);
+
+    const gift = () => pages().last().getByRole('region', { name: '会员礼包' });
+    await setFault(stack.server, { path: '/v1/member/goodsDetail', times: 1, noAnswer: true });
+    await pack().getByRole('listitem', { name: '开通礼包' }).tap();
+    await gift().getByText(BUSY_TEXT, { exact: true }).waitFor();
+    expect(await gift().getByRole('button', { name: '立即领取' }).count()).toBe(0);
+    await back();
+    await pack().getByRole('listitem', { name: '开通礼包' }).tap();
+    await gift().getByRole('button', { name: '立即领取' }).waitFor();
+    expect(await gift().getByText(BUSY_TEXT, { exact: true }).count()).toBe(0);
+    expect((await requests('/v1/member/goodsDetail')).length).toBe(2);
+  });
 });

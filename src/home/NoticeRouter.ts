@@ -5,6 +5,9 @@ import type { Notice } from '../entity/Notice';
 import { GameUtils } from '../download/GameUtils';
 import { LoginManager } from '../login/LoginManager';
 import { GameOperate } from '../operate/GameOperate';
+import { ListLoadError } from '../operate/listReply';
+import { UserOperate } from '../operate/UserOperate';
+import { BUSY_TEXT } from '../connection/DioManager';
 import { Operate } from '../operate/Operate';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { Toast } from '../tools/Toast';
@@ -14,6 +17,12 @@ import { MallPages } from '../page/mall/MallPages';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
 import { LotteryPages } from '../page/lottery/LotteryPages';
+
+/** A role row of the lookup; null when a field is missing or of the wrong kind. */
+function gameUserOf(r: Record<string, unknown>): GameUser | null {
+  if (wholeNumber(r['game_uid']) === null || typeof r['zone_name'] !== 'string' || typeof r['value'] !== 'string') return null;
+  return { game_uid: r['game_uid'] as number, zone_name: r['zone_name'] as string, value: r['value'] as string };
+}
 
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
@@ -86,6 +95,7 @@ export class NoticeRouter {
   /** The gift notice: pick one of the user's roles in the game, then the server mails the gift. */
   static async exchange(context: ScreenContext, noticeId: number, appid: number): Promise<void> {
     const roles = await NoticeRouter.getGameList(context, appid);
+    if (roles === null) return;
     if (roles.length === 0) {
       Toast.show('您的账号内没有检测到支持绑定的角色！');
       return;
@@ -99,22 +109,20 @@ export class NoticeRouter {
     });
   }
 
-  /** The signed-in user's roles in a game; empty when there are none or the request fails. */
-  static async getGameList(context: ScreenContext | null, appid: number): Promise<GameUser[]> {
-    const roles: GameUser[] = [];
-    await new Operate(context).addNetWortData(NWApi.getUguList, { appid }, {
-      success: (entity) => {
-        const list = (entity.data as Record<string, unknown> | null)?.['list'];
-        if (!Array.isArray(list)) return;
-        for (const row of list) {
-          if (!row || typeof row !== 'object') continue;
-          const r = row as Record<string, unknown>;
-          if (wholeNumber(r['game_uid']) === null || typeof r['zone_name'] !== 'string' || typeof r['value'] !== 'string') continue;
-          roles.push({ game_uid: r['game_uid'] as number, zone_name: r['zone_name'] as string, value: r['value'] as string });
-        }
-      },
-      error: (e) => new MyPrint(`error code = ${e.code}, massage = ${e.message}`),
-    });
-    return roles;
+  /**
+   * The signed-in user's roles in a game, empty when there are none; null when they could not be
+   * read, which the player has been told (the server's own message, or the failure text when no
+   * reply came), so a failed lookup is never taken for an account without roles.
+   */
+  static async getGameList(context: ScreenContext | null, appid: number): Promise<GameUser[] | null> {
+    try {
+      const rows = await new UserOperate(context).getUguList(appid, gameUserOf);
+      return rows.filter((r): r is GameUser => r !== null);
+    } catch (e) {
+      if (!ListLoadError.is(e)) throw e;
+      // an error envelope's message was shown by the request layer already
+      if (e.code === -1 || e.code === null) Toast.show(BUSY_TEXT);
+      return null;
+    }
   }
 }

@@ -228,6 +228,7 @@ export class InviteManage {
    */
   static async showChooseGift(context: ScreenContext | null, appid: number, onNoRole: () => void, onChosen: (gameUid: number) => void): Promise<void> {
     const roles = await MainHelp.getGameList(context, appid);
+    if (roles === null) return;
     if (roles.length === 0) {
       onNoRole();
       return;

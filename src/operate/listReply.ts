@@ -28,14 +28,6 @@ export function rowsOfList<T>(list: readonly unknown[], build: (map: JsonMap) =>
   return rows;
 }
 
-/** Appends one record per map of "data"."list" to `rows`; a row that does not read is skipped. */
-export function readListInto<T>(entity: BaseEntity, rows: T[], build: (map: JsonMap) => T): JsonMap | null {
-  const data = dataMap(entity);
-  if (data === null) return null;
-  rows.push(...rowsOfList(Array.isArray(data['list']) ? (data['list'] as unknown[]) : [], build));
-  return data;
-}
-
 /**
  * The rows of a list reply: one record per map of "data"[`key`]; null when "data" is not a map
  * holding a list under `key` (a reply of the wrong shape, which is a failed load, not an empty page).

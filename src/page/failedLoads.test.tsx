@@ -27,6 +27,11 @@ import { CouponsScreen } from './money/CouponsScreen';
 import { StarCoinScreen } from './money/StarCoinScreen';
 import { MemberCenterScreen } from './vip/MemberCenterScreen';
 import { MemberScreen } from './vip/MemberScreen';
+import { MemberDetailScreen } from './vip/MemberDetailScreen';
+import { MemberDetailScreenCopy } from './vip/MemberDetailScreenCopy';
+import { MemberGoodsDetails } from './vip/MemberGoodsDetails';
+import { MemberItem } from './vip/MemberRecords';
+import { VipGoodsDetails } from './vip/VipGoodsDetails';
 import { SingleGame } from './game/SingleGame';
 import { InvitationScreen } from './invite/InvitationScreen';
 import { VelsaTopic } from './forum/VelsaTopic';
@@ -45,6 +50,8 @@ beforeEach(() => {
 });
 
 const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
+
+const pack = MemberItem.fromMap({ id: 2, name: '畅玩会员', type: 'enjoy', price: 30 });
 
 const failures: Array<[string, unknown]> = [
   ['an error envelope', { err_code: 500, err_msg: '服务器开小差了', data: null }],
@@ -88,6 +95,19 @@ const pages: Array<[string, string, () => ReactNode]> = [
   ['the tabbed topic page', '/v1/topic/detail', () => <VelsaTopic title="话题" id={5} />],
   ['the single-list topic page', '/v1/topic/detail', () => <VelsaTopicCopy title="话题" id={5} />],
   ['the invitation page', '/v1/luckdraw/getInviteLuckDrawActivity', () => <InvitationScreen />],
+  ['the VIP goods page', '/v1/goods/vipGoodsDetail', () => <VipGoodsDetails id={8003} />],
+  ['a pack gift', '/v1/member/goodsDetail', () => <MemberGoodsDetails id={3} kind="enjoy" source={1} isBuy />],
+  ['the bought-pack view', '/v1/member/goodsList', () => <MemberDetailScreenCopy title="畅玩会员" kind="enjoy" isBuy days="3" />],
+  ['a pack page', '/v1/member/detail', () => <MemberDetailScreen list={[pack]} index={0} title="畅玩会员" />],
+  [
+    'a pack page\'s gifts',
+    '/v1/member/goodsList',
+    () => {
+      server.on('/v1/member/detail', ok({ member: { id: 2, name: '畅玩会员', price: 30 } }));
+      return <MemberDetailScreen list={[pack]} index={0} title="畅玩会员" />;
+    },
+  ],
+  ['the message box', '/v1/user/getUnreadMsgNum', () => <MessageScreen title="我的消息" />],
 ];
 
 describe('a failed main request', () => {
@@ -150,9 +170,20 @@ const lists: Array<[string, ListCase]> = [
       shows: '说得好',
     },
   ],
+  [
+    'the message box\'s counts',
+    {
+      path: '/v1/user/getUnreadMsgNum',
+      page: () => <MessageScreen title="消息" />,
+      setup: () => server.on('/v1/user/getCommentMsg', ok({ list: [{ id: 1, news_id: 2, type: 1, avatar: '', nickname: '小明', content: '说得好', create_time: '刚刚' }] })),
+      rows: ok({ comment_num: '1', system_num: '0', score_num: '0' }),
+      shows: '说得好',
+    },
+  ],
   ['the followed posts', { path: '/v1/user/subscribeNewsList', page: () => <TidingsScreen />, rows: ok({ list: [{ id: 5, title: '旧帖', avatar: '', type: 1, is_subscribe: 1, is_del: 0 }] }), shows: '旧帖' }],
   ['the hot games', { path: '/v1/subscribe/moreGame', page: () => <PopularGamesScreen title="热门游戏" />, rows: ok({ game_list: [{ appid: 2, name: '星海' }] }), shows: '星海' }],
   ['a goods tab', { path: '/v2/goods/index', page: () => <GiftGoods index={3} />, rows: ok({ cursor: 1, list: [{ id: 1, exchange_type: 1, img_url: 'u', name: '好礼', score: 100 }] }), shows: '好礼' }],
+  ['the VIP goods tab', { path: '/v1/goods/vipGoodsList', page: () => <GiftGoods index={2} />, rows: ok({ list: [{ id: 8003, exchange_type: 1, img_url: 'u', name: 'VIP好礼', score: 0 }] }), shows: 'VIP好礼' }],
   ['the coupons', { path: '/v1/coupon/getUserCoupons', page: () => <CouponsScreen />, rows: ok({ list: [{ id: 1, name: '满减券', type: 2, discount: 0, deduction_amount: 5, min_amount: 50, use_time: '', expire_time: '2099-01-01 00:00:00' }] }), shows: '满减券' }],
   ['the daily tasks', { path: '/v1/task/getDailyTaskList', page: () => <EverDayTask type={4} title="日常任务" />, rows: ok({ list: [{ id: 2, name: '点赞', score: '10' }] }), shows: '点赞' }],
   [

@@ -8,6 +8,7 @@ import { Toast } from '../../tools/Toast';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { likeComment } from './commentLike';
+import type { CommentPages } from './commentMarks';
 import type { ReplyContent2Item } from './ReplyContent2Item';
 import { NameLine, useRebuild } from './ReplyContentWidget';
 
@@ -17,6 +18,8 @@ export function ReplyContent2Widget(props: {
   isBK?: boolean;
   onRefresh?: () => void;
   onTap?: () => void;
+  /** The replies of the list it is shown in (its like is read again there after a sign-in). */
+  replies?: CommentPages;
   /** Sends a reply to this reply; completes with whether it was sent (the input dialog stays until then, and stays when it was not). */
   onReply?: (text: string, replyId: number | null) => Promise<boolean> | void;
 }) {
@@ -25,7 +28,7 @@ export function ReplyContent2Widget(props: {
   const [rebuild] = useRebuild();
   const like = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    void likeComment(ctx, item, true, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild });
+    void likeComment(ctx, item, true, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild, pages: props.replies });
   };
   const reply = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
@@ -58,7 +61,7 @@ export function ReplyContent2Widget(props: {
           </div>
         )}
         <div style={{ display: 'flex', alignItems: 'center', color: GREY }}>
-          <img data-action="like" src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
+          <img data-action="like" data-liked={item.isFabulous} src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
           <span data-like-count="" style={{ width: 50, whiteSpace: 'pre' }}>{' ' + item.fabulousNum}</span>
           <img data-action="reply" src={Assets.url('images/reply.png')} alt="" style={{ height: 15 }} onClick={reply} />
           <span style={{ whiteSpace: 'pre' }}>{' ' + item.commentNum}</span>

@@ -10,6 +10,7 @@ import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import type { Identity } from '../Identity';
 import { likeComment } from './commentLike';
+import type { CommentPages } from './commentMarks';
 import type { ReplyContent2Item } from './ReplyContent2Item';
 import type { ReplyContentItem } from './ReplyContentItem';
 
@@ -56,13 +57,21 @@ export function NameLine({ nickname, vipLevel, identities }: { nickname: string 
 }
 
 /** A first-level comment with its floor, body, reply preview and like control. */
-export function ReplyContentWidget(props: { item: ReplyContentItem; type?: number; isBK?: boolean; onRefresh?: () => void; onTap?: () => void }) {
+export function ReplyContentWidget(props: {
+  item: ReplyContentItem;
+  type?: number;
+  isBK?: boolean;
+  onRefresh?: () => void;
+  onTap?: () => void;
+  /** The floors of the list it is shown in (its like is read again there after a sign-in). */
+  floors?: CommentPages;
+}) {
   const { item, type = 0, isBK = false } = props;
   const ctx = useCellContext();
   const [rebuild] = useRebuild();
   const like = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
-    void likeComment(ctx, item, false, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild });
+    void likeComment(ctx, item, false, { isBK, onRefresh: props.onRefresh, onTap: props.onTap, rebuild, pages: props.floors });
   };
   return (
     <div data-comment={item.id ?? ''} style={{ background: css(MyColorRes.item), display: 'flex', alignItems: 'flex-start', padding: 10 }}>
@@ -78,7 +87,7 @@ export function ReplyContentWidget(props: { item: ReplyContentItem; type?: numbe
         {type === 0 && getReplyList(item.replies)}
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', alignItems: 'center', color: GREY }}>
-          <img data-action="like" src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
+          <img data-action="like" data-liked={item.isFabulous} src={Assets.url(item.isFabulous ? 'images/thumb_up_yes.png' : 'images/thumb_up_no.png')} alt="" style={{ height: 15 }} onClick={like} />
           <span data-like-count="" style={{ width: 50, whiteSpace: 'pre' }} onClick={like}>
             {' ' + item.fabulousNum}
           </span>

@@ -8,6 +8,7 @@ import { loginReply, resetFoundation, ScriptedServer, settle, type Reply } from 
 import { Game1Item } from './Game1Item';
 import { Game1Widget } from './Game1Widget';
 import { mountCell } from './mountCell';
+import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyContent2Item } from './ReplyContent2Item';
 import { ReplyContent2Widget } from './ReplyContent2Widget';
 import { ReplyContentItem } from './ReplyContentItem';
@@ -49,6 +50,14 @@ const comment = (likes: unknown, liked: boolean) =>
 const reply = (likes: number, liked: boolean, disliked: boolean, dislikes: number) =>
   ReplyContent2Item.fromMap2({ id: 41, nickname: '乙', ru_nickname: '甲', content: '同意', like_num: likes, unlike_num: dislikes, comment_num: 0, is_like: liked ? 1 : 0, is_unlike: disliked ? 1 : 0, vip_level: 0 });
 
+/** The floors of post 9 as the post page reads them. */
+const postFloors = (page: number) => new NewsOperate(null).newsDetailReply(9, 'default', page, 10);
+/** The replies of comment 31 as its replies page reads them. */
+const floorReplies = (page: number) => new NewsOperate(null).addReply(31, page, 10);
+const listOf = (...rows: object[]): Reply => ({ err_code: 200, err_msg: '', data: { list: rows } });
+/** A full page of ten other comments. */
+const fullPageOfOthers = () => listOf(...Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, content: '别的', is_like: 0, vip_level: 0 })));
+
 function road<T>(item: T, view: (item: T) => ReactElement<{ onRefresh?: () => void }>) {
   return { item, cell: view(item) };
 }
@@ -56,8 +65,8 @@ function road<T>(item: T, view: (item: T) => ReactElement<{ onRefresh?: () => vo
 // Each like road: the cell, its request path and the reason its sign-in guard gives.
 const roads = [
   { name: 'post card', path: '/v1/news/like', make: () => road(post(5, false), (item) => <Game1Widget item={item} />) },
-  { name: 'comment', path: '/v1/comment/like', make: () => road(comment(3, false), (item) => <ReplyContentWidget item={item} />) },
-  { name: 'reply', path: '/v1/comment/like', make: () => road(reply(2, false, false, 0), (item) => <ReplyContent2Widget item={item} />) },
+  { name: 'comment', path: '/v1/comment/like', make: () => road(comment(3, false), (item) => <ReplyContentWidget item={item} floors={postFloors} />) },
+  { name: 'reply', path: '/v1/comment/like', make: () => road(reply(2, false, false, 0), (item) => <ReplyContent2Widget item={item} replies={floorReplies} />) },
 ];
 
 describe('likes of the cells', () => {
@@ -77,6 +86,8 @@ describe('likes of the cells', () => {
     fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
     server.on('/v1/passport/login', loginReply(12));
     server.on('/v1/news/detail', { err_code: 200, err_msg: '', data: { news: { id: 9, is_like: 0 } } });
+    server.on('/v1/comment/ncList', listOf({ id: 31, is_like: 0 }));
+    server.on('/v1/comment/ccList', listOf({ id: 41, is_like: 0 }));
     server.on(path, ok('点赞成功'));
     const c = mount(make().cell);
     await c.tapLike();
@@ -97,6 +108,32 @@ describe('likes of the cells', () => {
     await c.tapLike();
     expect(server.to('/v1/news/like')).toHaveLength(sent);
     expect(item.isFabulous ? 'liked' : 'not liked').toBe(shown);
+    expect(toasts()).not.toContain('取消点赞');
+  });
+
+  // the mark shown to a visitor is not the account's: a comment's or a reply's own like is read
+  // again from the list it came from (the post's floors, the comment's replies)
+  it.each([
+    ['comment', 'already likes it: nothing is sent and it shows liked', '/v1/comment/ncList', [listOf({ id: 31, is_like: 1 })], 0, true],
+    ['comment', 'already likes it, on the second page', '/v1/comment/ncList', [fullPageOfOthers(), listOf({ id: 31, is_like: 1 })], 0, true],
+    ['comment', 'does not like it yet: the like is sent', '/v1/comment/ncList', [listOf({ id: 31, is_like: 0 })], 1, true],
+    ['comment', 'cannot be read: nothing is sent', '/v1/comment/ncList', [{ err_code: 500, err_msg: '服务器繁忙', data: null }], 0, false],
+    ['comment', 'is not found: nothing is sent', '/v1/comment/ncList', [listOf({ id: 32, is_like: 1 }), listOf()], 0, false],
+    ['reply', 'already likes it: nothing is sent and it shows liked', '/v1/comment/ccList', [listOf({ id: 41, is_like: 1 })], 0, true],
+    ['reply', 'does not like it yet: the like is sent', '/v1/comment/ccList', [listOf({ id: 41, is_like: 0 })], 1, true],
+    ['reply', 'cannot be read: nothing is sent', '/v1/comment/ccList', [null], 0, false],
+  ] as const)('%s: a tap that signs in, and the account %s', async (kind, _name, readPath, pages, sent, likedAfter) => {
+    fake.transport.setAnswer('showLoginUI', JSON.stringify({ data: { token: 'tok' } }));
+    server.on('/v1/passport/login', loginReply(12));
+    server.on(readPath, ...(pages as readonly unknown[] as Reply[]));
+    server.on('/v1/comment/like', { err_code: 200, err_msg: '点赞成功', data: { is_like: 1, like_num: 4 } });
+    const item = kind === 'comment' ? comment(3, false) : reply(3, false, false, 0);
+    const c = mount(item instanceof ReplyContentItem ? <ReplyContentWidget item={item} floors={postFloors} /> : <ReplyContent2Widget item={item as ReplyContent2Item} replies={floorReplies} />);
+    await c.tapLike();
+    expect(server.to('/v1/comment/like')).toHaveLength(sent);
+    expect(item.isFabulous).toBe(likedAfter);
+    // the count shown already holds the account's like
+    expect(c.count()).toBe(sent === 1 ? '4' : '3');
     expect(toasts()).not.toContain('取消点赞');
   });
 

@@ -14,7 +14,7 @@ export function DialoguePost({ id }: { id: number }) {
   state.cellBuilder = (_ctx, row) =>
     row instanceof ReplyContentItem ? (
       <div data-testid="wiki-comment" role="button" onClick={() => void state.openReplies(row)}>
-        <ReplyContentWidget item={row} isBK onTap={() => {}} onRefresh={() => void state.list.setRefresh()} />
+        <ReplyContentWidget item={row} isBK onTap={() => {}} onRefresh={() => void state.list.setRefresh()} floors={state.commentFloors} />
       </div>
     ) : (
       <div />

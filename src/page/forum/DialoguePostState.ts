@@ -46,6 +46,9 @@ export class _DialoguePost extends ScreenState<{ id: number }> {
     });
   }
 
+  /** The entry's comments page by page in the order shown: where a comment's own like is read again. */
+  readonly commentFloors = (page: number): Promise<ListItem[]> => new ReplyOperate(this.context).bcList(this.widget.id, this.order, page, 20);
+
   changeSort(index: number): void {
     this.order = orderOf(index);
     this.sortIndex = index;
@@ -94,7 +97,7 @@ export class _DialoguePost extends ScreenState<{ id: number }> {
 
   /** Opens the replies of a comment; the list reloads from page 1 when that page closes. */
   async openReplies(row: ReplyContentItem): Promise<void> {
-    await ForumPages.replyScreen(this.context, row, true);
+    await ForumPages.replyScreen(this.context, row, true, this.commentFloors);
     if (this.mounted) await this.list.setRefresh();
   }
 }

@@ -1,3 +1,4 @@
+import type { CommentPages } from '../../entity/list/commentMarks';
 import type { Game6Item } from '../../entity/list/Game6Item';
 import type { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import type { TopicItem } from '../../entity/list/TopicItem';
@@ -23,9 +24,9 @@ export class ForumPages {
     return PageAnimation.pageRight(ctx, <SecondScreen id={id} name={name} toComments={toComments} />);
   }
 
-  /** The replies of one comment (of a wiki entry when `isBK`); completes when it closes. */
-  static replyScreen(ctx: ScreenContext | null, item: ReplyContentItem, isBK: boolean): Promise<unknown> {
-    return PageAnimation.pageRight(ctx, <ReplyScreen item={item} isBK={isBK} />);
+  /** The replies of one comment (of a wiki entry when `isBK`), with the floors it came from; completes when it closes. */
+  static replyScreen(ctx: ScreenContext | null, item: ReplyContentItem, isBK: boolean, floors?: CommentPages): Promise<unknown> {
+    return PageAnimation.pageRight(ctx, <ReplyScreen item={item} isBK={isBK} floors={floors} />);
   }
 
   /** One picture full screen. */

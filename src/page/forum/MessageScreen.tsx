@@ -4,6 +4,7 @@ import { ReplyItem } from '../../entity/list/ReplyItem';
 import { ReplyWidget } from '../../entity/list/ReplyWidget';
 import { SystemMessageItem } from '../../entity/list/SystemMessageItem';
 import { SystemMessageWidget } from '../../entity/list/SystemMessageWidget';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { DialogEntity } from '../../tools/DialogEntity';
@@ -24,7 +25,7 @@ export function MessageScreen(props: { title: string }) {
   return (
     <div data-testid="message-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <PageBar ctx={state.context} title="消息盒子" right={new DialogEntity().button3('清除未读', { color1: MyColorRes.theme2, onTap: () => void state.clearUnread() })} />
-      {lists && (
+      {lists ? (
         <div style={{ flex: 1, minHeight: 0 }}>
           <ForumTabs
             labels={['评论回复', '系统消息', '积分记录']}
@@ -33,7 +34,9 @@ export function MessageScreen(props: { title: string }) {
             views={lists.map((list) => () => list.widget())}
           />
         </div>
-      )}
+      ) : state.failed ? (
+        <div style={{ flex: 1, minHeight: 0 }}>{ListViewHelp.failedList(() => state.open())}</div>
+      ) : null}
     </div>
   );
 }

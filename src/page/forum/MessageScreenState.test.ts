@@ -25,6 +25,7 @@ describe('the message box', () => {
     const box = mount(new _MessageScreen(), run.navigator, { title: '我的消息' });
     await settle();
     expect(box.lists).toBeNull();
+    expect(box.failed).toBe(true);
   });
 
   it('"清除未读" sends the shown kind and reloads only a list the server cleared', async () => {

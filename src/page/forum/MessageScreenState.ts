@@ -18,6 +18,9 @@ export class _MessageScreen extends ScreenState<{ title: string }> {
   /** The tab shown now. */
   current = 0;
   lists: ListViewManage[] | null = null;
+  /** The counts did not arrive: no tabs are made, the body says so and a pull asks again. */
+  failed = false;
+  private asking = false;
   cellBuilder: CellBuilder = () => null;
 
   override initState(): void {
@@ -25,9 +28,17 @@ export class _MessageScreen extends ScreenState<{ title: string }> {
   }
 
   async open(): Promise<void> {
+    if (this.asking || this.lists) return;
+    this.asking = true;
     const counts = await new UserOperate(this.context).getUnreadMsgNum();
-    if (counts === null || !this.mounted) return;
+    this.asking = false;
+    if (!this.mounted) return;
+    if (counts === null) {
+      this.setState(() => (this.failed = true));
+      return;
+    }
     this.setState(() => {
+      this.failed = false;
       this.counts = counts;
       this.index = firstUnread(counts);
       this.current = this.index;

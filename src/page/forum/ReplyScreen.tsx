@@ -3,6 +3,7 @@ import { ReplyContent2Item } from '../../entity/list/ReplyContent2Item';
 import { ReplyContent2Widget } from '../../entity/list/ReplyContent2Widget';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { ReplyContentWidget } from '../../entity/list/ReplyContentWidget';
+import type { CommentPages } from '../../entity/list/commentMarks';
 import { ListViewHelp } from '../../help/ListViewHelp';
 import { useScreenState } from '../../platform/ui/ScreenState';
 import { CommentBar, CommentField } from './CommentField';
@@ -15,7 +16,7 @@ export function atEnd(el: HTMLElement): boolean {
 }
 
 /** The replies page of one comment ("回复"). */
-export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean }) {
+export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean; floors?: CommentPages }) {
   const state = useScreenState(() => new _ReplyScreen(), props);
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -27,9 +28,9 @@ export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean }) {
       <PageBar ctx={state.context} title="回复" />
       <div ref={list} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && void state.addData()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.rows.map((row, index) => {
-          if (row instanceof ReplyContentItem) return <ReplyContentWidget key={index} item={row} type={1} isBK={props.isBK} onRefresh={refresh} />;
+          if (row instanceof ReplyContentItem) return <ReplyContentWidget key={index} item={row} type={1} isBK={props.isBK} onRefresh={refresh} floors={props.floors} />;
           if (row instanceof ReplyContent2Item) {
-            return <ReplyContent2Widget key={index} item={row} isBK={props.isBK} onRefresh={refresh} onTap={() => {}} onReply={(text, id) => state.replyToReply(text, id)} />;
+            return <ReplyContent2Widget key={index} item={row} isBK={props.isBK} onRefresh={refresh} replies={state.replyPages} onTap={() => {}} onReply={(text, id) => state.replyToReply(text, id)} />;
           }
           if (row instanceof ReplyHeader) {
             return row.kind === 'line' ? (

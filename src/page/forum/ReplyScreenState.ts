@@ -1,5 +1,6 @@
 import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
+import type { CommentPages } from '../../entity/list/commentMarks';
 import { ReplyContent2Item } from '../../entity/list/ReplyContent2Item';
 import type { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { TitleItem } from '../../entity/list/TitleItem';
@@ -27,7 +28,7 @@ export class ReplyHeader extends TitleItem {
  * One comment with the replies under it, 10 a page, and replying to the comment (text or
  * voice) or to one of its replies. `isBK` selects the wiki side of every request.
  */
-export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: boolean }> {
+export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: boolean; floors?: CommentPages }> {
   rows: ListItem[] = [];
   hasMore = true;
   /** The last page of replies did not arrive. */
@@ -56,6 +57,9 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
   private head(count: number): ListItem[] {
     return [this.widget.item, new ReplyHeader('line'), new ReplyHeader('count', count)];
   }
+
+  /** The comment's replies page by page: where a reply's own like is read again. */
+  readonly replyPages = (page: number): Promise<ReplyContent2Item[]> => new NewsOperate(this.context).addReply(this.widget.item.id, page, PAGE_SIZE, { isBk: this.widget.isBK });
 
   /**
    * Loads the next page, one at a time. It asks even after a short page: "has more" only

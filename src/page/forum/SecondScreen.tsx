@@ -70,7 +70,7 @@ export function SecondScreen(props: SecondScreenProps) {
     if (row instanceof ReplyContentItem) {
       return (
         <div key={index} data-testid="post-comment" role="button" onClick={() => void state.openReplies(row)}>
-          <ReplyContentWidget item={row} isBK={false} onRefresh={refresh} />
+          <ReplyContentWidget item={row} isBK={false} onRefresh={refresh} floors={state.commentFloors} />
         </div>
       );
     }

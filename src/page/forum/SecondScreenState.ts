@@ -377,9 +377,12 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     if (this.headerRows.length + this.commentRows.length > 0 && this.hasMore) void this.addData();
   }
 
+  /** The post's comments page by page in the order shown: where a comment's own like is read again. */
+  readonly commentFloors = (page: number): Promise<ReplyContentItem[]> => new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, page, 10);
+
   /** Opens a comment's replies; the comments start over when that page closes. */
   async openReplies(row: ReplyContentItem): Promise<void> {
-    await ForumPages.replyScreen(this.context, row, false);
+    await ForumPages.replyScreen(this.context, row, false, this.commentFloors);
     if (this.mounted) this.restartComments();
   }
 

@@ -170,6 +170,7 @@ export class _InvitationScreen extends ScreenState<Record<string, never>> {
     this.claiming = true;
     const roles = await MainHelp.getGameList(this.context, appid);
     this.claiming = false;
+    if (roles === null) return;
     if (roles.length === 0) {
       new MyPrint('邀请结束');
       DialogManage(this.context).showmDialog(

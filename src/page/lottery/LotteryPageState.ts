@@ -143,6 +143,7 @@ export class _LotteryPage extends ScreenState<{ luckDraw: LuckDraw | null }> {
     } finally {
       this.claiming.delete(target.recordId);
     }
+    if (roles === null) return false;
     if (roles.length === 0) {
       noticeDialog(this.ctx, '您的账号尚未注册游戏，暂时无法领取奖励', {
         button: '去下载游戏',

@@ -189,6 +189,7 @@ export class GoodsExchange {
   private async roleChoice(confirm: DialogFuture<void>): Promise<ExchangeOutcome> {
     if (this.page.roles.length === 0) {
       const roles = await MainHelp.getGameList(this.ctx, this.goods.appid ?? 0);
+      if (roles === null) return 'stopped';
       this.page.roles.push(...roles);
     }
     if (this.page.roles.length === 0) {

@@ -78,7 +78,7 @@ export function VideoScreen(props: VideoScreenProps) {
     if (row instanceof ReplyContentItem) {
       return (
         <div key={index} data-testid="video-comment" role="button" onClick={() => void state.openReplies(row)}>
-          <ReplyContentWidget item={row} isBK={false} onRefresh={refresh} />
+          <ReplyContentWidget item={row} isBK={false} onRefresh={refresh} floors={state.commentFloors} />
         </div>
       );
     }

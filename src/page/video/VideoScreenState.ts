@@ -369,9 +369,12 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.restartComments();
   }
 
+  /** The post's comments page by page in the order shown: where a comment's own like is read again. */
+  readonly commentFloors = (page: number): Promise<ReplyContentItem[]> => new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, page, 10);
+
   /** Opens a comment's replies; the comments load again when that page closes. */
   async openReplies(row: ReplyContentItem): Promise<void> {
-    await ForumPages.replyScreen(this.context, row, false);
+    await ForumPages.replyScreen(this.context, row, false, this.commentFloors);
     if (!this.mounted) return;
     new MyPrint('clear1:replyLists');
     this.restartComments();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MyButton } from '../../base/MyButton';
 import { MyImage } from '../../base/MyImage';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { UserOperate } from '../../operate/UserOperate';
@@ -56,6 +57,10 @@ export function rulesText(name: string, price: number | null, guide: number | nu
 export class _MemberDetailScreenItem extends ScreenState<{ item: MemberItem }> {
   gifts: Goods4Item[] = [];
   detail: MemberDetail | null = null;
+  /** The pack's detail did not load: its card says so instead of staying blank. */
+  detailFailed = false;
+  /** The pack's gifts did not load: the gift list says so. */
+  giftsFailed = false;
   rulesHidden = true;
 
   override initState(): void {
@@ -65,12 +70,20 @@ export class _MemberDetailScreenItem extends ScreenState<{ item: MemberItem }> {
 
   async addData(id: number): Promise<void> {
     const detail = await new VipOperate(this.context).detail(id);
-    if (this.mounted) this.setState(() => (this.detail = detail));
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.detail = detail;
+      this.detailFailed = detail === null;
+    });
   }
 
   async addDate2(kind: string): Promise<void> {
-    const gifts = await new VipOperate(this.context).goodsList2(kind);
-    if (this.mounted) this.setState(() => (this.gifts = gifts));
+    const gifts = await new VipOperate(this.context).goodsList2(kind).catch(() => null);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.giftsFailed = gifts === null;
+      if (gifts !== null) this.gifts = gifts;
+    });
   }
 
   get look(): KindValues {
@@ -147,7 +160,7 @@ export function GiftRow({ gift, size, onTap }: { gift: Goods4Item; size: number;
 export function MemberDetailScreenItem({ item }: { item: MemberItem }) {
   const state = useScreenState(() => new _MemberDetailScreenItem(), { item });
   const d = state.detail;
-  if (!d) return <div style={{ flex: '0 0 90%' }} />;
+  if (!d) return <div style={{ flex: '0 0 90%' }}>{state.detailFailed ? ListViewHelp.failed() : null}</div>;
   const look = state.look;
   return (
     <article aria-label={d.name ?? ''} style={{ flex: '0 0 90%', scrollSnapAlign: 'center', margin: 10, background: look.card, borderRadius: 12, boxShadow: '0 5px 5px rgba(0,0,0,0.15)', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
@@ -165,6 +178,7 @@ export function MemberDetailScreenItem({ item }: { item: MemberItem }) {
           <div><img src={Assets.url('images/demo_gift5.png')} alt="" style={{ width: 15, height: 15 }} /> <b>每日领取</b></div>
           <div style={{ fontSize: 12 }}>{d.drDesc}</div>
         </div>
+        {state.giftsFailed ? ListViewHelp.failed() : null}
         {state.gifts.map((g, i) => (g.hidden ? <div key={i} /> : <GiftRow key={i} gift={g} size={40} onTap={() => state.openGift(g)} />))}
         {state.rulesHidden ? null : (
           <div data-testid="member-rules" style={{ fontSize: 10, color: '#ACABA7', padding: '0 22px', whiteSpace: 'pre-wrap' }}>

@@ -1,4 +1,5 @@
 import { MyButton } from '../../base/MyButton';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { HeartBeatListener } from '../../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
@@ -20,6 +21,8 @@ export interface CopyProps {
 /** The bought-pack view: the days left and the gifts to receive. */
 export class _MemberDetailScreenCopy extends ScreenState<CopyProps> {
   gifts: Goods4Item[] = [];
+  /** The gifts did not load: the page says so instead of an empty list. */
+  failed = false;
   isBuy = false;
   days = '0';
   private readonly heartbeat = new HeartBeatListener(() => {
@@ -39,8 +42,12 @@ export class _MemberDetailScreenCopy extends ScreenState<CopyProps> {
   }
 
   async addDate(kind: string): Promise<void> {
-    const gifts = await new VipOperate(this.context).goodsList2(kind);
-    if (this.mounted) this.setState(() => (this.gifts = gifts));
+    const gifts = await new VipOperate(this.context).goodsList2(kind).catch(() => null);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.failed = gifts === null;
+      if (gifts !== null) this.gifts = gifts;
+    });
   }
 
   openGift(gift: Goods4Item): void {
@@ -59,6 +66,7 @@ export function MemberDetailScreenCopy(props: CopyProps) {
             会员有效期剩余：<span style={{ color: '#F44336' }}>{state.days}</span>天
           </div>
         ) : null}
+        {state.failed ? ListViewHelp.failed() : null}
         {state.gifts.map((g, i) => (g.hidden ? <div key={i} /> : <GiftRow key={i} gift={g} size={55} onTap={() => state.openGift(g)} />))}
       </div>
     </PageFrame>

@@ -1,4 +1,5 @@
 import { GameUtils } from '../../download/GameUtils';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { MainHelp } from '../../MainHelp';
 import { DialogManage } from '../../manage/DialogManage';
 import { ScreenState, useScreenState } from '../../platform/ui/ScreenState';
@@ -27,6 +28,8 @@ export interface GiftProps {
 /** A pack gift: received into a chosen role, or into the account once a day. */
 export class _GoodsDetails2 extends ScreenState<GiftProps> {
   goods: Goods3Item | null = null;
+  /** The gift did not load: the page says so instead of staying blank. */
+  failed = false;
   roles: GameRole[] = [];
   readonly receiving = new InFlight();
 
@@ -36,7 +39,11 @@ export class _GoodsDetails2 extends ScreenState<GiftProps> {
 
   async load(): Promise<void> {
     const goods = await new VipOperate(this.context).goodsDetail2(this.widget.id);
-    if (this.mounted) this.setState(() => (this.goods = goods));
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.goods = goods;
+      this.failed = goods === null;
+    });
   }
 
   tap(): Promise<void> {
@@ -56,7 +63,11 @@ export class _GoodsDetails2 extends ScreenState<GiftProps> {
       return;
     }
     if (g.score <= 0) {
-      if (this.roles.length === 0) this.roles.push(...(await MainHelp.getGameList(this.context, g.game?.gameId ?? g.appid ?? 0)));
+      if (this.roles.length === 0) {
+        const roles = await MainHelp.getGameList(this.context, g.game?.gameId ?? g.appid ?? 0);
+        if (roles === null) return;
+        this.roles.push(...roles);
+      }
       if (this.roles.length === 0) {
         Toast.show('您的账号内没有检测到支持绑定的角色！');
         return;
@@ -134,6 +145,8 @@ export function MemberGoodsDetails(props: GiftProps) {
             </button>
           </div>
         </>
+      ) : state.failed ? (
+        ListViewHelp.failed()
       ) : null}
     </PageFrame>
   );

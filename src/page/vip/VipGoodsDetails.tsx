@@ -19,9 +19,10 @@ import { MoveText } from '../../tools/MoveText';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { HtmlText } from '../../view/HtmlText';
+import { ListViewHelp } from '../../help/ListViewHelp';
 import { closePages, failureBody, pickRole, type GameRole } from '../money/ExchangeDialogs';
 import { InFlight } from '../money/InFlight';
-import { BackArrow } from '../money/PageFrame';
+import { BackArrow, FlatAppBar } from '../money/PageFrame';
 import { VipOperate } from './VipOperate';
 
 const ORANGE = '#FF9800';
@@ -32,6 +33,8 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
   goods: Goods | null = null;
   gameUsers: GameRole[] = [];
   titleColor = 0x00ffffff;
+  /** The goods did not load: the page says so instead of staying blank. */
+  failed = false;
   readonly receiving = new InFlight();
 
   override initState(): void {
@@ -40,7 +43,11 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
 
   async load(): Promise<void> {
     const goods = await new GiftOperate(this.context).vipGoodsDetail(this.widget.id);
-    if (!goods || !this.mounted) return;
+    if (!this.mounted) return;
+    if (!goods) {
+      this.setState(() => (this.failed = true));
+      return;
+    }
     goods.isGet = true;
     this.goods = goods;
     this.setState();
@@ -79,7 +86,11 @@ export class _VipGoodsDetails extends ScreenState<{ id: number }> {
   }
 
   async chooseGame(confirm: { close: () => void }): Promise<void> {
-    if (this.gameUsers.length === 0) this.gameUsers.push(...(await MainHelp.getGameList(this.context, this.goods!.appid ?? 0)));
+    if (this.gameUsers.length === 0) {
+      const roles = await MainHelp.getGameList(this.context, this.goods!.appid ?? 0);
+      if (roles === null) return;
+      this.gameUsers.push(...roles);
+    }
     if (this.gameUsers.length === 0) {
       Toast.show('您的账号内没有检测到支持绑定的角色！');
       return;
@@ -138,7 +149,18 @@ function Star() {
 export function VipGoodsDetails({ id }: { id: number }) {
   const state = useScreenState(() => new _VipGoodsDetails(), { id });
   const goods = state.goods;
-  if (!goods) return <section aria-label="VIP物品详情" style={{ position: 'absolute', inset: 0, background: css(MyColorRes.background) }} />;
+  if (!goods) {
+    return (
+      <section aria-label="VIP物品详情" style={{ position: 'absolute', inset: 0, background: css(MyColorRes.background) }}>
+        {state.failed ? (
+          <>
+            <FlatAppBar context={state.context} title="" />
+            {ListViewHelp.failed()}
+          </>
+        ) : null}
+      </section>
+    );
+  }
   const titleColor = css(state.titleColor);
   return (
     <section aria-label={goods.name ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }}>

@@ -3,6 +3,7 @@ import type { ErrorEntity } from '../../connection/ErrorEntity';
 import { NWApi } from '../../connection/NWApi';
 import { Operate } from '../../operate/Operate';
 import { MyPrint } from '../../utils/MyPrint';
+import { listRows, requestList } from '../../operate/listReply';
 import { IntentNumbers, serverAnswered } from '../../connection/IntentNumbers';
 import { toastUnshown } from '../money/PayOperate';
 import { Goods3Item, Goods4Item, MemberDetail, MemberItem } from './MemberRecords';
@@ -51,18 +52,13 @@ export class VipOperate extends Operate {
     return detail;
   }
 
-  /** The first ten gifts of a pack kind. */
-  async goodsList2(type: string): Promise<Goods4Item[]> {
-    const rows: Goods4Item[] = [];
-    await this.addNetWortData(NWApi.goodsList2, { type, page: 1, limit: 10 }, {
-      success: (entity: BaseEntity) => {
-        if (!isMap(entity.data) || !Array.isArray(entity.data['list'])) return;
-        for (const entry of entity.data['list']) rows.push(Goods4Item.fromMap(entry as JsonMap));
-        new MyPrint(`lenth:${rows.length}`);
-      },
-      error: printError,
+  /** The first ten gifts of a pack kind; rejects with a `ListLoadError` when they did not arrive. */
+  goodsList2(type: string): Promise<Goods4Item[]> {
+    return requestList(this, NWApi.goodsList2, { type, page: 1, limit: 10 }, (entity) => {
+      const rows = listRows(entity.data, Goods4Item.fromMap);
+      if (rows !== null) new MyPrint(`lenth:${rows.length}`);
+      return rows;
     });
-    return rows;
   }
 
   async goodsDetail2(id: number): Promise<Goods3Item | null> {

@@ -183,6 +183,25 @@ describe('VIP goods and pack gifts', () => {
     expect(screen.getByText('暂不启动')).toBeTruthy();
   });
 
+  it.each([
+    ['an error envelope', { err_code: 500, err_msg: '服务器开小差了', data: null }, '服务器开小差了'],
+    ['no answer', null, '网络繁忙，请稍后再试'],
+    ['"data" null', { err_code: 200, err_msg: '', data: null }, '网络繁忙，请稍后再试'],
+  ])('a role lookup that fails after %s is not taken for an account without roles; the next tap asks again', async (_kind, failure, told) => {
+    server.on('/v1/member/goodsDetail', ok({ goods: { id: 7, appid: 101, name: '开通礼包', content: 'x', score: 0 }, user: { username: 'u' }, member: { name: '畅玩会员' }, game: {} }));
+    server.on('/v1/user/getUguList', failure as never, roles);
+    await open(<MemberGoodsDetails id={7} kind="enjoy" source={1} isBuy />, 'gift');
+    fireEvent.click(screen.getByRole('button', { name: '立即领取' }));
+    await act(() => settle());
+    expect(toasts()).toEqual([told]);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '立即领取' }));
+    await act(() => settle());
+    expect(server.to('/v1/user/getUguList')).toHaveLength(2);
+    expect(within(screen.getAllByRole('dialog').at(-1)!).getAllByRole('combobox')).toHaveLength(2);
+    expect(toasts()).not.toContain('您的账号内没有检测到支持绑定的角色！');
+  });
+
   it('a gift of a pack not bought says so; from the bought-pack view "确认" goes back to the pack page', async () => {
     server.on('/v1/member/goodsDetail', ok({ goods: { id: 7, appid: 101, name: '开通礼包', content: 'x', score: 0 }, user: { username: 'u' }, member: { name: '畅玩会员' }, game: {} }));
     await open(<div>pack</div>, 'pack');
