@@ -79,8 +79,8 @@ export const PAGE_OPENS: PageOpen[] = [
 ];
 
 /** A phone on the home frame, signed in through the profile tab, settled. */
-async function signedInPhone(browser: Browser, server: StandInServer): Promise<Page> {
-  const page = await phoneOnHome(browser, server);
+export async function signedInPhone(browser: Browser, server: StandInServer, probe?: () => void): Promise<Page> {
+  const page = await phoneOnHome(browser, server, probe);
   await page.waitForTimeout(1000);
   await page.getByRole('tab', { name: '个人中心', exact: true }).tap();
   await page.getByText('立即登录', { exact: true }).tap();

@@ -4,6 +4,7 @@ import { startStandInServer, type StandInServer } from '../server/index';
 import { chromiumArgs, chromiumPath, chromiumSandbox, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
 import { openHome, quietStart } from './steps';
 import { touchDrag } from './touch';
+import { visiblePosts } from '../server/views/postView';
 
 // The home feed long enough for its rows far off screen to be dropped: rows that come back show
 // their pictures at once from the object address they had, and rows never overlap.
@@ -74,5 +75,39 @@ describe('the long home feed', () => {
     const drawn = await row.locator(`[data-thumb] img[src="${src}"]`).first().evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
     expect(drawn).toBeGreaterThan(0);
     expect(await overlaps()).toBe(false);
+  });
+  it('flung to its end, the feed shows every page it took in order and the end footer; the bar icons are drawn', async () => {
+    const footer = page.locator(`${feed} [data-list-footer]`);
+    for (let i = 0; i < 80 && !((await footer.count()) > 0 && (await footer.textContent())!.includes('底线')); i++) await fling(1);
+    await expect.poll(() => footer.textContent()).toContain('————我是有底线的————');
+    // the rows at the end are the feed's last posts in the server's order, none over another
+    const feedIds = visiblePosts(server.context.state)
+      .filter((p) => p.recommended && p.is_top === 0)
+      .map((p) => String(p.id));
+    const shown = await page.locator(`${feed} [data-testid="feed-post"]`).evaluateAll((rows) =>
+      rows.map((r) => ({ id: r.getAttribute('data-id')!, top: r.getBoundingClientRect().top })).sort((a, b) => a.top - b.top).map((r) => r.id),
+    );
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown).toEqual(feedIds.slice(-shown.length));
+    expect(await overlaps()).toBe(false);
+    // the comment and like icons of a row's bar: 18 px squares whose pictures load
+    const icons = await page.locator(`${feed} [data-testid="feed-post"] [data-action="like"]`).last().evaluate(async (like) => {
+      const bar = like.closest('[data-post-actions]')!;
+      const boxes = [...bar.querySelectorAll('[data-action] > span:first-child')];
+      return Promise.all(
+        boxes.map(async (box) => {
+          const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
+          const img = new Image();
+          img.src = url;
+          const loaded = await img.decode().then(() => img.naturalWidth > 0, () => false);
+          const r = box.getBoundingClientRect();
+          return { size: [r.width, r.height], loaded };
+        }),
+      );
+    });
+    expect(icons).toEqual([
+      { size: [18, 18], loaded: true },
+      { size: [18, 18], loaded: true },
+    ]);
   });
 });

@@ -13,11 +13,15 @@ function tapProbe() {
   addEventListener('pointerdown', (e) => (w.__tapAt = e.timeStamp), true);
 }
 
-/** A fresh phone (its own context) with the CPU slowed `CPU_SLOWDOWN` times, on the home frame once its tabs show. */
-export async function phoneOnHome(browser: Browser, server: StandInServer): Promise<Page> {
+/**
+ * A fresh phone (its own context) with the CPU slowed `CPU_SLOWDOWN` times, on the home frame
+ * once its tabs show; `probe` runs in the page before its own code (a profiler's observer).
+ */
+export async function phoneOnHome(browser: Browser, server: StandInServer, probe?: () => void): Promise<Page> {
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.addInitScript(tapProbe);
+  if (probe) await page.addInitScript(probe);
   await skipDailyYouthPrompt(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -32,7 +32,13 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs }:
     const el = scrollRef.current;
     if (!el || !controller) return;
     controller.attach(el);
-    return () => controller.detach(el);
+    // a plain passive listener: a fling's scroll events skip the framework's event dispatch
+    const notify = () => controller.notify();
+    el.addEventListener('scroll', notify, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', notify);
+      controller.detach(el);
+    };
   }, [controller]);
   const count = list.length + 1;
   const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs);
@@ -58,7 +64,6 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs }:
         ref={scrollRef}
         data-list-scroll=""
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...SCROLL_CONTAIN }}
-        onScroll={() => controller?.notify()}
       >
         {count > VIRTUAL_FROM ? (
           <Suspense fallback={rows}>

@@ -1,20 +1,41 @@
-import type { ReactNode, RefObject } from 'react';
+import { Fragment, useMemo, type CSSProperties, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
-import { ROW_CONTAIN } from './useLazyRows';
+
+/**
+ * The virtualiser's box of one row, which is also the row's own box (one element fewer a row):
+ * its place from the virtualiser, its layout and paint kept inside it.
+ */
+function RowBox({ style, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
+  const contained = useMemo(() => ({ ...style, contain: 'layout paint style' }), [style]);
+  return (
+    <div ref={ref} style={contained}>
+      {children}
+    </div>
+  );
+}
 
 /**
  * The rows of a long list, only those around the visible part in the page (virtua). Its first
  * draw holds the rows already shown (`first`, at least one), so taking over from them costs no
  * more than those rows; the virtualiser adds what the screen needs after it has measured them.
+ *
+ * The virtualiser draws itself again on every scroll event. Each row's element is made once per
+ * `row` (a new `row` comes with every draw of the list's owner, that is with any change of its
+ * rows), so a scroll redraws the virtualiser alone and leaves the rows it already holds as they are.
  */
 export function VirtualRows({ scrollRef, count, row, first }: { scrollRef: RefObject<HTMLDivElement | null>; count: number; row: (index: number) => ReactNode; first: number }) {
+  const rows = useMemo(() => new Map<number, ReactElement>(), [row]);
+  const element = (index: number): ReactElement => {
+    let e = rows.get(index);
+    if (!e) {
+      e = <Fragment key={index}>{row(index)}</Fragment>;
+      rows.set(index, e);
+    }
+    return e;
+  };
   return (
-    <Virtualizer scrollRef={scrollRef} data={{ length: count }} ssrCount={Math.max(1, first)}>
-      {(_: unknown, index: number) => (
-        <div key={index} style={ROW_CONTAIN}>
-          {row(index)}
-        </div>
-      )}
+    <Virtualizer scrollRef={scrollRef} data={{ length: count }} ssrCount={Math.max(1, first)} item={RowBox}>
+      {(_: unknown, index: number) => element(index)}
     </Virtualizer>
   );
 }

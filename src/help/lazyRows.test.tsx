@@ -7,6 +7,7 @@ import { ListViewManage } from '../manage/ListViewManage';
 import { ListViewHelp } from './ListViewHelp';
 import { MyGridView } from './MyGridView';
 import { MyListView2 } from './MyListView2';
+import { PostComments } from '../page/forum/PostPageParts';
 import { FEED_SETTLE_MS } from './useLazyRows';
 
 /** An intersection observer whose targets come near the view only when the test says so. */
@@ -132,6 +133,26 @@ describe('lists build their rows as they come near the visible part', () => {
       act(() => ScriptedObserver.near());
       expect(built(container)).toHaveLength(15);
     });
+  });
+
+  it('a post page builds its comments from the frame after its post, then as they come near', () => {
+    const scroller = { current: null as HTMLDivElement | null };
+    const page = (n: number) => (
+      <div ref={(el) => void (scroller.current = el)} data-list-scroll="">
+        <h1>帖子</h1>
+        <PostComments count={n} scroller={scroller} cell={(i) => <div data-row="">{`r${i}`}</div>} />
+      </div>
+    );
+    const { container, rerender } = render(page(0));
+    rerender(page(25));
+    // the draw with the post holds no comment: they wait for the observer's first report
+    expect(built(container)).toEqual([]);
+    expect(container.querySelector('h1')).not.toBeNull();
+    act(() => ScriptedObserver.near());
+    expect(built(container)).toHaveLength(10);
+    expect(ScriptedObserver.all.at(-1)!.options.root).toBe(scroller.current);
+    nearUntilBuilt(container);
+    expect(built(container)).toEqual(rows(25).map((r) => r.label));
   });
 
   it('without an intersection observer every row is built at once', () => {

@@ -41,12 +41,14 @@ export interface LazyRows {
 /**
  * Builds the rows of a list as they come near the visible part of `root` (within one height of
  * it) and keeps them built; with `settleMs`, the first rows below the first screen wait that long
- * after the list shows or for its first scroll. Where the browser cannot tell what is visible (no
- * intersection observer, as in jsdom) every row is built at once.
+ * after the list shows or for its first scroll. `first` rows are built with the list's first draw
+ * (0: every row waits for the frame after it, for a list under content that shows first). Where
+ * the browser cannot tell what is visible (no intersection observer, as in jsdom) every row is
+ * built at once.
  */
-export function useLazyRows(count: number, root: () => Element | null, settleMs = 0): LazyRows {
+export function useLazyRows(count: number, root: () => Element | null, settleMs = 0, first = FIRST): LazyRows {
   const lazy = typeof IntersectionObserver !== 'undefined';
-  const [limit, setLimit] = useState(FIRST);
+  const [limit, setLimit] = useState(first);
   const built = lazy ? Math.min(count, limit) : count;
   const target = useRef<HTMLDivElement | null>(null);
   const rootOf = useRef(root);
@@ -70,7 +72,7 @@ export function useLazyRows(count: number, root: () => Element | null, settleMs 
       );
       io.observe(el);
     };
-    if (built > FIRST || settleMs <= 0) settling.current = null;
+    if (built > first || settleMs <= 0) settling.current = null;
     else settling.current ??= performance.now();
     const shownAt = settling.current;
     if (shownAt === null) {
@@ -86,11 +88,11 @@ export function useLazyRows(count: number, root: () => Element | null, settleMs 
       scroller?.removeEventListener('scroll', watch);
       io?.disconnect();
     };
-  }, [lazy, built, count, settleMs]);
+  }, [lazy, built, count, settleMs, first]);
   return {
     built,
     complete: built >= count,
-    rowStyle: (index) => (index < FIRST || index >= count - 1 ? ROW_CONTAIN : LATER_ROW),
+    rowStyle: (index) => (index < first || index >= count - 1 ? ROW_CONTAIN : LATER_ROW),
     rest: ({ rowsPer = 1, rowHeight = ROW_ESTIMATE, grid = false } = {}) => {
       if (built >= count) return null;
       const height = Math.ceil((count - built) / rowsPer) * rowHeight;

@@ -162,6 +162,22 @@ describe('ListViewManage view', () => {
     expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2]);
   });
 
+  it.each([
+    ['a full page in hand shows with the first draw; the next page asked is page 2', 2, [2]],
+    ['a short page in hand ends the list at once', 1, []],
+  ])('%s', async (_label, n, asked) => {
+    const { list, loader } = makeList({ 2: 1 });
+    list.startWith(rows('in-hand-', n));
+    // no await: the rows are there in the list's very first draw
+    render(<div style={{ height: 400 }}>{list.widget()}</div>);
+    expect(screen.getByText('in-hand-0')).toBeTruthy();
+    expect(loader).not.toHaveBeenCalled();
+    // the list's end reached
+    await act(async () => list.state!.onNotification(true));
+    expect(loader.mock.calls.map((c) => c[0])).toEqual(asked);
+    expect(screen.getByText('————我是有底线的————')).toBeTruthy();
+  });
+
   it('a first short page ends at once and never asks for page 2', async () => {
     const { list, loader } = makeList({ 1: 1 });
     render(<>{list.widget()}</>);

@@ -46,6 +46,11 @@ export class ListViewManage {
     this.state?.addItem(row);
   }
 
+  /** Page 1 is already here: the list shows it with its first draw instead of asking (see `_ListViewManage.startWith`). */
+  startWith(rows: ListItem[]): void {
+    this.ensureState().startWith(rows);
+  }
+
   /** @internal */
   ensureState(): _ListViewManage {
     if (!this.state) this.state = new _ListViewManage(this.props.pageSize, () => this.props.onRefresh);

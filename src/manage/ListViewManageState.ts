@@ -47,6 +47,18 @@ export class _ListViewManage {
     void this._onLoadMore();
   }
 
+  /**
+   * First show with page 1 already here (its owner asked for it ahead, with its own first
+   * request): drawn with the list's first draw, as if loaded, and no request of its own.
+   */
+  startWith(rows: ListItem[]): void {
+    if (this.started) return;
+    this.started = true;
+    if (rows.length !== this.pageSize) this.hasMore = false;
+    this.page = 2;
+    this.rows = [...rows];
+  }
+
   /** Loads the next page unless one is loading. */
   async _onLoadMore(): Promise<void> {
     if (this.loading) return;

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Utils } from '../utils/Utils';
 
 const ALLOWED_TAGS = ['p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img', 'a'];
@@ -16,16 +16,37 @@ export type SafeNode = string | { tag: string; attrs: Record<string, string>; ch
  */
 export function sanitizeHtml(html: string | null | undefined): SafeNode[] {
   if (!html || typeof window === 'undefined') return html ? [html] : [];
-  const purify = DOMPurify(window);
-  const fragment = purify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  // (the settings are the ones set once; this one only tells the type of the result)
+  const fragment = purifierOf(window).sanitize(html, { RETURN_DOM_FRAGMENT: true });
   return fragment ? toNodes(fragment.childNodes) : [];
+}
+
+/** One sanitiser per window, set up once: making one and reading its settings costs more than a short text's sanitising. */
+const purifiers = new WeakMap<typeof window, ReturnType<typeof DOMPurify>>();
+
+function purifierOf(win: typeof window): ReturnType<typeof DOMPurify> {
+  let purify = purifiers.get(win);
+  if (!purify) {
+    purify = DOMPurify(win);
+    purify.setConfig({
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      ALLOWED_URI_REGEXP: /^https?:\/\//i,
+      RETURN_DOM_FRAGMENT: true,
+    });
+    purifiers.set(win, purify);
+  }
+  return purify;
+}
+
+/**
+ * The sanitiser's first use (its setting up, its code's first run) is done in idle time once this
+ * code is here, ahead of a page that opens with a text (a post's body): not on that page's first draw.
+ */
+if (typeof window !== 'undefined' && typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => sanitizeHtml('<p>预<b>备</b><a href="https://a.b/">链</a></p>'));
 }
 
 function toNodes(list: NodeListOf<ChildNode>): SafeNode[] {
@@ -90,9 +111,11 @@ export function HtmlText({ html, style, onImageTap, linksActive = true }: HtmlTe
       }
       return createElement(n.tag, props, ...render(n.children, key));
     });
+  // sanitised once per text, not at each draw of the page around it
+  const nodes = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div data-html-text="" style={style}>
-      {render(sanitizeHtml(html), 'n')}
+      {render(nodes, 'n')}
     </div>
   );
 }

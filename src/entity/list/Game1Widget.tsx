@@ -58,12 +58,15 @@ const C = {
   actionsName: styleClass('post-actions-name', { ...oneLine, flex: 1 }),
   actionsGap: styleClass('post-actions-gap', { flex: 1 }),
   count: styleClass('post-count', { display: 'flex', alignItems: 'center', gap: 3 }),
-  icon: styleClass('post-icon', { width: 18, height: 18 }),
+  // the bar's icons are drawn as backgrounds: no picture element (nor its load events) per row
+  commentIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/message_comment.png')}") center / 100% 100% no-repeat` }),
+  likeIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/thumb.png')}") center / 100% 100% no-repeat` }),
   thumbs: styleClass('post-thumbs', { display: 'flex', gap: 5 }),
-  thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0 }),
   thumbRest: styleClass('post-thumb-rest', { flex: 1 }),
   thumbSlot: styleClass('post-thumb-slot', { flex: 1, minWidth: 0 }),
-  thumb: styleClass('post-thumb', { borderRadius: 6, overflow: 'hidden' }),
+  // a slot with its picture is the picture's rounded box too: as tall as the picture, not the row
+  thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0, alignSelf: 'flex-start', borderRadius: 6, overflow: 'hidden' }),
+  thumb: styleClass('post-thumb', { flex: 1, minWidth: 0, alignSelf: 'flex-start', borderRadius: 6, overflow: 'hidden' }),
 };
 
 /** The card's frame in the caller's colour (one class per colour). */
@@ -97,12 +100,13 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
     if (item.source === 1) new LogOperate(ctx).reportLog('index_news_view', { news_id: item.id }).catch(() => {});
   };
   const open = (toComments: boolean) => {
-    reportLog();
     if (item.type === 2 || item.type === 5) {
       void Pages.videoScreen(ctx, { id: item.id, url: item.type === 2 ? item.videoUrl : item.tsUrl, position: 0, cover: item.msgUrl, index, ...(toComments ? { toComments } : {}) });
     } else {
       void Pages.secondScreen(ctx, item.id, item.authorName ?? '', toComments);
     }
+    // after the page's own first requests: their answers are the ones the player waits for
+    reportLog();
   };
   const like = (rebuild: () => void) => void likePost(ctx, item, { onLike, onRefresh, rebuild });
   const headTap = () => {
@@ -200,7 +204,7 @@ function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; 
           }}
           className={C.count}
         >
-          <img src={Assets.url('images/message_comment.png')} alt="" className={C.icon} />
+          <span className={C.commentIcon} />
           <span>{item.replyNum ?? ''}</span>
         </span>
         <LikeButton item={item} onLike={onLike} />
@@ -223,7 +227,7 @@ function LikeButton({ item, onLike }: { item: Game1Item; onLike: (rebuild: () =>
       }}
       className={C.count}
     >
-      <img src={Assets.url('images/thumb.png')} alt="" className={C.icon} />
+      <span className={C.likeIcon} />
       <span data-like-count="">{item.fabulousNum ?? ''}</span>
     </span>
   );
@@ -238,27 +242,22 @@ const Thumbs = memo(function Thumbs({ text }: { text: string }) {
     <div data-thumbs="" className={C.thumbs}>
       {parts.length === 1 ? (
         <>
-          <div className={C.thumbWide}>
-            <Thumb url={slots[0]} />
+          <div data-thumb={slots[0]} className={C.thumbWide}>
+            <MyImage url={slots[0]} fit="fitWidth" />
           </div>
           <div className={C.thumbRest} />
         </>
       ) : (
-        slots.map((s, i) => (
-          <div key={i} data-thumb-slot={s ? 'full' : 'empty'} className={C.thumbSlot}>
-            <Thumb url={s} />
-          </div>
-        ))
+        slots.map((s, i) =>
+          s ? (
+            <div key={i} data-thumb-slot="full" data-thumb={s} className={C.thumb}>
+              <MyImage url={s} fit="fitWidth" />
+            </div>
+          ) : (
+            <div key={i} data-thumb-slot="empty" className={C.thumbSlot} />
+          ),
+        )
       )}
     </div>
   );
 });
-
-function Thumb({ url }: { url: string | null }) {
-  if (!url) return null;
-  return (
-    <div data-thumb={url} className={C.thumb}>
-      <MyImage url={url} fit="fitWidth" />
-    </div>
-  );
-}

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { GREY } from '../../help/cellStyle';
 import { Spinner } from '../../help/RefreshIndicator';
+import { useLazyRows } from '../../help/useLazyRows';
 
 const ICON = '#616A78';
 const iconButton = { border: 'none', background: 'none', padding: 0, display: 'flex' } as const;
@@ -11,6 +12,24 @@ export function MessageIcon() {
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
       <path fill={ICON} d="M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm2 4v2h12V8zm0 4v2h8v-2z" />
     </svg>
+  );
+}
+
+/**
+ * A post page's comments under its post: built from the frame after the post's own (the post
+ * shows first), then as they come near the visible part of `scroller`. `cell` draws comment `i`.
+ */
+export function PostComments({ count, scroller, cell }: { count: number; scroller: RefObject<HTMLElement | null>; cell: (i: number) => ReactNode }) {
+  const lazy = useLazyRows(count, () => scroller.current, 0, 0);
+  return (
+    <>
+      {Array.from({ length: lazy.built }, (_, i) => (
+        <div key={i} style={lazy.rowStyle(i)}>
+          {cell(i)}
+        </div>
+      ))}
+      {lazy.rest()}
+    </>
   );
 }
 

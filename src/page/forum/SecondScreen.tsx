@@ -21,7 +21,7 @@ import { MyColorRes } from '../../res/MyColorRes';
 import { MoveText } from '../../tools/MoveText';
 import { CommentBar, CommentField } from './CommentField';
 import { PageBar } from './PageBar';
-import { PostBarCounts, PostFooter } from './PostPageParts';
+import { PostBarCounts, PostComments, PostFooter } from './PostPageParts';
 import { atEnd } from './ReplyScreen';
 import { ReplySelect } from './ReplySelect';
 import { _SecondScreen, CommentHeader, type SecondScreenProps } from './SecondScreenState';
@@ -87,7 +87,7 @@ export function SecondScreen(props: SecondScreenProps) {
         <div data-pinned-header="" style={{ position: 'sticky', top: 0, zIndex: 2, background: '#FFFFFF', minHeight: 25 }}>
           {header()}
         </div>
-        {lower.map((row, i) => cell(row, headerAt + 1 + i))}
+        <PostComments count={lower.length} scroller={scroller} cell={(i) => cell(lower[i], headerAt + 1 + i)} />
         <PostFooter text={footer} />
       </div>
       <CommentBar

@@ -24,7 +24,7 @@ import { FieldControl } from './CommentField';
 import { Busy, commentGate, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
 import { ForumPages } from './ForumPages';
 import { localComment } from './localRows';
-import { FIRST_COMMENT_ORDER, postCommentsPrefetch, postDetailPrefetch } from './forumPrefetch';
+import { FIRST_COMMENT_ORDER, loadPostDetail, postCommentsPrefetch, postFailed } from './forumPrefetch';
 import { ReadingCountdown } from '../task/ReadingCountdown';
 import { orderOf } from './ReplySelect';
 
@@ -133,23 +133,14 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   /** Loads the post, builds its rows, then the first comment page. */
   async initData(): Promise<void> {
     const generation = this.generation;
-    // the first load takes the request sent at the tap that opened the page
-    const list = await (this.page === 1 ? postDetailPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).addDetail(this.widget.id, 'views', this.page, 10));
+    const loaded = await loadPostDetail(this.context, this.widget.id, this.page, 'views');
     if (!this.mounted || generation !== this.generation) return;
-    const post = list.find((r) => r instanceof NewsDetailItem);
-    if (!post) {
-      // no post came: the page says the load failed instead of spinning (its comments are asked for anew next time)
-      postCommentsPrefetch.drop(this.widget.id);
-      this.setState(() => {
-        this.failed = true;
-        this.hasMore = false;
-      });
-      return;
-    }
+    // no post came: the page says the load failed instead of spinning
+    if (!loaded) return this.setState(() => postFailed(this));
     this.setState(() => {
       this.failed = false;
-      this.post = post;
-      this.headerRows.push(...this.addList(list));
+      this.post = loaded.post;
+      this.headerRows.push(...this.addList(loaded.rows));
     });
     await this.addData();
   }

@@ -38,6 +38,26 @@ describe('the topic pages', () => {
     expect([page.hasTop, page.topNews?.title]).toEqual([true, '置顶帖']);
   });
 
+  it('tabs: "综合" shows the first page asked with the detail as it builds, without asking again; a first page that failed shows its failure', async () => {
+    for (const [reply, shows] of [
+      [posts(10), { rows: 10, failed: false }],
+      [{ err_code: 500, err_msg: '服务器开小差了', data: null }, { rows: 0, failed: true }],
+    ] as const) {
+      run = startForumRun();
+      run.server.on('/v1/news/topicNewsList', reply);
+      run.server.on('/v1/topic/detail', detail());
+      const page = mount(new _VelsaTopic(), run.navigator, { title: '话题', id: 5 });
+      await settle();
+      const all = page.lists[0];
+      // the list has its page before it is first drawn
+      if (!shows.failed) expect(all.state?.rows).toHaveLength(10);
+      all.ensureState().start();
+      await settle();
+      expect({ rows: all.state!.rows.length, failed: all.state!.failed }).toEqual(shows);
+      expect(run.server.to('/v1/news/topicNewsList')).toHaveLength(1);
+    }
+  });
+
   it('a pinned post without a title is no pinned post', async () => {
     run.server.on('/v1/topic/detail', detail({ top_news: { id: 8, type: 1 } }));
     const page = mount(new _VelsaTopic(), run.navigator, { title: '话题', id: 5 });

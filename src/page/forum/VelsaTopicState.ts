@@ -40,7 +40,7 @@ export class _VelsaTopic extends TopicPageState {
       () => undefined,
     );
     const rows = await detail;
-    await firstPage.catch(() => undefined);
+    const first = await firstPage.catch(() => null);
     if (generation !== this.generation || !this.mounted) return;
     this.tags = [];
     this.tabs = [];
@@ -49,9 +49,12 @@ export class _VelsaTopic extends TopicPageState {
     for (const row of rows) if (row instanceof TagItem) this.tags.push(row);
     const list = (load: (page: number, size: number) => Promise<ListItem[]>) =>
       new ListViewManage({ pageSize: 10, type: -1, useNotification: true, onRefresh: load, onResult: (ctx, r, i) => this.cellBuilder(ctx, r, i) });
+    // "综合" starts from the first page in hand, drawn with the tabs; one that failed shows its failure there
     const allFirst = new FirstPage<ListItem[]>();
-    allFirst.keep(firstPage.then((first) => [...first]));
-    this.lists.push(list((p, s) => allFirst.load(p, () => this.addList1(p, s))));
+    const all = list((p, s) => allFirst.load(p, () => this.addList1(p, s)));
+    if (first) all.startWith(first);
+    else allFirst.keep(firstPage);
+    this.lists.push(all);
     this.tabs.push(new SimpleViewPageEntity(`综合;${this.firstRows.length}`, null));
     for (const tag of this.tags) {
       this.lists.push(list((p, s) => this.addOtherList(tag.id ?? 0, p, s)));

@@ -1,3 +1,5 @@
+import type { ListItem } from '../../entity/ListItem';
+import { NewsDetailItem } from '../../entity/list/NewsDetailItem';
 import { PagePrefetch } from '../../help/PagePrefetch';
 import { NewsOperate } from '../../operate/NewsOperate';
 import { TopicOperate } from '../../operate/TopicOperate';
@@ -17,6 +19,25 @@ export const postCommentsPrefetch = new PagePrefetch((ctx, id: number) => new Ne
 export function prefetchPost(ctx: ScreenContext | null, id: number): void {
   postDetailPrefetch.start(ctx, id);
   if (!youthModeOn()) postCommentsPrefetch.start(ctx, id);
+}
+
+/**
+ * A post page's detail: its first load takes the request sent at the tap, a later one (`page`
+ * past 1) asks in `order`. Null when no post came; the comments asked for at the tap are then
+ * dropped, so that the next opening asks for them anew.
+ */
+export async function loadPostDetail(ctx: ScreenContext | null, id: number, page: number, order: string): Promise<{ rows: ListItem[]; post: NewsDetailItem } | null> {
+  const rows = await (page === 1 ? postDetailPrefetch.take(ctx, id) : new NewsOperate(ctx).addDetail(id, order, page, 10));
+  const post = rows.find((r): r is NewsDetailItem => r instanceof NewsDetailItem);
+  if (post) return { rows, post };
+  postCommentsPrefetch.drop(id);
+  return null;
+}
+
+/** What a post page holds once its post did not load: the failure, and no comments to come. */
+export function postFailed(state: { failed: boolean; hasMore: boolean }): void {
+  state.failed = true;
+  state.hasMore = false;
 }
 
 /** A topic's detail, sent at the tap on the topic. */

@@ -26,7 +26,7 @@ import { FieldControl } from '../forum/CommentField';
 import { Busy, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from '../forum/commentGuard';
 import { ForumPages } from '../forum/ForumPages';
 import { localComment } from '../forum/localRows';
-import { FIRST_COMMENT_ORDER, postCommentsPrefetch, postDetailPrefetch } from '../forum/forumPrefetch';
+import { FIRST_COMMENT_ORDER, loadPostDetail, postCommentsPrefetch, postFailed } from '../forum/forumPrefetch';
 import { CommentHeader, flipLike, flipUnlike, YOUTH_LIKE_TEXT } from '../forum/SecondScreenState';
 import { ReadingCountdown } from '../task/ReadingCountdown';
 
@@ -105,23 +105,15 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   /** Loads the post, builds its rows, then the first comment page. */
   async initData(): Promise<void> {
     const generation = this.generation;
-    // the first load takes the request sent at the tap that opened the page
-    const list = await (this.page === 1 ? postDetailPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).addDetail(this.widget.id, this.order, this.page, 10));
+    const loaded = await loadPostDetail(this.context, this.widget.id, this.page, this.order);
     if (!this.mounted || generation !== this.generation) return;
-    const post = list.find((r): r is NewsDetailItem => r instanceof NewsDetailItem);
-    if (!post) {
-      // no post came: the page says the load failed instead of spinning (its comments are asked for anew next time)
-      postCommentsPrefetch.drop(this.widget.id);
-      this.setState(() => {
-        this.failed = true;
-        this.hasMore = false;
-      });
-      return;
-    }
+    // no post came: the page says the load failed instead of spinning
+    if (!loaded) return this.setState(() => postFailed(this));
+    const { post, rows } = loaded;
     this.setState(() => {
       this.failed = false;
       this.post = post;
-      this.messageLists.push(...this.addList(list));
+      this.messageLists.push(...this.addList(rows));
       if (!this.url && this.page === 1) this.url = post.videoUrl || null;
     });
     this.getData();
