@@ -56,7 +56,10 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
     void preloadTabs().then(() => {
       if (!alive) return;
       for (const slot of PREPARED_SLOTS) if (!state.created[slot]) pages.current.delete(slot);
-      state.setState(() => (state.pagesToRebuild = 'none'));
+      // (a switch drawn meanwhile keeps its rebuild of the tab coming into view)
+      state.setState(() => {
+        if (state.pagesToRebuild !== 'selected') state.pagesToRebuild = 'none';
+      });
     });
     return () => {
       alive = false;
