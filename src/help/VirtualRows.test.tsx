@@ -18,7 +18,7 @@ function List({ row, count }: { row: (index: number) => string; count: number })
 }
 
 describe('the virtualised rows', () => {
-  it('a scroll redraws the list without building its rows again; a new row function builds them anew', async () => {
+  it('a scroll redraws the list without building its rows again or restyling them; a new row function builds them anew', async () => {
     const row = vi.fn((index: number) => `row ${index}`);
     const { getByTestId, container, rerender } = render(<List row={row} count={100} />);
     await act(async () => {});
@@ -33,6 +33,12 @@ describe('the virtualised rows', () => {
       });
     }
     expect(row.mock.calls.length).toBe(builtFirst);
+    // nor restyles every row at a scroll's start and end: the rows' box keeps their pointer events
+    await act(async () => {
+      scroll.scrollTop = 40;
+      scroll.dispatchEvent(new Event('scroll'));
+    });
+    expect((container.querySelector('[data-row]')!.parentElement!.parentElement as HTMLElement).style.pointerEvents).toBe('');
     // the owner's redraw (its rows changed) builds the rows shown again, once
     const changed = vi.fn((index: number) => `changed ${index}`);
     rerender(<List row={changed} count={100} />);
