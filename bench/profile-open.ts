@@ -3,16 +3,20 @@
 // thread's tasks, the requests (chunks and API calls) with when they went out and came back,
 // and the functions that took the most samples.
 //
-//   npx tsx bench/profile-open.ts post        (a page name of bench/pageOpens.ts; needs `npm run build`)
+//   npx tsx bench/profile-open.ts post        (page names of bench/pageOpens.ts, comma-separated: post,mall)
+// It builds the page first unless BENCH_BUILT=1; PROFILE_DIST=dir profiles another build.
+// PROFILE_IN_ORDER=1 opens every page as the page bench does, in its order and on one phone, and
+// traces the ones named (the state the bench leaves each page in, not a fresh phone's).
 // ROUNDS=n traces n openings (each in a fresh phone); PROFILE_TRACE=file keeps the trace (file.N);
 // PROFILE_CATS=a,b traces those categories instead; PROFILE_TREE=1 prints every event nested; PROFILE_TASKS=1 the app's functions per long task;
 // PROFILE_LIGHT=1 leaves the trace out: the requests' timings and the long animation frames alone,
 // as the page itself sees them (a trace slows the page down).
 import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { StandInServer } from '../server/index';
 import { analyse, type TraceEvent } from './lib/mainThreadTrace';
-import { backHome, paintedScript, PHONE } from './lib/phone';
+import { backHome, paintedScript, PHONE, tapToPainted } from './lib/phone';
 import { PAGE_OPENS, signedInPhone } from './pageOpens';
 import { withBenchServer } from './startup';
 
@@ -104,5 +108,41 @@ async function profileOpen(browser: Browser, server: StandInServer, name: string
   }
 }
 
-await withBenchServer((browser, server) => profileOpen(browser, server, process.argv[2] ?? 'post'));
+/** Every page opened as the page bench does, one after another on one phone; the ones named traced. */
+async function profileInOrder(browser: Browser, server: StandInServer, names: string[]): Promise<void> {
+  const isTraced = (name: string) => names.some((t) => name.startsWith(t));
+  const page = await signedInPhone(browser, server);
+  await page.evaluate(() => addEventListener('pointerdown', () => performance.mark('tap'), true));
+  const player = server.context.state.userByPhone(PHONE)?.username ?? '';
+  for (const open of PAGE_OPENS) {
+    await open.reach(page, player);
+    await page.waitForTimeout(800);
+    if (!isTraced(open.name)) {
+      console.log(`  ${open.name}: ${(await tapToPainted(page, () => open.tap(page), open.content)).toFixed(0)} ms (not traced)`);
+    } else {
+      await browser.startTracing(page, { categories });
+      const ms = await tapToPainted(page, () => open.tap(page), open.content);
+      await page.waitForTimeout(200);
+      const trace = (await browser.stopTracing()).toString('utf8');
+      if (process.env.PROFILE_TRACE) writeFileSync(`${process.env.PROFILE_TRACE}.${open.name.replace(/\W+/g, '_')}`, trace);
+      const events: TraceEvent[] = JSON.parse(trace).traceEvents;
+      const tap = events.filter((e) => e.name === 'tap').pop();
+      if (!tap) throw new Error('no tap mark in the trace');
+      const to = tap.ts + ms * 1000;
+      console.log(`\n${open.name}: painted ${ms.toFixed(0)} ms after the tap`);
+      requests(events, tap.ts - 50_000, to);
+      analyse(events, tap.ts, to, `${open.name}, tap → painted`, { tasks: true });
+    }
+    await page.waitForTimeout(300);
+    await open.leave?.(page);
+    await backHome(page);
+  }
+}
+
+const names = (process.argv[2] ?? 'post').split(',');
+if (process.env.PROFILE_DIST) process.env.BENCH_DIST = path.resolve(process.env.PROFILE_DIST);
+await withBenchServer(async (browser, server) => {
+  if (process.env.PROFILE_IN_ORDER) return profileInOrder(browser, server, names);
+  for (const name of names) await profileOpen(browser, server, name);
+});
 process.exit(0);

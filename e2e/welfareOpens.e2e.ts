@@ -1,6 +1,7 @@
 // Opening the welfare pages with a real touch: a double tap opens each page once and sends its
-// data request once (the request that goes out at the tap, which the page then takes), and a
-// page whose main load fails says so and loads again when it is opened again.
+// data request once (the request that goes out at the tap, which the page then takes), before
+// the frame the tap starts once the request's code is here; and a page whose main load fails
+// says so and loads again when it is opened again.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BUSY_TEXT } from '../src/connection/DioManager';
@@ -101,6 +102,49 @@ describe('opening the welfare pages', () => {
       expect(await pages().last().getByText(BUSY_TEXT, { exact: true }).count()).toBe(0);
       expect((await requests(path)).length).toBe(2);
       await back();
+    }
+  });
+
+  it("sends a page's data request in the tap's own task, not after the frame it starts, once the request's code is here", async () => {
+    await signedInOnWelfare();
+    const dailyTasks = () => welfare().locator('[data-card-title="每日任务"] [role="button"]').first();
+    const opens: Array<{ name: string; reach?: () => Promise<void>; tap: () => Locator; shown: string; path: string; depth?: number }> = [
+      { name: 'the mall', tap: () => welfare().locator('[data-entry="商城"]'), shown: '[data-goods-cell]', path: '/v2/goods/index' },
+      { name: 'the VIP centre', tap: () => welfare().locator('[data-entry="VIP中心"]'), shown: '[data-testid="vip-growth"]', path: '/v1/user/vipCenter' },
+      { name: 'the daily tasks', tap: dailyTasks, shown: '[data-task-row]', path: '/v1/task/getDailyTaskList' },
+      {
+        name: 'the rankings',
+        reach: async () => {
+          await dailyTasks().tap();
+          await page.locator('[data-page="EverDayTask"] [data-task-row]').first().waitFor();
+          await page.waitForTimeout(400);
+        },
+        tap: () => page.locator('[data-page="EverDayTask"]').getByRole('button', { name: '排行榜' }),
+        shown: '[data-testid="own-rank"]',
+        path: '/v1/rank/data',
+        depth: 2,
+      },
+    ];
+    for (const open of opens) {
+      // the first opening brings the request's code (as idle time would)
+      await open.reach?.();
+      await open.tap().tap();
+      await pages().last().locator(open.shown).first().waitFor();
+      await page.waitForTimeout(400);
+      await back();
+      await page.waitForTimeout(300);
+      // the requests the host has been handed by the frame after the tap
+      const sentByTheFrame = page.evaluate((path) => new Promise<number>((resolve) => {
+        const host = (window as unknown as { __host: { calls: Array<{ method: string; args: { u?: unknown } | null }> } }).__host;
+        const sent = () => host.calls.filter((c) => c.method === 'post' && String(c.args?.u ?? '').endsWith(path)).length;
+        const before = sent();
+        addEventListener('click', () => requestAnimationFrame(() => resolve(sent() - before)), { capture: true, once: true });
+      }), open.path);
+      await open.tap().tap();
+      expect(await sentByTheFrame, open.name).toBe(1);
+      await pages().last().locator(open.shown).first().waitFor();
+      await page.waitForTimeout(400);
+      await back(open.depth ?? 1);
     }
   });
 

@@ -58,8 +58,14 @@ describe('the ranking boards', () => {
     await act(() => settle());
     expect(server.to('/v1/rank/data')).toHaveLength(1);
     expect(document.querySelectorAll('[data-board="1"] [data-podium]')).toHaveLength(3);
-    expect(document.querySelectorAll('[data-board="2"] [data-podium]')).toHaveLength(2);
     expect(document.querySelectorAll('[data-board="1"] [data-rank-row]')).toHaveLength(2);
+    // the boards not shown follow once the shown one is painted
+    expect(document.querySelector('[data-board="2"]')).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(250);
+      await settle();
+    });
+    expect(document.querySelectorAll('[data-board="2"] [data-podium]')).toHaveLength(2);
     expect(document.querySelector('[data-board="1"] [data-podium="2"] [data-asset]')?.getAttribute('data-asset')).toBe('images/demo_user_icon2.png');
     expect(screen.getByTestId('own-rank').querySelector('img')?.getAttribute('alt')).toBe('4');
     await act(async () => screen.getByText('活跃榜').click());

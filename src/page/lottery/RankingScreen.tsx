@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { RankingItem } from '../../entity/list/RankingItem';
 import { rankingAvatar, RankingWidget } from '../../entity/list/RankingWidget';
 import { DialogManage } from '../../manage/DialogManage';
@@ -6,6 +7,8 @@ import { useScreenState } from '../../platform/ui/ScreenState';
 import { MyColorRes } from '../../res/MyColorRes';
 import { Assets } from '../../tools/Assets';
 import { ListViewHelp } from '../../help/ListViewHelp';
+import { useAfterPaint } from '../../help/useAfterPaint';
+import { useLazyRows } from '../../help/useLazyRows';
 import { DialogStyle, EdgeInsets } from '../../tools/CustomDialog';
 import { useDialogClose } from '../../tools/useDialogClose';
 import { PageTitleBar } from '../task/PageTitleBar';
@@ -46,10 +49,36 @@ function userTopWidget(row: RankingItem, p: number) {
   );
 }
 
+/** The height of a board's row, held for the rows not built yet. */
+const ROW_HEIGHT = 60;
+
+/**
+ * One board's places from the fourth on, its rounded sheet under the podium: the rows are built
+ * as they come near the visible part of the board, the first screen's at once.
+ */
+function BoardList({ rows }: { rows: RankingItem[] }) {
+  const sheet = useRef<HTMLDivElement>(null);
+  // the board's own scrolling box
+  const lazy = useLazyRows(rows.length, () => sheet.current?.parentElement ?? null);
+  return (
+    <div ref={sheet} style={{ background: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, transform: 'translateY(-20px)', overflow: 'hidden' }}>
+      {rows.slice(0, lazy.built).map((row, i) => (
+        <div key={row.rankNo} style={lazy.rowStyle(i)}>
+          <RankingWidget item={row} background={i % 2 === 0 ? '#FFFFFF' : '#EFEEFF'} />
+        </div>
+      ))}
+      {lazy.rest({ rowHeight: ROW_HEIGHT })}
+      <div style={{ textAlign: 'center', color: '#9E9E9E', fontSize: 16, padding: 12 }}>————只展示前100名————</div>
+    </div>
+  );
+}
+
 /** The ranking boards: "悠币榜", "活跃榜" and "邀请好友榜". */
 export function RankingScreen() {
   const state = useScreenState(() => new _RankingScreen(), {});
   const r = state.ranking;
+  // the boards not shown are drawn once the shown one has been painted
+  const othersDrawn = useAfterPaint(r !== null);
 
   const showRule = (board: number) =>
     void DialogManage(state.context).showmDialog(<RuleBox text={state.rules(board)} />, {
@@ -69,10 +98,7 @@ export function RankingScreen() {
             <button type="button" aria-label="排行规则" onClick={() => showRule(board)} style={{ position: 'absolute', top: 4, right: 8, border: 0, background: 'transparent', color: css(MyColorRes.theme), fontSize: 20, cursor: 'pointer' }}>?</button>
           </div>
         ) : null}
-        <div style={{ background: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, transform: 'translateY(-20px)', overflow: 'hidden' }}>
-          {rows.slice(3).map((row, i) => <RankingWidget key={row.rankNo} item={row} background={i % 2 === 0 ? '#FFFFFF' : '#EFEEFF'} />)}
-          <div style={{ textAlign: 'center', color: '#9E9E9E', fontSize: 16, padding: 12 }}>————只展示前100名————</div>
-        </div>
+        <BoardList rows={rows.slice(3)} />
       </div>
     );
   };
@@ -88,7 +114,7 @@ export function RankingScreen() {
           <ViewPageManage
             tabs={state.tabTitles}
             index={state.tabIndex}
-            views={[contentWidget(1, r.scoreList), contentWidget(2, r.activeList), contentWidget(3, r.inviteList)]}
+            views={[r.scoreList, r.activeList, r.inviteList].map((rows, i) => (othersDrawn || i === state.tabIndex ? contentWidget(i + 1, rows) : null))}
             onResult={(t) => <span>{t}</span>}
             onChange={(_changed, i) => state.onTab(i)}
             labelColor="#FFFFFF"

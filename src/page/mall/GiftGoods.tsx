@@ -1,4 +1,4 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { MyButton } from '../../base/MyButton';
 import { MyImage } from '../../base/MyImage';
 import { Constraint } from '../../Constraint';
@@ -14,6 +14,7 @@ import { oneLine } from '../../help/cellStyle';
 import { ListViewHelp } from '../../help/ListViewHelp';
 import { MyListView2 } from '../../help/MyListView2';
 import { RefreshIndicator } from '../../help/RefreshIndicator';
+import { ROW_CONTAIN, useLazyRows } from '../../help/useLazyRows';
 import { GridViewManage } from '../../manage/GridViewManage';
 import { GuideManage } from '../../manage/GuideManage';
 import { GuideType } from '../../manage/GuideType';
@@ -48,11 +49,35 @@ function goodsCell(record: GridItem | undefined, onTap: (g: Goods1Item) => void)
   );
 }
 
+/** The height held for a row of two cells not built yet. */
+const GRID_ROW_HEIGHT = 160;
+
+/**
+ * The first tab's grid of goods, two a row: the cells are built as they come near the visible
+ * part of the tab, the first screen's at once; `complete` tells the tab when every cell is
+ * (only then is the end of its scroll the end of the goods).
+ */
+function FirstTabGrid({ list, scrollRef, complete, onTap }: { list: GridItem[]; scrollRef: RefObject<HTMLDivElement | null>; complete: { current: boolean }; onTap: (g: Goods1Item) => void }) {
+  const lazy = useLazyRows(list.length, () => scrollRef.current);
+  complete.current = lazy.complete;
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, paddingBottom: 10 }}>
+      {list.slice(0, lazy.built).map((g, i) => (
+        <div key={i} data-grid-cell="" style={{ aspectRatio: '1.2', overflow: 'hidden', ...ROW_CONTAIN }}>
+          {goodsCell(g, onTap)}
+        </div>
+      ))}
+      {lazy.rest({ rowsPer: 2, rowHeight: GRID_ROW_HEIGHT, grid: true })}
+    </div>
+  );
+}
+
 /** The goods mall "商城": the 悠币 head, six tabs of goods and the exchange records. */
 export function GiftGoods(props: GiftGoodsProps) {
   const state = useScreenState(() => new _GiftGoods(), props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const firstTabScroll = useRef<HTMLDivElement>(null);
+  const firstTabComplete = useRef(true);
   const width = Platform.windowSize().width;
 
   const bestWidget = (list: Goods1Item[], goods: Goods1Item, i: number) => {
@@ -80,7 +105,8 @@ export function GiftGoods(props: GiftGoodsProps) {
         data-testid="mall-first-tab"
         style={{ height: '100%', overflowY: 'auto', padding: '0 10px', boxSizing: 'border-box' }}
         onScroll={(e) => {
-          if (atEnd(e.currentTarget)) state.onFirstTabEnd();
+          // (with cells still to build, the end of the scroll is not the end of the goods)
+          if ((state.goodsList.length === 0 || firstTabComplete.current) && atEnd(e.currentTarget)) state.onFirstTabEnd();
         }}
       >
         <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>新品榜</div>
@@ -92,15 +118,7 @@ export function GiftGoods(props: GiftGoodsProps) {
         <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>畅销榜</div>
         <div style={{ display: 'flex', gap: 8, overflow: 'hidden' }}>{state.bestList.map((g, i) => bestWidget(state.bestList, g, i))}</div>
         <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>更多热卖</div>
-        {state.goodsList.length > 0 ? (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, paddingBottom: 10 }}>
-            {state.goodsList.map((g, i) => (
-              <div key={i} data-grid-cell="" style={{ aspectRatio: '1.2', overflow: 'hidden' }}>
-                {goodsCell(g, (x) => state.jumpToGoodsDetails(x))}
-              </div>
-            ))}
-          </div>
-        ) : null}
+        {state.goodsList.length > 0 ? <FirstTabGrid list={state.goodsList} scrollRef={firstTabScroll} complete={firstTabComplete} onTap={(x) => state.jumpToGoodsDetails(x)} /> : null}
         {state.firstTabFailed ? ListViewHelp.failed() : null}
       </div>
     </RefreshIndicator>
