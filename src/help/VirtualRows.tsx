@@ -15,6 +15,21 @@ function RowBox({ style, children, ref }: { style: CSSProperties; index: number;
 }
 
 /**
+ * The virtualiser's box of all rows. It turns off the rows' pointer events while the list
+ * scrolls; that change restyles and repaints every row at the start and at the end of each
+ * fling, so the box keeps its rows' pointer events: the browser itself keeps a tap that stops a
+ * fling from reaching a row.
+ */
+function RowsBox({ style, children, ref }: { style?: CSSProperties; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
+  const { pointerEvents: _whileScrolling, ...kept } = style ?? {};
+  return (
+    <div ref={ref} style={kept}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * The rows of a long list, only those around the visible part in the page (virtua). Its first
  * draw holds the rows already shown (`first`, at least one), so taking over from them costs no
  * more than those rows; the virtualiser adds what the screen needs after it has measured them.
@@ -34,7 +49,7 @@ export function VirtualRows({ scrollRef, count, row, first }: { scrollRef: RefOb
     return e;
   };
   return (
-    <Virtualizer scrollRef={scrollRef} data={{ length: count }} ssrCount={Math.max(1, first)} item={RowBox}>
+    <Virtualizer scrollRef={scrollRef} data={{ length: count }} ssrCount={Math.max(1, first)} item={RowBox} as={RowsBox}>
       {(_: unknown, index: number) => element(index)}
     </Virtualizer>
   );
