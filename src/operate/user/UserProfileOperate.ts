@@ -34,38 +34,12 @@ export class UserProfileOperate extends UserMessageOperate {
     if (birthday !== undefined) params['birthday'] = birthday;
     if (gender !== undefined) params['gender'] = gender;
     if (desc !== undefined) params['desc'] = desc;
-    let ok = false;
-    await this.post(NWApi.updateInfo, {
-      params,
-      success: (entity: BaseEntity) => {
-        ok = true;
-        onMessage(entity.message ?? '');
-      },
-      error: (e: ErrorEntity) => {
-        ok = e.code === 10411;
-        onMessage(e.message ?? '');
-        printError(e);
-      },
-    });
-    return ok;
+    return this.postForMessage(NWApi.updateInfo, params, onMessage, 10411);
   }
 
   /** The daily sign-in; true on success; `onMessage` gets the reply's message either way. */
   async sign(onMessage: (message: string) => void): Promise<boolean> {
-    let ok = false;
-    await this.post(NWApi.sign, {
-      params: {},
-      success: (entity: BaseEntity) => {
-        ok = true;
-        onMessage(entity.message ?? '');
-      },
-      error: (e: ErrorEntity) => {
-        ok = false;
-        onMessage(e.message ?? '');
-        printError(e);
-      },
-    });
-    return ok;
+    return this.postForMessage(NWApi.sign, {}, onMessage);
   }
 
   /** The sign-in detail; null when the request failed or the reply could not be read. */
@@ -123,34 +97,26 @@ export class UserProfileOperate extends UserMessageOperate {
 
   /** Changes the nickname; true on success and on 10410 (under review); `onMessage` hears the message either way. */
   async updateNickname(nickname: string, onMessage: (message: string) => void): Promise<boolean> {
-    let ok = false;
-    await this.post(NWApi.updateNickname, {
-      params: { nickname },
-      success: (entity: BaseEntity) => {
-        ok = true;
-        onMessage(entity.message ?? '');
-      },
-      error: (e: ErrorEntity) => {
-        ok = e.code === 10410;
-        onMessage(e.message ?? '');
-        printError(e);
-      },
-    });
-    return ok;
+    return this.postForMessage(NWApi.updateNickname, { nickname }, onMessage, 10410);
   }
 
   /** Saves the postal address; on failure `onMessage` runs before the false result. */
   async addr(name: string, phone: string, address: string, onMessage: (message: string) => void): Promise<boolean> {
+    return this.postForMessage(NWApi.addr, { name, phone, addr: address }, onMessage);
+  }
+
+  /** Posts `params`; true on success (or on the error code `alsoOk`); `onMessage` gets the reply's message either way. */
+  private async postForMessage(api: string, params: CodecMap, onMessage: (message: string) => void, alsoOk?: number): Promise<boolean> {
     let ok = false;
-    await this.post(NWApi.addr, {
-      params: { name, phone, addr: address },
+    await this.post(api, {
+      params,
       success: (entity: BaseEntity) => {
         ok = true;
         onMessage(entity.message ?? '');
       },
       error: (e: ErrorEntity) => {
+        ok = alsoOk !== undefined && e.code === alsoOk;
         onMessage(e.message ?? '');
-        ok = false;
         printError(e);
       },
     });
