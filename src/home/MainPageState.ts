@@ -28,12 +28,7 @@ import { TabRefresh } from './TabRefresh';
 import { tabItems, type TabItem } from './TabItems';
 import { VersionCheckGuard } from './VersionCheckGuard';
 import { YoungMode } from './YoungMode';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { onHomeHostEvent } from './HomeHostEvents';
 
 /**
  * The home frame: its four lazily created tabs, the bottom bar, the Back guard, the host's
@@ -395,61 +390,15 @@ export class MainPageState extends ScreenState {
 
   /** One host event; never throws, so the other listeners still get it. */
   onEvent(event: CodecValue): void {
-    try {
-      new MyPrint(event);
-      if (!isMap(event)) {
-        new MyPrint('啥也不是');
-        return;
-      }
-      switch (event['result']) {
-        case 2:
-          this.installed(event);
-          break;
-        case 5:
-          this.signedIn(event);
-          break;
-        case 7:
-          // nothing opens over a youth lock: a shared link that comes while one is up is dropped
-          if (this.context.navigator.hasAboveAll) return;
-          if (typeof event['url'] === 'string') MainHelp.getClipboard(this.context, event['url']);
-          break;
-        default:
-          break;
-      }
-    } catch (e) {
-      new MyPrint(`host event not handled: ${String(e)}`);
-    }
+    onHomeHostEvent(this, event);
   }
 
   onError(error: unknown): void {
     new MyPrint(`接受数据失败:${String(error)}`);
   }
 
-  private installed(event: JsonMap): void {
-    const id = event['id'];
-    if (typeof id !== 'string' || !/^\d+$/.test(id.trim())) return;
-    const appid = Number(id.trim());
-    // The app's own package is not a game.
-    if (appid <= 0) return;
-    new GameOperate(this.context).successInstall(appid).then(
-      () => new MyPrint('安装完成'),
-      (e: unknown) => new MyPrint(e),
-    );
-  }
-
-  private signedIn(event: JsonMap): void {
-    const user: unknown = typeof event['user'] === 'string' ? JSON.parse(event['user']) : null;
-    if (!isMap(user)) return;
-    let addr: unknown = null;
-    if (typeof event['addr'] === 'string' && event['addr'] !== '') {
-      try {
-        addr = JSON.parse(event['addr']);
-      } catch {
-        addr = null;
-      }
-    }
-    User.instance.fromMap3(user, isMap(addr) ? addr : null);
-    User.instance.isOnLog = true;
+  /** A sign-in on the host's screen: every tab is made again for the new user. */
+  signedIn(): void {
     MainPageState.setRefresh();
     UpdateFlag.set();
     this.setState();
