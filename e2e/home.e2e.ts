@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { hostCall, quietStart, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
+import { restingCentre, touchDrag } from './touch';
 
 
 describe('the home tabs', () => {
@@ -145,6 +146,23 @@ describe('the home tabs', () => {
     await page.waitForTimeout(1000);
     expect(await requests('/v1/topic/index')).toHaveLength(0);
     await tab('圈子').tap();
+    await page.locator('[data-tab="circles"] [data-topic-card]').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await requests('/v1/topic/index')).toHaveLength(1);
+  });
+
+  it('circles: the load leaves as the finger goes down on the tab; a press slid off switches nothing, and the tap after it takes that answer', async () => {
+    await openApp();
+    await page.waitForTimeout(500);
+    const circles = tab('圈子');
+    const at = await restingCentre(circles);
+    // the finger goes down on the tab and slides off it up over the feed: no tap
+    await touchDrag(page, at, { x: at.x, y: at.y - 250 });
+    await expect.poll(async () => (await requests('/v1/topic/index')).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await circles.getAttribute('aria-selected')).toBe('false');
+    expect(await page.locator('[data-tab="circles"]').isVisible()).toBe(false);
+    await circles.tap();
     await page.locator('[data-tab="circles"] [data-topic-card]').first().waitFor();
     await page.waitForTimeout(500);
     expect(await requests('/v1/topic/index')).toHaveLength(1);

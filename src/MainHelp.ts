@@ -74,8 +74,9 @@ export class MainHelp {
     normalIcon: string,
     label: string,
     onTap: () => void,
+    onPress?: () => void,
   ): ReactNode {
-    return createElement(BottomBarItem, { key: label, selected: index === currentIndex, pressedIcon, normalIcon, label, onTap });
+    return createElement(BottomBarItem, { key: label, selected: index === currentIndex, pressedIcon, normalIcon, label, onTap, onPress });
   }
 
   /** A picture of the asset, 30 high (the size is not read), covering its box. */

@@ -9,13 +9,15 @@ export function BarIcon({ asset }: { asset: string }) {
 /**
  * One item of the home frame's bottom bar: the pressed or normal picture over a 10-px label. A
  * double tap is one tap: its second tap (the browser counts it as such) does nothing more.
+ * `onPress` comes as the finger (or the main mouse button) goes down, ahead of the tap.
  */
-export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap }: {
+export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap, onPress }: {
   selected: boolean;
   pressedIcon: string;
   normalIcon: string;
   label: string;
   onTap: () => void;
+  onPress?: () => void;
 }) {
   return (
     <button
@@ -23,6 +25,9 @@ export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap 
       role="tab"
       aria-selected={selected}
       data-bottom-tab={label}
+      onPointerDown={(e) => {
+        if (e.isPrimary && e.button === 0) onPress?.();
+      }}
       onClick={(e) => {
         if (e.detail < 2) onTap();
       }}

@@ -115,7 +115,7 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
         </div>
         <nav role="tablist" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #eee', flex: 'none' }}>
           {items.map((item, index) =>
-            MainHelp.getBottomNavigationBarItem(index, state.selected, item.pressedIcon, item.normalIcon, item.label, () => state.changeBottom(index)),
+            MainHelp.getBottomNavigationBarItem(index, state.selected, item.pressedIcon, item.normalIcon, item.label, () => state.changeBottom(index), () => state.pressBottom(index)),
           )}
         </nav>
         {/* the flying text is laid over the tabs, never in the column's flow */}

@@ -347,6 +347,15 @@ export class MainPageState extends ScreenState {
     this.setState();
   }
 
+  /**
+   * A finger down on the bar: a tab about to be switched to starts its load now, and the tap
+   * that follows takes that answer (a press that does not end in a tap leaves the answer to the
+   * tab's next load, for a short while).
+   */
+  pressBottom(index: number): void {
+    if (index !== this.selected) TabFirstLoad.startAt(this.slotOf(index), this.context);
+  }
+
   /** The bar's tap: a re-tap reloads the tab; a switch selects it and reports it. */
   changeBottom(index: number): void {
     const slot = this.slotOf(index);
