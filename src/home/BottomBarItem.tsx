@@ -2,8 +2,8 @@ import { MyColorRes } from '../res/MyColorRes';
 import { Assets } from '../tools/Assets';
 
 /** A picture of a shipped asset, 30 high, covering its box. */
-export function BarIcon({ asset }: { asset: string }) {
-  return <img src={Assets.url(asset)} alt="" style={{ height: 30, width: 30, objectFit: 'cover', display: 'block' }} />;
+export function BarIcon({ asset, hidden = false }: { asset: string; hidden?: boolean }) {
+  return <img src={Assets.url(asset)} alt="" hidden={hidden} style={{ height: 30, width: 30, objectFit: 'cover', display: hidden ? 'none' : 'block' }} />;
 }
 
 /**
@@ -47,7 +47,9 @@ export function BottomBarItem({ selected, pressedIcon, normalIcon, label, onTap,
         cursor: 'pointer',
       }}
     >
-      <BarIcon asset={selected ? pressedIcon : normalIcon} />
+      {/* both pictures are there from the start: a tap shows the other one, it loads nothing */}
+      <BarIcon asset={pressedIcon} hidden={!selected} />
+      <BarIcon asset={normalIcon} hidden={selected} />
       <span>{label}</span>
     </button>
   );
