@@ -18,10 +18,11 @@ const cls = {
   text: styleClass('topic-text', { flex: 1, minWidth: 0 }),
   titleRow: styleClass('topic-title-row', { display: 'flex', alignItems: 'center', gap: 4 }),
   title: styleClass('topic-title', { fontWeight: 'bold', color: css(MyColorRes.textTitle), ...oneLine }),
-  heat: styleClass('topic-heat', { height: 10 }),
+  // the pictures are square: their width is known before they load, so their arrival lays nothing out again
+  heat: styleClass('topic-heat', { width: 10, height: 10 }),
   heatText: styleClass('topic-heat-text', { fontSize: 10, color: css(MyColorRes.theme2) }),
   desc: styleClass('topic-desc', { fontSize: 10, color: css(MyColorRes.textBottom), ...oneLine }),
-  arrow: styleClass('topic-arrow', { height: 15 }),
+  arrow: styleClass('topic-arrow', { width: 15, height: 15 }),
   latest: styleClass('topic-latest', { marginTop: 8, borderRadius: 6, background: css(MyColorRes.background), padding: '4px 8px', fontSize: 11, color: css(MyColorRes.textTitle), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }),
 };
 
