@@ -14,6 +14,8 @@ export interface MyListView2Props {
   onResult: (ctx: ScreenContext | null, index: number) => ReactNode;
   /** The first rows below the first screen wait this long after the list shows, or for its first scroll. */
   settleMs?: number;
+  /** True while the list's page is under another: its rows below the first screen wait (see `useLazyRows`). */
+  held?: () => boolean;
 }
 
 /** Past this many rows, rows far off screen are dropped again; the virtualiser loads with the first such list. */
@@ -25,7 +27,7 @@ const VirtualRows = lazy(() => loadVirtualRows().then((m) => ({ default: m.Virtu
  * The plain pull-to-refresh list body. Rows are built as they scroll into view (past a few dozen
  * rows, those far off screen are dropped again); only the footer slot is added to the count.
  */
-export function MyListView2({ list, controller, onRefresh, onResult, settleMs }: MyListView2Props) {
+export function MyListView2({ list, controller, onRefresh, onResult, settleMs, held }: MyListView2Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ctx = useCellContext();
   useLayoutEffect(() => {
@@ -41,7 +43,7 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs }:
     };
   }, [controller]);
   const count = list.length + 1;
-  const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs);
+  const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs, undefined, held);
   const nearVirtual = count > VIRTUAL_FROM / 2;
   useLayoutEffect(() => {
     // a list on its way to the virtualiser fetches its code ahead

@@ -155,6 +155,25 @@ describe('lists build their rows as they come near the visible part', () => {
     expect(built(container)).toEqual(rows(25).map((r) => r.label));
   });
 
+  it('a list under another page builds no more rows, a step begun before it was covered included; shown again, it does', () => {
+    let covered = false;
+    const { container } = render(
+      <div style={{ height: 300 }}>
+        <MyListView2 list={rows(25)} held={() => covered} onRefresh={async () => {}} onResult={(_c, i) => <div data-row="">{`r${i}`}</div>} />
+      </div>,
+    );
+    expect(built(container)).toHaveLength(5);
+    // the end comes near, then another tab covers the list before the step is drawn
+    act(() => {
+      ScriptedObserver.near();
+      covered = true;
+    });
+    expect(built(container)).toHaveLength(5);
+    covered = false;
+    act(() => ScriptedObserver.near());
+    expect(built(container)).toHaveLength(15);
+  });
+
   it('without an intersection observer every row is built at once', () => {
     vi.unstubAllGlobals();
     const saved = globalThis.IntersectionObserver;

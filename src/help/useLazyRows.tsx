@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * Rows built on the first frame (about a phone screen of feed rows: the rest of the fold waits
@@ -27,6 +27,8 @@ const LATER_ROW = { ...ROW_CONTAIN, contentVisibility: 'auto', containIntrinsicS
  */
 export const SCROLL_CONTAIN = { contain: 'strict' } as const;
 
+const neverHeld = () => false;
+
 export interface LazyRows {
   /** Rows [0, built) are built. */
   built: number;
@@ -44,11 +46,17 @@ export interface LazyRows {
  * after the list shows or for its first scroll. `first` rows are built with the list's first draw
  * (0: every row waits for the frame after it, for a list under content that shows first). Where
  * the browser cannot tell what is visible (no intersection observer, as in jsdom) every row is
- * built at once.
+ * built at once. While `held` says so (its page is under another one) the list builds no more:
+ * that is read as the rows are drawn, so a step begun before the page was covered and drawn
+ * again after it adds none; the end coming near once the page shows again builds them.
  */
-export function useLazyRows(count: number, root: () => Element | null, settleMs = 0, first = FIRST): LazyRows {
+export function useLazyRows(count: number, root: () => Element | null, settleMs = 0, first = FIRST, held: () => boolean = neverHeld): LazyRows {
   const lazy = typeof IntersectionObserver !== 'undefined';
-  const [limit, setLimit] = useState(first);
+  const heldNow = useRef(held);
+  heldNow.current = held;
+  // a step is worked out as the rows are drawn, not when it is asked for (as a state setter's
+  // would be), so a step drawn after the page was covered sees it
+  const [limit, step] = useReducer((n: number) => (heldNow.current() ? n : n + STEP), first);
   const built = lazy ? Math.min(count, limit) : count;
   const target = useRef<HTMLDivElement | null>(null);
   const rootOf = useRef(root);
@@ -66,7 +74,7 @@ export function useLazyRows(count: number, root: () => Element | null, settleMs 
       io = new IntersectionObserver(
         (entries) => {
           // built in slices a tap can cut into: a tap never waits for the next rows
-          if (entries.some((e) => e.isIntersecting)) startTransition(() => setLimit((n) => n + STEP));
+          if (entries.some((e) => e.isIntersecting)) startTransition(step);
         },
         { root: rootOf.current(), rootMargin: '100% 0px' },
       );

@@ -18,10 +18,13 @@ import { MyDimen } from '../res/MyDimen';
 import { Assets } from '../tools/Assets';
 import { MainTitleWidget } from './MainTitleWidget';
 import { PublishButton } from './PublishButton';
+import { ShownTab } from './ShownTab';
 import { _RecommendState, type RecommendProps } from './RecommendState';
 import { bindRefreshFlag } from './TabRefresh';
 
 const css = MyColorRes.toCss;
+/** The feed is under another tab: its rows below the first screen wait, the tab on screen first. */
+const feedCovered = () => !ShownTab.is(0);
 
 /** The "首页" tab: banners, "游戏推荐", top posts and the post feed, 10 posts a page. */
 export function Recommend(props: RecommendProps) {
@@ -76,7 +79,7 @@ export function Recommend(props: RecommendProps) {
     <div data-tab="home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <MainTitleWidget title="Lumora" top={5} />
       <div style={{ flex: 1, position: 'relative', background: css(MyColorRes.background), minHeight: 0 }}>
-        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} settleMs={FEED_SETTLE_MS} />
+        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} settleMs={FEED_SETTLE_MS} held={feedCovered} />
         <PublishSlot state={state} />
       </div>
       <div style={{ position: 'absolute', top: 0, right: MyDimen.largerRow }}>
