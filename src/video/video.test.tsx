@@ -10,6 +10,8 @@ import { isDirectVideo } from './videoCache';
 import { readVideoAnswer, VideoHelp } from './VideoHelp';
 import { backgroundNumberOf, VideoView } from './VideoView';
 import { VideoType } from './VideoType';
+import { MyVideo } from './MyVideo';
+import { videoCacheFile } from './videoCache';
 
 let fake: FakePlatform;
 const PAGE = 'https://v.example.test/play?id=mp4';
@@ -34,6 +36,26 @@ function draw(node: React.ReactNode) {
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
+
+describe('a video post page\'s own player', () => {
+  it('looks for its file once the page has slid in, not while the page\'s answers are still coming', async () => {
+    const url = 'https://f.test/v/clip.mp4';
+    await fake.fs.writeText(await videoCacheFile(url), 'frames');
+    const ready: string[] = [];
+    const navigator = draw(<p>首页</p>);
+    act(() => {
+      void navigator.push({ transition: 'slideRight', builder: () => <MyVideo controller={null} url={url} onReady={(path) => ready.push(path)} /> });
+    });
+    await flush();
+    expect(ready).toEqual([]);
+    const layer = screen.getByAltText('视频').closest('[data-velsa-route]')!;
+    act(() => void layer.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName: 'velsa-slide-in' })));
+    // the frame after it has been painted (here: the wait that stands in for it)
+    await act(() => new Promise<void>((r) => setTimeout(r, 250)));
+    await flush();
+    expect(ready).toEqual([await videoCacheFile(url)]);
+  });
+});
 
 describe('video links', () => {
   it.each([
