@@ -55,6 +55,22 @@ describe('a video post page\'s own player', () => {
     await flush();
     expect(ready).toEqual([await videoCacheFile(url)]);
   });
+
+  it('never looks for its file when its page is closed while it still slides in', async () => {
+    const url = 'https://f.test/v/gone.mp4';
+    await fake.fs.writeText(await videoCacheFile(url), 'frames');
+    const ready: string[] = [];
+    const navigator = draw(<p>首页</p>);
+    act(() => {
+      void navigator.push({ transition: 'slideRight', durationMs: 1000, builder: () => <MyVideo controller={null} url={url} onReady={(path) => ready.push(path)} /> });
+    });
+    await flush();
+    // closed midway: it slides out for a while, still drawn
+    act(() => void navigator.pop());
+    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
+    await flush();
+    expect(ready).toEqual([]);
+  });
 });
 
 describe('video links', () => {

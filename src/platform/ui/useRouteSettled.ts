@@ -5,9 +5,12 @@ import { ScreenContextReact } from './useScreenContext';
 
 const noSubscription = () => () => {};
 
-/** True once `route` no longer slides in (null: drawn outside a navigator, nothing to wait for). */
+/**
+ * True once `route` rests in the stack (null: drawn outside a navigator, nothing to wait for);
+ * false for a route closed while it still slid in: what it would have started is not started.
+ */
 function useEntered(route: Route | null): boolean {
-  return useSyncExternalStore(route ? route.navigator.subscribe : noSubscription, () => route === null || route.phase !== 'entering');
+  return useSyncExternalStore(route ? route.navigator.subscribe : noSubscription, () => route === null || (route.isActive && route.phase !== 'entering'));
 }
 
 /**
