@@ -38,36 +38,37 @@ function draw(node: React.ReactNode) {
 }
 
 describe('a video post page\'s own player', () => {
-  it('looks for its file once the page has slid in, not while the page\'s answers are still coming', async () => {
-    const url = 'https://f.test/v/clip.mp4';
-    await fake.fs.writeText(await videoCacheFile(url), 'frames');
+  const URL = 'https://f.test/v/clip.mp4';
+  const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+  /** A page with the player (its file already cached) sliding in over the home frame; the files it reported ready. */
+  async function slideIn(durationMs?: number) {
+    await fake.fs.writeText(await videoCacheFile(URL), 'frames');
     const ready: string[] = [];
     const navigator = draw(<p>首页</p>);
     act(() => {
-      void navigator.push({ transition: 'slideRight', builder: () => <MyVideo controller={null} url={url} onReady={(path) => ready.push(path)} /> });
+      void navigator.push({ transition: 'slideRight', durationMs, builder: () => <MyVideo controller={null} url={URL} onReady={(path) => ready.push(path)} /> });
     });
     await flush();
+    return { navigator, ready };
+  }
+
+  it('looks for its file once the page has slid in, not while the page\'s answers are still coming', async () => {
+    const { ready } = await slideIn();
     expect(ready).toEqual([]);
     const layer = screen.getByAltText('视频').closest('[data-velsa-route]')!;
     act(() => void layer.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName: 'velsa-slide-in' })));
     // the frame after it has been painted (here: the wait that stands in for it)
-    await act(() => new Promise<void>((r) => setTimeout(r, 250)));
+    await wait(250);
     await flush();
-    expect(ready).toEqual([await videoCacheFile(url)]);
+    expect(ready).toEqual([await videoCacheFile(URL)]);
   });
 
   it('never looks for its file when its page is closed while it still slides in', async () => {
-    const url = 'https://f.test/v/gone.mp4';
-    await fake.fs.writeText(await videoCacheFile(url), 'frames');
-    const ready: string[] = [];
-    const navigator = draw(<p>首页</p>);
-    act(() => {
-      void navigator.push({ transition: 'slideRight', durationMs: 1000, builder: () => <MyVideo controller={null} url={url} onReady={(path) => ready.push(path)} /> });
-    });
-    await flush();
+    const { navigator, ready } = await slideIn(1000);
     // closed midway: it slides out for a while, still drawn
     act(() => void navigator.pop());
-    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
+    await wait(600);
     await flush();
     expect(ready).toEqual([]);
   });
