@@ -67,20 +67,6 @@ describe('MethodChannel', () => {
     }
   });
 
-  it('delivers answers that came together in one turn: the first one\'s work finds the second there', async () => {
-    // a page's post and its comments, answered at once: the page draws both in one go
-    const transport = new FakeTransport();
-    transport.setAnswer('detail', 'post');
-    transport.setAnswer('comments', 'rows');
-    const channel = new MethodChannel(CH, transport);
-    const post = channel.invokeMethod('detail');
-    let comments: CodecValue = null;
-    void channel.invokeMethod('comments').then((v) => (comments = v));
-    await post;
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(comments).toBe('rows');
-  });
-
   it.each([
     ['an unknown method', undefined, 'notImplemented', 'not implemented'],
     ['a host error', { code: 'denied', message: '无权限' }, 'denied', '无权限'],

@@ -2,9 +2,6 @@
  * Runs a function on a later task of the event loop (not a microtask), as a platform
  * channel delivers its answers; functions run in the order they were given. One message
  * port carries the turns rather than a timer, so tests on fake time still get answers.
- * The answers waiting when a turn comes are all delivered in it: two answers that came
- * together (a page's post and its comments) reach the page before it draws, and it draws
- * once instead of drawing the first alone and then again.
  */
 export function nextTask(fn: () => void): void {
   queue.push(fn);
@@ -34,17 +31,7 @@ function channel(): typeof ports {
 }
 
 function runOne(): void {
-  // those given meanwhile have turns of their own on the way
-  const waiting = queue.splice(0, queue.length);
-  ports?.receiving.unref?.();
-  for (const fn of waiting) {
-    try {
-      fn();
-    } catch (error) {
-      // one failing delivery leaves the others theirs, and is still reported
-      setTimeout(() => {
-        throw error;
-      });
-    }
-  }
+  const fn = queue.shift();
+  if (queue.length === 0) ports?.receiving.unref?.();
+  fn?.();
 }
