@@ -146,13 +146,13 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
       // a page that did not arrive: the tab says so; a pull or the next reach of its end asks again
       if (generation !== paging.generation) return;
       this.firstTabFailed = true;
-      this.setState();
+      this.setStateNow();
       return;
     }
     if (reply === null) return;
     this.firstTabFailed = !reply.answered;
     if (reply.answered) this.goodsList = [...this.goodsList, ...reply.rows];
-    this.setState();
+    this.setStateNow();
   }
 
   /** Pull-down on the first tab: its goods from the first page again. */
