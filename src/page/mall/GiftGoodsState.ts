@@ -107,13 +107,21 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     return this.paging.get(tab)!;
   }
 
-  /** The user-information request of the opening: refreshes the 悠币 balance in the head. */
+  /** Draws the head's balance again, alone (set by the head while it is drawn). */
+  balanceChanged: (() => void) | null = null;
+
+  /**
+   * The user-information request of the opening: refreshes the 悠币 balance in the head, and
+   * only the head (the goods that come beside it are not drawn a second time for it).
+   */
   async initDate(): Promise<void> {
     if (!mallUserWanted()) return;
     const opening = this.openingUser;
     this.openingUser = false;
     await (opening ? mallUserPrefetch.take(this.context, null) : this.request.mallUserInfo());
-    if (this.mounted) this.setState();
+    if (!this.mounted) return;
+    if (this.balanceChanged) this.balanceChanged();
+    else this.setState();
   }
 
   /** Stores a goods cursor for tab 0, 1, 3 or 4; any other tab is ignored. */
