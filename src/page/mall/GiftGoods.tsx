@@ -90,7 +90,7 @@ function FirstTabGrid({ list, scrollRef, complete, onTap }: { list: GridItem[]; 
 
 /** The goods mall "商城": the 悠币 head, six tabs of goods and the exchange records. */
 export function GiftGoods(props: GiftGoodsProps) {
-  const state = useScreenState(() => new _GiftGoods(), props);
+  const state = useScreenState(() => new _GiftGoods(props.index), props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const firstTabScroll = useRef<HTMLDivElement>(null);
   const firstTabComplete = useRef(true);

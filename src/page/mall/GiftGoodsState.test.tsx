@@ -91,6 +91,17 @@ describe('the mall page', () => {
     vi.useRealTimers();
   });
 
+  it('opened on another tab with nobody signed in, shows that tab and its goods', async () => {
+    server.on('/v2/goods/index', ok({ cursor: 1, list: [{ id: 9, exchange_type: 1, img_url: '', name: '满减好券', score: 100 }] }));
+    await act(async () => {
+      void PageAnimation.pageRight(navigator.topRoute!.context, <GiftGoods index={3} />);
+      await settle();
+    });
+    expect(screen.getByRole('tab', { name: '优惠劵', selected: true })).toBeTruthy();
+    expect(await screen.findByText('满减好券', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(server.to('/v2/goods/index').map((r) => r.params['type'])).toEqual(['coupon']);
+  });
+
   it('opened on the records asks for them at once; a tab left and come back to starts again from page 1', async () => {
     server.on('/v1/user/goodsExchangeRecord', ok({ list: Array(20).fill(record) }));
     await act(async () => {

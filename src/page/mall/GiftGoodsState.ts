@@ -55,7 +55,12 @@ class TabPaging {
  * of it is running.
  */
 export class _GiftGoods extends ScreenState<GiftGoodsProps> {
-  request!: GiftOperate;
+  private ownRequest: GiftOperate | null = null;
+  /** The page's requests (the tab drawn first may ask before the page's own start has run). */
+  get request(): GiftOperate {
+    this.ownRequest ??= new GiftOperate(this.context);
+    return this.ownRequest;
+  }
   /** The goods of the first tab's grid. */
   goodsList: GridItem[] = [];
   newList: Goods1Item[] = [];
@@ -86,10 +91,19 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     if (this.recordScroll.atEnd) this.onRecordsEnd();
   };
 
+  /** `index`: the tab the page opens on, drawn from its first frame (0 to 5; anything else is 0). */
+  constructor(index?: number) {
+    super();
+    this.openOn(index);
+  }
+
+  private openOn(index: number | undefined): void {
+    if (index !== undefined && index >= 0 && index <= 5) this.currentTab = index;
+  }
+
   override initState(): void {
     void GuidePage.saveGuide('mall');
-    if (this.widget.index !== undefined && this.widget.index >= 0 && this.widget.index <= 5) this.currentTab = this.widget.index;
-    this.request = new GiftOperate(this.context);
+    this.openOn(this.widget.index);
     void this.initDate();
     void this.addItems(this.currentTab);
     HeartBeatUtils.addListener(this.heartBeat);
