@@ -25,9 +25,9 @@ function gateWithFrames() {
 }
 
 /** A queue whose low-priority turns run when the test says so. */
-function queueOn(gate: QuietGate, jobAtMostMs = 1500) {
+function queueOn(gate: QuietGate, jobAtMostMs = 1500, answers: () => Promise<void> | null = () => null) {
   let turns: Array<() => void> = [];
-  const queue = new PictureQueue(gate, (run) => turns.push(run), 1, jobAtMostMs);
+  const queue = new PictureQueue(gate, (run) => turns.push(run), 1, jobAtMostMs, answers);
   const runTurns = async () => {
     await vi.advanceTimersByTimeAsync(0);
     for (let i = 0; i < 50 && turns.length > 0; i++) {
@@ -143,5 +143,35 @@ describe('the picture queue', () => {
     await vi.advanceTimersByTimeAsync(500);
     await runTurns();
     expect(log).toEqual(['stuck', 'next']);
+  });
+
+  it('waits for the answers on their way, and takes one job all the same when they are slow', async () => {
+    const { gate } = gateWithFrames();
+    let inFlight: { done: () => void; wait: Promise<void> } | null = null;
+    const answerOnItsWay = () => {
+      let done!: () => void;
+      const wait = new Promise<void>((resolve) => (done = resolve));
+      inFlight = { done, wait };
+    };
+    const { queue, runTurns } = queueOn(gate, 1500, () => inFlight?.wait ?? null);
+    const log: string[] = [];
+    answerOnItsWay();
+    queue.add(async () => void log.push('first'));
+    queue.add(async () => void log.push('second'));
+    await runTurns();
+    expect(log).toEqual([]);
+    // the answer is in: the queue goes on
+    inFlight!.done();
+    inFlight = null;
+    await runTurns();
+    expect(log).toEqual(['first', 'second']);
+    // an answer that never comes (the real wait ends after a moment): one job after each wait
+    answerOnItsWay();
+    queue.add(async () => void log.push('third'));
+    await runTurns();
+    expect(log).toEqual(['first', 'second']);
+    inFlight!.done();
+    await runTurns();
+    expect(log).toEqual(['first', 'second', 'third']);
   });
 });

@@ -1,5 +1,6 @@
 import { backgroundTask } from '../help/backgroundTask';
 import { QuietGate } from '../help/QuietGate';
+import { RequestsInFlight } from '../connection/RequestsInFlight';
 import { MyPrint } from '../utils/MyPrint';
 
 /** The gate the queue waits behind (the app's `QuietGate`). */
@@ -21,13 +22,22 @@ interface Entry {
   onScreen: boolean;
 }
 
+/** The longest the queue waits for the answers on their way before it takes one more job all the same. */
+const ANSWERS_AT_MOST_MS = 600;
+
+/** The wait for the API answers on their way, or null when none is awaited. */
+function answersOnTheirWay(): Promise<void> | null {
+  return RequestsInFlight.size > 0 ? RequestsInFlight.whenNone(ANSWERS_AT_MOST_MS) : null;
+}
+
 /** The longest the queue waits for one job before it goes on with the next (a read that never ends). */
 const JOB_AT_MOST_MS = 1500;
 
 /**
  * The pictures' work (cache lookups, file reads, object addresses, decoding), one job at a time,
  * each in a low-priority task of its own, so that input, answers and frames go first. The jobs
- * wait while the gate is shut (a page sliding in, a tab's first answer) and go on when it opens.
+ * wait while the gate is shut (a page sliding in, a tab's first answer) and go on when it opens,
+ * and a job waits for the API answers on their way (at most a moment: then one job goes all the same).
  * Pictures on screen go first, in the order they were asked for; those below the fold after them.
  * A failing job is reported and the queue goes on.
  */
@@ -37,12 +47,16 @@ export class PictureQueue {
   private readonly waiting: Entry[] = [];
   private running = 0;
   private turnAsked = false;
+  /** Waiting for the answers on their way; once they are in (or the wait is over), one job goes without asking again. */
+  private waitingForAnswers = false;
+  private answersWaited = false;
 
   constructor(
     private readonly gate: PictureGate,
     private readonly nextTurn: (run: () => void) => void,
     private readonly atOnce = 1,
     private readonly jobAtMostMs = JOB_AT_MOST_MS,
+    private readonly answersAwaited: () => Promise<void> | null = answersOnTheirWay,
   ) {
     gate.onQuiet(() => this.askTurn());
   }
@@ -69,7 +83,7 @@ export class PictureQueue {
   }
 
   private askTurn(): void {
-    if (this.turnAsked || this.running >= this.atOnce || this.waiting.length === 0) return;
+    if (this.turnAsked || this.waitingForAnswers || this.running >= this.atOnce || this.waiting.length === 0) return;
     this.turnAsked = true;
     this.nextTurn(() => {
       this.turnAsked = false;
@@ -79,7 +93,20 @@ export class PictureQueue {
 
   private runNext(): void {
     // a shut gate calls again when it opens
-    if (!this.gate.isQuiet || this.running >= this.atOnce) return;
+    if (!this.gate.isQuiet || this.running >= this.atOnce || this.waiting.length === 0) return;
+    if (!this.answersWaited) {
+      const answers = this.answersAwaited();
+      if (answers) {
+        this.waitingForAnswers = true;
+        void answers.then(() => {
+          this.waitingForAnswers = false;
+          this.answersWaited = true;
+          this.askTurn();
+        });
+        return;
+      }
+    }
+    this.answersWaited = false;
     const entry = this.takeFirst();
     if (!entry) return;
     this.running++;
