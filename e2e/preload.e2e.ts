@@ -39,7 +39,9 @@ describe('pages loaded ahead', () => {
     // past the first moments after the tabs (3 s), the start-up request still unanswered
     await page.waitForTimeout(4000);
     expect(initAnsweredAt).toBe(Infinity);
-    expect(scripts.slice(before).map((s) => s.name)).toEqual([]);
+    // the home frame's own prompts, imported once its splash is over, are no page loaded ahead
+    const ownPrompts = /^(HomePrompts|GamePromptManage)-/;
+    expect(scripts.slice(before).map((s) => s.name).filter((name) => !ownPrompts.test(name))).toEqual([]);
 
     await expect.poll(mallChunk, { timeout: 20_000 }).toBeTruthy();
     expect(mallChunk()!.at).toBeGreaterThan(Math.max(initAnsweredAt, tabsAt));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Platform } from '../platform/Platform';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { DownloadUtils } from '../download/DownloadUtils';
@@ -7,6 +7,9 @@ import { ImageCache } from '../download/ImageCache';
 import { MyPrint } from '../utils/MyPrint';
 import { Assets } from '../tools/Assets';
 import { PictureUrls } from './PictureUrls';
+import { PictureQueue, type PictureTicket } from './PictureQueue';
+import { watchPicturePlace } from './picturePlaces';
+import { decodedAhead } from './decodedAhead';
 import { styleClass } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
@@ -102,6 +105,8 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
   const [shown, setShown] = useState<Shown | null>(() => heldPicture(url));
   const current = useRef<string | null | undefined>(url);
   const mounted = useRef(true);
+  /** Where the picture will show (its placeholder): the queue takes the pictures on screen first. */
+  const placeRef = useRef<HTMLElement | null>(null);
   current.current = url;
 
   useEffect(() => {
@@ -123,9 +128,32 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     let using = false;
     const isCurrent = () => alive && mounted.current && current.current === target;
     const show = (objectUrl: string) => {
-      using = true;
       setShown((s) => (s && s.url === target && s.objectUrl === objectUrl ? s : { url: target, objectUrl }));
     };
+
+    const held = pictureUrls.use(target);
+    if (held !== null) {
+      show(held);
+      return () => {
+        alive = false;
+        pictureUrls.leave(target);
+      };
+    }
+
+    /** The picture's work waiting in the queue (one job at a time: the lookup, then the file once it is there). */
+    let ticket: PictureTicket | null = null;
+    let onScreen: boolean | null = null;
+    const queue = (job: () => Promise<void>) => {
+      ticket = PictureQueue.shared.add(job);
+      if (onScreen !== null) ticket.seen(onScreen);
+    };
+    const place = placeRef.current;
+    const stopWatching = place
+      ? watchPicturePlace(place, (seen) => {
+          onScreen = seen;
+          ticket?.seen(seen);
+        })
+      : () => {};
 
     const showFile = async (path: string) => {
       try {
@@ -134,7 +162,10 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
         // a file-backed blob serves the picture straight from the disk, with no copy through memory
         const blob = fs.readBlob ? await fs.readBlob(path, type) : new Blob([(await fs.readBytes(path)) as BlobPart], { type });
         if (!isCurrent()) return;
-        show(pictureUrls.add(target, blob));
+        const objectUrl = pictureUrls.add(target, blob);
+        using = true;
+        await decodedAhead(objectUrl);
+        if (isCurrent()) show(objectUrl);
       } catch (e) {
         new MyPrint('MyImage: cannot read the cached picture: ' + String(e));
       }
@@ -148,8 +179,8 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
         onFinish: (address: string, ok: boolean) => {
           DownloadUtils.stopDownload(address);
           if (!ok || !isCurrent()) return;
-          void Platform.fs.exists(path).then((there) => {
-            if (there) void showFile(path);
+          queue(async () => {
+            if (isCurrent() && (await Platform.fs.exists(path))) await showFile(path);
           });
         },
         onError: (address: string) => {
@@ -157,19 +188,11 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
         },
       });
       DownloadUtils.addListener(target, listener);
-      DownloadUtils.loadImage(context, target, path);
+      void DownloadUtils.loadImage(context, target, path);
     };
 
-    const held = pictureUrls.use(target);
-    if (held !== null) {
-      show(held);
-      return () => {
-        alive = false;
-        pictureUrls.leave(target);
-      };
-    }
-
-    void (async () => {
+    queue(async () => {
+      if (!isCurrent()) return;
       let path: string;
       try {
         path = await ImageCache.pathFor(target);
@@ -195,10 +218,12 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
         return;
       }
       await showFile(path);
-    })();
+    });
 
     return () => {
       alive = false;
+      stopWatching();
+      (ticket as PictureTicket | null)?.cancel();
       if (listener) DownloadUtils.removeListener(target, listener);
       if (using) pictureUrls.leave(target);
       setShown((s) => (s && s.url === target ? null : s));
@@ -214,10 +239,11 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height)} />;
   }
   if (asset) {
-    return <img src={Assets.url(asset)} alt="" className={fitClass(fit, width, height)} />;
+    return <img ref={placeRef as RefObject<HTMLImageElement | null>} src={Assets.url(asset)} alt="" className={fitClass(fit, width, height)} />;
   }
   return (
     <div
+      ref={placeRef as RefObject<HTMLDivElement | null>}
       data-testid="image-placeholder"
       style={{
         width: width ?? '100%',

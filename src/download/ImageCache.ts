@@ -1,6 +1,9 @@
 import { Constraint } from '../Constraint';
 import { Platform } from '../platform/Platform';
 
+/** How many names of recent addresses are kept, so a picture drawn again is not hashed again. */
+const NAMES_KEPT = 1000;
+
 const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg', 'bmp', 'mp4', 'webm', 'wav', 'mp3', 'm4a', 'aac']);
 
 /**
@@ -10,6 +13,9 @@ const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg', 'bmp', '
  */
 export class ImageCache {
   private constructor() {}
+
+  /** Names worked out lately, by address (the oldest first). */
+  private static readonly names = new Map<string, string>();
 
   static extensionOf(url: string): string {
     const path = url.split(/[?#]/)[0];
@@ -21,6 +27,16 @@ export class ImageCache {
   }
 
   static async fileName(url: string): Promise<string> {
+    const known = ImageCache.names.get(url);
+    if (known !== undefined) return known;
+    const name = await ImageCache.nameOf(url);
+    const names = ImageCache.names;
+    names.set(url, name);
+    if (names.size > NAMES_KEPT) names.delete(names.keys().next().value as string);
+    return name;
+  }
+
+  private static async nameOf(url: string): Promise<string> {
     const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
     const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
     return `${hex.slice(0, 40)}${ImageCache.extensionOf(url)}`;

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { TabRefresh } from './TabRefresh';
+import { QuietGate } from '../help/QuietGate';
 
 /** How long an answer asked for at a tap waits for its tab to take it. */
 const KEEP_MS = 10_000;
@@ -30,7 +31,10 @@ export class TabFirstLoad<T> {
   static startAt(slot: number, ctx: ScreenContext | null): Promise<unknown> | null {
     if (!TabRefresh.flags[slot]) return null;
     const answer = TabFirstLoad.bySlot.get(slot)?.start(ctx);
-    return answer ? answer.then(() => undefined, () => undefined) : null;
+    if (!answer) return null;
+    // the pictures wait until the tab's first answer is on screen
+    QuietGate.shared.holdUntil(answer);
+    return answer.then(() => undefined, () => undefined);
   }
 
   /** Drops every answer waiting for its tab. */

@@ -96,10 +96,10 @@ export function HtmlText({ html, style, onImageTap, linksActive = true }: HtmlTe
       if (n.tag === 'img') {
         props.src = n.attrs.src;
         props.alt = n.attrs.alt ?? '';
-        props.style = { maxWidth: '100%', display: 'block', objectFit: 'fill', objectPosition: 'top left' };
-        // fetched and decoded once the text around them has been painted, and then only near the view
+        // the text is painted first: a picture loads once its place is laid out near the screen
         props.loading = 'lazy';
         props.decoding = 'async';
+        props.style = { maxWidth: '100%', display: 'block', objectFit: 'fill', objectPosition: 'top left' };
         if (onImageTap) props.onClick = () => onImageTap(n.attrs.src);
         return createElement('img', props);
       }

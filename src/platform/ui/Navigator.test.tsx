@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteSpec } from './Navigator';
 import { FLOATING_LAYER_Z, NavigatorView } from './NavigatorView';
 import { navigatorKey } from './navigatorKey';
+import { QuietGate } from '../../help/QuietGate';
 
 const page = (text: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({ builder: () => <p>{text}</p>, ...extra });
 
@@ -96,6 +97,31 @@ describe('Navigator stack', () => {
     expect(layer()).toBeTruthy();
     act(() => void vi.advanceTimersByTime(1));
     expect(layer()).toBeUndefined();
+  });
+
+  it('holds the pictures back while a page slides in, and lets them go when it rests or is left mid-slide', () => {
+    vi.useFakeTimers();
+    const releases: Array<ReturnType<typeof vi.fn>> = [];
+    const hold = vi.spyOn(QuietGate.shared, 'hold').mockImplementation(() => {
+      const release = vi.fn();
+      releases.push(release);
+      return release;
+    });
+    try {
+      const navigator = new Navigator(page('首页'));
+      expect(hold).not.toHaveBeenCalled();
+      void navigator.push(page('滑入', { transition: 'slideRight' }));
+      expect(releases).toHaveLength(1);
+      navigator.enterEnded(navigator.topRoute!);
+      expect(releases[0]).toHaveBeenCalled();
+      void navigator.push(page('又一页', { transition: 'slideRight' }));
+      vi.advanceTimersByTime(100);
+      expect(releases[1]).not.toHaveBeenCalled();
+      navigator.pop();
+      expect(releases[1]).toHaveBeenCalled();
+    } finally {
+      hold.mockRestore();
+    }
   });
 
   it('ends an enter whose end is never reported its duration after the first frame it was drawn in, however late that came', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform } from '../Platform';
 import { sameTarget } from './sameTarget';
+import { QuietGate } from '../../help/QuietGate';
 
 export type RouteKind = 'page' | 'dialog';
 export type RouteTransition = 'none' | 'slideRight' | 'fade';
@@ -190,6 +191,8 @@ export class Navigator {
   private version = 0;
   private backQueue: Promise<void> = Promise.resolve();
   private enterTimers = new Map<Route, ReturnType<typeof setTimeout>>();
+  /** Routes entering: work nobody waits for (pictures) waits until each has entered or gone. */
+  private enterHolds = new Map<Route, () => void>();
   /** The route created by the latest push. */
   lastPushed: Route | null = null;
 
@@ -409,6 +412,12 @@ export class Navigator {
       return;
     }
     this.enterTimers.set(route, setTimeout(() => this.enterEnded(route), ms));
+    this.enterHolds.set(route, QuietGate.shared.hold(ms + ENTER_LATE_MS + 1000));
+  }
+
+  private endEnterHold(route: Route): void {
+    this.enterHolds.get(route)?.();
+    this.enterHolds.delete(route);
   }
 
   /** The view drew the first frame of the route's enter animation: it ends `durationMs` from now. */
@@ -423,6 +432,7 @@ export class Navigator {
   enterEnded(route: Route): void {
     clearTimeout(this.enterTimers.get(route));
     this.enterTimers.delete(route);
+    this.endEnterHold(route);
     if (route.phase !== 'entering') return;
     route.setPhase('active');
     this.changed();
@@ -434,6 +444,7 @@ export class Navigator {
    */
   private detach(route: Route, value: unknown, holdMs?: number): void {
     const wasTop = this.topRoute === route;
+    this.endEnterHold(route);
     this.stack.splice(this.stack.indexOf(route), 1);
     route.complete(value);
     const keepMs = holdMs ?? (wasTop ? route.durationMs : 0);

@@ -1,0 +1,17 @@
+/**
+ * Loads and decodes the picture at `objectUrl` off screen before a control shows it, so the
+ * control's own picture finds it decoded and the decoding happens in the picture queue's turn,
+ * not in the frame that shows it. A picture that cannot be decoded is shown as it is all the same.
+ */
+export async function decodedAhead(objectUrl: string): Promise<void> {
+  if (typeof Image !== 'function') return;
+  const img = new Image();
+  if (typeof img.decode !== 'function') return;
+  img.decoding = 'async';
+  img.src = objectUrl;
+  try {
+    await img.decode();
+  } catch {
+    // the control's own picture shows what the browser makes of it
+  }
+}
