@@ -14,18 +14,20 @@ export interface MyListView2Props {
   onResult: (ctx: ScreenContext | null, index: number) => ReactNode;
   /** The first rows below the first screen wait this long after the list shows, or for its first scroll. */
   settleMs?: number;
+  /** Row `index`'s height until it is drawn and measured, px (a long list's rows far off screen are not drawn). */
+  estimate?: (index: number) => number;
 }
 
 /** Past this many rows, rows far off screen are dropped again; the virtualiser loads with the first such list. */
 const VIRTUAL_FROM = 60;
-const loadVirtualRows = () => import('./VirtualRows');
+const loadVirtualRows = () => import('./rows/VirtualRows');
 const VirtualRows = lazy(() => loadVirtualRows().then((m) => ({ default: m.VirtualRows })));
 
 /**
  * The plain pull-to-refresh list body. Rows are built as they scroll into view (past a few dozen
  * rows, those far off screen are dropped again); only the footer slot is added to the count.
  */
-export function MyListView2({ list, controller, onRefresh, onResult, settleMs }: MyListView2Props) {
+export function MyListView2({ list, controller, onRefresh, onResult, settleMs, estimate }: MyListView2Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ctx = useCellContext();
   useLayoutEffect(() => {
@@ -67,7 +69,7 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs }:
       >
         {count > VIRTUAL_FROM ? (
           <Suspense fallback={rows}>
-            <VirtualRows scrollRef={scrollRef} count={count} row={(index) => onResult(ctx, index)} first={lazyRows.built} />
+            <VirtualRows scrollRef={scrollRef} count={count} keys={list} estimate={estimate} row={(index) => onResult(ctx, index)} first={lazyRows.built} />
           </Suspense>
         ) : (
           rows
