@@ -10,11 +10,11 @@ export interface RowSpan {
  * (and a few behind) are built in idle time; rows past the keeping distance are dropped in idle
  * time.
  */
-export const AHEAD = 1;
-export const BEHIND = 0.25;
-export const KEEP = 1.25;
+export const AHEAD = 0.75;
+export const BEHIND = 0.1;
+export const KEEP = 0.75;
 /** Past this distance rows are dropped with the draw the screen needs, when idle time has not come for them. */
-export const KEEP_AT_MOST = 3;
+export const KEEP_AT_MOST = 2;
 
 /** The key of the footer slot after a list's rows: its measured height is kept like a row's. */
 const FOOTER = Symbol('footer');
