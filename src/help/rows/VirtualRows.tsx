@@ -6,9 +6,11 @@ import { RowsDriver } from './RowsDriver';
 /** A plain row's height before it is measured, px. */
 export const DEFAULT_ROW_ESTIMATE = 80;
 
-// a row's layout and paint stay inside it; the rows' box lays out the rows between its spaces,
-// and the list itself keeps the rows on screen in place (the browser's own anchoring would too)
-const ROW = styleClass('list-row', { contain: 'layout paint style' });
+// a row's layout and paint stay inside it, and it is painted as a layer of its own (positioned):
+// a row that comes or changes is painted alone, the others are taken as they were painted; the
+// rows' box lays out the rows between its spaces, and the list itself keeps the rows on screen
+// in place (the browser's own anchoring would too)
+const ROW = styleClass('list-row', { position: 'relative', contain: 'layout paint style' });
 const ROWS = styleClass('list-rows', { boxSizing: 'border-box', overflowAnchor: 'none' });
 
 export interface VirtualRowsProps {
