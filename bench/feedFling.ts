@@ -142,7 +142,11 @@ export async function benchFeedFling(browser: Browser, server: StandInServer): P
     const before = await target.locator('[data-like-count]').textContent();
     const id = await target.evaluate((el) => el.closest('[data-testid="feed-post"]')!.getAttribute('data-id'));
     const count = `document.querySelector('[data-tab="home"] [data-testid="feed-post"][data-id="${id}"] [data-like-count]')`;
-    likes.push(await tapToPaintedWhen(page, () => target.tap(), `${count}?.textContent !== ${JSON.stringify(before)}`));
+    // a finger on the button's centre (found with the tap's own checks, made before the tap): a
+    // locator's tap would run its hit checks in the page on the tap's events, inside the time measured
+    await target.click({ trial: true });
+    const box = (await target.boundingBox())!;
+    likes.push(await tapToPaintedWhen(page, () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2), `${count}?.textContent !== ${JSON.stringify(before)}`));
   }
   console.log(`  a like on the 1,000-post feed, tap to painted: ${median(likes).toFixed(0)} ms (median of ${likes.map((n) => n.toFixed(0)).join(', ')})`);
   await page.context().close();

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { chromiumArgs, chromiumPath, chromiumSandbox, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
-import { hostCall, openHome, quietStart } from './steps';
+import { DEMO_USER_ID } from '../server/seed/buildSeed';
+import type { ApiRequestRecord } from './harness';
+import { hostCall, openHome, quietStart, signInOnHostScreen } from './steps';
 import { tapWhenResting, touchDrag } from './touch';
 import { visiblePosts } from '../server/views/postView';
 
@@ -156,5 +158,40 @@ describe('the long home feed', () => {
     await fling(1);
     expect(await page.locator(feed).evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled);
     expect(await overlaps()).toBe(false);
+  });
+  it('a tapped like is sent once and shows the count the server holds; the tap selects no text and its log follows it', async () => {
+    const rowOf = (id: number) => page.locator(`${feed} [data-testid="feed-post"][data-id="${id}"]`);
+    const likeOf = (id: number) => rowOf(id).locator('[data-action="like"]');
+    const countOf = async (id: number) => Number(await likeOf(id).locator('[data-like-count]').textContent());
+    const likedAtServer = (id: number) => server.context.state.postLikes.get(id)?.has(DEMO_USER_ID) ?? false;
+    const selectedIn = (id: number) => rowOf(id).evaluate((el) => ((s) => !!s && s.rangeCount > 0 && el.contains(s.anchorNode))(document.getSelection()));
+    const requests = async () => ((await (await fetch(`${server.url}/__test/requests`)).json()) as ApiRequestRecord[]).filter((r) => r.path === '/v1/news/like' || r.params['log_type'] === 'loign_req');
+
+    // at the feed's end a visitor's tap signs in first, then likes as it asked (the feed reloads for the account)
+    const last = Number(await page.locator(`${feed} [data-testid="feed-post"]`).nth(1).getAttribute('data-id'));
+    expect(likedAtServer(last)).toBe(false);
+    await tapWhenResting(likeOf(last));
+    await signInOnHostScreen(page);
+    await expect.poll(() => likedAtServer(last), { timeout: 10_000 }).toBe(true);
+
+    // signed in: a tap likes with one request, the count changes with the server's, and the guard's log follows the like
+    const first = page.locator(`${feed} [data-testid="feed-post"]:has([data-action="like"][data-liked="false"])`).first();
+    await first.waitFor({ timeout: 10_000 });
+    const id = Number(await first.getAttribute('data-id'));
+    expect(likedAtServer(id)).toBe(false);
+    const shown = await countOf(id);
+    for (const [liked, expected] of [['true', shown + 1], ['false', shown]] as const) {
+      const before = (await requests()).length;
+      await tapWhenResting(likeOf(id));
+      await expect.poll(() => likeOf(id).getAttribute('data-liked'), { timeout: 10_000 }).toBe(liked);
+      expect(await countOf(id)).toBe(expected);
+      expect(likedAtServer(id)).toBe(liked === 'true');
+      await expect.poll(async () => (await requests()).slice(before).map((r) => r.path + (r.params['pos'] ? ' ' + String(r.params['pos']) : '')), { timeout: 10_000 }).toEqual([
+        '/v1/news/like',
+        '/v1/log/recordLog 点赞',
+      ]);
+      // a tap on the bar is a button's: no caret or selection lands in the post's text
+      expect(await selectedIn(id)).toBe(false);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constraint } from '../Constraint';
+import { NewsOperate } from '../operate/NewsOperate';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Platform } from '../platform/Platform';
 import { loginReply, resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
@@ -87,6 +88,19 @@ describe('the login guard', () => {
     expect(calls).toEqual([['success', 'true']]);
     expect(logs()).toEqual([REQ]);
     expect(fake.transport.argsOf('showLoginUI')).toEqual([]);
+  });
+
+  it("sends a signed-in user's log once the action's own request has its answer", async () => {
+    User.instance.id = 12;
+    let answer!: (reply: Record<string, unknown>) => void;
+    server.on('/v1/news/like', () => new Promise((r) => (answer = r)));
+    await LoginManager.checkLogin(CONTEXT, () => new NewsOperate(CONTEXT).setNewsLike(5, () => {}), () => {}, '点赞');
+    await settle();
+    expect(server.paths()).toEqual(['/v1/news/like']);
+    answer({ err_code: 200, err_msg: '点赞成功' });
+    await settle();
+    expect(server.paths()).toEqual(['/v1/news/like', '/v1/log/recordLog']);
+    expect(logs()).toEqual([{ log_type: 'loign_req', pos: '点赞' }]);
   });
 
   it('shares one host login screen between runs that overlap; each logs and calls back once', async () => {

@@ -1,10 +1,15 @@
 import { Bridge } from '../bridge/Bridge';
 import { Constraint } from '../Constraint';
+import { RequestsInFlight } from '../connection/RequestsInFlight';
 import { UserOperate } from '../operate/UserOperate';
+import { nextTask } from '../platform/channel/nextTask';
 import { ListenerList } from '../utils/ListenerList';
 import { MyPrint } from '../utils/MyPrint';
 import type { LoginListener } from './LoginListener';
 import { User } from './User';
+
+/** The longest the log of a signed-in user's tap waits for the tap's requests. */
+const LOG_WAIT_MS = 3000;
 
 /** The outcome of one sign-in through the host's login screen. */
 interface SignIn {
@@ -51,14 +56,15 @@ export class LoginManager {
     onFail: (value: null) => unknown,
     reason: string,
   ): Promise<boolean> {
-    UserOperate.openLoginLog(context, reason);
     const id = User.instance.id;
     if (id !== null && id !== undefined && id !== 0) {
       new MyPrint('登录');
       const started = onSuccess('true');
+      LoginManager.logBehindRequests(context, reason);
       if (started instanceof Promise) started.catch((e: unknown) => new MyPrint(e));
       return true;
     }
+    UserOperate.openLoginLog(context, reason);
     new MyPrint('未登录');
     const owner = LoginManager._signIn === null;
     const outcome = await LoginManager.sharedSignIn(context);
@@ -80,6 +86,14 @@ export class LoginManager {
     }
     if (owner) ListenerList.notifyAll(LoginManager._listenerList, (l) => l.onLogin(true), 'login');
     return true;
+  }
+
+  /**
+   * The guard's log of a tap by a signed-in user: sent once the requests the tap started have
+   * their answers (or after `LOG_WAIT_MS`), so it is never in front of what the player waits for.
+   */
+  private static logBehindRequests(context: unknown, reason: string): void {
+    nextTask(() => void RequestsInFlight.whenNone(LOG_WAIT_MS).then(() => nextTask(() => UserOperate.openLoginLog(context, reason))));
   }
 
   /** The host login screen and the login request, shared by the guard runs that overlap. */

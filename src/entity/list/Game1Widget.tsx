@@ -54,7 +54,8 @@ const C = {
   nameAlone: styleClass('post-names', { height: 38, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }),
   name: styleClass('post-name', { fontSize: 12, fontWeight: 'bold', color: textTitle, ...oneLine }),
   badges: styleClass('post-badges', { fontSize: 9, color: textBottom, ...oneLine }),
-  actions: styleClass('post-actions', { display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: textBottom, height: ACTIONS_HEIGHT, contain: 'strict' }),
+  // a tap on a count is a button's tap: it places no text caret (no selection to repaint under the like)
+  actions: styleClass('post-actions', { display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: textBottom, height: ACTIONS_HEIGHT, contain: 'strict', userSelect: 'none' }),
   actionsName: styleClass('post-actions-name', { ...oneLine, flex: 1 }),
   actionsGap: styleClass('post-actions-gap', { flex: 1 }),
   count: styleClass('post-count', { display: 'flex', alignItems: 'center', gap: 3 }),

@@ -102,7 +102,8 @@ describe('buying money goods', () => {
     expect(await act(() => flow.exchangeGoods())).toBe('failed');
     expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
     expect(toasts()).toEqual(['下单失败，请稍后再试']);
-    expect(server.to('/v1/log/recordLog').at(-1)!.params).toMatchObject({ charge_type: '商品', charge_result: 2, reason: '兑换商品接口失败：下单成功' });
+    // the pay log, the last but for the login guard's own (which follows the tap's requests)
+    expect(server.to('/v1/log/recordLog').filter((r) => r.params['log_type'] !== 'loign_req').at(-1)!.params).toMatchObject({ charge_type: '商品', charge_result: 2, reason: '兑换商品接口失败：下单成功' });
   });
 
   it('a sandbox order ends with "支付成功！" and never reaches the host; "100" from the host shows the coupon dialog', async () => {
