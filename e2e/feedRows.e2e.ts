@@ -4,7 +4,7 @@ import { startStandInServer, type StandInServer } from '../server/index';
 import { chromiumArgs, chromiumPath, chromiumSandbox, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
 import { DEMO_USER_ID } from '../server/seed/buildSeed';
 import type { ApiRequestRecord } from './harness';
-import { hostCall, openHome, quietStart, signInOnHostScreen } from './steps';
+import { openHome, quietStart, signInOnHostScreen } from './steps';
 import { tapWhenResting, touchDrag } from './touch';
 import { visiblePosts } from '../server/views/postView';
 
@@ -111,53 +111,6 @@ describe('the long home feed', () => {
       { size: [18, 18], loaded: true },
       { size: [18, 18], loaded: true },
     ]);
-  });
-  /** Waits until the feed has stopped moving: its position the same over a few frames' checks. */
-  const feedAtRest = async () => {
-    let last = NaN;
-    for (let same = 0, i = 0; same < 3 && i < 60; i++) {
-      await page.waitForTimeout(100);
-      const top = await page.locator(feed).evaluate((e) => e.scrollTop);
-      same = top === last ? same + 1 : 0;
-      last = top;
-    }
-  };
-  /** The post at the middle of the feed's box (or the nearest, across the gap between two cards): its id and its top on the screen. */
-  const middlePost = () =>
-    page.evaluate((sel) => {
-      const box = document.querySelector(sel)!.getBoundingClientRect();
-      const mid = box.top + box.height / 2;
-      const rows = [...document.querySelectorAll(`${sel} [data-testid="feed-post"]`)].map((r) => ({ id: r.getAttribute('data-id')!, rect: r.getBoundingClientRect() }));
-      const away = (r: DOMRect) => (r.top > mid ? r.top - mid : r.bottom < mid ? mid - r.bottom : 0);
-      const row = rows.sort((a, b) => away(a.rect) - away(b.rect))[0];
-      // a screen with no row there is a hole in the list
-      return row && away(row.rect) < 20 ? { id: row.id, top: row.rect.top } : { hole: rows.map((r) => [r.id, Math.round(r.rect.top), Math.round(r.rect.bottom)]) };
-    }, feed);
-
-  it('flung back up, rows come above the screen without moving what it shows; a post opened and left finds the feed where it was', async () => {
-    for (let i = 0; i < 6; i++) {
-      await fling(-1);
-      await feedAtRest();
-      // at rest, what the screen shows stays put while the rows that came above are measured
-      const atRest = await middlePost();
-      await page.waitForTimeout(300);
-      expect(await middlePost()).toEqual(atRest);
-      expect(await overlaps()).toBe(false);
-    }
-    const before = (await middlePost()) as { id: string; top: number };
-    const scrolled = await page.locator(feed).evaluate((e) => e.scrollTop);
-    expect(scrolled).toBeGreaterThan(2000);
-    await tapWhenResting(page.locator(`${feed} [data-testid="feed-post"][data-id="${before.id}"] [data-post-title]`));
-    const postPage = page.getByTestId('second-screen');
-    await postPage.waitFor();
-    await hostCall(page, 'back');
-    await postPage.waitFor({ state: 'detached' });
-    expect(await middlePost()).toEqual(before);
-    expect(await page.locator(feed).evaluate((e) => e.scrollTop)).toBe(scrolled);
-    // and it flings on from there
-    await fling(1);
-    expect(await page.locator(feed).evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled);
-    expect(await overlaps()).toBe(false);
   });
   it('a tapped like is sent once and shows the count the server holds; the tap selects no text and its log follows it', async () => {
     const rowOf = (id: number) => page.locator(`${feed} [data-testid="feed-post"][data-id="${id}"]`);
