@@ -1,6 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { MyImage } from '../base/MyImage';
 import { Platform } from '../platform/Platform';
+import { isCoveredByPage } from '../platform/ui/isCoveredByPage';
+import { useScreenContext } from '../platform/ui/useScreenContext';
 import { cardBoxes, cardCount, CardScrollModel } from './CardScrollModel';
 
 /**
@@ -19,6 +21,9 @@ export function CardScroll({ images, onTap }: { images: string[]; onTap: (index:
   const animation = useRef<ReturnType<typeof setInterval> | null>(null);
   const model = useRef<CardScrollModel | null>(null);
   const drag = useRef<{ x: number; page: number; moved: boolean } | null>(null);
+  const context = useScreenContext();
+  const routeOf = useRef(context?.route);
+  routeOf.current = context?.route;
   model.current ??= new CardScrollModel(
     () => images.length,
     (target) => {
@@ -37,6 +42,7 @@ export function CardScroll({ images, onTap }: { images: string[]; onTap: (index:
         bump();
       }, 16);
     },
+    () => !isCoveredByPage(routeOf.current),
   );
   const m = model.current;
 

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../platform/ui/Navigator';
+import { isCoveredByPage } from '../platform/ui/isCoveredByPage';
 import { cardBoxes, cardCount, CardScrollModel } from './CardScrollModel';
 
 afterEach(() => vi.useRealTimers());
@@ -50,5 +52,35 @@ describe('the card carousel', () => {
     model.dispose();
     vi.advanceTimersByTime(20_000);
     expect(turns).toHaveLength(5);
+  });
+
+  it('turns nothing while a page covers it, and turns on from where it was once it shows again', () => {
+    vi.useFakeTimers();
+    const navigator = new Navigator({ builder: () => null });
+    const home = navigator.topRoute!;
+    const turns: number[] = [];
+    const model = new CardScrollModel(
+      () => 4,
+      (page) => {
+        turns.push(page);
+        model.page = page;
+      },
+      () => !isCoveredByPage(home),
+    );
+    model.start();
+    vi.advanceTimersByTime(10_000);
+    expect(turns).toEqual([1]);
+    // a dialog over the tab leaves the carousel in sight
+    void navigator.push({ kind: 'dialog', transition: 'none', builder: () => null });
+    vi.advanceTimersByTime(5_000);
+    expect(turns).toEqual([1, 2]);
+    void navigator.push({ transition: 'none', builder: () => null });
+    const page = navigator.topRoute!;
+    vi.advanceTimersByTime(20_000);
+    expect(turns).toEqual([1, 2]);
+    navigator.removeRoute(page);
+    vi.advanceTimersByTime(5_000);
+    expect(turns).toEqual([1, 2, 3]);
+    model.dispose();
   });
 });

@@ -32,7 +32,8 @@ export function cardBoxes(count: number, p: number, w: number, h: number): CardB
 /**
  * The carousel's clock: 5 seconds after start a 5-second period begins; each tick turns to the
  * next banner (back to 0 after the last) unless the user has swiped since, in which case the
- * swiped page becomes the target.
+ * swiped page becomes the target. While `shown` says the carousel is out of sight (a page covers
+ * it) a tick turns nothing: the page on top gets the frames.
  */
 export class CardScrollModel {
   page = 0;
@@ -43,6 +44,7 @@ export class CardScrollModel {
   constructor(
     private readonly count: () => number,
     private readonly animateTo: (page: number) => void,
+    private readonly shown: () => boolean = () => true,
   ) {}
 
   start(): void {
@@ -53,6 +55,7 @@ export class CardScrollModel {
   }
 
   tick(): void {
+    if (!this.shown()) return;
     if (Math.round(this.page) === this.target) {
       this.target += 1;
       if (this.target >= this.count()) this.target = 0;

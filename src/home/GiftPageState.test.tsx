@@ -87,6 +87,23 @@ describe('the welfare tab', () => {
     expect(actions()).toEqual(action ? [action] : []);
   });
 
+  it("sends the opened page's request before the report of the key, once the request's code is here", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sent = () => server.paths().filter((p) => p === '/v1/task/getDailyTaskList' || p === '/v1/log/behavior');
+    for (let opening = 0; opening < 2; opening++) {
+      await act(async () => {
+        void state.jumpTo('fl_click_daily_task');
+        await settle();
+      });
+      await waitFor(() => expect(topName()).toBe('EverDayTask'), { timeout: 10_000 });
+      act(() => void navigator.removeRoute(navigator.topRoute!));
+      vi.setSystemTime(Date.now() + 60_000);
+    }
+    // the first opening fetched the request's code; the second finds it here
+    expect(sent().slice(2)).toEqual(['/v1/task/getDailyTaskList', '/v1/log/behavior']);
+    vi.useRealTimers();
+  });
+
   it('the exchange banner opens the goods mall and reports its key', async () => {
     state.banners = ['a', 'b', 'c', 'd'];
     await act(async () => {

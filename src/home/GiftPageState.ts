@@ -150,9 +150,17 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
     new LogOperate(this.context).reportLog(key, {}).catch((e: unknown) => new MyPrint(e));
   }
 
-  /** The router: reports the key (all but the VIP banner) and opens the page that belongs to it. */
+  /**
+   * The router: opens the page that belongs to the key and reports the key (all but the VIP
+   * banner's), the page's own requests first: the report can wait, the page's data cannot.
+   */
   async jumpTo(key: string): Promise<void> {
+    const opened = this.openPage(key);
     if (key !== 'fl_click_vip_banner') this.reportLog(key);
+    await opened;
+  }
+
+  private async openPage(key: string): Promise<void> {
     const onTab = (i: unknown) => {
       if (typeof i === 'number') this.widget.onTab?.(i);
     };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cacheFileListener } from '../download/cacheFileListener';
 import type { DownloadListener } from '../download/DownloadListener';
 import { DownloadUtils } from '../download/DownloadUtils';
+import { useRouteSettled } from '../platform/ui/useRouteSettled';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { VideoControlsView } from '../platform/video/VideoControlsView';
 import type { VideoControls } from '../platform/video/VideoControls';
@@ -22,8 +23,11 @@ export function MyVideo({ controller, url, onReady }: MyVideoProps) {
   const context = useScreenContext();
   const [ready, setReady] = useState(false);
   const shown = useRef(true);
+  // the file is looked for (and fetched) once the page rests: its answers and first draw come first
+  const settled = useRouteSettled();
   useEffect(() => {
     shown.current = true;
+    if (!settled) return;
     new MyPrint(`video file: ${url}`);
     if (!url) return;
     let listener: DownloadListener | null = null;
@@ -54,7 +58,7 @@ export function MyVideo({ controller, url, onReady }: MyVideoProps) {
     };
     // one file per view
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+  }, [url, settled]);
   if (ready && controller) return <VideoControlsView controls={controller} />;
   return <img alt="视频" src={Assets.url('images/video_banner.jpg')} style={{ width: '100%', display: 'block' }} />;
 }

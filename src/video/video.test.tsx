@@ -10,6 +10,8 @@ import { isDirectVideo } from './videoCache';
 import { readVideoAnswer, VideoHelp } from './VideoHelp';
 import { backgroundNumberOf, VideoView } from './VideoView';
 import { VideoType } from './VideoType';
+import { MyVideo } from './MyVideo';
+import { videoCacheFile } from './videoCache';
 
 let fake: FakePlatform;
 const PAGE = 'https://v.example.test/play?id=mp4';
@@ -34,6 +36,43 @@ function draw(node: React.ReactNode) {
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
+
+describe('a video post page\'s own player', () => {
+  const URL = 'https://f.test/v/clip.mp4';
+  const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+  /** A page with the player (its file already cached) sliding in over the home frame; the files it reported ready. */
+  async function slideIn(durationMs?: number) {
+    await fake.fs.writeText(await videoCacheFile(URL), 'frames');
+    const ready: string[] = [];
+    const navigator = draw(<p>首页</p>);
+    act(() => {
+      void navigator.push({ transition: 'slideRight', durationMs, builder: () => <MyVideo controller={null} url={URL} onReady={(path) => ready.push(path)} /> });
+    });
+    await flush();
+    return { navigator, ready };
+  }
+
+  it('looks for its file once the page has slid in, not while the page\'s answers are still coming', async () => {
+    const { ready } = await slideIn();
+    expect(ready).toEqual([]);
+    const layer = screen.getByAltText('视频').closest('[data-velsa-route]')!;
+    act(() => void layer.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName: 'velsa-slide-in' })));
+    // the frame after it has been painted (here: the wait that stands in for it)
+    await wait(250);
+    await flush();
+    expect(ready).toEqual([await videoCacheFile(URL)]);
+  });
+
+  it('never looks for its file when its page is closed while it still slides in', async () => {
+    const { navigator, ready } = await slideIn(1000);
+    // closed midway: it slides out for a while, still drawn
+    act(() => void navigator.pop());
+    await wait(600);
+    await flush();
+    expect(ready).toEqual([]);
+  });
+});
 
 describe('video links', () => {
   it.each([

@@ -43,7 +43,7 @@ describe('the sanitising renderer', () => {
   it('keeps the allowed tags, web pictures and web links', () => {
     const out = html('<h2>标题</h2><p>段<br><strong>粗</strong><em>斜</em><u>线</u></p><ul><li>一</li></ul><img src="https://p.example/a.png" alt="图"><a href="http://l.example/x">链</a>');
     expect(out).toBe(
-      '<h2>标题</h2><p>段<br><strong>粗</strong><em>斜</em><u>线</u></p><ul><li>一</li></ul><img alt="图" style="max-width: 100%; display: block; object-fit: fill; object-position: top left;" src="https://p.example/a.png"><a href="http://l.example/x" rel="noopener noreferrer">链</a>',
+      '<h2>标题</h2><p>段<br><strong>粗</strong><em>斜</em><u>线</u></p><ul><li>一</li></ul><img alt="图" style="max-width: 100%; display: block; object-fit: fill; object-position: top left;" loading="lazy" decoding="async" src="https://p.example/a.png"><a href="http://l.example/x" rel="noopener noreferrer">链</a>',
     );
   });
 

@@ -97,6 +97,9 @@ export function HtmlText({ html, style, onImageTap, linksActive = true }: HtmlTe
         props.src = n.attrs.src;
         props.alt = n.attrs.alt ?? '';
         props.style = { maxWidth: '100%', display: 'block', objectFit: 'fill', objectPosition: 'top left' };
+        // fetched and decoded once the text around them has been painted, and then only near the view
+        props.loading = 'lazy';
+        props.decoding = 'async';
         if (onImageTap) props.onClick = () => onImageTap(n.attrs.src);
         return createElement('img', props);
       }

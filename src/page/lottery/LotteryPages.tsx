@@ -1,5 +1,6 @@
 import type { LuckDraw } from '../../entity/LuckDraw';
 import { lazyPage } from '../../help/lazyPage';
+import { PagePictures } from '../../help/PagePictures';
 import { LuckDrawOperate } from '../../operate/LuckDrawOperate';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
@@ -7,6 +8,15 @@ import { rankingPrefetch } from './rankingPrefetch';
 
 const LotteryPage = lazyPage(() => import('./LotteryPage'), 'LotteryPage');
 const RankingScreen = lazyPage(() => import('./RankingScreen'), 'RankingScreen');
+
+// the boards' background, podium and first places
+new PagePictures([
+  'images/ranking_bg.png',
+  'images/demo_user_icon2.png',
+  ...[1, 2, 3].flatMap((p) => [`images/ranking_frame${p}.png`, `images/ranking_frame_num${p}.png`, `images/ranking_no${p}.png`]),
+  'images/ranking_num4.png',
+  'images/ranking_num5.png',
+]);
 
 /** The openers of the lottery and ranking pages, each with the slide-in transition. */
 export class LotteryPages {

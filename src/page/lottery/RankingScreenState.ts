@@ -38,13 +38,13 @@ export class _RankingScreen extends ScreenState<Record<string, never>> {
     if (!this.mounted) return;
     if (!ranking) {
       // boards shown before stay; with none the page says the load failed
-      if (!this.ranking) this.setState(() => (this.failed = true));
+      if (!this.ranking) this.setStateNow(() => (this.failed = true));
       return;
     }
     this.failed = false;
     this.ranking = ranking;
     this.arm();
-    this.setState();
+    this.setStateNow();
   }
 
   /** One pending timer: the earliest board's refresh, at most a day ahead (then measured again). */

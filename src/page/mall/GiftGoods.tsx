@@ -1,4 +1,4 @@
-import { useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { MyButton } from '../../base/MyButton';
 import { MyImage } from '../../base/MyImage';
 import { Constraint } from '../../Constraint';
@@ -49,6 +49,22 @@ function goodsCell(record: GridItem | undefined, onTap: (g: Goods1Item) => void)
   );
 }
 
+/** The head's 悠币 balance: drawn again on its own when the user's information comes. */
+function MallBalance({ state }: { state: _GiftGoods }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    state.balanceChanged = redraw;
+    return () => {
+      if (state.balanceChanged === redraw) state.balanceChanged = null;
+    };
+  }, [state]);
+  return (
+    <span data-testid="mall-balance" style={{ fontSize: 14, fontWeight: 700 }}>
+      {state.balance}
+    </span>
+  );
+}
+
 /** The height held for a row of two cells not built yet. */
 const GRID_ROW_HEIGHT = 160;
 
@@ -74,7 +90,7 @@ function FirstTabGrid({ list, scrollRef, complete, onTap }: { list: GridItem[]; 
 
 /** The goods mall "商城": the 悠币 head, six tabs of goods and the exchange records. */
 export function GiftGoods(props: GiftGoodsProps) {
-  const state = useScreenState(() => new _GiftGoods(), props);
+  const state = useScreenState(() => new _GiftGoods(props.index), props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const firstTabScroll = useRef<HTMLDivElement>(null);
   const firstTabComplete = useRef(true);
@@ -169,7 +185,7 @@ export function GiftGoods(props: GiftGoodsProps) {
   const head = (
     <div style={{ paddingTop: 30, display: 'flex', alignItems: 'center', padding: '30px 15px 0 15px' }}>
       <span style={{ fontSize: 14, fontWeight: 700 }}>悠币数量:</span>
-      <span data-testid="mall-balance" style={{ fontSize: 14, fontWeight: 700 }}>{state.balance}</span>
+      <MallBalance state={state} />
       <span style={{ flex: 1 }} />
       <button type="button" onClick={() => state.earnCoins()} style={{ border: 'none', borderRadius: 12, padding: '4px 12px', background: css(MyColorRes.theme2), color: '#FFFFFF' }}>
         赚悠币

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
 import { drawHomeNavigator } from '../../utils/testing/drawHomeNavigator';
@@ -10,6 +10,7 @@ import { User } from '../../login/User';
 import { _GoodsDetails } from './GoodsDetailsState';
 import { GiftGoods } from './GiftGoods';
 import { _GiftGoods } from './GiftGoodsState';
+import { MallPages } from './MallPages';
 import type { Goods1Item } from '../../entity/grid/Goods1Item';
 
 let server: ScriptedServer;
@@ -70,6 +71,37 @@ describe('a sign-in made while the mall is open', () => {
 });
 
 describe('the mall page', () => {
+  it('sends its goods before the balance at the tap once the code is here, so the goods come back first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    Object.assign(User.instance, { id: 7, name: 'u7' });
+    server.on('/v2/goods/index', ok({ cursor: 1, list: goods(1, 1) }));
+    const asked = () => server.paths().filter((p) => p === '/v2/goods/index' || p === '/v1/user/mallUserInfo');
+    for (let opening = 0; opening < 2; opening++) {
+      await act(async () => {
+        void MallPages.giftGoods(navigator.topRoute!.context);
+        await settle();
+      });
+      await screen.findAllByTestId('gift-goods', {}, { timeout: 10_000 });
+      act(() => void navigator.removeRoute(navigator.topRoute!));
+      vi.setSystemTime(Date.now() + 60_000);
+    }
+    // the first opening fetched the requests' code; the second finds it here
+    expect(asked().slice(2)).toEqual(['/v2/goods/index', '/v1/user/mallUserInfo']);
+    User.instance.id = 0;
+    vi.useRealTimers();
+  });
+
+  it('opened on another tab with nobody signed in, shows that tab and its goods', async () => {
+    server.on('/v2/goods/index', ok({ cursor: 1, list: [{ id: 9, exchange_type: 1, img_url: '', name: '满减好券', score: 100 }] }));
+    await act(async () => {
+      void PageAnimation.pageRight(navigator.topRoute!.context, <GiftGoods index={3} />);
+      await settle();
+    });
+    expect(screen.getByRole('tab', { name: '优惠劵', selected: true })).toBeTruthy();
+    expect(await screen.findByText('满减好券', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(server.to('/v2/goods/index').map((r) => r.params['type'])).toEqual(['coupon']);
+  });
+
   it('opened on the records asks for them at once; a tab left and come back to starts again from page 1', async () => {
     server.on('/v1/user/goodsExchangeRecord', ok({ list: Array(20).fill(record) }));
     await act(async () => {

@@ -55,7 +55,12 @@ class TabPaging {
  * of it is running.
  */
 export class _GiftGoods extends ScreenState<GiftGoodsProps> {
-  request!: GiftOperate;
+  private ownRequest: GiftOperate | null = null;
+  /** The page's requests (the tab drawn first may ask before the page's own start has run). */
+  get request(): GiftOperate {
+    this.ownRequest ??= new GiftOperate(this.context);
+    return this.ownRequest;
+  }
   /** The goods of the first tab's grid. */
   goodsList: GridItem[] = [];
   newList: Goods1Item[] = [];
@@ -86,10 +91,19 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     if (this.recordScroll.atEnd) this.onRecordsEnd();
   };
 
+  /** `index`: the tab the page opens on, drawn from its first frame (0 to 5; anything else is 0). */
+  constructor(index?: number) {
+    super();
+    this.openOn(index);
+  }
+
+  private openOn(index: number | undefined): void {
+    if (index !== undefined && index >= 0 && index <= 5) this.currentTab = index;
+  }
+
   override initState(): void {
     void GuidePage.saveGuide('mall');
-    if (this.widget.index !== undefined && this.widget.index >= 0 && this.widget.index <= 5) this.currentTab = this.widget.index;
-    this.request = new GiftOperate(this.context);
+    this.openOn(this.widget.index);
     void this.initDate();
     void this.addItems(this.currentTab);
     HeartBeatUtils.addListener(this.heartBeat);
@@ -107,13 +121,21 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     return this.paging.get(tab)!;
   }
 
-  /** The user-information request of the opening: refreshes the 悠币 balance in the head. */
+  /** Draws the head's balance again, alone (set by the head while it is drawn). */
+  balanceChanged: (() => void) | null = null;
+
+  /**
+   * The user-information request of the opening: refreshes the 悠币 balance in the head, and
+   * only the head (the goods that come beside it are not drawn a second time for it).
+   */
   async initDate(): Promise<void> {
     if (!mallUserWanted()) return;
     const opening = this.openingUser;
     this.openingUser = false;
     await (opening ? mallUserPrefetch.take(this.context, null) : this.request.mallUserInfo());
-    if (this.mounted) this.setState();
+    if (!this.mounted) return;
+    if (this.balanceChanged) this.balanceChanged();
+    else this.setState();
   }
 
   /** Stores a goods cursor for tab 0, 1, 3 or 4; any other tab is ignored. */
@@ -146,13 +168,13 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
       // a page that did not arrive: the tab says so; a pull or the next reach of its end asks again
       if (generation !== paging.generation) return;
       this.firstTabFailed = true;
-      this.setState();
+      this.setStateNow();
       return;
     }
     if (reply === null) return;
     this.firstTabFailed = !reply.answered;
     if (reply.answered) this.goodsList = [...this.goodsList, ...reply.rows];
-    this.setState();
+    this.setStateNow();
   }
 
   /** Pull-down on the first tab: its goods from the first page again. */

@@ -49,7 +49,7 @@ export class _GoodsDetails extends ScreenState<GoodsDetailsProps> implements Exc
 
   private show(goods: Goods | null): void {
     if (!this.mounted) return;
-    this.setState(() => {
+    this.setStateNow(() => {
       this.failed = !goods;
       if (!goods) return;
       this.goods = goods;

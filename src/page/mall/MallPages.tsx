@@ -1,11 +1,17 @@
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { lazyPage } from '../../help/lazyPage';
+import { PagePictures } from '../../help/PagePictures';
 import { PageAnimation } from '../../tools/PageAnimation';
 import { goodsDetailPrefetch, startMall } from './mallPrefetch';
 
 const GiftGoods = lazyPage(() => import('./GiftGoods'), 'GiftGoods');
 const GoodsDetails = lazyPage(() => import('./GoodsDetails'), 'GoodsDetails');
 const CoinRulePage = lazyPage(() => import('./CoinRulePage'), 'CoinRulePage');
+
+// the goods' stand-in picture and the coin marks of the first tab
+new PagePictures(['images/goods_demo1.jpg', 'images/xing_bi.png', 'images/bi.png']);
+// the goods page's stand-in banner and its price mark
+new PagePictures(['images/goods_detail_banner.jpg', 'images/goods_detail_prise.png']);
 
 /** The mall's pages, each loaded on demand and opened with the slide-in transition. */
 export class MallPages {

@@ -28,9 +28,12 @@ export function mallUserWanted(): boolean {
   return id !== null && id !== 0;
 }
 
-/** At the tap on the mall: the requests of its opening tab, alongside the page's code. */
+/**
+ * At the tap on the mall: the requests of its opening tab, alongside the page's code; the goods
+ * first, so their answer is the first one back (the balance only changes the head).
+ */
 export function startMall(ctx: ScreenContext | null | undefined, index: number | undefined): void {
-  if (mallUserWanted()) mallUserPrefetch.start(ctx ?? null, null);
   const tab = index !== undefined && index >= 0 && index <= 5 ? index : 0;
   if (tab === 0) mallGoodsPrefetch.start(ctx ?? null, null);
+  if (mallUserWanted()) mallUserPrefetch.start(ctx ?? null, null);
 }

@@ -90,7 +90,7 @@ export class _EverDayTask extends ScreenState<EverDayTaskProps> {
       new MyPrint(this.list.length);
     }
     this.applySteps();
-    this.setState();
+    this.setStateNow();
   }
 
   private applySteps(): void {

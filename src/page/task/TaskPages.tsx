@@ -1,4 +1,5 @@
 import { lazyPage } from '../../help/lazyPage';
+import { PagePictures } from '../../help/PagePictures';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
 import { taskListPrefetch } from './taskPrefetch';
@@ -6,6 +7,9 @@ import { taskListPrefetch } from './taskPrefetch';
 const EverDayTask = lazyPage(() => import('./EverDayTask'), 'EverDayTask');
 const SignedScreen = lazyPage(() => import('./SignedScreen'), 'SignedScreen');
 const FlashScreenPage = lazyPage(() => import('../FlashScreenPage'), 'FlashScreenPage');
+
+// the task list's empty state, drawn while the list loads, and its rows' coin
+new PagePictures(['images/nothing.png', 'images/bi.png']);
 
 /** What opens a task page: its type (1 linked games, 2 one game, 3 limited-time, 4 daily), title, game. */
 export interface TaskPageArgs {

@@ -31,7 +31,7 @@ export class _MemberCenterScreen extends ScreenState<Record<string, never>> {
   async addData(): Promise<void> {
     const data = await vipCenterPrefetch.take(this.context, null);
     if (!this.mounted) return;
-    this.setState(() => {
+    this.setStateNow(() => {
       this.failed = !data;
       if (!data) return;
       this.vipData = data;

@@ -3,6 +3,7 @@ import type { ErrorEntity } from '../../connection/ErrorEntity';
 import { NWApi } from '../../connection/NWApi';
 import { Constraint } from '../../Constraint';
 import { Operate } from '../../operate/Operate';
+import { Platform } from '../../platform/Platform';
 import { CacheManage } from '../../utils/CacheManage';
 import { MyPrint } from '../../utils/MyPrint';
 import { VipData } from './VipData';
@@ -25,9 +26,18 @@ async function storedTexts(): Promise<JsonMap | null> {
   }
 }
 
-/** The stored version stamp of the privilege texts; 0 when none is stored. */
-export async function storedVipTime(): Promise<number> {
-  const raw = await CacheManage.getValue(Constraint.vipTime).catch(() => null);
+/**
+ * The stored version stamp of the privilege texts; 0 when none is stored or the store fails.
+ * Read at once: the centre's request then leaves in the tap that opens it, before the page's
+ * first drawing.
+ */
+export function storedVipTime(): number {
+  let raw: unknown = null;
+  try {
+    raw = Platform.prefs.get(Constraint.vipTime);
+  } catch {
+    raw = null;
+  }
   return typeof raw === 'number' && Number.isInteger(raw) ? raw : 0;
 }
 
@@ -73,7 +83,7 @@ export class VipCenterRequest extends Operate {
 
 /** The VIP centre's data asked with the stored version stamp; null when it did not load. */
 export async function vipCenterData(ctx: unknown): Promise<VipData | null> {
-  const vTime = await storedVipTime();
+  const vTime = storedVipTime();
   let data: VipData | null = null;
   await new VipCenterRequest(ctx).vipCenter(vTime, { onResult: (d) => (data = d) });
   return data;

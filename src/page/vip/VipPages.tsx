@@ -1,4 +1,5 @@
 import { lazyPage } from '../../help/lazyPage';
+import { PagePictures } from '../../help/PagePictures';
 import type { ScreenContext } from '../../platform/ui/Navigator';
 import { PageAnimation } from '../../tools/PageAnimation';
 import type { VipData } from './VipData';
@@ -13,6 +14,9 @@ const MemberScreen = lazyPage(() => import('./MemberScreen'), 'MemberScreen');
 const MemberDetailScreen = lazyPage(() => import('./MemberDetailScreen'), 'MemberDetailScreen');
 const MemberDetailScreenCopy = lazyPage(() => import('./MemberDetailScreenCopy'), 'MemberDetailScreenCopy');
 const MemberGoodsDetails = lazyPage(() => import('./MemberGoodsDetails'), 'MemberGoodsDetails');
+
+// the centre's first cards: the first tier's card, the first levels and every privilege, lit and grey
+new PagePictures(['images/vip_card1.png', 'images/vip_0.png', 'images/vip_1.png', ...['gift', 'exchange_coupons', 'icon', 'mark', 'privilege', 'other'].flatMap((p) => [`images/vip_${p}.png`, `images/vip_${p}1.png`])]);
 
 /** The VIP and membership pages, each loaded on demand and opened with the slide-in. */
 export class VipPages {

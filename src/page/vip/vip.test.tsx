@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../login/User';
 import type { FakePlatform } from '../../platform/fakes/installFakePlatform';
-import type { Navigator } from '../../platform/ui/Navigator';
+import { Navigator } from '../../platform/ui/Navigator';
+import { NavigatorView } from '../../platform/ui/NavigatorView';
 import { drawHomeNavigator } from '../../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../../utils/testing/FoundationTestKit';
 import { MemberGoodsDetails } from './MemberGoodsDetails';
@@ -12,6 +13,7 @@ import { kindLook, MemberScreen } from './MemberScreen';
 import { VipCenterRequest } from './VipCenterRequest';
 import { VipData } from './VipData';
 import { VipGoodsDetails } from './VipGoodsDetails';
+import { VipPages } from './VipPages';
 
 let fake: FakePlatform;
 let server: ScriptedServer;
@@ -65,6 +67,44 @@ describe('the VIP centre record', () => {
     expect([d.diffVipScore, d.overLevelVipScore, d.vipLevel, d.nickname, d.avatar, d.vipExclusiveIdentity]).toEqual([null, 3, 12, null, 'a', 'id']);
     expect(d.growthText).not.toContain('VIP13');
     expect(VipData.fromMap({ diff_vip_score: 6800, vip_level: 7 }, {}, {}).growthText).toBe('当前VIP7,预计再获得6800积分，升级VIP8');
+  });
+});
+
+describe('the VIP centre opened by a tap', () => {
+  it("hands its request to the host in the tap's own turn, before the page is drawn, and shows the answer", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let drawnWhenAsked: boolean[] = [];
+    /** The centres drawn before the tap (one that left may still be sliding out). */
+    let centres = 0;
+    server.on('/v1/user/vipCenter', () => {
+      drawnWhenAsked.push(document.querySelectorAll('section[aria-label="LumoraVIP"]').length > centres);
+      return ok({ diff_vip_score: 10, over_level_vip_score: 2, v_time: 5, vip_level: 3, user: { nickname: '玩家' }, vip_center_welfare: WELFARE });
+    });
+    const home = new Navigator({ name: 'home', builder: (ctx) => <button type="button" onClick={() => void VipPages.memberCenter(ctx)}>VIP中心</button> });
+    render(<NavigatorView navigator={home} />);
+    const entry = screen.getByRole('button', { name: 'VIP中心' });
+    // the first opening fetches the page's code; the second finds it here, as after an idle-time fetch
+    fireEvent.click(entry);
+    await act(() => settle());
+    expect(await screen.findAllByText('当前VIP3,预计再获得10积分，升级VIP4', {}, { timeout: 10_000 })).not.toHaveLength(0);
+    act(() => void home.removeRoute(home.topRoute!));
+    await act(() => settle());
+    vi.setSystemTime(Date.now() + 60_000);
+    drawnWhenAsked = [];
+    centres = document.querySelectorAll('section[aria-label="LumoraVIP"]').length;
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // as the browser delivers a tap: no test wrapper that draws before the tap's turn ends
+      entry.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await new Promise((r) => setTimeout(r, 50));
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+    expect(drawnWhenAsked).toEqual([false]);
+    expect(await screen.findAllByText('当前VIP3,预计再获得10积分，升级VIP4', {}, { timeout: 10_000 })).not.toHaveLength(0);
+    expect(server.to('/v1/user/vipCenter')).toHaveLength(2);
+    vi.useRealTimers();
   });
 });
 

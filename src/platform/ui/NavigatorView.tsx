@@ -133,6 +133,10 @@ const RouteLayer = memo(function RouteLayer({ route, phase, hidden, overFloating
     ...slideStyle(route),
     animation: animationOf(route, phase),
     visibility: hidden ? 'hidden' : undefined,
+    // a covered page keeps its boxes and scroll place but is neither styled, laid out nor
+    // painted again while it stays covered: hiding the home frame under a page that has slid in
+    // costs no restyle of all its rows
+    contentVisibility: hidden ? 'hidden' : undefined,
     pointerEvents: gone ? 'none' : undefined,
   };
   const content = useMemo(() => route.spec.builder(route.context), [route]);

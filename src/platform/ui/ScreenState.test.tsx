@@ -66,6 +66,26 @@ describe('ScreenState', () => {
     expect(state.count).toBe(3);
   });
 
+  it('draws an answer at once with setStateNow, where setState leaves it to a later turn', async () => {
+    render(<Counter label="答" />);
+    const state = latest!;
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const shown: string[] = [];
+    try {
+      // as an answer comes: in a promise's callback, outside any drawing or event
+      await Promise.resolve().then(() => {
+        state.setState(() => state.count++);
+        shown.push(screen.getByRole('button').textContent!);
+        state.setStateNow(() => state.count++);
+        shown.push(screen.getByRole('button').textContent!);
+      });
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+    expect(shown).toEqual(['答:0', '答:2']);
+  });
+
   it('keeps the latest props in widget', () => {
     const { rerender } = render(<Counter label="一" />);
     const state = latest!;

@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { Navigator, type ScreenContext } from './Navigator';
 import { navigatorKey } from './navigatorKey';
 import { ScreenContextReact } from './useScreenContext';
@@ -26,6 +27,16 @@ export class ScreenState<P = Record<string, never>> {
   setState(fn?: () => void): void {
     fn?.();
     if (this.mounted) this.rerender?.();
+  }
+
+  /**
+   * As `setState`, drawn within the caller's turn instead of a later one of the renderer: for the
+   * answer a page opened with nothing to show has been waiting for, so that it is on screen with
+   * the next frame, not after it. Called from an answer's callback, not while drawing.
+   */
+  setStateNow(fn?: () => void): void {
+    fn?.();
+    if (this.mounted) flushSync(() => this.rerender?.());
   }
 }
 
