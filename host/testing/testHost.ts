@@ -45,7 +45,12 @@ export interface TestHost extends StandInHost {
   click(testId: string): void;
 }
 
-export async function makeTestHost(config: Partial<HostConfig> = {}): Promise<TestHost> {
+export interface TestHostOptions {
+  /** Routes the host's requests through a network worker whose scripted fetch is the one recorded. */
+  network?: (recorded: typeof fetch) => typeof fetch;
+}
+
+export async function makeTestHost(config: Partial<HostConfig> = {}, options: TestHostOptions = {}): Promise<TestHost> {
   // Each test host starts from empty host storage.
   for (const key of Object.keys(localStorage)) if (key.startsWith('velsa-host.')) localStorage.removeItem(key);
   const files = new MemoryFiles();
@@ -59,11 +64,11 @@ export async function makeTestHost(config: Partial<HostConfig> = {}): Promise<Te
     pictures,
     config: { ...TEST_CONFIG, ...config },
     eventDelayMs: 0,
-    fetch: async (input, init = {}) => {
+    fetch: (options.network ?? ((recorded) => recorded))(async (input, init = {}) => {
       const url = String(input);
       fetched.push({ url, init });
       return holder.route(url, init);
-    },
+    }),
   });
   await host.transport.listen(EVENT_CHANNEL_NAME, { event: (e) => events.push(e), error: () => {} });
   const find = (testId: string) => {
