@@ -20,6 +20,16 @@ function picturesOnScreen(page: Page, scope: string) {
   }, scope);
 }
 
+/** Waits until every server picture on screen inside `scope` shows its picture (at least one). */
+async function expectAllPicturesShown(page: Page, scope: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { places, shown } = await picturesOnScreen(page, scope);
+      return places > 0 && shown === places;
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
+
 describe('pictures give way to what the player waits for, and all of them come', () => {
   let fresh: FreshPage;
   useFreshPagePerTest(
@@ -36,21 +46,11 @@ describe('pictures give way to what the player waits for, and all of them come',
     await firstPost.tap();
     await page.locator('[data-velsa-phase="entering"]').first().waitFor({ timeout: 5_000 });
     await hostCall(page, 'back');
-    await expect
-      .poll(async () => {
-        const { places, shown } = await picturesOnScreen(page, '[data-tab="home"] [data-testid="feed-post"]');
-        return places > 0 && shown === places;
-      }, { timeout: 15_000 })
-      .toBe(true);
+    await expectAllPicturesShown(page, '[data-tab="home"] [data-testid="feed-post"]');
 
     await page.getByRole('tab', { name: '福利', exact: true }).tap();
     await page.locator('[data-entry="商城"]').tap();
     await page.locator('[data-goods-cell]').first().waitFor({ timeout: 15_000 });
-    await expect
-      .poll(async () => {
-        const { places, shown } = await picturesOnScreen(page, '[data-goods-cell]');
-        return places > 0 && shown === places;
-      }, { timeout: 15_000 })
-      .toBe(true);
+    await expectAllPicturesShown(page, '[data-goods-cell]');
   });
 });

@@ -1,6 +1,7 @@
 // API calls: the form and multipart bodies, the session header, and what counts as no reply.
 import { afterEach, describe, expect, it } from 'vitest';
 import { json, makeTestHost, type TestHost } from '../testing/testHost';
+import { expectTwoFilesUploaded } from '../testing/uploadCase';
 
 const API = 'http://127.0.0.1:9000/v1';
 
@@ -75,15 +76,7 @@ describe('the host API calls', () => {
 
   it('uploads the fields and each file of the path list as a part named "file"', async () => {
     host = await makeTestHost();
-    await host.files.write('/cache/a.jpg', new Blob(['AAA']));
-    await host.files.write('/files/voice/b.wav', new Blob(['BBBB']));
-    await host.call('postF', { u: `${API}/user/uploadNewsSource`, p: { uid: 3, type: 1 }, path: '/cache/a.jpg;/files/voice/b.wav' });
-    const form = host.fetched[0].init.body as FormData;
-    expect(form).toBeInstanceOf(FormData);
-    expect(form.get('uid')).toBe('3');
-    const files = form.getAll('file') as File[];
-    expect(files.map((f) => f.name)).toEqual(['a.jpg', 'b.wav']);
-    expect(await Promise.all(files.map((f) => f.text()))).toEqual(['AAA', 'BBBB']);
+    await expectTwoFilesUploaded(host, `${API}/user/uploadNewsSource`, { uid: 3, type: 1 });
   });
 
   it('fails an upload whose file is missing, and refuses paths that climb out of the file system', async () => {

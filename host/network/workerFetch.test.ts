@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { postJson } from '../core/sdkBase';
 import { FakeNetWorker } from '../testing/FakeNetWorker';
+import { expectTwoFilesUploaded } from '../testing/uploadCase';
 import { json, makeTestHost, settle, type TestHost } from '../testing/testHost';
 import { workerFetch } from './workerFetch';
 
@@ -77,15 +78,7 @@ describe('the host network worker', () => {
 
   it('hands an upload over as its fields and files, which the worker posts as one multipart form', async () => {
     host = (await hostViaWorker()).host;
-    await host.files.write('/cache/a.jpg', new Blob(['AAA']));
-    await host.files.write('/files/voice/b.wav', new Blob(['BBBB']));
-    await host.call('postF', { u: `${API}/user/uploadNewsSource`, p: { uid: 3 }, path: '/cache/a.jpg;/files/voice/b.wav' });
-    const form = host.fetched[0].init.body as FormData;
-    expect(form).toBeInstanceOf(FormData);
-    expect(form.get('uid')).toBe('3');
-    const files = form.getAll('file') as File[];
-    expect(files.map((f) => f.name)).toEqual(['a.jpg', 'b.wav']);
-    expect(await Promise.all(files.map((f) => f.text()))).toEqual(['AAA', 'BBBB']);
+    await expectTwoFilesUploaded(host, `${API}/user/uploadNewsSource`);
   });
 
   it("posts the host kits' JSON with its type, and shows the server's message of a refusal", async () => {
