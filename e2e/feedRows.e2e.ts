@@ -92,24 +92,29 @@ describe('the long home feed', () => {
     expect(shown.length).toBeGreaterThan(2);
     expect(shown).toEqual(feedIds.slice(-shown.length));
     expect(await overlaps()).toBe(false);
-    // the comment and like icons of a row's bar: 18 px squares whose pictures load
+    // the comment and like icons of a row's bar: 18 px squares in front of their counts, whose pictures load
     const icons = await page.locator(`${feed} [data-testid="feed-post"] [data-action="like"]`).last().evaluate(async (like) => {
       const bar = like.closest('[data-post-actions]')!;
-      const boxes = [...bar.querySelectorAll('[data-action] > span:first-child')];
+      const buttons = [...bar.querySelectorAll('[data-action]')];
       return Promise.all(
-        boxes.map(async (box) => {
-          const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
+        buttons.map(async (button) => {
+          const style = getComputedStyle(button);
+          const url = /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1] ?? '';
           const img = new Image();
           img.src = url;
           const loaded = await img.decode().then(() => img.naturalWidth > 0, () => false);
-          const r = box.getBoundingClientRect();
-          return { size: [r.width, r.height], loaded };
+          const r = button.getBoundingClientRect();
+          // the count's text starts past the icon
+          const text = document.createRange();
+          text.selectNodeContents(button);
+          const clear = [...text.getClientRects()].every((t) => t.width === 0 || t.left >= r.left + 18);
+          return { size: style.backgroundSize, height: r.height, position: style.backgroundPosition, clear, loaded };
         }),
       );
     });
     expect(icons).toEqual([
-      { size: [18, 18], loaded: true },
-      { size: [18, 18], loaded: true },
+      { size: '18px 18px', height: 18, position: '0% 50%', clear: true, loaded: true },
+      { size: '18px 18px', height: 18, position: '0% 50%', clear: true, loaded: true },
     ]);
   });
   it('a tapped like is sent once and shows the count the server holds; the tap selects no text and its log follows it', async () => {

@@ -36,7 +36,8 @@ describe('MyImage', () => {
   it('shows the grey Lumora box, 100 high across the width, with neither url nor asset', () => {
     render(<MyImage />);
     const box = screen.getByTestId('image-placeholder');
-    expect([box.textContent, box.style.height, box.style.width]).toEqual(['Lumora', '100px', '100%']);
+    const style = getComputedStyle(box);
+    expect([box.textContent, style.height, style.width]).toEqual(['Lumora', '100px', '100%']);
   });
 
   it('fetches a missing picture once, shows it from the cache, and a new control finds it without a request', async () => {

@@ -60,6 +60,27 @@ function fitClass(fit: BoxFit | undefined, width?: number, height?: number): str
   return cls;
 }
 
+/** The grey "Lumora" box of a picture not there yet, one class per size. */
+const placeholderClasses = new Map<string, string>();
+function placeholderClass(width?: number, height?: number): string {
+  const key = `${width}/${height}`;
+  let cls = placeholderClasses.get(key);
+  if (!cls) {
+    cls = styleClass('picture-placeholder', {
+      width: width ?? '100%',
+      height: height ?? 100,
+      background: MyColorRes.toCss(0xff9e9e9e),
+      borderRadius: 10,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: MyColorRes.toCss(0xff607d8b),
+    });
+    placeholderClasses.set(key, cls);
+  }
+  return cls;
+}
+
 const MIME: Record<string, string> = {
   svg: 'image/svg+xml',
   png: 'image/png',
@@ -242,20 +263,7 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     return <img ref={placeRef as RefObject<HTMLImageElement | null>} src={Assets.url(asset)} alt="" className={fitClass(fit, width, height)} />;
   }
   return (
-    <div
-      ref={placeRef as RefObject<HTMLDivElement | null>}
-      data-testid="image-placeholder"
-      style={{
-        width: width ?? '100%',
-        height: height ?? 100,
-        background: MyColorRes.toCss(0xff9e9e9e),
-        borderRadius: 10,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: MyColorRes.toCss(0xff607d8b),
-      }}
-    >
+    <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>
       Lumora
     </div>
   );

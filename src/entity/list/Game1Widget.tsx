@@ -37,6 +37,20 @@ export const TITLE_TAB = '4px';
 const ACTIONS_HEIGHT = 18;
 
 const textTitle = css(MyColorRes.textTitle);
+
+/** The icon's size and the room between it and its count. */
+const ICON = 18;
+const ICON_GAP = 3;
+
+function countClass(name: string, icon: string): string {
+  return styleClass(name, {
+    display: 'flex',
+    alignItems: 'center',
+    height: ICON,
+    paddingLeft: ICON + ICON_GAP,
+    background: `url("${Assets.url(icon)}") left center / ${ICON}px ${ICON}px no-repeat`,
+  });
+}
 const textBottom = css(MyColorRes.textBottom);
 
 // the card's parts as classes of one shared sheet: a row scrolled in sets one class per element
@@ -58,10 +72,10 @@ const C = {
   actions: styleClass('post-actions', { display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: textBottom, height: ACTIONS_HEIGHT, contain: 'strict', userSelect: 'none' }),
   actionsName: styleClass('post-actions-name', { ...oneLine, flex: 1 }),
   actionsGap: styleClass('post-actions-gap', { flex: 1 }),
-  count: styleClass('post-count', { display: 'flex', alignItems: 'center', gap: 3 }),
-  // the bar's icons are drawn as backgrounds: no picture element (nor its load events) per row
-  commentIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/message_comment.png')}") center / 100% 100% no-repeat` }),
-  likeIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/thumb.png')}") center / 100% 100% no-repeat` }),
+  // a count with its icon in front, drawn as the count's own background: one element, no
+  // picture element (nor its load events) per row
+  comments: countClass('post-comments', 'images/message_comment.png'),
+  like: countClass('post-like', 'images/thumb.png'),
   thumbs: styleClass('post-thumbs', { display: 'flex', gap: 5 }),
   thumbRest: styleClass('post-thumb-rest', { flex: 1 }),
   thumbSlot: styleClass('post-thumb-slot', { flex: 1, minWidth: 0 }),
@@ -203,10 +217,9 @@ function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; 
             e.stopPropagation();
             onComments();
           }}
-          className={C.count}
+          className={C.comments}
         >
-          <span className={C.commentIcon} />
-          <span>{item.replyNum ?? ''}</span>
+          {item.replyNum ?? ''}
         </span>
         <LikeButton item={item} onLike={onLike} />
       </div>
@@ -226,9 +239,8 @@ function LikeButton({ item, onLike }: { item: Game1Item; onLike: (rebuild: () =>
         e.stopPropagation();
         onLike(rebuild);
       }}
-      className={C.count}
+      className={C.like}
     >
-      <span className={C.likeIcon} />
       <span data-like-count="">{item.fabulousNum ?? ''}</span>
     </span>
   );
@@ -251,11 +263,11 @@ const Thumbs = memo(function Thumbs({ text }: { text: string }) {
       ) : (
         slots.map((s, i) =>
           s ? (
-            <div key={i} data-thumb-slot="full" data-thumb={s} className={C.thumb}>
+            <div key={i} data-thumb={s} className={C.thumb}>
               <MyImage url={s} fit="fitWidth" />
             </div>
           ) : (
-            <div key={i} data-thumb-slot="empty" className={C.thumbSlot} />
+            <div key={i} className={C.thumbSlot} />
           ),
         )
       )}
