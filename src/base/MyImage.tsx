@@ -23,11 +23,16 @@ export interface MyImageProps {
   fit?: BoxFit;
   height?: number;
   width?: number;
+  /**
+   * Corner radius of the picture itself (px, or a CSS length such as "50%"): a rounded picture
+   * needs no clipping box around it.
+   */
+  rounded?: number | string;
 }
 
-function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSSProperties {
+function fitStyle(fit: BoxFit | undefined, width?: number, height?: number, rounded?: number | string): CSSProperties {
   // Like any picture in a layout, it never grows past the box it is placed in.
-  const style: CSSProperties = { display: 'block', width, height, maxWidth: '100%' };
+  const style: CSSProperties = { display: 'block', width, height, maxWidth: '100%', borderRadius: rounded };
   switch (fit) {
     case 'cover':
     case 'fill':
@@ -50,11 +55,11 @@ function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSS
 
 /** The class of a fit and size: pictures drawn over and over (a feed's) set one class each. */
 const fitClasses = new Map<string, string>();
-function fitClass(fit: BoxFit | undefined, width?: number, height?: number): string {
-  const key = `${fit}/${width}/${height}`;
+function fitClass(fit: BoxFit | undefined, width?: number, height?: number, rounded?: number | string): string {
+  const key = `${fit}/${width}/${height}/${rounded}`;
   let cls = fitClasses.get(key);
   if (!cls) {
-    cls = styleClass('picture', fitStyle(fit, width, height));
+    cls = styleClass('picture', fitStyle(fit, width, height, rounded));
     fitClasses.set(key, cls);
   }
   return cls;
@@ -121,7 +126,7 @@ function heldPicture(url: string | null | undefined): Shown | null {
  * applied after the control has left the screen. Drawn again only when its props change, so a
  * row that redraws (a like, say) leaves its pictures alone.
  */
-export const MyImage = memo(function MyImage({ url, asset, fit, height, width }: MyImageProps) {
+export const MyImage = memo(function MyImage({ url, asset, fit, height, width, rounded }: MyImageProps) {
   const context = useScreenContext();
   const [shown, setShown] = useState<Shown | null>(() => heldPicture(url));
   const current = useRef<string | null | undefined>(url);
@@ -252,15 +257,15 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
   }, [url, shipped, context]);
 
   if (shipped) {
-    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} className={fitClass(fit, width, height)} />;
+    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} className={fitClass(fit, width, height, rounded)} />;
   }
   const picture = shown && shown.url === url ? shown : heldPicture(url);
   if (picture) {
     // decoded off the main thread: a row that scrolls in does not wait for its pictures
-    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height)} />;
+    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height, rounded)} />;
   }
   if (asset) {
-    return <img ref={placeRef as RefObject<HTMLImageElement | null>} src={Assets.url(asset)} alt="" className={fitClass(fit, width, height)} />;
+    return <img ref={placeRef as RefObject<HTMLImageElement | null>} src={Assets.url(asset)} alt="" className={fitClass(fit, width, height, rounded)} />;
   }
   return (
     <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>

@@ -7,15 +7,12 @@ import { DownloadUtils } from '../download/DownloadUtils';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { MyPrint } from '../utils/MyPrint';
-import { styleClass } from '../help/styleClass';
+import { POSTER_CLASS } from './posterClass';
 import { AcceptVideoBridge, ratioOf } from './AcceptVideoBridge';
 import { LoadingBox } from './MyVideoCopy2';
 import { hasVideo, isDirectVideo, isPlayableAddress, videoCacheFile } from './videoCache';
 import { backgroundNumberOf, VideoView } from './VideoView';
 import { VideoType } from './VideoType';
-
-/** The tap-to-play picture a feed draws for every video post. */
-const POSTER = styleClass('video-poster', { width: '100%', display: 'block', cursor: 'pointer' });
 
 export interface VideoHelpProps {
   url: string | null;
@@ -131,7 +128,7 @@ export function VideoHelp({ url, type, cover, currentIndex }: VideoHelpProps) {
         e.stopPropagation();
         tap();
       }}
-      className={POSTER}
+      className={POSTER_CLASS}
     />
   );
 }

@@ -26,9 +26,10 @@ function classesOf(diameter: number, inset: number, whole: number): FrameClasses
   if (!c) {
     c = {
       whole: styleClass('avatar', { position: 'relative', width: whole, height: whole, flex: 'none' }),
-      circle: styleClass('avatar-circle', { position: 'absolute', left: inset, top: inset, width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden' }),
+      // the picture rounds itself: no clipping box per avatar
+      circle: styleClass('avatar-circle', { position: 'absolute', left: inset, top: inset, width: diameter, height: diameter }),
       frame: styleClass('avatar-frame', { position: 'absolute', inset: 0, width: whole, height: whole, objectFit: 'fill', pointerEvents: 'none' }),
-      shipped: styleClass('avatar-shipped', { display: 'block', height: diameter, width: diameter, objectFit: 'contain' }),
+      shipped: styleClass('avatar-shipped', { display: 'block', height: diameter, width: diameter, objectFit: 'contain', borderRadius: '50%' }),
     };
     frameClasses.set(key, c);
   }
@@ -50,7 +51,7 @@ export const UserIconFrame = memo(function UserIconFrame({ avatar, level, size }
   const network = avatar === null || avatar === undefined || avatar.length < 5 || avatar.startsWith('http');
   let picture;
   if (network) {
-    picture = <MyImage url={avatar ?? undefined} asset={DEFAULT_AVATAR} width={diameter} height={diameter} fit="fill" />;
+    picture = <MyImage url={avatar ?? undefined} asset={DEFAULT_AVATAR} width={diameter} height={diameter} fit="fill" rounded="50%" />;
   } else {
     const name = Assets.isBareImageName(avatar) ? 'images/' + avatar : DEFAULT_AVATAR;
     picture = <img src={Assets.url(name)} alt="" data-asset={name} className={c.shipped} />;

@@ -38,6 +38,9 @@ const ACTIONS_HEIGHT = 18;
 
 const textTitle = css(MyColorRes.textTitle);
 
+/** The corner radius of a post's pictures. */
+const PICTURE_CORNER = 6;
+
 /** The icon's size and the room between it and its count. */
 const ICON = 18;
 const ICON_GAP = 3;
@@ -60,7 +63,7 @@ const C = {
   compact: styleClass('post-compact', { display: 'flex', gap: 8 }),
   compactText: styleClass('post-compact-text', { flex: 2, height: 70, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }),
   compactSide: styleClass('post-compact-side', { flex: 1, display: 'flex', justifyContent: 'flex-end' }),
-  compactPicture: styleClass('post-compact-picture', { width: 100, height: 60, borderRadius: 6, overflow: 'hidden' }),
+  compactPicture: styleClass('post-compact-picture', { width: 100, height: 60 }),
   desc: styleClass('post-desc', { fontSize: 15, letterSpacing: 1, lineHeight: 1.2, fontFamily: 'simsunb, inherit', ...lines(4) }),
   full: styleClass('post-full', { display: 'flex', flexDirection: 'column', gap: 8 }),
   author: styleClass('post-author', { display: 'flex', gap: 8, alignItems: 'center' }),
@@ -79,9 +82,10 @@ const C = {
   thumbs: styleClass('post-thumbs', { display: 'flex', gap: 5 }),
   thumbRest: styleClass('post-thumb-rest', { flex: 1 }),
   thumbSlot: styleClass('post-thumb-slot', { flex: 1, minWidth: 0 }),
-  // a slot with its picture is the picture's rounded box too: as tall as the picture, not the row
-  thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0, alignSelf: 'flex-start', borderRadius: 6, overflow: 'hidden' }),
-  thumb: styleClass('post-thumb', { flex: 1, minWidth: 0, alignSelf: 'flex-start', borderRadius: 6, overflow: 'hidden' }),
+  // a slot with its picture is as tall as the picture, not the row; the picture rounds its own
+  // corners (no clipping box per picture)
+  thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0, alignSelf: 'flex-start' }),
+  thumb: styleClass('post-thumb', { flex: 1, minWidth: 0, alignSelf: 'flex-start' }),
 };
 
 /** The card's frame in the caller's colour (one class per colour). */
@@ -155,7 +159,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
         </div>
         <div className={C.compactSide}>
           <div className={C.compactPicture}>
-            <MyImage url={item.msgUrl} fit="cover" width={100} height={60} />
+            <MyImage url={item.msgUrl} fit="cover" width={100} height={60} rounded={PICTURE_CORNER} />
           </div>
         </div>
       </div>
@@ -256,7 +260,7 @@ const Thumbs = memo(function Thumbs({ text }: { text: string }) {
       {parts.length === 1 ? (
         <>
           <div data-thumb={slots[0]} className={C.thumbWide}>
-            <MyImage url={slots[0]} fit="fitWidth" />
+            <MyImage url={slots[0]} fit="fitWidth" rounded={PICTURE_CORNER} />
           </div>
           <div className={C.thumbRest} />
         </>
@@ -264,7 +268,7 @@ const Thumbs = memo(function Thumbs({ text }: { text: string }) {
         slots.map((s, i) =>
           s ? (
             <div key={i} data-thumb={s} className={C.thumb}>
-              <MyImage url={s} fit="fitWidth" />
+              <MyImage url={s} fit="fitWidth" rounded={PICTURE_CORNER} />
             </div>
           ) : (
             <div key={i} className={C.thumbSlot} />
