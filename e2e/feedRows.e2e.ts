@@ -57,6 +57,40 @@ describe('the long home feed', () => {
       return boxes.some((b, i) => i > 0 && b.top < boxes[i - 1]!.bottom - 0.5);
     }, feed);
 
+  it("a row's pictures are drawn with rounded corners, in both layouts", async () => {
+    /** The colours at a picture's very corner, at a point just inside its rounding, and of its card's padding. */
+    const corner = async (picture: string) => {
+      const img = page.locator(`${feed} ${picture}`).first();
+      await img.waitFor({ timeout: 15_000 });
+      await img.evaluate(async (el: HTMLImageElement) => {
+        el.scrollIntoView({ block: 'center' });
+        await el.decode();
+      });
+      await page.waitForTimeout(300);
+      const box = (await img.boundingBox())!;
+      const card = (await img.locator('xpath=ancestor::*[@data-post][1]').boundingBox())!;
+      const shot = (await page.screenshot({ scale: 'css' })).toString('base64');
+      return page.evaluate(
+        async ({ shot, points }) => {
+          const im = new Image();
+          im.src = 'data:image/png;base64,' + shot;
+          await im.decode();
+          const c = document.createElement('canvas');
+          c.width = im.width;
+          c.height = im.height;
+          const g = c.getContext('2d')!;
+          g.drawImage(im, 0, 0);
+          return points.map(([x, y]) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
+        },
+        { shot, points: [[box.x + 0.5, box.y + 0.5], [box.x + 6, box.y + 6], [card.x + 4, card.y + 4]] },
+      );
+    };
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 10);
+    for (const picture of ['[data-thumb] img[data-cached]', '[data-layout="compact"] img[data-cached]']) {
+      const [atCorner, inside, padding] = await corner(picture);
+      expect({ picture, cornerIsCard: near(atCorner!, padding!), insideIsCard: near(inside!, padding!) }).toEqual({ picture, cornerIsCard: true, insideIsCard: false });
+    }
+  });
   it('a row scrolled far away and back shows its pictures on its first draw, from the address it had', async () => {
     const firstWithPicture = page.locator(`${feed} [data-testid="feed-post"]:has([data-thumb] img[data-cached])`).first();
     await firstWithPicture.waitFor({ timeout: 15_000 });
