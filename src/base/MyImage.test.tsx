@@ -55,6 +55,34 @@ describe('MyImage', () => {
     expect(gets(A)).toBe(1);
   });
 
+  it('starts the load of each picture it shows once: every address is given to its element a single time', async () => {
+    // every way an address reaches a picture element: the attribute, and the property
+    const sets: string[] = [];
+    const plain = Element.prototype.setAttribute;
+    const spy = vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src') sets.push(value);
+      plain.call(this, name, value);
+    });
+    const srcProperty = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...srcProperty,
+      set(this: HTMLImageElement, value: string) {
+        sets.push(value);
+        plain.call(this, 'src', value);
+      },
+    });
+    try {
+      fake.http.serveBytes(A, PNG);
+      render(<MyImage url={A} asset="images/game1.png" />);
+      await flush();
+      expect(shown()).not.toBeNull();
+      expect(sets).toEqual([expect.stringMatching(/\/images\/game1\.png$/), 'blob:picture-1']);
+    } finally {
+      Object.defineProperty(HTMLImageElement.prototype, 'src', srcProperty);
+      spy.mockRestore();
+    }
+  });
+
   it('a control that comes back (a row scrolled into view again) draws the kept picture at once, with one object address for all', async () => {
     fake.http.serveBytes(A, PNG);
     const first = render(<MyImage url={A} />);

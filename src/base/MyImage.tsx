@@ -10,6 +10,7 @@ import { PictureUrls } from './PictureUrls';
 import { PictureQueue, type PictureTicket } from './PictureQueue';
 import { watchPicturePlace } from './picturePlaces';
 import { decodedAhead } from './decodedAhead';
+import { useSourceRef } from './pictureSource';
 import { styleClass } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
@@ -256,16 +257,20 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
     };
   }, [url, shipped, context]);
 
+  const picture = shipped ? null : shown && shown.url === url ? shown : heldPicture(url);
+  const source = shipped ? Assets.url(shipped) : picture ? picture.objectUrl : asset ? Assets.url(asset) : null;
+  const sourceRef = useSourceRef(source);
+  const placeholderRef = useSourceRef(source, placeRef);
+
   if (shipped) {
-    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} className={fitClass(fit, width, height, rounded)} />;
+    return <img ref={sourceRef} alt="" data-asset={shipped} className={fitClass(fit, width, height, rounded)} />;
   }
-  const picture = shown && shown.url === url ? shown : heldPicture(url);
   if (picture) {
     // decoded off the main thread: a row that scrolls in does not wait for its pictures
-    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height, rounded)} />;
+    return <img ref={sourceRef} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height, rounded)} />;
   }
   if (asset) {
-    return <img ref={placeRef as RefObject<HTMLImageElement | null>} src={Assets.url(asset)} alt="" className={fitClass(fit, width, height, rounded)} />;
+    return <img ref={placeholderRef} alt="" className={fitClass(fit, width, height, rounded)} />;
   }
   return (
     <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>
