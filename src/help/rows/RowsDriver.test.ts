@@ -50,6 +50,7 @@ describe('the list in the page', () => {
   it('rows it took over move nothing when first measured; a row that later grows above the screen moves the position by as much', () => {
     const { driver, scroller, rows, observer } = setUp();
     scroller.scrollTop = 250;
+    scroller.dispatchEvent(new Event('scroll'));
     observer.laidOut([[scroller, 300], ...rows.slice(0, 5).map((r) => [r, 140] as [Element, number])]);
     expect(scroller.scrollTop).toBe(250);
     expect(driver.model.offsetOf(5)).toBe(700);

@@ -61,14 +61,22 @@ export class RowsDriver {
     };
   }
 
-  /** Moves the scroll position by what the rows' changes above the screen moved. */
+  /**
+   * Puts the scroll position where the model keeps it after rows above the screen changed by
+   * `px`. Set, not moved by `px`: where the list's end came up, the browser has already pulled
+   * the position up with it, and a move on top of that would move the screen twice.
+   */
   correct(px: number): void {
-    if (px !== 0 && this.scroller) this.scroller.scrollTop += px;
+    if (px !== 0 && this.scroller) this.scroller.scrollTop = this.model.scrollTop;
   }
 
   private readonly onScroll = () => {
     const el = this.scroller;
-    if (!el || this.model.viewport <= 0) return;
+    if (!el) return;
+    if (this.model.viewport <= 0) {
+      this.model.scrollTop = el.scrollTop;
+      return;
+    }
     if (this.model.scrolled(el.scrollTop)) this.drawInFrame();
     this.idleLater();
   };
@@ -79,7 +87,6 @@ export class RowsDriver {
     if (own && el) {
       // a hidden list (its tab not shown) reports no size: its rows keep what they had
       this.model.viewport = own.contentRect.height;
-      if (this.model.viewport > 0) this.model.scrollTop = el.scrollTop;
     }
     if (!el || this.model.viewport <= 0) return;
     let correction = 0;
