@@ -16,20 +16,18 @@ export interface MyListView2Props {
   settleMs?: number;
   /** True while the list's page is under another: its rows below the first screen wait (see `useLazyRows`). */
   held?: () => boolean;
-  /** Row `index`'s height until it is drawn and measured, px (a long list's rows far off screen are not drawn). */
-  estimate?: (index: number) => number;
 }
 
 /** Past this many rows, rows far off screen are dropped again; the virtualiser loads with the first such list. */
 const VIRTUAL_FROM = 60;
-const loadVirtualRows = () => import('./rows/VirtualRows');
+const loadVirtualRows = () => import('./VirtualRows');
 const VirtualRows = lazy(() => loadVirtualRows().then((m) => ({ default: m.VirtualRows })));
 
 /**
  * The plain pull-to-refresh list body. Rows are built as they scroll into view (past a few dozen
  * rows, those far off screen are dropped again); only the footer slot is added to the count.
  */
-export function MyListView2({ list, controller, onRefresh, onResult, settleMs, held, estimate }: MyListView2Props) {
+export function MyListView2({ list, controller, onRefresh, onResult, settleMs, held }: MyListView2Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ctx = useCellContext();
   useLayoutEffect(() => {
@@ -71,7 +69,7 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs, h
       >
         {count > VIRTUAL_FROM ? (
           <Suspense fallback={rows}>
-            <VirtualRows scrollRef={scrollRef} count={count} keys={list} estimate={estimate} row={(index) => onResult(ctx, index)} first={lazyRows.built} />
+            <VirtualRows scrollRef={scrollRef} count={count} row={(index) => onResult(ctx, index)} first={lazyRows.built} />
           </Suspense>
         ) : (
           rows

@@ -20,7 +20,6 @@ import { MainTitleWidget } from './MainTitleWidget';
 import { PublishButton } from './PublishButton';
 import { ShownTab } from './ShownTab';
 import { _RecommendState, type RecommendProps } from './RecommendState';
-import { feedRowHeight } from './feedRowHeight';
 import { bindRefreshFlag } from './TabRefresh';
 
 const css = MyColorRes.toCss;
@@ -80,7 +79,7 @@ export function Recommend(props: RecommendProps) {
     <div data-tab="home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <MainTitleWidget title="Lumora" top={5} />
       <div style={{ flex: 1, position: 'relative', background: css(MyColorRes.background), minHeight: 0 }}>
-        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} settleMs={FEED_SETTLE_MS} held={feedCovered} estimate={(i) => feedRowHeight(rows[i])} />
+        <MyListView2 list={rows} controller={state.controller} onRefresh={() => state.refresh()} onResult={(_c, i) => row(i)} settleMs={FEED_SETTLE_MS} held={feedCovered} />
         <PublishSlot state={state} />
       </div>
       <div style={{ position: 'absolute', top: 0, right: MyDimen.largerRow }}>

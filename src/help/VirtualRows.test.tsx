@@ -1,4 +1,4 @@
-import '../jsdomLayout';
+import './jsdomLayout';
 import { act, cleanup, render } from '@testing-library/react';
 import { Suspense, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
