@@ -4,8 +4,8 @@ import { startStandInServer, type StandInServer } from '../server/index';
 import { chromiumArgs, chromiumPath, chromiumSandbox, distDir, phoneContext, withoutDailyPrompts, withoutGuides } from './harness';
 import { DEMO_USER_ID } from '../server/seed/buildSeed';
 import type { ApiRequestRecord } from './harness';
-import { openHome, quietStart, signInOnHostScreen } from './steps';
-import { tapWhenResting, touchDrag } from './touch';
+import { hostCall, openHome, quietStart, signInOnHostScreen } from './steps';
+import { restingBox, tapWhenResting, touchDrag } from './touch';
 import { visiblePosts } from '../server/views/postView';
 
 // The home feed long enough for its rows far off screen to be dropped: rows that come back show
@@ -150,6 +150,48 @@ describe('the long home feed', () => {
       { size: '18px 18px', height: 18, position: '0% 50%', clear: true, loaded: true },
       { size: '18px 18px', height: 18, position: '0% 50%', clear: true, loaded: true },
     ]);
+  });
+  /** Every drawn row's post and box, top to bottom as the page holds them. */
+  const rowBoxes = () =>
+    page.locator(`${feed} [data-testid="feed-post"]`).evaluateAll((rows) =>
+      rows.map((r) => {
+        const b = r.getBoundingClientRect();
+        return { id: r.getAttribute('data-id')!, top: b.top, bottom: b.bottom };
+      }),
+    );
+  /** Whether the rows moved over half a second; gives the boxes they ended at. */
+  const rowsOverHalfASecond = async () => {
+    const first = await rowBoxes();
+    await page.waitForTimeout(500);
+    const last = await rowBoxes();
+    return { moved: JSON.stringify(last) !== JSON.stringify(first), rows: last };
+  };
+  /** The list comes to rest once the fling has run out (and does not go on moving): its rows then. */
+  const expectAtRest = async () => {
+    await expect.poll(async () => (await rowsOverHalfASecond()).moved, { timeout: 10_000, interval: 0 }).toBe(false);
+    const { moved, rows } = await rowsOverHalfASecond();
+    expect(moved).toBe(false);
+    return rows;
+  };
+  it('at its end the feed comes to rest with its rows in order, and a post opened from it comes back where it was', async () => {
+    const rows = await expectAtRest();
+    expect(rows.length).toBeGreaterThan(2);
+    rows.forEach((r, i) => i > 0 && expect(r.top).toBeGreaterThanOrEqual(rows[i - 1]!.bottom - 0.5));
+    // a post on screen opens by its title and, closed again, leaves the feed as it was
+    const titles = await page.locator(`${feed} [data-testid="feed-post"] [data-post-title]`).evaluateAll((els) =>
+      els.map((e) => ({ id: e.closest('[data-testid="feed-post"]')!.getAttribute('data-id')!, top: e.getBoundingClientRect().top })),
+    );
+    const onScreen = titles.find((t) => t.top > 60 && t.top < 650)!;
+    const card = page.locator(`${feed} [data-testid="feed-post"][data-id="${onScreen.id}"]`);
+    const before = await restingBox(card);
+    await tapWhenResting(card.locator('[data-post-title]'));
+    // a post's page, or a video post's
+    const post = page.locator('[data-testid="second-screen"], [data-testid="video-screen"]');
+    await restingBox(post);
+    await hostCall(page, 'back');
+    await post.waitFor({ state: 'detached' });
+    expect(await restingBox(card)).toEqual(before);
+    expect(await expectAtRest()).toEqual(rows);
   });
   it('a tapped like is sent once and shows the count the server holds; the tap selects no text and its log follows it', async () => {
     const rowOf = (id: number) => page.locator(`${feed} [data-testid="feed-post"][data-id="${id}"]`);
