@@ -108,6 +108,18 @@ describe('the host network worker', () => {
     expect(made.workers[0].server.inFlight).toBe(0);
   });
 
+  it("gives the reply's text and JSON as read, and a body only once", async () => {
+    const send = workerFetch(() => new FakeNetWorker(async () => new Response('{"err_code":200,"data":{"名":"小明"}}', { status: 200 })));
+    const first = await send('http://127.0.0.1:9000/v1/x', { method: 'POST', body: 'a' });
+    expect(await first.json()).toEqual({ err_code: 200, data: { 名: '小明' } });
+    await expect(first.text()).rejects.toBeInstanceOf(TypeError);
+    const second = await send('http://127.0.0.1:9000/v1/x', { method: 'POST', body: 'a' });
+    expect(await second.text()).toBe('{"err_code":200,"data":{"名":"小明"}}');
+    await expect(second.json()).rejects.toBeInstanceOf(TypeError);
+    const broken = await workerFetch(() => new FakeNetWorker(async () => new Response('<html>', { status: 200 })))('http://127.0.0.1:9000/v1/x');
+    await expect(broken.json()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
   it('rejects an aborted request at once and drops its late answer', async () => {
     const worker = new FakeNetWorker(async () => {
       await new Promise((r) => setTimeout(r, 20));

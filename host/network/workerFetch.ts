@@ -49,6 +49,25 @@ function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
 }
 
+/**
+ * The reply's text is here already: reading it gives it at once, not after the browser's own
+ * read of the body (a task or two later, each behind the frames and work queued meanwhile).
+ * A body is read once, as with any answer.
+ */
+function textAtHand(response: Response, text: string): Response {
+  let read = false;
+  const once = <T>(value: () => T): Promise<T> => {
+    if (read || response.bodyUsed) return Promise.reject(new TypeError('Body has already been used'));
+    read = true;
+    return Promise.resolve().then(value);
+  };
+  Object.defineProperties(response, {
+    text: { value: () => once(() => text) },
+    json: { value: () => once(() => JSON.parse(text) as unknown) },
+  });
+  return response;
+}
+
 export function workerFetch(start: () => NetWorker = startNetworkWorker): typeof fetch {
   let worker: NetWorker | null = null;
   let nextId = 1;
@@ -66,7 +85,7 @@ export function workerFetch(start: () => NetWorker = startNetworkWorker): typeof
         return;
       }
       const body = NULL_BODY.has(reply.status) ? null : reply.text;
-      job.resolve(new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }));
+      job.resolve(textAtHand(new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }), body ?? ''));
     };
     // a worker that failed answers nothing more: its requests fail and the next one starts a new worker
     w.onerror = () => {
