@@ -4,11 +4,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { layOutOnce, tabSampleTexts, textRunsOf, warmUpTabTexts } from './TabTextWarmUp';
 
 /** What the page held each time a layout was forced: the laid-out lines' texts and fonts. */
-function watchLayouts(): Array<Array<{ text: string; fontSize: string; fontWeight: string; className: string }>> {
-  const seen: Array<Array<{ text: string; fontSize: string; fontWeight: string; className: string }>> = [];
+type Line = { text: string; fontSize: string; fontWeight: string; fontFamily: string; className: string };
+function watchLayouts(): Line[][] {
+  const seen: Line[][] = [];
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (this.isConnected && this.getAttribute('aria-hidden') === 'true' && getComputedStyle(this).visibility === 'hidden') {
-      seen.push([...this.children].map((line) => ({ text: line.textContent ?? '', fontSize: getComputedStyle(line).fontSize, fontWeight: getComputedStyle(line).fontWeight, className: line.className })));
+      seen.push(
+        [...this.children].map((line) => {
+          const style = getComputedStyle(line);
+          return { text: line.textContent ?? '', fontSize: style.fontSize, fontWeight: style.fontWeight, fontFamily: style.fontFamily, className: line.className };
+        }),
+      );
     }
     return 0;
   });
@@ -34,17 +40,17 @@ describe('laying out the hidden tabs\' texts ahead', () => {
   });
 
   it('lays out each text of a hidden tab once in its own font, and leaves nothing in the page', () => {
-    const tab = pane(`<div style="display:none" data-tab="welfare">
+    const tab = pane(`<div style="display:none; font-family: 'Noto Sans CJK SC'" data-tab="welfare">
       <span style="font-size:14px;font-weight:700">签到</span><span style="font-size:14px;font-weight:700">签到</span>
       <span style="font-size:10px">签到</span><span>   </span><i style="font-size:12px">每日任务</i></div>`);
     const layouts = watchLayouts();
     const before = document.body.innerHTML;
-    layOutOnce(textRunsOf(tab));
+    layOutOnce(textRunsOf(tab), tab);
     expect(layouts).toHaveLength(1);
     expect(layouts[0]).toEqual([
-      { text: '签到', fontSize: '14px', fontWeight: '700', className: '' },
-      { text: '签到', fontSize: '10px', fontWeight: expect.not.stringMatching(/700/), className: '' },
-      { text: '每日任务', fontSize: '12px', fontWeight: expect.not.stringMatching(/700/), className: '' },
+      { text: '签到', fontSize: '14px', fontWeight: '700', fontFamily: expect.stringContaining('Noto Sans CJK SC'), className: '' },
+      { text: '签到', fontSize: '10px', fontWeight: expect.not.stringMatching(/700/), fontFamily: expect.stringContaining('Noto Sans CJK SC'), className: '' },
+      { text: '每日任务', fontSize: '12px', fontWeight: expect.not.stringMatching(/700/), fontFamily: expect.stringContaining('Noto Sans CJK SC'), className: '' },
     ]);
     expect(document.body.innerHTML).toBe(before);
   });
@@ -53,6 +59,7 @@ describe('laying out the hidden tabs\' texts ahead', () => {
     vi.useFakeTimers();
     const circles = pane('<div role="progressbar">加载中...</div>');
     const welfare = pane('<div data-tab="welfare"><b>福利</b></div>');
+    circles.style.fontFamily = 'Noto Sans CJK SC';
     tabSampleTexts.set(1, () => [{ text: '[最新] 圈子', className: 'topic-latest' }]);
     const layouts = watchLayouts();
     let welfareShown = true;
@@ -67,7 +74,8 @@ describe('laying out the hidden tabs\' texts ahead', () => {
     circles.innerHTML = '<div data-tab="circles"><span>圈子</span></div>';
     await waitTurns();
     expect(layouts.map((lines) => lines.map((l) => l.text))).toEqual([['圈子', '[最新] 圈子'], ['福利']]);
-    expect(layouts[0]![1]!.className).toBe('topic-latest');
+    // a sample in its class, in the family of the tab it stands for
+    expect(layouts[0]![1]).toMatchObject({ className: 'topic-latest', fontFamily: expect.stringContaining('Noto Sans CJK SC') });
     await waitTurns();
     expect(layouts).toHaveLength(2);
   });

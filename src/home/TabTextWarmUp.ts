@@ -42,13 +42,15 @@ export function textRunsOf(pane: Element): TextRun[] {
 
 /**
  * Lays out `runs` once where nothing shows (invisible, out of the page's flow, hidden from
- * assistive technology) and takes them away again, all in the same turn.
+ * assistive technology) and takes them away again, all in the same turn. The runs given by a
+ * class take the font family of `fontOf` (the pane whose texts they stand for).
  */
-export function layOutOnce(runs: readonly TextRun[], doc: Document = document): void {
+export function layOutOnce(runs: readonly TextRun[], fontOf: Element): void {
   if (runs.length === 0) return;
+  const doc = fontOf.ownerDocument;
   const box = doc.createElement('div');
   box.setAttribute('aria-hidden', 'true');
-  Object.assign(box.style, { position: 'fixed', left: '0', top: '0', width: '100%', visibility: 'hidden', pointerEvents: 'none', zIndex: '-1' });
+  Object.assign(box.style, { position: 'fixed', left: '0', top: '0', width: '100%', visibility: 'hidden', pointerEvents: 'none', zIndex: '-1', fontFamily: getComputedStyle(fontOf).fontFamily });
   for (const run of runs) {
     const line = doc.createElement('div');
     if (run.className) line.className = run.className;
@@ -77,7 +79,7 @@ export function warmUpTabTexts(panes: () => ReadonlyArray<{ slot: number; pane: 
     const ready = waiting.find(({ pane }) => pane!.querySelector('[data-tab]'));
     if (ready) {
       done.add(ready.pane!);
-      layOutOnce([...textRunsOf(ready.pane!), ...(tabSampleTexts.get(ready.slot)?.() ?? [])], ready.pane!.ownerDocument);
+      layOutOnce([...textRunsOf(ready.pane!), ...(tabSampleTexts.get(ready.slot)?.() ?? [])], ready.pane!);
     }
     if (waiting.length > 1 && ready) backgroundTask(next);
     else if (waiting.length > 0 && !ready && ++looks < LOOKS) setTimeout(() => backgroundTask(next), LOOK_EVERY_MS);
