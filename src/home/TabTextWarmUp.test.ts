@@ -79,4 +79,24 @@ describe('laying out the hidden tabs\' texts ahead', () => {
     await waitTurns();
     expect(layouts).toHaveLength(2);
   });
+
+  it('lays out a few texts per turn, and stops once a tap shows the tab', async () => {
+    vi.useFakeTimers();
+    const texts = ['签到', '任务', '抽奖', '商城', '会员', '排行', '邀请', '兑换'];
+    const layouts = watchLayouts();
+    let shown = false;
+    const welfare = pane(`<div data-tab="welfare">${texts.map((t) => `<span>${t}</span>`).join('')}</div>`);
+    warmUpTabTexts(() => [{ slot: 2, pane: welfare, shown: () => shown }]);
+    // one turn looks the tab up, the next lays out its first texts
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(layouts.map((lines) => lines.length)).toEqual([6]);
+    shown = true;
+    await waitTurns();
+    expect(layouts.map((lines) => lines.length)).toEqual([6]);
+    const again = pane(`<div data-tab="welfare">${texts.map((t) => `<span>${t}</span>`).join('')}</div>`);
+    warmUpTabTexts(() => [{ slot: 2, pane: again, shown: () => false }]);
+    await waitTurns();
+    expect(layouts.map((lines) => lines.map((l) => l.text))).toEqual([texts.slice(0, 6), texts.slice(0, 6), texts.slice(6)]);
+  });
 });

@@ -3,6 +3,8 @@ import { backgroundTask } from '../help/backgroundTask';
 /** How often a tab not drawn yet is looked for, and how many times before the warm-up gives up. */
 const LOOK_EVERY_MS = 100;
 const LOOKS = 50;
+/** Texts laid out per idle turn: the first text of each font is the costly one. */
+const RUNS_PER_TURN = 6;
 
 /** The font properties that decide how a text is shaped. */
 const FONT_PROPERTIES = ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'whiteSpace'] as const;
@@ -69,7 +71,8 @@ export function layOutOnce(runs: readonly TextRun[], fontOf: Element): void {
  * laid out: the tap that shows one lays out all of it at once, and shaping a text of a font
  * for the first time is the dearest part of that. In idle moments, once such a tab has been
  * drawn with its code, its texts (and the samples of what it draws once its data is here) are
- * laid out once where nothing shows, one tab per turn; a tab already shown is left out.
+ * laid out once where nothing shows, a few fonts per turn (each turn stays short, a tap is not
+ * kept waiting by it); a tab shown meanwhile is left out.
  */
 export function warmUpTabTexts(panes: () => ReadonlyArray<{ slot: number; pane: Element | null; shown: () => boolean }>): void {
   let looks = 0;
@@ -78,11 +81,16 @@ export function warmUpTabTexts(panes: () => ReadonlyArray<{ slot: number; pane: 
     const waiting = panes().filter(({ pane, shown }) => pane && !shown() && !done.has(pane));
     const ready = waiting.find(({ pane }) => pane!.querySelector('[data-tab]'));
     if (ready) {
-      done.add(ready.pane!);
-      layOutOnce([...textRunsOf(ready.pane!), ...(tabSampleTexts.get(ready.slot)?.() ?? [])], ready.pane!);
-    }
-    if (waiting.length > 1 && ready) backgroundTask(next);
-    else if (waiting.length > 0 && !ready && ++looks < LOOKS) setTimeout(() => backgroundTask(next), LOOK_EVERY_MS);
+      const pane = ready.pane!;
+      done.add(pane);
+      const runs = [...textRunsOf(pane), ...(tabSampleTexts.get(ready.slot)?.() ?? [])];
+      const batch = () => {
+        if (ready.shown()) return next();
+        layOutOnce(runs.splice(0, RUNS_PER_TURN), pane);
+        backgroundTask(runs.length > 0 ? batch : next);
+      };
+      backgroundTask(batch);
+    } else if (waiting.length > 0 && ++looks < LOOKS) setTimeout(() => backgroundTask(next), LOOK_EVERY_MS);
   };
   backgroundTask(next);
 }
