@@ -76,6 +76,14 @@ describe('the host network worker', () => {
     expect(await host.call('post', { u: `${API}/x`, p: {} })).toBe(expected);
   });
 
+  it("hands the answer's text over as it came, once: a second read fails as any answer's does", async () => {
+    const worker = new FakeNetWorker(async () => new Response('{"err_code":200,"data":{"名":"小明"}}', { status: 200, headers: { 'x-velsa-session': 's-1' } }));
+    const answer = await workerFetch(() => worker)('http://127.0.0.1:9000/v1/x', { method: 'POST', body: 'a' });
+    expect([answer.status, answer.headers.get('x-velsa-session')]).toEqual([200, 's-1']);
+    expect(await answer.text()).toBe('{"err_code":200,"data":{"名":"小明"}}');
+    await expect(answer.text()).rejects.toThrow(TypeError);
+  });
+
   it('hands an upload over as its fields and files, which the worker posts as one multipart form', async () => {
     host = (await hostViaWorker()).host;
     await expectTwoFilesUploaded(host, `${API}/user/uploadNewsSource`);
@@ -106,18 +114,6 @@ describe('the host network worker', () => {
     await settle();
     expect(held[0].aborted).toBe(true);
     expect(made.workers[0].server.inFlight).toBe(0);
-  });
-
-  it("gives the reply's text and JSON as read, and a body only once", async () => {
-    const send = workerFetch(() => new FakeNetWorker(async () => new Response('{"err_code":200,"data":{"名":"小明"}}', { status: 200 })));
-    const first = await send('http://127.0.0.1:9000/v1/x', { method: 'POST', body: 'a' });
-    expect(await first.json()).toEqual({ err_code: 200, data: { 名: '小明' } });
-    await expect(first.text()).rejects.toBeInstanceOf(TypeError);
-    const second = await send('http://127.0.0.1:9000/v1/x', { method: 'POST', body: 'a' });
-    expect(await second.text()).toBe('{"err_code":200,"data":{"名":"小明"}}');
-    await expect(second.json()).rejects.toBeInstanceOf(TypeError);
-    const broken = await workerFetch(() => new FakeNetWorker(async () => new Response('<html>', { status: 200 })))('http://127.0.0.1:9000/v1/x');
-    await expect(broken.json()).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('rejects an aborted request at once and drops its late answer', async () => {

@@ -14,6 +14,25 @@ const TEXT_TYPE = 'text/plain;charset=UTF-8';
 // statuses whose answer has no body (a Response with one is refused)
 const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 
+/**
+ * An answer whose text came whole with the worker's reply: its text is handed over at once, as a
+ * phone's native client hands over a body it has already received, not in a later task of the
+ * page (where the frames and events queued meanwhile would go first). Read once, as any answer.
+ */
+class ReceivedResponse extends Response {
+  private read = false;
+
+  constructor(private readonly received: string | null, init: ResponseInit) {
+    super(received, init);
+  }
+
+  override text(): Promise<string> {
+    if (this.read || this.bodyUsed) return Promise.reject(new TypeError('Failed to execute \'text\' on \'Response\': body stream already read'));
+    this.read = true;
+    return Promise.resolve(this.received ?? '');
+  }
+}
+
 export function startNetworkWorker(): NetWorker {
   return new Worker(new URL('./network.worker.ts', import.meta.url), { type: 'module' }) as unknown as NetWorker;
 }
@@ -49,25 +68,6 @@ function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
 }
 
-/**
- * The reply's text is here already: reading it gives it at once, not after the browser's own
- * read of the body (a task or two later, each behind the frames and work queued meanwhile).
- * A body is read once, as with any answer.
- */
-function textAtHand(response: Response, text: string): Response {
-  let read = false;
-  const once = <T>(value: () => T): Promise<T> => {
-    if (read || response.bodyUsed) return Promise.reject(new TypeError('Body has already been used'));
-    read = true;
-    return Promise.resolve().then(value);
-  };
-  Object.defineProperties(response, {
-    text: { value: () => once(() => text) },
-    json: { value: () => once(() => JSON.parse(text) as unknown) },
-  });
-  return response;
-}
-
 export function workerFetch(start: () => NetWorker = startNetworkWorker): typeof fetch {
   let worker: NetWorker | null = null;
   let nextId = 1;
@@ -85,7 +85,7 @@ export function workerFetch(start: () => NetWorker = startNetworkWorker): typeof
         return;
       }
       const body = NULL_BODY.has(reply.status) ? null : reply.text;
-      job.resolve(textAtHand(new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }), body ?? ''));
+      job.resolve(new ReceivedResponse(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers }));
     };
     // a worker that failed answers nothing more: its requests fail and the next one starts a new worker
     w.onerror = () => {

@@ -62,6 +62,17 @@ export class QuietGate {
     settles.then(release, release);
   }
 
+  /** Resolves once the gate is open: at once when it is. */
+  whenQuiet(): Promise<void> {
+    if (this.isQuiet) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.onQuiet(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** Calls `listener` each time the gate opens; gives the way to stop. */
   onQuiet(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -31,6 +31,11 @@ export function afterNextPaint(work: () => void, fallbackMs = 200): () => void {
   return callOff;
 }
 
+/** `afterNextPaint` as a wait: resolves once the frame that shows the caller's change has been painted. */
+export function nextPaint(fallbackMs?: number): Promise<void> {
+  return new Promise((resolve) => void afterNextPaint(resolve, fallbackMs));
+}
+
 /**
  * Calls `then` in a task after the page's next rendering, with no script of ours inside that
  * frame: an intersection observer's first report is computed after the frame's paint and

@@ -136,8 +136,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     const loaded = await loadPostDetail(this.context, this.widget.id, this.page, 'views');
     if (!this.mounted || generation !== this.generation) return;
     // no post came: the page says the load failed instead of spinning
-    if (!loaded) return this.setState(() => postFailed(this));
-    this.setState(() => {
+    if (!loaded) return this.setStateNow(() => postFailed(this));
+    this.showFirst(() => {
       this.failed = false;
       this.post = loaded.post;
       this.headerRows.push(...this.addList(loaded.rows));
@@ -354,9 +354,9 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     this.loading = false;
     if (!this.mounted) return;
     // a page that did not arrive: the footer says so and the next reach of the end asks again
-    this.setState(() => (this.commentsFailed = rows === null));
+    this.setStateUnder(() => (this.commentsFailed = rows === null));
     if (rows === null) return;
-    this.setState(() => {
+    this.setStateUnder(() => {
       this.page += 1;
       if (rows.length < 5) this.hasMore = false;
       this.commentRows.push(...rows);

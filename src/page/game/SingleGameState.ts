@@ -94,7 +94,11 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
     this.forum = new ListViewManage({
       pageSize: GAME_FORUM_PAGE,
       type: -1,
-      onRefresh: (page, size) => this.forumFirst.load(page, () => this.addList1(page, size)),
+      // the forum's rows come once the game above them has been painted
+      onRefresh: (page, size) => this.forumFirst.load(page, () => this.addList1(page, size)).then(async (rows) => {
+        await this.firstPainted;
+        return rows;
+      }),
       onResult: (ctx, _row, index) => {
         const row = this.sortedPosts()[index];
         return row ? postCell(ctx, row, index) : null;
@@ -129,14 +133,19 @@ export class _SingleGame extends ScreenState<SingleGameProps> {
     const rows = await (asked ?? (this.operate ?? new SingleGameOperate(this.context)).initData(this.gameId));
     const game = rows.find((row): row is Game6Item => row instanceof Game6Item);
     if (!this.mounted) return;
-    if (game) this.setState(() => {
-      this.game = game;
-      this.failed = false;
-    });
-    else if (!this.game) {
+    if (game) {
+      const first = this.game === null;
+      const show = () => {
+        this.game = game;
+        this.failed = false;
+      };
+      // the first answer is what the player waits for: drawn at once
+      if (first) this.showFirst(show);
+      else this.setState(show);
+    } else if (!this.game) {
       // no game to show: the page says the load failed (its forum page, if any, is asked for again)
       this.forumFirst.drop();
-      this.setState(() => (this.failed = true));
+      this.setStateNow(() => (this.failed = true));
     }
     if (!this.game) return;
     this.loadGame();

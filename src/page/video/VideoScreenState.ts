@@ -108,9 +108,9 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     const loaded = await loadPostDetail(this.context, this.widget.id, this.page, this.order);
     if (!this.mounted || generation !== this.generation) return;
     // no post came: the page says the load failed instead of spinning
-    if (!loaded) return this.setState(() => postFailed(this));
+    if (!loaded) return this.setStateNow(() => postFailed(this));
     const { post, rows } = loaded;
-    this.setState(() => {
+    this.showFirst(() => {
       this.failed = false;
       this.post = post;
       this.messageLists.push(...this.addList(rows));
@@ -176,9 +176,9 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.loading = false;
     if (!this.mounted) return;
     // a page that did not arrive: the footer says so and the next reach of the end asks again
-    this.setState(() => (this.commentsFailed = rows === null));
+    this.setStateUnder(() => (this.commentsFailed = rows === null));
     if (rows === null) return;
-    this.setState(() => {
+    this.setStateUnder(() => {
       if (rows.length === 0) this.hasMore = false;
       this.page += 1;
       this.replyLists.push(...rows);

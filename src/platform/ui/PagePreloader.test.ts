@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestsInFlight } from '../../connection/RequestsInFlight';
+import { QuietGate } from '../../help/QuietGate';
 import { PagePreloader, type PreloadablePage } from './PagePreloader';
 
 /** A page whose chunk comes when the test lets it (or fails), running `onArrival` as its code would. */
@@ -114,6 +115,29 @@ describe('fetching the pages a tap away ahead', () => {
     await opening;
     await idlePeriod();
     expect(fetched(post, game)).toEqual([1, 1]);
+  });
+
+  it('fetches nothing while a page slides in (the quiet gate shut), also where the gate shut after the idle period was asked for', async () => {
+    const [post, game, topic] = [new FakePage('post'), new FakePage('game'), new FakePage('topic')];
+    await pastStart();
+    await idlePeriod();
+    expect(fetched(post, game, topic)).toEqual([1, 0, 0]);
+    // the next fetch waits for an idle period; a page begins to slide in before it comes
+    post.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    const sliding = QuietGate.shared.hold();
+    try {
+      await idlePeriod();
+      await vi.advanceTimersByTimeAsync(100);
+      await idlePeriod();
+      expect(fetched(post, game, topic)).toEqual([1, 0, 0]);
+    } finally {
+      // the page has entered: once the frame after it is painted, fetching goes on
+      sliding();
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    await idlePeriod();
+    expect(fetched(post, game, topic)).toEqual([1, 1, 0]);
   });
 
   it('fetches one page per idle period, each once, and skips pages already here', async () => {

@@ -1,5 +1,6 @@
 import { RequestsInFlight } from '../../connection/RequestsInFlight';
 import { afterNextPaint } from '../../help/afterNextPaint';
+import { QuietGate } from '../../help/QuietGate';
 
 /** A page whose code loads on demand: whether it is here, and how to fetch it. */
 export interface PreloadablePage {
@@ -66,7 +67,9 @@ export class PagePreloader {
   /**
    * Once started, fetches every page a tap away whose code is not here yet, one per idle
    * period (pages that become a tap away meanwhile included), and none while requests are on
-   * their way (a page being opened waits for its data: its drawing comes first). Where the
+   * their way (a page being opened waits for its data: its drawing comes first) or while the
+   * app's quiet gate is shut (a page sliding in: a chunk's code run then would hold up its first
+   * frames and the drawing of its answer). Where the
    * browser gives no idle time (no requestIdleCallback, as in jsdom) nothing is fetched ahead.
    */
   static preloadWhenIdle(): void {
@@ -78,8 +81,9 @@ export class PagePreloader {
         PagePreloader.running = false;
         return;
       }
-      void RequestsInFlight.whenNone(REQUESTS_WAIT_MS).then(() => requestIdleCallback(() => {
-        if (page.isLoaded) return next();
+      void RequestsInFlight.whenNone(REQUESTS_WAIT_MS).then(() => QuietGate.shared.whenQuiet()).then(() => requestIdleCallback(() => {
+        // loaded meanwhile, or a page has begun to open since: its opening goes first
+        if (page.isLoaded || !QuietGate.shared.isQuiet) return next();
         // the pages its code declares (as it runs, when the chunk has come) are behind it
         PagePreloader.fetching = page;
         page.preload().then(

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { ScreenState, useScreenState } from './ScreenState';
@@ -84,6 +84,38 @@ describe('ScreenState', () => {
       (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
     }
     expect(shown).toEqual(['答:0', '答:2']);
+  });
+
+  it('draws the first content at once and what comes under it only once that content has been painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      render(<Counter label="帖" />);
+      const state = latest!;
+      const shown = () => screen.getByRole('button').textContent;
+      await Promise.resolve().then(() => state.showFirst(() => (state.count = 1)));
+      expect(shown()).toBe('帖:1');
+      // the comments' answer: held in the state at once, drawn after the post's paint
+      state.setStateUnder(() => (state.count = 5));
+      expect(state.count).toBe(5);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown()).toBe('帖:1');
+      // the frame that shows the post, then the one after it: painted
+      frames.shift()!(16);
+      frames.shift()!(32);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown()).toBe('帖:5');
+      // once painted, what comes under it is drawn as any change is
+      state.setStateUnder(() => (state.count = 6));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown()).toBe('帖:6');
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the latest props in widget', () => {

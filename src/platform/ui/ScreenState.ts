@@ -1,5 +1,6 @@
 import { useContext, useLayoutEffect, useReducer, useRef } from 'react';
 import { flushSync } from 'react-dom';
+import { nextPaint } from '../../help/afterNextPaint';
 import { Navigator, type ScreenContext } from './Navigator';
 import { navigatorKey } from './navigatorKey';
 import { ScreenContextReact } from './useScreenContext';
@@ -18,6 +19,8 @@ export class ScreenState<P = Record<string, never>> {
   mounted = false;
   /** @internal */
   rerender: (() => void) | null = null;
+  /** Settles once the page's first content has been painted (see `showFirst`); at once for a page that has none. */
+  private firstPaint: Promise<void> = Promise.resolve();
 
   initState(): void {}
 
@@ -37,6 +40,32 @@ export class ScreenState<P = Record<string, never>> {
   setStateNow(fn?: () => void): void {
     fn?.();
     if (this.mounted) flushSync(() => this.rerender?.());
+  }
+
+  /**
+   * The page's first content, the answer it opened waiting for: drawn now (as `setStateNow`).
+   * What comes under it (`setStateUnder`) is drawn once this has been painted.
+   */
+  showFirst(fn?: () => void): void {
+    this.firstPaint = nextPaint();
+    this.setStateNow(fn);
+  }
+
+  /** Settles once the first content (`showFirst`) has been painted. */
+  get firstPainted(): Promise<void> {
+    return this.firstPaint;
+  }
+
+  /**
+   * As `setState`, for what comes under the first content (comments, a list's rows): changed
+   * now, drawn once that content has been painted, so neither its frame nor the next one waits
+   * for this drawing.
+   */
+  setStateUnder(fn?: () => void): void {
+    fn?.();
+    void this.firstPaint.then(() => {
+      if (this.mounted) this.rerender?.();
+    });
   }
 }
 
