@@ -8,6 +8,7 @@ import { MoveText } from '../tools/MoveText';
 import { GuideLayer } from './GuideLayer';
 import { MainPageState } from './MainPageState';
 import { Recommend } from './Recommend';
+import { warmUpTabTexts } from './TabTextWarmUp';
 
 // The first tab comes with the frame; the other three load as chunks of their own, fetched
 // during the splash, so a tap on one finds its code already there.
@@ -60,6 +61,9 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
       state.setState(() => {
         if (state.pagesToRebuild !== 'selected') state.pagesToRebuild = 'none';
       });
+      // their texts are shaped in idle moments, before a tap shows them (looked up in the
+      // document: a frame still hidden under the splash has its refs unset)
+      warmUpTabTexts(() => PREPARED_SLOTS.map((slot) => ({ slot, pane: document.querySelector(`[data-home] [data-slot="${slot}"]`), shown: () => state.created[slot] === true })));
     });
     return () => {
       alive = false;

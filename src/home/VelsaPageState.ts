@@ -1,18 +1,21 @@
 import { createElement } from 'react';
 import { Game9Item } from '../entity/list/Game9Item';
-import { Game9Widget } from '../entity/list/Game9Widget';
+import { Game9Widget, topicCardSampleTexts } from '../entity/list/Game9Widget';
 import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
 import { ListViewManage } from '../manage/ListViewManage';
 import { VelsaPageOperate } from '../operate/VelsaPageOperate';
 import { ScreenState } from '../platform/ui/ScreenState';
 import { TabFirstLoad } from './TabFirstLoad';
+import { tabSampleTexts } from './TabTextWarmUp';
 import { VelsaPage } from './VelsaPage';
 
 const PAGE_SIZE = 10;
 
 /** The circles' page 1, the tab's load, sent at the tap that switches to the tab. */
 export const circlesFirstPage = new TabFirstLoad(1, (ctx) => new VelsaPageOperate(ctx).initData(1, PAGE_SIZE));
+
+tabSampleTexts.set(1, topicCardSampleTexts);
 
 /** The circles tab's logic: the paged list of circles and the reload flag. */
 export class _VelsaPageState extends ScreenState<Record<string, unknown>> {

@@ -26,6 +26,16 @@ const cls = {
   latest: styleClass('topic-latest', { marginTop: 8, borderRadius: 6, background: css(MyColorRes.background), padding: '4px 8px', fontSize: 11, color: css(MyColorRes.textTitle), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }),
 };
 
+/** The card's own texts in the fonts it draws them in, for laying them out ahead of the first cards. */
+export function topicCardSampleTexts(): Array<{ text: string; className: string }> {
+  return [
+    { text: '圈子', className: cls.title },
+    { text: ' 0热度', className: cls.heatText },
+    { text: '圈子', className: cls.desc },
+    { text: '[最新] 圈子', className: cls.latest },
+  ];
+}
+
 /** A topic card of the circles tab, with its latest post. */
 export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
   const ctx = useCellContext();

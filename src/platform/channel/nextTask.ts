@@ -1,10 +1,18 @@
 /**
  * Runs a function on a later task of the event loop (not a microtask), as a platform
- * channel delivers its answers; functions run in the order they were given. One message
- * port carries the turns rather than a timer, so tests on fake time still get answers.
+ * channel delivers its answers; functions run in the order they were given. The turns are
+ * user-blocking tasks of the browser's scheduler where it has one: an answer the player waits
+ * for is not queued behind the renderer's background work (another page's rows drawn in
+ * slices); elsewhere one message port carries them rather than a timer, so tests on fake time
+ * still get answers.
  */
 export function nextTask(fn: () => void): void {
   queue.push(fn);
+  const post = scheduledPost();
+  if (post) {
+    post(runOne);
+    return;
+  }
   const port = channel();
   if (!port) {
     setTimeout(runOne, 0);
@@ -15,9 +23,18 @@ export function nextTask(fn: () => void): void {
 }
 
 type NodeAwarePort = MessagePort & { ref?: () => void; unref?: () => void };
+type PostTask = (fn: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
 
 const queue: (() => void)[] = [];
 let ports: { sending: MessagePort; receiving: NodeAwarePort } | null | undefined;
+let posting: ((fn: () => void) => void) | null | undefined;
+
+function scheduledPost(): typeof posting {
+  if (posting !== undefined) return posting;
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  const postTask = typeof scheduler?.postTask === 'function' ? scheduler.postTask.bind(scheduler) : null;
+  return (posting = postTask && ((fn) => void postTask(fn, { priority: 'user-blocking' })));
+}
 
 function channel(): typeof ports {
   if (ports !== undefined) return ports;
