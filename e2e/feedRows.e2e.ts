@@ -57,6 +57,40 @@ describe('the long home feed', () => {
       return boxes.some((b, i) => i > 0 && b.top < boxes[i - 1]!.bottom - 0.5);
     }, feed);
 
+  it("a row's pictures are drawn with rounded corners, in both layouts", async () => {
+    /** The colours at a picture's very corner, at a point just inside its rounding, and of its card's padding. */
+    const corner = async (picture: string) => {
+      const img = page.locator(`${feed} ${picture}`).first();
+      await img.waitFor({ timeout: 15_000 });
+      await img.evaluate(async (el: HTMLImageElement) => {
+        el.scrollIntoView({ block: 'center' });
+        await el.decode();
+      });
+      await page.waitForTimeout(300);
+      const box = (await img.boundingBox())!;
+      const card = (await img.locator('xpath=ancestor::*[@data-post][1]').boundingBox())!;
+      const shot = (await page.screenshot({ scale: 'css' })).toString('base64');
+      return page.evaluate(
+        async ({ shot, points }) => {
+          const im = new Image();
+          im.src = 'data:image/png;base64,' + shot;
+          await im.decode();
+          const c = document.createElement('canvas');
+          c.width = im.width;
+          c.height = im.height;
+          const g = c.getContext('2d')!;
+          g.drawImage(im, 0, 0);
+          return points.map(([x, y]) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
+        },
+        { shot, points: [[box.x + 0.5, box.y + 0.5], [box.x + 6, box.y + 6], [card.x + 4, card.y + 4]] },
+      );
+    };
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 10);
+    for (const picture of ['[data-thumb] img[data-cached]', '[data-layout="compact"] img[data-cached]']) {
+      const [atCorner, inside, padding] = await corner(picture);
+      expect({ picture, cornerIsCard: near(atCorner!, padding!), insideIsCard: near(inside!, padding!) }).toEqual({ picture, cornerIsCard: true, insideIsCard: false });
+    }
+  });
   it('a row scrolled far away and back shows its pictures on its first draw, from the address it had', async () => {
     const firstWithPicture = page.locator(`${feed} [data-testid="feed-post"]:has([data-thumb] img[data-cached])`).first();
     await firstWithPicture.waitFor({ timeout: 15_000 });
@@ -92,24 +126,29 @@ describe('the long home feed', () => {
     expect(shown.length).toBeGreaterThan(2);
     expect(shown).toEqual(feedIds.slice(-shown.length));
     expect(await overlaps()).toBe(false);
-    // the comment and like icons of a row's bar: 18 px squares whose pictures load
+    // the comment and like icons of a row's bar: 18 px squares in front of their counts, whose pictures load
     const icons = await page.locator(`${feed} [data-testid="feed-post"] [data-action="like"]`).last().evaluate(async (like) => {
       const bar = like.closest('[data-post-actions]')!;
-      const boxes = [...bar.querySelectorAll('[data-action] > span:first-child')];
+      const buttons = [...bar.querySelectorAll('[data-action]')];
       return Promise.all(
-        boxes.map(async (box) => {
-          const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
+        buttons.map(async (button) => {
+          const style = getComputedStyle(button);
+          const url = /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1] ?? '';
           const img = new Image();
           img.src = url;
           const loaded = await img.decode().then(() => img.naturalWidth > 0, () => false);
-          const r = box.getBoundingClientRect();
-          return { size: [r.width, r.height], loaded };
+          const r = button.getBoundingClientRect();
+          // the count's text starts past the icon
+          const text = document.createRange();
+          text.selectNodeContents(button);
+          const clear = [...text.getClientRects()].every((t) => t.width === 0 || t.left >= r.left + 18);
+          return { size: style.backgroundSize, height: r.height, position: style.backgroundPosition, clear, loaded };
         }),
       );
     });
     expect(icons).toEqual([
-      { size: [18, 18], loaded: true },
-      { size: [18, 18], loaded: true },
+      { size: '18px 18px', height: 18, position: '0% 50%', clear: true, loaded: true },
+      { size: '18px 18px', height: 18, position: '0% 50%', clear: true, loaded: true },
     ]);
   });
   /** Every drawn row's post and box, top to bottom as the page holds them. */

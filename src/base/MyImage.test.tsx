@@ -36,7 +36,8 @@ describe('MyImage', () => {
   it('shows the grey Lumora box, 100 high across the width, with neither url nor asset', () => {
     render(<MyImage />);
     const box = screen.getByTestId('image-placeholder');
-    expect([box.textContent, box.style.height, box.style.width]).toEqual(['Lumora', '100px', '100%']);
+    const style = getComputedStyle(box);
+    expect([box.textContent, style.height, style.width]).toEqual(['Lumora', '100px', '100%']);
   });
 
   it('fetches a missing picture once, shows it from the cache, and a new control finds it without a request', async () => {
@@ -52,6 +53,34 @@ describe('MyImage', () => {
     await flush();
     expect(shown()).not.toBeNull();
     expect(gets(A)).toBe(1);
+  });
+
+  it('starts the load of each picture it shows once: every address is given to its element a single time', async () => {
+    // every way an address reaches a picture element: the attribute, and the property
+    const sets: string[] = [];
+    const plain = Element.prototype.setAttribute;
+    const spy = vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src') sets.push(value);
+      plain.call(this, name, value);
+    });
+    const srcProperty = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...srcProperty,
+      set(this: HTMLImageElement, value: string) {
+        sets.push(value);
+        plain.call(this, 'src', value);
+      },
+    });
+    try {
+      fake.http.serveBytes(A, PNG);
+      render(<MyImage url={A} asset="images/game1.png" />);
+      await flush();
+      expect(shown()).not.toBeNull();
+      expect(sets).toEqual([expect.stringMatching(/\/images\/game1\.png$/), 'blob:picture-1']);
+    } finally {
+      Object.defineProperty(HTMLImageElement.prototype, 'src', srcProperty);
+      spy.mockRestore();
+    }
   });
 
   it('a control that comes back (a row scrolled into view again) draws the kept picture at once, with one object address for all', async () => {

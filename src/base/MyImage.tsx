@@ -10,6 +10,7 @@ import { PictureUrls } from './PictureUrls';
 import { PictureQueue, type PictureTicket } from './PictureQueue';
 import { watchPicturePlace } from './picturePlaces';
 import { decodedAhead } from './decodedAhead';
+import { useSourceRef } from './pictureSource';
 import { styleClass } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
@@ -23,11 +24,16 @@ export interface MyImageProps {
   fit?: BoxFit;
   height?: number;
   width?: number;
+  /**
+   * Corner radius of the picture itself (px, or a CSS length such as "50%"): a rounded picture
+   * needs no clipping box around it.
+   */
+  rounded?: number | string;
 }
 
-function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSSProperties {
+function fitStyle(fit: BoxFit | undefined, width?: number, height?: number, rounded?: number | string): CSSProperties {
   // Like any picture in a layout, it never grows past the box it is placed in.
-  const style: CSSProperties = { display: 'block', width, height, maxWidth: '100%' };
+  const style: CSSProperties = { display: 'block', width, height, maxWidth: '100%', borderRadius: rounded };
   switch (fit) {
     case 'cover':
     case 'fill':
@@ -50,12 +56,33 @@ function fitStyle(fit: BoxFit | undefined, width?: number, height?: number): CSS
 
 /** The class of a fit and size: pictures drawn over and over (a feed's) set one class each. */
 const fitClasses = new Map<string, string>();
-function fitClass(fit: BoxFit | undefined, width?: number, height?: number): string {
-  const key = `${fit}/${width}/${height}`;
+function fitClass(fit: BoxFit | undefined, width?: number, height?: number, rounded?: number | string): string {
+  const key = `${fit}/${width}/${height}/${rounded}`;
   let cls = fitClasses.get(key);
   if (!cls) {
-    cls = styleClass('picture', fitStyle(fit, width, height));
+    cls = styleClass('picture', fitStyle(fit, width, height, rounded));
     fitClasses.set(key, cls);
+  }
+  return cls;
+}
+
+/** The grey "Lumora" box of a picture not there yet, one class per size. */
+const placeholderClasses = new Map<string, string>();
+function placeholderClass(width?: number, height?: number): string {
+  const key = `${width}/${height}`;
+  let cls = placeholderClasses.get(key);
+  if (!cls) {
+    cls = styleClass('picture-placeholder', {
+      width: width ?? '100%',
+      height: height ?? 100,
+      background: MyColorRes.toCss(0xff9e9e9e),
+      borderRadius: 10,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: MyColorRes.toCss(0xff607d8b),
+    });
+    placeholderClasses.set(key, cls);
   }
   return cls;
 }
@@ -100,7 +127,7 @@ function heldPicture(url: string | null | undefined): Shown | null {
  * applied after the control has left the screen. Drawn again only when its props change, so a
  * row that redraws (a like, say) leaves its pictures alone.
  */
-export const MyImage = memo(function MyImage({ url, asset, fit, height, width }: MyImageProps) {
+export const MyImage = memo(function MyImage({ url, asset, fit, height, width, rounded }: MyImageProps) {
   const context = useScreenContext();
   const [shown, setShown] = useState<Shown | null>(() => heldPicture(url));
   const current = useRef<string | null | undefined>(url);
@@ -230,32 +257,23 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width }:
     };
   }, [url, shipped, context]);
 
+  const picture = shipped ? null : shown && shown.url === url ? shown : heldPicture(url);
+  const source = shipped ? Assets.url(shipped) : picture ? picture.objectUrl : asset ? Assets.url(asset) : null;
+  const sourceRef = useSourceRef(source);
+  const placeholderRef = useSourceRef(source, placeRef);
+
   if (shipped) {
-    return <img src={Assets.url(shipped)} alt="" data-asset={shipped} className={fitClass(fit, width, height)} />;
+    return <img ref={sourceRef} alt="" data-asset={shipped} className={fitClass(fit, width, height, rounded)} />;
   }
-  const picture = shown && shown.url === url ? shown : heldPicture(url);
   if (picture) {
     // decoded off the main thread: a row that scrolls in does not wait for its pictures
-    return <img src={picture.objectUrl} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height)} />;
+    return <img ref={sourceRef} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height, rounded)} />;
   }
   if (asset) {
-    return <img ref={placeRef as RefObject<HTMLImageElement | null>} src={Assets.url(asset)} alt="" className={fitClass(fit, width, height)} />;
+    return <img ref={placeholderRef} alt="" className={fitClass(fit, width, height, rounded)} />;
   }
   return (
-    <div
-      ref={placeRef as RefObject<HTMLDivElement | null>}
-      data-testid="image-placeholder"
-      style={{
-        width: width ?? '100%',
-        height: height ?? 100,
-        background: MyColorRes.toCss(0xff9e9e9e),
-        borderRadius: 10,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: MyColorRes.toCss(0xff607d8b),
-      }}
-    >
+    <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>
       Lumora
     </div>
   );

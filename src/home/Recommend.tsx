@@ -15,6 +15,7 @@ import { Platform } from '../platform/Platform';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MyDimen } from '../res/MyDimen';
+import { styleClass } from '../help/styleClass';
 import { Assets } from '../tools/Assets';
 import { MainTitleWidget } from './MainTitleWidget';
 import { PublishButton } from './PublishButton';
@@ -98,7 +99,8 @@ export function Recommend(props: RecommendProps) {
 }
 
 const POST_COLOR = css(MyColorRes.pageBackground);
-const POST_LINE = { height: 0.5, margin: '0 20px', background: '#E0E0E0' } as const;
+/** A post with the thin line under it (inset 20 px each side), the line drawn as its background: one element a post. */
+const FEED_POST = styleClass('feed-post', { paddingBottom: 0.5, background: 'linear-gradient(#E0E0E0, #E0E0E0) 20px 100% / calc(100% - 40px) 0.5px no-repeat' });
 
 /**
  * One post of the feed. Drawn again only when its post or place changes: the list redraws the
@@ -106,9 +108,8 @@ const POST_LINE = { height: 0.5, margin: '0 20px', background: '#E0E0E0' } as co
  */
 const FeedPost = memo(function FeedPost({ item, index, onRefresh }: { item: Game1Item; index: number; onRefresh: () => void }) {
   return (
-    <div data-testid="feed-post" data-id={item.id ?? ''}>
+    <div data-testid="feed-post" data-id={item.id ?? ''} className={FEED_POST}>
       <Game1Widget item={item} index={index} color={POST_COLOR} onRefresh={onRefresh} />
-      <div style={POST_LINE} />
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { MyPrint } from '../utils/MyPrint';
 import type { MySound } from './MySound';
 import { hasClip, soundCacheFile } from './soundCache';
 import { SoundView } from './SoundView';
+import { soundBoxClass, SOUND_SMALL_PICTURE, SOUND_WIDE_PICTURE } from './soundBoxClass';
 
 export interface SoundHelpProps {
   /** The clip's address. */
@@ -68,15 +69,15 @@ export function SoundHelp({ url, type, onResult }: SoundHelpProps) {
   if (bubble) return bubble;
   const placeholder =
     type === 1 ? (
-      <img alt="语音" src={Assets.url('images/sound_bg2.png')} style={{ width: '100%', display: 'block' }} />
+      <img alt="语音" src={Assets.url('images/sound_bg2.png')} className={SOUND_WIDE_PICTURE} />
     ) : (
-      <img alt="语音" src={Assets.url('images/sound_reply.png')} style={{ height: 40, display: 'block' }} />
+      <img alt="语音" src={Assets.url('images/sound_reply.png')} className={SOUND_SMALL_PICTURE} />
     );
   return (
     <div role="button" aria-label="下载语音" data-testid="sound-help" data-url={url ?? ''} onClick={(e) => {
         e.stopPropagation();
         void download();
-      }} style={{ cursor: 'pointer', display: 'inline-block', width: type === 1 ? '100%' : undefined }}>
+      }} className={soundBoxClass(type)}>
       {placeholder}
     </div>
   );

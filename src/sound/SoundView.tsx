@@ -3,6 +3,7 @@ import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { MySound } from './MySound';
 import { SoundPlayHelper } from './SoundPlayHelper';
+import { soundBoxClass, SOUND_SMALL_PICTURE, SOUND_WIDE_PICTURE } from './soundBoxClass';
 
 export interface SoundViewProps {
   /** The clip's local file. */
@@ -36,8 +37,8 @@ export function SoundView({ currentPath, type, onResult, playOnStart = false }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   let body: ReactNode = null;
-  if (type === 1) body = <img alt="语音" src={Assets.url('images/sound_bg2.png')} style={{ width: '100%', display: 'block' }} />;
-  else if (type === 2) body = <img alt="语音" src={Assets.url('images/sound_reply.png')} style={{ height: 40, display: 'block' }} />;
+  if (type === 1) body = <img alt="语音" src={Assets.url('images/sound_bg2.png')} className={SOUND_WIDE_PICTURE} />;
+  else if (type === 2) body = <img alt="语音" src={Assets.url('images/sound_reply.png')} className={SOUND_SMALL_PICTURE} />;
   else if (type === 3)
     body = (
       <span
@@ -62,7 +63,7 @@ export function SoundView({ currentPath, type, onResult, playOnStart = false }: 
     <div role="button" aria-label="播放语音" data-testid="sound-view" data-path={currentPath} onClick={(e) => {
         e.stopPropagation();
         soundPlay();
-      }} style={{ cursor: 'pointer', display: 'inline-block', width: type === 1 ? '100%' : undefined }}>
+      }} className={soundBoxClass(type)}>
       {body}
     </div>
   );

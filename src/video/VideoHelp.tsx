@@ -7,6 +7,7 @@ import { DownloadUtils } from '../download/DownloadUtils';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { Assets } from '../tools/Assets';
 import { MyPrint } from '../utils/MyPrint';
+import { POSTER_CLASS } from './posterClass';
 import { AcceptVideoBridge, ratioOf } from './AcceptVideoBridge';
 import { LoadingBox } from './MyVideoCopy2';
 import { hasVideo, isDirectVideo, isPlayableAddress, videoCacheFile } from './videoCache';
@@ -127,7 +128,7 @@ export function VideoHelp({ url, type, cover, currentIndex }: VideoHelpProps) {
         e.stopPropagation();
         tap();
       }}
-      style={{ width: '100%', display: 'block', cursor: 'pointer' }}
+      className={POSTER_CLASS}
     />
   );
 }

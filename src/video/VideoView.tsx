@@ -9,6 +9,7 @@ import { MyPrint } from '../utils/MyPrint';
 import { MyVideoCopy2, MyVideoCopy2Handle } from './MyVideoCopy2';
 import { VideoType } from './VideoType';
 import { VolumeIcon } from '../platform/video/VideoIcons';
+import { POSTER_CLASS } from './posterClass';
 
 export interface VideoViewProps {
   newUrl: string | null;
@@ -66,7 +67,7 @@ export function VideoView({ newUrl, type, state, aspectRatio, coverUrl, currentI
           e.stopPropagation();
           open();
         }}
-        style={{ width: '100%', display: 'block', cursor: 'pointer' }}
+        className={POSTER_CLASS}
       />
     );
   }

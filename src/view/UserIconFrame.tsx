@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { MyImage } from '../base/MyImage';
 import { Assets } from '../tools/Assets';
 import { styleClass } from '../help/styleClass';
+import { useSourceRef } from '../base/pictureSource';
 
 const DEFAULT_AVATAR = 'images/demo_user_icon1.png';
 
@@ -26,9 +27,10 @@ function classesOf(diameter: number, inset: number, whole: number): FrameClasses
   if (!c) {
     c = {
       whole: styleClass('avatar', { position: 'relative', width: whole, height: whole, flex: 'none' }),
-      circle: styleClass('avatar-circle', { position: 'absolute', left: inset, top: inset, width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden' }),
+      // the picture rounds itself: no clipping box per avatar
+      circle: styleClass('avatar-circle', { position: 'absolute', left: inset, top: inset, width: diameter, height: diameter }),
       frame: styleClass('avatar-frame', { position: 'absolute', inset: 0, width: whole, height: whole, objectFit: 'fill', pointerEvents: 'none' }),
-      shipped: styleClass('avatar-shipped', { display: 'block', height: diameter, width: diameter, objectFit: 'contain' }),
+      shipped: styleClass('avatar-shipped', { display: 'block', height: diameter, width: diameter, objectFit: 'contain', borderRadius: '50%' }),
     };
     frameClasses.set(key, c);
   }
@@ -48,21 +50,23 @@ export const UserIconFrame = memo(function UserIconFrame({ avatar, level, size }
   const whole = diameter + 2 * inset;
   const c = classesOf(diameter, inset, whole);
   const network = avatar === null || avatar === undefined || avatar.length < 5 || avatar.startsWith('http');
-  let picture;
-  if (network) {
-    picture = <MyImage url={avatar ?? undefined} asset={DEFAULT_AVATAR} width={diameter} height={diameter} fit="fill" />;
-  } else {
-    const name = Assets.isBareImageName(avatar) ? 'images/' + avatar : DEFAULT_AVATAR;
-    picture = <img src={Assets.url(name)} alt="" data-asset={name} className={c.shipped} />;
-  }
+  const name = network ? null : Assets.isBareImageName(avatar) ? 'images/' + avatar : DEFAULT_AVATAR;
   const frame = framed ? framePicture(lv) : null;
+  const shippedRef = useSourceRef(name === null ? null : Assets.url(name));
+  const frameRef = useSourceRef(frame === null ? null : Assets.url(frame));
+  const picture =
+    name === null ? (
+      <MyImage url={avatar ?? undefined} asset={DEFAULT_AVATAR} width={diameter} height={diameter} fit="fill" rounded="50%" />
+    ) : (
+      <img ref={shippedRef} alt="" data-asset={name} className={c.shipped} />
+    );
   return (
     <div data-testid="user-icon-frame" className={c.whole}>
       <div className={c.circle}>
         {picture}
       </div>
       {frame ? (
-        <img src={Assets.url(frame)} alt="" data-asset={frame} className={c.frame} />
+        <img ref={frameRef} alt="" data-asset={frame} className={c.frame} />
       ) : null}
     </div>
   );

@@ -37,6 +37,23 @@ export const TITLE_TAB = '4px';
 const ACTIONS_HEIGHT = 18;
 
 const textTitle = css(MyColorRes.textTitle);
+
+/** The corner radius of a post's pictures. */
+const PICTURE_CORNER = 6;
+
+/** The icon's size and the room between it and its count. */
+const ICON = 18;
+const ICON_GAP = 3;
+
+function countClass(name: string, icon: string): string {
+  return styleClass(name, {
+    display: 'flex',
+    alignItems: 'center',
+    height: ICON,
+    paddingLeft: ICON + ICON_GAP,
+    background: `url("${Assets.url(icon)}") left center / ${ICON}px ${ICON}px no-repeat`,
+  });
+}
 const textBottom = css(MyColorRes.textBottom);
 
 // the card's parts as classes of one shared sheet: a row scrolled in sets one class per element
@@ -46,7 +63,7 @@ const C = {
   compact: styleClass('post-compact', { display: 'flex', gap: 8 }),
   compactText: styleClass('post-compact-text', { flex: 2, height: 70, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }),
   compactSide: styleClass('post-compact-side', { flex: 1, display: 'flex', justifyContent: 'flex-end' }),
-  compactPicture: styleClass('post-compact-picture', { width: 100, height: 60, borderRadius: 6, overflow: 'hidden' }),
+  compactPicture: styleClass('post-compact-picture', { width: 100, height: 60 }),
   desc: styleClass('post-desc', { fontSize: 15, letterSpacing: 1, lineHeight: 1.2, fontFamily: 'simsunb, inherit', ...lines(4) }),
   full: styleClass('post-full', { display: 'flex', flexDirection: 'column', gap: 8 }),
   author: styleClass('post-author', { display: 'flex', gap: 8, alignItems: 'center' }),
@@ -58,16 +75,17 @@ const C = {
   actions: styleClass('post-actions', { display: 'flex', alignItems: 'center', gap: 12, fontSize: 10, color: textBottom, height: ACTIONS_HEIGHT, contain: 'strict', userSelect: 'none' }),
   actionsName: styleClass('post-actions-name', { ...oneLine, flex: 1 }),
   actionsGap: styleClass('post-actions-gap', { flex: 1 }),
-  count: styleClass('post-count', { display: 'flex', alignItems: 'center', gap: 3 }),
-  // the bar's icons are drawn as backgrounds: no picture element (nor its load events) per row
-  commentIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/message_comment.png')}") center / 100% 100% no-repeat` }),
-  likeIcon: styleClass('post-icon', { display: 'inline-block', flex: 'none', width: 18, height: 18, background: `url("${Assets.url('images/thumb.png')}") center / 100% 100% no-repeat` }),
+  // a count with its icon in front, drawn as the count's own background: one element, no
+  // picture element (nor its load events) per row
+  comments: countClass('post-comments', 'images/message_comment.png'),
+  like: countClass('post-like', 'images/thumb.png'),
   thumbs: styleClass('post-thumbs', { display: 'flex', gap: 5 }),
   thumbRest: styleClass('post-thumb-rest', { flex: 1 }),
   thumbSlot: styleClass('post-thumb-slot', { flex: 1, minWidth: 0 }),
-  // a slot with its picture is the picture's rounded box too: as tall as the picture, not the row
-  thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0, alignSelf: 'flex-start', borderRadius: 6, overflow: 'hidden' }),
-  thumb: styleClass('post-thumb', { flex: 1, minWidth: 0, alignSelf: 'flex-start', borderRadius: 6, overflow: 'hidden' }),
+  // a slot with its picture is as tall as the picture, not the row; the picture rounds its own
+  // corners (no clipping box per picture)
+  thumbWide: styleClass('post-thumb-wide', { flex: 2, minWidth: 0, alignSelf: 'flex-start' }),
+  thumb: styleClass('post-thumb', { flex: 1, minWidth: 0, alignSelf: 'flex-start' }),
 };
 
 /** The card's frame in the caller's colour (one class per colour). */
@@ -141,7 +159,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
         </div>
         <div className={C.compactSide}>
           <div className={C.compactPicture}>
-            <MyImage url={item.msgUrl} fit="cover" width={100} height={60} />
+            <MyImage url={item.msgUrl} fit="cover" width={100} height={60} rounded={PICTURE_CORNER} />
           </div>
         </div>
       </div>
@@ -203,10 +221,9 @@ function PostActions({ item, withName, onComments, onLike }: { item: Game1Item; 
             e.stopPropagation();
             onComments();
           }}
-          className={C.count}
+          className={C.comments}
         >
-          <span className={C.commentIcon} />
-          <span>{item.replyNum ?? ''}</span>
+          {item.replyNum ?? ''}
         </span>
         <LikeButton item={item} onLike={onLike} />
       </div>
@@ -226,9 +243,8 @@ function LikeButton({ item, onLike }: { item: Game1Item; onLike: (rebuild: () =>
         e.stopPropagation();
         onLike(rebuild);
       }}
-      className={C.count}
+      className={C.like}
     >
-      <span className={C.likeIcon} />
       <span data-like-count="">{item.fabulousNum ?? ''}</span>
     </span>
   );
@@ -244,18 +260,18 @@ const Thumbs = memo(function Thumbs({ text }: { text: string }) {
       {parts.length === 1 ? (
         <>
           <div data-thumb={slots[0]} className={C.thumbWide}>
-            <MyImage url={slots[0]} fit="fitWidth" />
+            <MyImage url={slots[0]} fit="fitWidth" rounded={PICTURE_CORNER} />
           </div>
           <div className={C.thumbRest} />
         </>
       ) : (
         slots.map((s, i) =>
           s ? (
-            <div key={i} data-thumb-slot="full" data-thumb={s} className={C.thumb}>
-              <MyImage url={s} fit="fitWidth" />
+            <div key={i} data-thumb={s} className={C.thumb}>
+              <MyImage url={s} fit="fitWidth" rounded={PICTURE_CORNER} />
             </div>
           ) : (
-            <div key={i} data-thumb-slot="empty" className={C.thumbSlot} />
+            <div key={i} className={C.thumbSlot} />
           ),
         )
       )}
