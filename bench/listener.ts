@@ -1,7 +1,9 @@
 // The stand-in file listener's speed on one stream against a bare Node server sending the same
 // file from disk, each in a process of its own, each read by curl into /dev/null (no disk
 // write on the reading side): the four-range comparison must measure the downloaders, not a
-// listener that cannot keep up. Runs go in alternating pairs; the ratio is taken pair by pair.
+// listener that cannot keep up. The file is read once untimed first, so neither side pays for
+// bringing it from the disk into memory; runs go in pairs whose order alternates (listener
+// first, then bare first), and the ratio is taken pair by pair.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { median, repoRoot, timedProcess, type StandIn } from './lib/processes';
@@ -40,7 +42,7 @@ async function oneStream(url: string): Promise<number> {
 
 export async function benchListener(options: { standIn: StandIn; sizeMiB?: number; rounds?: number }): Promise<ListenerBenchResult> {
   const sizeMiB = options.sizeMiB ?? Number(process.env.BENCH_SIZE_MIB ?? 1024);
-  const rounds = options.rounds ?? 3;
+  const rounds = options.rounds ?? 4;
   const bytes = sizeMiB * 1024 * 1024;
   const url = `${options.standIn.filesUrl}/blob/${bytes}.bin`;
   await fetch(url, { method: 'HEAD' }); // made on first use
@@ -50,9 +52,12 @@ export async function benchListener(options: { standIn: StandIn; sizeMiB?: numbe
     console.log(`bench/listener: one stream of ${sizeMiB} MiB, the stand-in listener against a bare Node server, ${rounds} pairs`);
     const speeds = { listener: [] as number[], bare: [] as number[] };
     const ratios: number[] = [];
+    await oneStream(bare.url);
     for (let round = 0; round < rounds; round++) {
+      const listenerFirst = round % 2 === 0;
+      const b0 = listenerFirst ? 0 : sizeMiB / (await oneStream(bare.url));
       const l = sizeMiB / (await oneStream(url));
-      const b = sizeMiB / (await oneStream(bare.url));
+      const b = listenerFirst ? sizeMiB / (await oneStream(bare.url)) : b0;
       speeds.listener.push(l);
       speeds.bare.push(b);
       ratios.push(l / b);
