@@ -11,7 +11,7 @@ import { PictureQueue, type PictureTicket } from './PictureQueue';
 import { watchPicturePlace } from './picturePlaces';
 import { decodedAhead } from './decodedAhead';
 import { useSourceRef } from './pictureSource';
-import { styleClass } from '../help/styleClass';
+import { styleClassBy } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
 export type BoxFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight';
@@ -55,36 +55,22 @@ function fitStyle(fit: BoxFit | undefined, width?: number, height?: number, roun
 }
 
 /** The class of a fit and size: pictures drawn over and over (a feed's) set one class each. */
-const fitClasses = new Map<string, string>();
 function fitClass(fit: BoxFit | undefined, width?: number, height?: number, rounded?: number | string): string {
-  const key = `${fit}/${width}/${height}/${rounded}`;
-  let cls = fitClasses.get(key);
-  if (!cls) {
-    cls = styleClass('picture', fitStyle(fit, width, height, rounded));
-    fitClasses.set(key, cls);
-  }
-  return cls;
+  return styleClassBy('picture', `${fit}/${width}/${height}/${rounded}`, () => fitStyle(fit, width, height, rounded));
 }
 
 /** The grey "Lumora" box of a picture not there yet, one class per size. */
-const placeholderClasses = new Map<string, string>();
 function placeholderClass(width?: number, height?: number): string {
-  const key = `${width}/${height}`;
-  let cls = placeholderClasses.get(key);
-  if (!cls) {
-    cls = styleClass('picture-placeholder', {
-      width: width ?? '100%',
-      height: height ?? 100,
-      background: MyColorRes.toCss(0xff9e9e9e),
-      borderRadius: 10,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      color: MyColorRes.toCss(0xff607d8b),
-    });
-    placeholderClasses.set(key, cls);
-  }
-  return cls;
+  return styleClassBy('picture-placeholder', `${width}/${height}`, () => ({
+    width: width ?? '100%',
+    height: height ?? 100,
+    background: MyColorRes.toCss(0xff9e9e9e),
+    borderRadius: 10,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: MyColorRes.toCss(0xff607d8b),
+  }));
 }
 
 const MIME: Record<string, string> = {

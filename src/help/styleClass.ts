@@ -49,3 +49,20 @@ export function styleClass(name: string, style: CSSProperties): string {
   styleSheet()?.insertRule(`.${cls} { ${text} }`, styleSheet()!.cssRules.length);
   return cls;
 }
+
+const keyed = new Map<string, string>();
+
+/**
+ * `styleClass` for a style worked out from a few values (a size, a fit, a colour): the style is
+ * worked out and its text written once per `name` and `key`, so an element drawn again (a feed
+ * row's picture) costs a map lookup.
+ */
+export function styleClassBy(name: string, key: string, style: () => CSSProperties): string {
+  const id = `${name}/${key}`;
+  let cls = keyed.get(id);
+  if (!cls) {
+    cls = styleClass(name, style());
+    keyed.set(id, cls);
+  }
+  return cls;
+}

@@ -4,7 +4,7 @@ import { Pages } from '../../help/Pages';
 import { UserIconFrame } from '../../view/UserIconFrame';
 import { css, lines, oneLine } from '../../help/cellStyle';
 import { VideoHelp } from '../../video/VideoHelp';
-import { styleClass } from '../../help/styleClass';
+import { styleClass, styleClassBy } from '../../help/styleClass';
 import { SoundHelp } from '../../sound/SoundHelp';
 import { TopWidget } from '../../help/TopWidget';
 import { useCellContext } from '../../help/useCellContext';
@@ -89,14 +89,8 @@ const C = {
 };
 
 /** The card's frame in the caller's colour (one class per colour). */
-const cardClasses = new Map<string, string>();
 function cardClass(color: string): string {
-  let cls = cardClasses.get(color);
-  if (!cls) {
-    cls = styleClass('post-card', { background: color, color: '#000', borderRadius: 8, padding: 10, margin: '5px 10px' });
-    cardClasses.set(color, cls);
-  }
-  return cls;
+  return styleClassBy('post-card', color, () => ({ background: color, color: '#000', borderRadius: 8, padding: 10, margin: '5px 10px' }));
 }
 
 /** The parts of a picture text: absent or empty gives none. */
