@@ -38,8 +38,8 @@ export class ReadBuffers {
 const sharedBuffers = new ReadBuffers(FILE_READ_CHUNK, 4 * PIECES_PER_RESPONSE);
 
 interface Piece {
+  /** Exactly the piece's size: a piece is sent only once its read filled it whole. */
   buffer: Buffer;
-  length: number;
   /** Set once its read has finished. */
   read: boolean;
 }
@@ -77,9 +77,8 @@ export function sendFileRange(res: ServerResponse, fd: number, start: number, en
 
     const writeReady = () => {
       while (!stopped && waiting[0]?.read) {
-        const { buffer, length } = waiting.shift()!;
-        // only the bytes just read go out, never what an earlier use left in the buffer
-        res.write(length === buffer.length ? buffer : buffer.subarray(0, length), (error) => {
+        const { buffer } = waiting.shift()!;
+        res.write(buffer, (error) => {
           held--;
           if (error) return stop();
           buffers.give(buffer);
@@ -93,7 +92,7 @@ export function sendFileRange(res: ServerResponse, fd: number, start: number, en
       while (!stopped && next < stopAt && held < PIECES_PER_RESPONSE) {
         const length = Math.min(buffers.size, stopAt - next);
         // a piece smaller than a buffer (a short range, the file's tail) gets a buffer of its own size
-        const piece: Piece = { buffer: length === buffers.size ? buffers.take() : Buffer.allocUnsafe(length), length, read: false };
+        const piece: Piece = { buffer: length === buffers.size ? buffers.take() : Buffer.allocUnsafe(length), read: false };
         const at = next;
         next += length;
         reads++;
