@@ -116,6 +116,8 @@ export function sendFileRange(res: ServerResponse, fd: number, start: number, en
     };
 
     res.once('close', () => stop());
-    readMore();
+    // a client gone while the file was opened has already closed its response
+    if (res.destroyed) stop();
+    else readMore();
   });
 }
