@@ -21,10 +21,6 @@ export class ReadBuffers {
     private readonly keep: number,
   ) {}
 
-  get idleCount(): number {
-    return this.idle.length;
-  }
-
   take(): Buffer {
     return this.idle.pop() ?? Buffer.allocUnsafeSlow(this.size);
   }
