@@ -1,14 +1,14 @@
 // Writes a byte range of an open file as a response's body through a few reused read buffers:
-// one piece is read while the socket drains the ones before it. A fresh buffer for every piece
-// would count as new memory outside the heap each time and make the process collect its whole
-// heap every few dozen MiB sent; buffers taken back once the socket has them never do.
+// the next pieces are read while the socket drains the ones before them. A fresh buffer for
+// every piece would count as new memory outside the heap each time and make the process collect
+// its whole heap every few dozen MiB sent; buffers taken back once the socket has them never do.
 import { close, read } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
 /** Bytes read from disk at a time: small reads hold one stream to a fraction of the disk's speed. */
 export const FILE_READ_CHUNK = 2 * 1024 * 1024;
 
-/** Pieces one response holds at once: the one being read and those the socket is sending. */
+/** Pieces one response holds at once: those being read and those the socket is sending. */
 const PIECES_PER_RESPONSE = 3;
 
 /** Read buffers of one size, taken back once a socket is done with them. */
