@@ -147,10 +147,11 @@ describe('answers that are lost', () => {
     const flow = onPage(goods());
     void flow.exchangeGoods();
     await roleTap();
+    // the resend waits a timer's turn: the player's next sight is the finish dialog
+    expect(await screen.findByText('暂不启动')).toBeTruthy();
     const numbers = server.to('/v1/goods/exchange').map((r) => r.params.request_no);
     expect(numbers).toHaveLength(2);
     expect(numbers[1]).toBe(numbers[0]);
-    expect(screen.getByText('暂不启动')).toBeTruthy();
     expect(User.instance.integral).toBe(0);
   });
 
@@ -159,7 +160,8 @@ describe('answers that are lost', () => {
     const flow = onPage(goods());
     const first = flow.exchangeGoods();
     await roleTap();
-    expect(screen.getByText('网络繁忙，请稍后再试')).toBeTruthy();
+    expect(await screen.findByText('网络繁忙，请稍后再试')).toBeTruthy();
+    expect(server.to('/v1/goods/exchange')).toHaveLength(3);
     fireEvent.click(screen.getAllByText('确认').at(-1)!);
     expect(await act(() => first)).toBe('failed');
     User.instance.integral = 200;
@@ -193,11 +195,11 @@ describe('answers that are lost', () => {
     void flow.exchangeGoods();
     await act(() => settle());
     fireEvent.click(screen.getAllByText('支付宝').at(-1)!);
-    await act(() => settle());
+    // the order is read again a timer's turn later before the success shows
+    expect(await screen.findByText('领取成功')).toBeTruthy();
     expect(server.to('/v1/goods/exchange')).toHaveLength(1);
     expect(server.to('/v1/order/goodsPay').map((r) => r.params.order_no)).toEqual(['G7', 'G7']);
     expect(toasts().at(-1)).toBe('支付成功！');
-    expect(screen.getByText('领取成功')).toBeTruthy();
   });
 
   it('"100" from the host for an order the server has not been paid is never a success', async () => {
