@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { MyWhiteCard } from '../base/MyWhiteCard';
 import { ListViewHelp } from '../help/ListViewHelp';
@@ -32,6 +32,36 @@ function OrangeButton({ label, onTap }: { label: string; onTap: () => void }) {
     </div>
   );
 }
+
+/** The eight entries: the same at every draw, so the welfare figures' answer leaves them as they are. */
+const WelfareEntries = memo(function WelfareEntries({ state }: { state: _GiftPageState }) {
+  return (
+    <MyWhiteCard
+      child={
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, padding: '12px 0' }}>
+          {ENTRIES.map(([icon, label, key]) => (
+            <div key={key} role="button" data-entry={label} onClick={() => state.neckItemBtn(key)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+              <img src={Assets.url(icon)} alt="" style={{ width: 29 }} />
+              <span style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{label}</span>
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+/** The title and the notices' button over the tab, drawn once. */
+const WelfareTitle = memo(function WelfareTitle() {
+  return (
+    <>
+      <MainTitleWidget title="福利中心" top={12} />
+      <div style={{ position: 'absolute', top: MyDimen.otherTop, right: MyDimen.largerRow }}>
+        <MyButton type={1} />
+      </div>
+    </>
+  );
+});
 
 /** The "福利" tab, "福利中心": carousel, today's 悠币, eight entries and the sign-in and task cards. */
 export function GiftPage(props: GiftPageProps) {
@@ -91,10 +121,7 @@ export function GiftPage(props: GiftPageProps) {
 
   return (
     <div data-tab="welfare" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }}>
-      <MainTitleWidget title="福利中心" top={12} />
-      <div style={{ position: 'absolute', top: MyDimen.otherTop, right: MyDimen.largerRow }}>
-        <MyButton type={1} />
-      </div>
+      <WelfareTitle />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* half as high as the frame is wide, from the style sheet: no layout is read while drawing */}
         <div style={{ width: '100%', aspectRatio: '2 / 1' }}>
@@ -106,18 +133,7 @@ export function GiftPage(props: GiftPageProps) {
             规则说明
           </span>
         </div>
-        <MyWhiteCard
-          child={
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, padding: '12px 0' }}>
-              {ENTRIES.map(([icon, label, key]) => (
-                <div key={key} role="button" data-entry={label} onClick={() => state.neckItemBtn(key)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
-                  <img src={Assets.url(icon)} alt="" style={{ width: 29 }} />
-                  <span style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{label}</span>
-                </div>
-              ))}
-            </div>
-          }
-        />
+        <WelfareEntries state={state} />
         {card('每日签到', signCard)}
         {card('每日任务', taskCard(state.dailyRewards, '每日任务'))}
         {card('游戏联动', taskCard(state.linkedRewards, '游戏联动'))}
