@@ -3,7 +3,8 @@ import { MyImage } from '../base/MyImage';
 import { Platform } from '../platform/Platform';
 import { isCoveredByPage } from '../platform/ui/isCoveredByPage';
 import { useScreenContext } from '../platform/ui/useScreenContext';
-import { cardBoxes, cardCount, CardScrollModel } from './CardScrollModel';
+import { useAfterPaint } from '../help/useAfterPaint';
+import { cardBoxes, cardCount, cardsInSight, CardScrollModel } from './CardScrollModel';
 
 /**
  * The welfare tab's card carousel: the current card in front, the next ones peeking out on
@@ -64,8 +65,12 @@ export function CardScroll({ images, onTap }: { images: string[]; onTap: (index:
     };
   }, [m]);
 
+  // the cards hidden under the ones in sight come once those have been painted: the carousel's
+  // first draw (in the turn of the welfare figures' answer) holds three cards, not eight
+  const allCards = useAfterPaint(true);
   const count = images.length;
   const total = cardCount(count, m.page);
+  const boxes = count === 0 ? [] : cardBoxes(count, m.page, size.w, size.h);
   return (
     <div
       ref={box}
@@ -98,17 +103,15 @@ export function CardScroll({ images, onTap }: { images: string[]; onTap: (index:
         drag.current = null;
       }}
     >
-      {count === 0
-        ? null
-        : cardBoxes(count, m.page, size.w, size.h).map((c) => (
-            <div
-              key={c.n}
-              data-card={c.n % count}
-              style={{ position: 'absolute', left: c.left, right: c.right, top: c.top, bottom: c.bottom, borderRadius: 10, overflow: 'hidden', pointerEvents: 'none' }}
-            >
-              <MyImage url={images[c.n % count]} asset="images/everday_task_title_default.png" width={size.w - c.left - c.right} height={size.h - c.top - c.bottom} fit="fill" />
-            </div>
-          ))}
+      {(allCards ? boxes : cardsInSight(boxes, m.page)).map((c) => (
+        <div
+          key={c.n}
+          data-card={c.n % count}
+          style={{ position: 'absolute', left: c.left, right: c.right, top: c.top, bottom: c.bottom, borderRadius: 10, overflow: 'hidden', pointerEvents: 'none' }}
+        >
+          <MyImage url={images[c.n % count]} asset="images/everday_task_title_default.png" width={size.w - c.left - c.right} height={size.h - c.top - c.bottom} fit="fill" />
+        </div>
+      ))}
     </div>
   );
 }

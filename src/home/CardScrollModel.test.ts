@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../platform/ui/Navigator';
 import { isCoveredByPage } from '../platform/ui/isCoveredByPage';
-import { cardBoxes, cardCount, CardScrollModel } from './CardScrollModel';
+import { cardBoxes, cardCount, cardsInSight, CardScrollModel, type CardBox } from './CardScrollModel';
 
 afterEach(() => vi.useRealTimers());
 
@@ -29,6 +29,18 @@ describe('the card carousel', () => {
     expect(next.top).toBe(20);
     // card 0 is drawn last, on top
     expect(boxes[boxes.length - 1].n).toBe(0);
+  });
+
+  it.each([0, 1, 2.5])('at page %s the cards left out of the first draw lie wholly under one drawn in front of them', (page) => {
+    const boxes = cardBoxes(4, page, 390, 195);
+    const inSight = cardsInSight(boxes, page);
+    expect(inSight.length).toBeLessThan(boxes.length);
+    // a box within another's, as the carousel places them (distances from the edges)
+    const inside = (a: CardBox, b: CardBox) => a.left >= b.left && a.right >= b.right && a.top >= b.top && a.bottom >= b.bottom;
+    const drawnAfter = (a: CardBox, b: CardBox) => boxes.indexOf(b) > boxes.indexOf(a);
+    for (const hidden of boxes.filter((b) => !inSight.includes(b))) {
+      expect(inSight.some((front) => drawnAfter(hidden, front) && inside(hidden, front))).toBe(true);
+    }
   });
 
   it('turns first at 10 seconds, then every 5, back to the first after the last; a swipe is adopted', () => {

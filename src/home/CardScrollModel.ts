@@ -29,6 +29,17 @@ export function cardBoxes(count: number, p: number, w: number, h: number): CardB
   return boxes;
 }
 
+/** A card this many places behind the front one, or more, lies wholly under the one before it. */
+const HIDDEN_BEHIND = 3;
+
+/**
+ * The cards that show at page `p`: those passed, the front one and the ones peeking out behind
+ * it. The first draw holds these alone; the rest, hidden under them, come after it.
+ */
+export function cardsInSight(boxes: readonly CardBox[], p: number): CardBox[] {
+  return boxes.filter((c) => c.n - p < HIDDEN_BEHIND);
+}
+
 /**
  * The carousel's clock: 5 seconds after start a 5-second period begins; each tick turns to the
  * next banner (back to 0 after the last) unless the user has swiped since, in which case the

@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { MyWhiteCard } from '../base/MyWhiteCard';
 import { ListViewHelp } from '../help/ListViewHelp';
+import { styleClass } from '../help/styleClass';
 import { useScreenState } from '../platform/ui/ScreenState';
 import { MyColorRes } from '../res/MyColorRes';
 import { MyDimen } from '../res/MyDimen';
@@ -13,6 +14,45 @@ import { bindRefreshFlag } from './TabRefresh';
 
 const css = MyColorRes.toCss;
 const ORANGE = '#FF9800';
+
+/**
+ * The tab's parts: a class each, rather than styles written one by one on every element; the
+ * tab's reveal and the redraw with its figures restyle the same few rules.
+ */
+const cls = {
+  page: styleClass('welfare-page', { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }),
+  notices: styleClass('welfare-notices', { position: 'absolute', top: MyDimen.otherTop, right: MyDimen.largerRow }),
+  scroll: styleClass('welfare-scroll', { flex: 1, minHeight: 0, overflowY: 'auto' }),
+  // half as high as the frame is wide, from the style sheet: no layout is read while drawing
+  carousel: styleClass('welfare-carousel', { width: '100%', aspectRatio: '2 / 1' }),
+  coinLine: styleClass('welfare-coin-line', { height: 20, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }),
+  rules: styleClass('welfare-rules', { fontSize: 12, textDecoration: 'underline', cursor: 'pointer' }),
+  entries: styleClass('welfare-entries', { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, padding: '12px 0' }),
+  entry: styleClass('welfare-entry', { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }),
+  entryIcon: styleClass('welfare-entry-icon', { width: 29 }),
+  entryLabel: styleClass('welfare-entry-label', { fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }),
+  coin: styleClass('welfare-coin', { width: 18, height: 18 }),
+  card: styleClass('welfare-card', { padding: 12 }),
+  cardHead: styleClass('welfare-card-head', { display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 }),
+  cardTitle: styleClass('welfare-card-title', { fontWeight: 700 }),
+  more: styleClass('welfare-more', { display: 'flex', alignItems: 'center', fontSize: 12, color: '#9E9E9E', cursor: 'pointer', whiteSpace: 'pre' }),
+  moreArrow: styleClass('welfare-more-arrow', { height: 12 }),
+  sign: styleClass('welfare-sign', { position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }),
+  spread: styleClass('welfare-spread', { display: 'flex', justifyContent: 'space-between' }),
+  score: styleClass('welfare-score', { display: 'flex', alignItems: 'center', whiteSpace: 'pre' }),
+  track: styleClass('welfare-track', { position: 'relative', height: 6, background: '#EEE', borderRadius: 3 }),
+  trackDone: styleClass('welfare-track-done', { width: '50%', height: '100%', background: ORANGE, borderRadius: 3 }),
+  step: styleClass('welfare-step', { position: 'absolute', top: -2, width: 10, height: 10, borderRadius: 5, background: ORANGE }),
+  stepAhead: styleClass('welfare-step-ahead', { background: '#BDBDBD' }),
+  small: styleClass('welfare-small', { display: 'flex', justifyContent: 'space-between', fontSize: 12 }),
+  signOver: styleClass('welfare-sign-over', { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }),
+  signButton: styleClass('welfare-sign-button', { pointerEvents: 'auto' }),
+  task: styleClass('welfare-task', { display: 'flex', alignItems: 'center', gap: 8 }),
+  taskText: styleClass('welfare-task-text', { flex: 1, fontSize: 12 }),
+  button: styleClass('welfare-button', { background: ORANGE, color: '#fff', borderRadius: 15, padding: '4px 16px', fontSize: 14, cursor: 'pointer', alignSelf: 'center' }),
+};
+/** The sign-in track's three steps, along it. */
+const STEP_AT = ['calc(0% - 5px)', 'calc(50% - 5px)', 'calc(100% - 5px)'] as const;
 
 const ENTRIES: ReadonlyArray<readonly [string, string, string]> = [
   ['images/VIP.png', '会员奖励', 'fl_click_member_reward'],
@@ -27,28 +67,58 @@ const ENTRIES: ReadonlyArray<readonly [string, string, string]> = [
 
 function OrangeButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <div role="button" onClick={onTap} style={{ background: ORANGE, color: '#fff', borderRadius: 15, padding: '4px 16px', fontSize: 14, cursor: 'pointer', alignSelf: 'center' }}>
+    <div role="button" onClick={onTap} className={cls.button}>
       {label}
     </div>
   );
 }
+
+/** The eight entries: the same at every draw, so the welfare figures' answer leaves them as they are. */
+const WelfareEntries = memo(function WelfareEntries({ state }: { state: _GiftPageState }) {
+  return (
+    <MyWhiteCard
+      child={
+        <div className={cls.entries}>
+          {ENTRIES.map(([icon, label, key]) => (
+            <div key={key} role="button" data-entry={label} onClick={() => state.neckItemBtn(key)} className={cls.entry}>
+              <img src={Assets.url(icon)} alt="" className={cls.entryIcon} />
+              <span className={cls.entryLabel}>{label}</span>
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+/** The title and the notices' button over the tab, drawn once. */
+const WelfareTitle = memo(function WelfareTitle() {
+  return (
+    <>
+      <MainTitleWidget title="福利中心" top={12} />
+      <div className={cls.notices}>
+        <MyButton type={1} />
+      </div>
+    </>
+  );
+});
 
 /** The "福利" tab, "福利中心": carousel, today's 悠币, eight entries and the sign-in and task cards. */
 export function GiftPage(props: GiftPageProps) {
   const state = useScreenState(() => new _GiftPageState(), props);
   // after each draw on screen, not in it: a tab drawn ahead of its tap asks for nothing yet
   useEffect(() => state.build());
-  const coin = <img src={Assets.url('images/bi.png')} alt="悠币" style={{ width: 18, height: 18 }} />;
+  const coin = <img src={Assets.url('images/bi.png')} alt="悠币" className={cls.coin} />;
 
   const card = (title: string, body: ReactNode): ReactNode => (
     <MyWhiteCard
       child={
-        <div data-card-title={title} style={{ padding: 12 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 }}>
-            <span style={{ fontWeight: 700 }}>{title}</span>
-            <span role="button" onClick={() => state.moreJump(title)} style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#9E9E9E', cursor: 'pointer', whiteSpace: 'pre' }}>
+        <div data-card-title={title} className={cls.card}>
+          <div className={cls.cardHead}>
+            <span className={cls.cardTitle}>{title}</span>
+            <span role="button" onClick={() => state.moreJump(title)} className={cls.more}>
               {'更多 '}
-              <img src={Assets.url('images/arrow_right.png')} alt="" style={{ height: 12 }} />
+              <img src={Assets.url('images/arrow_right.png')} alt="" className={cls.moreArrow} />
             </span>
           </div>
           {body}
@@ -58,66 +128,51 @@ export function GiftPage(props: GiftPageProps) {
   );
   const next = state.nextReward;
   const signCard = (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>{coin}{' X 100'}</span>
-        <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>{coin}{' X ' + next.score}</span>
+    <div className={cls.sign}>
+      <div className={cls.spread}>
+        <span className={cls.score}>{coin}{' X 100'}</span>
+        <span className={cls.score}>{coin}{' X ' + next.score}</span>
       </div>
-      <div style={{ position: 'relative', height: 6, background: '#EEE', borderRadius: 3 }}>
-        <div style={{ width: '50%', height: '100%', background: ORANGE, borderRadius: 3 }} />
-        {[0, 50, 100].map((at, i) => (
-          <span key={at} style={{ position: 'absolute', top: -2, left: `calc(${at}% - 5px)`, width: 10, height: 10, borderRadius: 5, background: i === 2 ? '#BDBDBD' : ORANGE }} />
+      <div className={cls.track}>
+        <div className={cls.trackDone} />
+        {STEP_AT.map((left, i) => (
+          <span key={left} className={i === 2 ? `${cls.step} ${cls.stepAhead}` : cls.step} style={{ left }} />
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
+      <div className={cls.small}>
         <span>今日奖励</span>
         <span data-testid="sign-remaining">{'再签' + state.remainingDays + '日获得'}</span>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto' }}>
+      <div className={cls.signOver}>
+        <div className={cls.signButton}>
           <OrangeButton label="立即签到" onTap={() => void state.sign()} />
         </div>
       </div>
     </div>
   );
   const taskCard = (n: number, title: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className={cls.task}>
       {coin}
       {coin}
-      <span data-testid={'task-count-' + title} style={{ flex: 1, fontSize: 12 }}>{'有' + n + '个任务已经完成，不要忘记领奖哦~'}</span>
+      <span data-testid={'task-count-' + title} className={cls.taskText}>{'有' + n + '个任务已经完成，不要忘记领奖哦~'}</span>
       <OrangeButton label="一键领取" onTap={() => state.moreJump(title)} />
     </div>
   );
 
   return (
-    <div data-tab="welfare" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(MyColorRes.background) }}>
-      <MainTitleWidget title="福利中心" top={12} />
-      <div style={{ position: 'absolute', top: MyDimen.otherTop, right: MyDimen.largerRow }}>
-        <MyButton type={1} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {/* half as high as the frame is wide, from the style sheet: no layout is read while drawing */}
-        <div style={{ width: '100%', aspectRatio: '2 / 1' }}>
+    <div data-tab="welfare" className={cls.page}>
+      <WelfareTitle />
+      <div className={cls.scroll}>
+        <div className={cls.carousel}>
           {state.failed ? ListViewHelp.failed() : state.banners ? <CardScroll images={state.banners} onTap={(i) => state.bannerJump(i)} /> : null}
         </div>
-        <div style={{ height: 20, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 15px' }}>
+        <div className={cls.coinLine}>
           {state.coinLimit.build()}
-          <span role="button" onClick={() => state.showRules()} style={{ fontSize: 12, textDecoration: 'underline', cursor: 'pointer' }}>
+          <span role="button" onClick={() => state.showRules()} className={cls.rules}>
             规则说明
           </span>
         </div>
-        <MyWhiteCard
-          child={
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, padding: '12px 0' }}>
-              {ENTRIES.map(([icon, label, key]) => (
-                <div key={key} role="button" data-entry={label} onClick={() => state.neckItemBtn(key)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
-                  <img src={Assets.url(icon)} alt="" style={{ width: 29 }} />
-                  <span style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{label}</span>
-                </div>
-              ))}
-            </div>
-          }
-        />
+        <WelfareEntries state={state} />
         {card('每日签到', signCard)}
         {card('每日任务', taskCard(state.dailyRewards, '每日任务'))}
         {card('游戏联动', taskCard(state.linkedRewards, '游戏联动'))}

@@ -8,6 +8,26 @@ import { Recommend } from './Recommend';
 afterEach(() => vi.useRealTimers());
 
 describe('the home frame', () => {
+  // first in the file: the frame's code (and with it the pictures' fetch, once a run) loads here
+  it("fetches the feed's first rows' and the circles cards' shipped pictures while the splash shows", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('Image', class {
+      set src(value: string) {
+        asked.push(value);
+      }
+      decode = () => Promise.resolve();
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { container } = render(<HomeRoute />);
+    await act(async () => {
+      await import('./MainPage');
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(container.querySelector('[data-home="splash"]')).not.toBeNull();
+    expect(asked).toEqual(expect.arrayContaining(['/images/drawerList.png', '/images/demo_user_icon1.png', '/images/heat.png', '/images/everday_task_title_default.png']));
+    vi.unstubAllGlobals();
+  });
+
   it('draws the splash before its tabs have loaded, then the tabs take its place after two seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { container } = render(<HomeRoute />);

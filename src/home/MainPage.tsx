@@ -1,5 +1,6 @@
 import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lazyPage } from '../help/lazyPage';
+import { PagePictures } from '../help/PagePictures';
 import { MainHelp } from '../MainHelp';
 import { PagePreloader } from '../platform/ui/PagePreloader';
 import { useScreenState } from '../platform/ui/ScreenState';
@@ -23,6 +24,23 @@ const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
  * as fresh as a page drawn at that moment.
  */
 const PREPARED_SLOTS: readonly number[] = [1, 2];
+
+/**
+ * The shipped pictures of the home feed's first rows and of the circles' cards, fetched and
+ * decoded while the splash shows: the rows drawn with the feed's first answer, and the cards of
+ * a tap on the circles, find them here. Their files' arrival then adds no loading work in front
+ * of a tapped tab's answer.
+ */
+const tabPictures = new PagePictures([
+  'images/drawerList.png',
+  'images/demo_hot_game.png',
+  'images/demo_user_icon1.png',
+  'images/message_comment.png',
+  'images/thumb.png',
+  'images/heat.png',
+  'images/arrow_right.png',
+  'images/everday_task_title_default.png',
+]);
 
 /** Loads the other tabs' code; resolves once the code of the tabs drawn ahead is here. */
 function preloadTabs(): Promise<unknown> {
@@ -54,6 +72,7 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   // to notice its arrival), the rest of the frame as it was
   useEffect(() => {
     let alive = true;
+    void tabPictures.preload();
     void preloadTabs().then(() => {
       if (!alive) return;
       for (const slot of PREPARED_SLOTS) if (!state.created[slot]) pages.current.delete(slot);

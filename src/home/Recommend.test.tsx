@@ -6,7 +6,9 @@ import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator } from '../platform/ui/Navigator';
 import { NavigatorView } from '../platform/ui/NavigatorView';
 import { loginReply, resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { QuietGate } from '../help/QuietGate';
 import { Recommend } from './Recommend';
+import { ShownTab } from './ShownTab';
 import { _RecommendState } from './RecommendState';
 
 // every draw of a post's card is counted
@@ -75,5 +77,38 @@ describe('the home feed redrawn', () => {
       await settle();
     });
     expect(vi.mocked(Game1Widget).mock.calls.length).toBe(draws);
+  });
+});
+
+describe('the home feed under a tab the player waits for', () => {
+  afterEach(() => {
+    ShownTab.slot = 0;
+  });
+
+  it('draws nothing new while that tab\'s first answer is pending, and the rows that came once it is over', async () => {
+    fake.transport.setAnswer('LoginSlient', null);
+    const navigator = new Navigator({ name: 'home', builder: () => <Recommend /> });
+    const view = render(<NavigatorView navigator={navigator} />);
+    await act(() => settle());
+    const posts = () => [...view.container.querySelectorAll('[data-testid="feed-post"]')].map((p) => p.getAttribute('data-id'));
+    expect(posts()).toEqual(['1']);
+    // another tab is tapped and waits for its first answer: the feed reloads meanwhile
+    ShownTab.slot = 2;
+    const release = QuietGate.shared.hold();
+    server.on('/v1/news/indexList', { err_code: 200, err_msg: '', data: { has_next_page: 0, list: [{ id: 1, title: '一' }, { id: 2, title: '二' }] } });
+    await act(async () => {
+      Recommend.isRefresh = true;
+      _RecommendState.redrawAll();
+      await settle();
+      // long enough for the feed's own draw of rows that came under another tab
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(server.to('/v1/news/indexList')).toHaveLength(2);
+    expect(posts()).toEqual(['1']);
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(posts()).toEqual(['1', '2']);
   });
 });

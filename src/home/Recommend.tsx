@@ -9,6 +9,7 @@ import { BannerViewWidget } from '../entity/list/BannerViewWidget';
 import type { Notice } from '../entity/Notice';
 import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
+import { QuietGate } from '../help/QuietGate';
 import { FEED_SETTLE_MS } from '../help/useLazyRows';
 import { MainHelp } from '../MainHelp';
 import { Platform } from '../platform/Platform';
@@ -26,6 +27,8 @@ import { bindRefreshFlag } from './TabRefresh';
 const css = MyColorRes.toCss;
 /** The feed is under another tab: its rows below the first screen wait, the tab on screen first. */
 const feedCovered = () => !ShownTab.is(0);
+/** The feed is under a tab whose first answer the player waits for: the feed draws nothing new. */
+const feedWaits = () => feedCovered() && !QuietGate.shared.isQuiet;
 
 /** The "首页" tab: banners, "游戏推荐", top posts and the post feed, 10 posts a page. */
 export function Recommend(props: RecommendProps) {
@@ -39,7 +42,7 @@ export function Recommend(props: RecommendProps) {
       </div>
     );
   }
-  const rows = state.rows;
+  const rows = state.rowsToDraw(feedWaits());
   const row = (i: number): ReactNode => {
     if (i >= rows.length) return ListViewHelp.pageEnd({ failed: state.failed, hasMore: state.more });
     const item = rows[i];

@@ -5,6 +5,7 @@ import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
 import { HeartBeatUtils } from '../heartbeat/HeartBeatUtils';
 import { RequestsInFlight } from '../connection/RequestsInFlight';
 import { afterNextPaint } from '../help/afterNextPaint';
+import { QuietGate } from '../help/QuietGate';
 import { ScrollController } from '../help/ScrollController';
 import { LoginListener } from '../login/LoginListener';
 import { LoginManager } from '../login/LoginManager';
@@ -64,6 +65,9 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   private readonly onScroll = () => this.scrolled();
   /** Rows came while the feed was under another tab and wait to be drawn (see `drawRows`). */
   private drawHeld = false;
+  /** The rows the feed drew last (see `rowsToDraw`). */
+  private drawnRows: ListItem[] = [];
+  private stopWaiting: () => void = () => {};
 
   /** Redraws the feed (one function for every row, so rows that did not change stay as drawn). */
   readonly redraw = () => this.setState();
@@ -81,6 +85,10 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     void LoginManager.doLoginSlient(this.context);
     this.controller.addListener(this.onScroll);
     LoginManager.addListener(this.login);
+    // rows a draw left out while the player waited for the tab over the feed
+    this.stopWaiting = QuietGate.shared.onQuiet(() => {
+      if (this.mounted && this.drawnRows !== this.rows) startTransition(() => this.setState());
+    });
     // the draws before this moment (the tab drawn ahead, under the splash) loaded nothing; the
     // first page starts now, and the spinner stays until it answers
     this.build();
@@ -91,6 +99,18 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     HeartBeatUtils.removeListener(this.heartBeat);
     LoginManager.removeListener(this.login);
     this.controller.removeListener(this.onScroll);
+    this.stopWaiting();
+  }
+
+  /**
+   * The rows a draw of the feed shows: those that came, unless `waits` says the player waits for
+   * the tab over the feed (its first answer is on its way, or not painted yet). Then a draw of
+   * the feed (one begun before the tap, say) draws again the rows it drew before, costing the
+   * tab next to nothing; the rows that came are drawn once that wait is over.
+   */
+  rowsToDraw(waits: boolean): ListItem[] {
+    if (!waits) this.drawnRows = this.rows;
+    return this.drawnRows;
   }
 
   /**
