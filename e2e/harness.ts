@@ -147,6 +147,17 @@ export function watchPolicyViolations(context: BrowserContext): string[] {
   return refused;
 }
 
+/**
+ * Sets the page's clock to noon of the phone's present day (its time flows on from there): a
+ * journey that compares a day stored at one start with the day of a later start or read stays
+ * within one day, even when it runs across the phone's midnight.
+ */
+export async function atPhoneMidday(page: Page): Promise<void> {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: phoneContext.timezoneId, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  // the phone's zone keeps eight hours ahead of UTC all year
+  await page.clock.setSystemTime(new Date(`${day}T12:00:00+08:00`));
+}
+
 /** Marks the daily youth-mode prompt as shown today, so it does not come up over a journey. */
 export async function skipDailyYouthPrompt(page: Page): Promise<void> {
   await page.addInitScript(() => {

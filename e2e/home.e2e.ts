@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
-import { type ApiRequestRecord, type Stack } from './harness';
+import { atPhoneMidday, type ApiRequestRecord, type Stack } from './harness';
 import { hostCall, quietStart, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
 import { restingCentre, touchDrag } from './touch';
 
@@ -246,7 +246,9 @@ describe('the home tabs', () => {
   });
 
   it('welfare: the day\'s coin figure, the sign-in card, and each entry opens its page', async () => {
-    // today's youth prompt counts as shown: it would cover the pages this journey opens
+    // today's youth prompt counts as shown: it would cover the pages this journey opens; the
+    // day it is stored for and the day the app reads are one
+    await atPhoneMidday(page);
     await page.addInitScript(() => {
       const d = new Date();
       localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
-import { type ApiRequestRecord, type Stack } from './harness';
+import { atPhoneMidday, type ApiRequestRecord, type Stack } from './harness';
 import { hostCall, useFreshPagePerTest } from './steps';
 
 type HostCall = { method: string; args: Record<string, unknown> };
@@ -64,6 +64,8 @@ describe('the app shell', () => {
   });
 
   it('asks the host in order, listens, says ready and imports; then sends one start-up request', async () => {
+    // both starts fall on one day of the phone's
+    await atPhoneMidday(page);
     await openApp();
     await homeReady();
     await page.waitForTimeout(1500);
