@@ -73,10 +73,15 @@ describe('MyImage', () => {
     });
     try {
       fake.http.serveBytes(A, PNG);
-      render(<MyImage url={A} asset="images/game1.png" />);
+      const first = render(<MyImage url={A} asset="images/game1.png" />);
       await flush();
-      expect(shown()).not.toBeNull();
+      const picture = shown();
+      expect(picture).not.toBeNull();
       expect(sets).toEqual([expect.stringMatching(/\/images\/game1\.png$/), 'blob:picture-1']);
+      // a row scrolled into view again places the loaded element it had: nothing is loaded again
+      first.unmount();
+      render(<MyImage url={A} />);
+      expect([shown() === picture, picture!.isConnected, sets.length]).toEqual([true, true, 2]);
     } finally {
       Object.defineProperty(HTMLImageElement.prototype, 'src', srcProperty);
       spy.mockRestore();

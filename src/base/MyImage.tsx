@@ -11,6 +11,7 @@ import { PictureQueue, type PictureTicket } from './PictureQueue';
 import { watchPicturePlace } from './picturePlaces';
 import { decodedAhead } from './decodedAhead';
 import { useSourceRef } from './pictureSource';
+import { pictureSlotClass, usePictureSlot } from './pictureElements';
 import { styleClassBy } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
@@ -96,6 +97,9 @@ interface Shown {
 }
 
 const pictureUrls = PictureUrls.shared;
+
+/** What marks a picture shown from the cache. */
+const CACHED = { 'data-cached': 'true' } as const;
 
 /**
  * The object address already held for `url`, shown on the control's first draw: a picture shown
@@ -246,14 +250,15 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
   const picture = shipped ? null : shown && shown.url === url ? shown : heldPicture(url);
   const source = shipped ? Assets.url(shipped) : picture ? picture.objectUrl : asset ? Assets.url(asset) : null;
   const sourceRef = useSourceRef(source);
+  const cachedRef = usePictureSlot(picture?.objectUrl ?? '', fitClass(fit, width, height, rounded), CACHED);
   const placeholderRef = useSourceRef(source, placeRef);
 
   if (shipped) {
     return <img ref={sourceRef} alt="" data-asset={shipped} className={fitClass(fit, width, height, rounded)} />;
   }
   if (picture) {
-    // decoded off the main thread: a row that scrolls in does not wait for its pictures
-    return <img ref={sourceRef} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height, rounded)} />;
+    // the picture element is placed by the slot: loaded and decoded ahead, outside React's events
+    return <span ref={cachedRef} className={pictureSlotClass} />;
   }
   if (asset) {
     return <img ref={placeholderRef} alt="" className={fitClass(fit, width, height, rounded)} />;
