@@ -11,7 +11,7 @@ import { PictureQueue, type PictureTicket } from './PictureQueue';
 import { watchPicturePlace } from './picturePlaces';
 import { decodedAhead } from './decodedAhead';
 import { useSourceRef } from './pictureSource';
-import { pictureSlotClass, usePictureSlot } from './pictureElements';
+import { assetMark, pictureSlotClass, usePictureSlot } from './pictureElements';
 import { styleClassBy } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
@@ -248,20 +248,21 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
   }, [url, shipped, context]);
 
   const picture = shipped ? null : shown && shown.url === url ? shown : heldPicture(url);
-  const source = shipped ? Assets.url(shipped) : picture ? picture.objectUrl : asset ? Assets.url(asset) : null;
-  const sourceRef = useSourceRef(source);
-  const cachedRef = usePictureSlot(picture?.objectUrl ?? '', fitClass(fit, width, height, rounded), CACHED);
-  const placeholderRef = useSourceRef(source, placeRef);
+  const fitted = fitClass(fit, width, height, rounded);
+  const cachedRef = usePictureSlot(picture?.objectUrl ?? '', fitted, CACHED);
+  const shippedRef = usePictureSlot(shipped ? Assets.url(shipped) : '', fitted, assetMark(shipped));
+  // the default picture is also the place the queue watches: an element of its own
+  const placeholderRef = useSourceRef(asset ? Assets.url(asset) : null, placeRef);
 
   if (shipped) {
-    return <img ref={sourceRef} alt="" data-asset={shipped} className={fitClass(fit, width, height, rounded)} />;
+    return <span ref={shippedRef} className={pictureSlotClass} />;
   }
   if (picture) {
     // the picture element is placed by the slot: loaded and decoded ahead, outside React's events
     return <span ref={cachedRef} className={pictureSlotClass} />;
   }
   if (asset) {
-    return <img ref={placeholderRef} alt="" className={fitClass(fit, width, height, rounded)} />;
+    return <img ref={placeholderRef} alt="" className={fitted} />;
   }
   return (
     <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>

@@ -46,6 +46,19 @@ export function forgetPictureElement(src: string): void {
 const SLOT = styleClass('picture-slot', { display: 'contents' });
 export const pictureSlotClass = SLOT;
 
+const assetMarks = new Map<string, Readonly<Record<string, string>>>();
+
+/** The mark of a shipped picture (`data-asset` with its name), one object per name. */
+export function assetMark(name: string | null): Readonly<Record<string, string>> {
+  const key = name ?? '';
+  let mark = assetMarks.get(key);
+  if (!mark) {
+    mark = name === null ? {} : { 'data-asset': name };
+    assetMarks.set(key, mark);
+  }
+  return mark;
+}
+
 /**
  * The ref of a picture's slot: places a picture element showing `src`, with `className` and the
  * attributes `marks`, in the slot, and gives it back when the slot goes or shows another picture.
