@@ -121,17 +121,9 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
   const context = useScreenContext();
   const [shown, setShown] = useState<Shown | null>(() => heldPicture(url));
   const current = useRef<string | null | undefined>(url);
-  const mounted = useRef(true);
   /** Where the picture will show (its placeholder): the queue takes the pictures on screen first. */
   const placeRef = useRef<HTMLElement | null>(null);
   current.current = url;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // a bare file name (a default avatar, say) is a picture shipped with the app, not an address
   const shipped = Assets.isBareImageName(url) ? `images/${url}` : null;
@@ -143,7 +135,8 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
     let listener: DownloadListener | null = null;
     /** This control holds a use of the address's object address. */
     let using = false;
-    const isCurrent = () => alive && mounted.current && current.current === target;
+    // a control that left the screen has run this cleanup: nothing is applied after it
+    const isCurrent = () => alive && current.current === target;
     const show = (objectUrl: string) => {
       setShown((s) => (s && s.url === target && s.objectUrl === objectUrl ? s : { url: target, objectUrl }));
     };
