@@ -10,7 +10,6 @@ import { PictureUrls } from './PictureUrls';
 import { PictureQueue, type PictureTicket } from './PictureQueue';
 import { watchPicturePlace } from './picturePlaces';
 import { decodedAhead } from './decodedAhead';
-import { useSourceRef } from './pictureSource';
 import { assetMark, pictureSlotClass, usePictureSlot } from './pictureElements';
 import { styleClassBy } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
@@ -100,6 +99,7 @@ const pictureUrls = PictureUrls.shared;
 
 /** What marks a picture shown from the cache. */
 const CACHED = { 'data-cached': 'true' } as const;
+const NO_MARK = {} as const;
 
 /**
  * The object address already held for `url`, shown on the control's first draw: a picture shown
@@ -244,8 +244,8 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
   const fitted = fitClass(fit, width, height, rounded);
   const cachedRef = usePictureSlot(picture?.objectUrl ?? '', fitted, CACHED);
   const shippedRef = usePictureSlot(shipped ? Assets.url(shipped) : '', fitted, assetMark(shipped));
-  // the default picture is also the place the queue watches: an element of its own
-  const placeholderRef = useSourceRef(asset ? Assets.url(asset) : null, placeRef);
+  // the default picture is also the place the queue watches
+  const placeholderRef = usePictureSlot(asset ? Assets.url(asset) : '', fitted, NO_MARK, placeRef);
 
   if (shipped) {
     return <span ref={shippedRef} className={pictureSlotClass} />;
@@ -255,7 +255,7 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
     return <span ref={cachedRef} className={pictureSlotClass} />;
   }
   if (asset) {
-    return <img ref={placeholderRef} alt="" className={fitted} />;
+    return <span ref={placeholderRef} className={pictureSlotClass} />;
   }
   return (
     <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>

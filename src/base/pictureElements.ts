@@ -1,4 +1,4 @@
-import { useCallback, type RefCallback } from 'react';
+import { useCallback, type RefCallback, type RefObject } from 'react';
 import { styleClass } from '../help/styleClass';
 
 /** How many loaded picture elements wait for their address to be shown again. */
@@ -59,20 +59,36 @@ export function assetMark(name: string | null): Readonly<Record<string, string>>
   return mark;
 }
 
+/** The marks each picture element carries: one placed elsewhere drops those of its last place. */
+const marksOf = new WeakMap<HTMLImageElement, Readonly<Record<string, string>>>();
+
+function mark(img: HTMLImageElement, marks: Readonly<Record<string, string>>): void {
+  const before = marksOf.get(img);
+  if (before === marks) return;
+  for (const name of Object.keys(before ?? {})) if (!(name in marks)) img.removeAttribute(name);
+  for (const [name, value] of Object.entries(marks)) if (img.getAttribute(name) !== value) img.setAttribute(name, value);
+  marksOf.set(img, marks);
+}
+
 /**
  * The ref of a picture's slot: places a picture element showing `src`, with `className` and the
  * attributes `marks`, in the slot, and gives it back when the slot goes or shows another picture.
+ * `place`, when given, is pointed at the element while it is placed.
  */
-export function usePictureSlot(src: string, className: string, marks: Readonly<Record<string, string>>): RefCallback<HTMLElement> {
+export function usePictureSlot(src: string, className: string, marks: Readonly<Record<string, string>>, place?: RefObject<HTMLElement | null>): RefCallback<HTMLElement> {
   return useCallback(
     (slot: HTMLElement | null) => {
       if (!slot) return;
       const img = takePictureElement(src);
       if (img.className !== className) img.className = className;
-      for (const [name, value] of Object.entries(marks)) if (img.getAttribute(name) !== value) img.setAttribute(name, value);
+      mark(img, marks);
       slot.appendChild(img);
-      return () => givePictureElementBack(img);
+      if (place) place.current = img;
+      return () => {
+        if (place?.current === img) place.current = null;
+        givePictureElementBack(img);
+      };
     },
-    [src, className, marks],
+    [src, className, marks, place],
   );
 }
