@@ -1,6 +1,12 @@
 import type { PullGesture } from './PullGesture';
 
 /**
+ * Whether the list rests at its top matters only to the next touch, so it is looked at when a
+ * scroll ends, not at every scroll event of a fling (where the browser has no end event, at each).
+ */
+const SCROLL_SETTLED = typeof window !== 'undefined' && 'onscrollend' in window ? 'scrollend' : 'scroll';
+
+/**
  * A finger's touches on a pull-to-refresh box, fed to its `PullGesture`. A pull claims its
  * moves (they are not also a scroll), and only a blocking listener can: the browser then waits
  * on the page before it scrolls with each move. So that listener is there only while a pull may
@@ -32,7 +38,7 @@ export class PullTouches {
     this.box.removeEventListener('touchend', this.end);
     this.box.removeEventListener('touchcancel', this.end);
     this.claim(false);
-    this.scroller?.removeEventListener('scroll', this.scrolled);
+    this.scroller?.removeEventListener(SCROLL_SETTLED, this.scrolled);
     this.scroller = null;
   }
 
@@ -40,8 +46,8 @@ export class PullTouches {
     this.watchScroller();
     if (e.touches.length !== 1) return this.gesture.cancel();
     this.gesture.down(e.touches[0].clientX, e.touches[0].clientY);
-    // the list came to its top without a scroll seen (its scroller came later): claimed from now
-    if (this.gesture.engaged) this.claim(true);
+    // the scroll may not have ended since the list left or reached its top (or its scroller came later)
+    this.follow();
   };
 
   private readonly move = (e: TouchEvent) => {
@@ -71,8 +77,8 @@ export class PullTouches {
   private watchScroller(): void {
     const el = this.scrollerOf();
     if (el === this.scroller) return;
-    this.scroller?.removeEventListener('scroll', this.scrolled);
+    this.scroller?.removeEventListener(SCROLL_SETTLED, this.scrolled);
     this.scroller = el;
-    el?.addEventListener('scroll', this.scrolled, { passive: true });
+    el?.addEventListener(SCROLL_SETTLED, this.scrolled, { passive: true });
   }
 }
