@@ -1,9 +1,9 @@
 // The stand-in file listener's speed on one stream against a bare Node server sending the same
 // file from disk, each in a process of its own, each read by curl into /dev/null (no disk
 // write on the reading side): the four-range comparison must measure the downloaders, not a
-// listener that cannot keep up. The file is read once untimed first, so neither side pays for
-// bringing it from the disk into memory; runs go in pairs whose order alternates (listener
-// first, then bare first), and the ratio is taken pair by pair.
+// listener that cannot keep up. The file is read once untimed from each side first, so neither
+// pays for bringing it from the disk into memory or for its own first stream; runs go in pairs
+// whose order alternates (listener first, then bare first), and the ratio is taken pair by pair.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { median, repoRoot, timedProcess, type StandIn } from './lib/processes';
@@ -52,7 +52,9 @@ export async function benchListener(options: { standIn: StandIn; sizeMiB?: numbe
     console.log(`bench/listener: one stream of ${sizeMiB} MiB, the stand-in listener against a bare Node server, ${rounds} pairs`);
     const speeds = { listener: [] as number[], bare: [] as number[] };
     const ratios: number[] = [];
+    // untimed: brings the file into memory, and each server through its first stream
     await oneStream(bare.url);
+    await oneStream(url);
     for (let round = 0; round < rounds; round++) {
       const listenerFirst = round % 2 === 0;
       const b0 = listenerFirst ? 0 : sizeMiB / (await oneStream(bare.url));

@@ -8,16 +8,12 @@ import { isPublishedBlobSize, packageFileName } from './GeneratedFiles';
 import { MemoryCache } from './MemoryCache';
 import { isPictureKind, picturePng, pictureSvg } from './pictures';
 import { promoPicture } from './promoPictures';
-import { fileSource, memorySource, serveRanged, type RangedSource } from './serveRanged';
+import { fileSource, memorySource, notFound, serveRanged, type RangedSource } from './serveRanged';
 import { sampleVideo } from './sampleVideo';
 import { VOICE_CLIPS, voiceClip } from './wavTone';
 
 /** Generated in-memory files never change, so they share the moment the listener started. */
 const STARTED = new Date(Math.floor(Date.now() / 1000) * 1000);
-
-function notFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('文件不存在');
-}
 
 async function servePath(server: ServerContext, request: FastifyRequest, reply: FastifyReply, path: string): Promise<FastifyReply> {
   const source = await sourceFor(server, path);

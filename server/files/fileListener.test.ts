@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInServer } from '../index';
-import { post, startTestServer } from '../testSupport';
-import { parseRange } from './serveRanged';
+import { post, startTestServer, TEST_CACHE } from '../testSupport';
+import Fastify from 'fastify';
+import { fileSource, parseRange, serveRanged } from './serveRanged';
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -35,6 +38,45 @@ describe('ranged file serving', () => {
       expect(res.headers.get('content-length'), range).toBe(String(end - start + 1));
       expect((await bytes(res)).equals(whole.subarray(start, end + 1)), range).toBe(true);
     }
+  });
+
+  it('sends a large file byte for byte, and closes it when the download is dropped midway', async () => {
+    const size = 64 * 1024 * 1024;
+    const url = `${server.filesUrl}/blob/${size}.bin`;
+    await fetch(url, { method: 'HEAD' }); // made on first use
+    const file = path.join(TEST_CACHE, readdirSync(TEST_CACHE).find((name) => name.endsWith(`-blob-${size}.bin`))!);
+    const onDisk = readFileSync(file);
+    const openOnFile = () =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === file;
+        } catch {
+          return false;
+        }
+      }).length;
+
+    const [start, end] = [3 * 1024 * 1024 - 7, 41 * 1024 * 1024 + 3];
+    const ranged = await fetch(url, { headers: { range: `bytes=${start}-${end}` } });
+    expect(ranged.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect((await bytes(ranged)).equals(onDisk.subarray(start, end + 1))).toBe(true);
+
+    const abort = new AbortController();
+    const dropped = await fetch(url, { signal: abort.signal });
+    await dropped.body!.getReader().read();
+    abort.abort();
+    await vi.waitFor(() => expect(openOnFile()).toBe(0));
+  });
+
+  it('answers 404 for a file gone since it was found, not a server error', async () => {
+    const app = Fastify();
+    const gone = fileSource(path.join(TEST_CACHE, 'no-such-file.bin'), 5000, new Date(0), 'application/octet-stream');
+    app.get('/gone', (request, reply) => serveRanged(request, reply, gone));
+    for (const range of [undefined, 'bytes=10-19']) {
+      const res = await app.inject({ url: '/gone', headers: range ? { range } : {} });
+      expect([res.statusCode, res.body], String(range)).toEqual([404, '文件不存在']);
+      expect(res.headers['content-range']).toBeUndefined();
+    }
+    await app.close();
   });
 
   it('refuses a range that starts past the end with 416', async () => {

@@ -1,21 +1,19 @@
 // Answers GET and HEAD for one file with byte ranges: Accept-Ranges, Range → 206 with
 // Content-Range (an end past the last byte is clamped), 416 for a range that starts past the
 // end, ETag, Last-Modified and If-Range (a stale validator gives the whole file).
-import { createReadStream } from 'node:fs';
-import { Readable } from 'node:stream';
+import { open } from 'node:fs';
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sendFileRange } from './sendFileRange';
 
 export interface RangedSource {
   size: number;
   mtime: Date;
   etag: string;
   contentType: string;
-  /** Bytes start..end (inclusive). */
-  open(start: number, end: number): Readable;
+  /** Where the bytes are: a file on disk or a buffer in memory. */
+  body: { file: string } | { data: Buffer };
 }
-
-/** Bytes read from disk at a time: the default 64 KiB reads hold one stream to a fraction of the disk's speed. */
-export const FILE_READ_CHUNK = 4 * 1024 * 1024;
 
 export function fileSource(file: string, size: number, mtime: Date, contentType: string, etagSeed?: string): RangedSource {
   return {
@@ -23,18 +21,16 @@ export function fileSource(file: string, size: number, mtime: Date, contentType:
     mtime,
     etag: `"${etagSeed ?? `${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}`}"`,
     contentType,
-    open: (start, end) => createReadStream(file, { start, end, highWaterMark: FILE_READ_CHUNK }),
+    body: { file },
   };
 }
 
 export function memorySource(data: Buffer, mtime: Date, contentType: string, etag: string): RangedSource {
-  return {
-    size: data.length,
-    mtime,
-    etag: `"${etag}"`,
-    contentType,
-    open: (start, end) => Readable.from([data.subarray(start, end + 1)]),
-  };
+  return { size: data.length, mtime, etag: `"${etag}"`, contentType, body: { data } };
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('文件不存在');
 }
 
 export type RangeAnswer = { kind: 'full' } | { kind: 'partial'; start: number; end: number } | { kind: 'unsatisfiable' };
@@ -66,25 +62,38 @@ function ifRangeHolds(value: string, source: RangedSource): boolean {
   return !Number.isNaN(date) && Math.floor(source.mtime.getTime() / 1000) * 1000 === date;
 }
 
-export function serveRanged(request: FastifyRequest, reply: FastifyReply, source: RangedSource): FastifyReply {
+function openForReading(file: string): Promise<number | undefined> {
+  return new Promise((resolve) => open(file, 'r', (error, fd) => resolve(error ? undefined : fd)));
+}
+
+export async function serveRanged(request: FastifyRequest, reply: FastifyReply, source: RangedSource): Promise<FastifyReply> {
+  const ifRange = request.headers['if-range'];
+  const rangeHeader = typeof ifRange === 'string' && !ifRangeHolds(ifRange, source) ? undefined : request.headers.range;
+  const range = parseRange(rangeHeader, source.size);
+  const start = range.kind === 'partial' ? range.start : 0;
+  const end = range.kind === 'partial' ? range.end : source.size - 1;
+  const length = Math.max(0, end - start + 1);
+  const sendsBody = request.method !== 'HEAD' && range.kind !== 'unsatisfiable' && length > 0;
+  // a file gone since it was found is not there: opened before any header is set
+  const fd = sendsBody && 'file' in source.body ? await openForReading(source.body.file) : undefined;
+  if (sendsBody && 'file' in source.body && fd === undefined) return notFound(reply);
+
   reply.header('Accept-Ranges', 'bytes');
   reply.header('ETag', source.etag);
   reply.header('Last-Modified', source.mtime.toUTCString());
   reply.header('Content-Type', source.contentType);
   reply.header('Cache-Control', 'no-cache');
-  const ifRange = request.headers['if-range'];
-  const rangeHeader = typeof ifRange === 'string' && !ifRangeHolds(ifRange, source) ? undefined : request.headers.range;
-  const range = parseRange(rangeHeader, source.size);
-  const head = request.method === 'HEAD';
   if (range.kind === 'unsatisfiable') {
     reply.code(416).header('Content-Range', `bytes */${source.size}`).header('Content-Length', '0');
     return reply.send();
   }
-  const start = range.kind === 'partial' ? range.start : 0;
-  const end = range.kind === 'partial' ? range.end : source.size - 1;
-  const length = Math.max(0, end - start + 1);
   if (range.kind === 'partial') reply.code(206).header('Content-Range', `bytes ${start}-${end}/${source.size}`);
   reply.header('Content-Length', String(length));
-  if (head || length === 0) return reply.send();
-  return reply.send(source.open(start, end));
+  if (!sendsBody) return reply.send();
+  if ('data' in source.body) return reply.send(source.body.data.subarray(start, end + 1));
+  // the file's bytes go straight to the socket, past the framework's stream handling
+  reply.hijack();
+  reply.raw.writeHead(reply.statusCode, reply.getHeaders() as OutgoingHttpHeaders);
+  await sendFileRange(reply.raw, fd!, start, end);
+  return reply;
 }
