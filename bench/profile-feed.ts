@@ -10,6 +10,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import type { StandInServer } from '../server/index';
 import { feed, feedAtEnd, flingRound, loadedPosts, signedInFeed } from './feedFling';
+import { lateFrames } from './lib/lateFrames';
 import { analyse, type TraceEvent } from './lib/mainThreadTrace';
 import { paintedWhenScript } from './lib/phone';
 import { median } from './lib/processes';
@@ -51,6 +52,7 @@ async function profileFeed(browser: Browser, server: StandInServer, mode: string
     const from = at('tap');
     const to = mode === 'like' ? at('painted') : at('done');
     analyse(events, from, to, label, { tasks: mode === 'like' || !!process.env.PROFILE_TASKS });
+    if (mode !== 'like') lateFrames(events, from, to);
   }
   await page.context().close();
 }

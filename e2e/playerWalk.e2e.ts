@@ -38,6 +38,51 @@ describe('a first walk through the app', () => {
     await expect.poll(loads, { timeout: 10_000 }).toBe(before + 1);
   });
 
+  it('a finger flinging the home feed away from its top never waits on the page, and back at the top a pull still reloads it', async () => {
+    await page.goto(stack.server.url + '/');
+    const feed = page.locator('[data-tab="home"] [data-list-scroll]');
+    await feed.locator('[data-post]').first().waitFor({ timeout: 15_000 });
+    const loads = async () => (await stack.requests()).filter((r: ApiRequestRecord) => r.path === '/v1/news/indexList').length;
+    const box = (await feed.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await expect
+      .poll(() => feed.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, box.y + 30]), { timeout: 15_000 })
+      .toBe(true);
+    // The browser waits on the page before it scrolls with a finger's move when a touchstart or
+    // touchmove listener that may cancel it (not passive) sits on the touched element or above
+    // it. Those of the test driver itself, on the window, are left out.
+    const cdp = await page.context().newCDPSession(page);
+    const blockingAt = async (y: number): Promise<string[]> => {
+      const chain = `(() => { const all = []; for (let el = document.elementFromPoint(${x}, ${y}); el; el = el.parentElement) all.push(el); return [...all, document]; })()`;
+      const { result } = await cdp.send('Runtime.evaluate', { expression: chain });
+      const { result: items } = await cdp.send('Runtime.getProperties', { objectId: result.objectId!, ownProperties: true });
+      const found: string[] = [];
+      for (const item of items) {
+        if (!/^\d+$/.test(item.name) || !item.value?.objectId) continue;
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: item.value.objectId });
+        for (const l of listeners) if ((l.type === 'touchstart' || l.type === 'touchmove') && !l.passive) found.push(l.type);
+      }
+      return found;
+    };
+    const top = () => feed.evaluate((el) => el.scrollTop);
+    // at the top a pull may start: its moves can be claimed
+    expect(await blockingAt(box.y + 300)).toContain('touchmove');
+    await touchDrag(page, { x, y: box.y + 500 }, { x, y: box.y + 100 });
+    await expect.poll(top).toBeGreaterThan(200);
+    // mid-list nothing makes the browser wait, and a downward drag scrolls without a reload
+    await expect.poll(() => blockingAt(box.y + 300)).toEqual([]);
+    const before = await loads();
+    await touchDrag(page, { x, y: box.y + 300 }, { x, y: box.y + 400 });
+    // dragged back to its top, the feed is pulled down: that pull reloads it
+    for (let i = 0; i < 5 && (await top()) > 0; i++) await touchDrag(page, { x, y: box.y + 100 }, { x, y: box.y + 700 }, { hold: 100 });
+    await expect.poll(top).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await loads()).toBe(before);
+    await expect.poll(() => blockingAt(box.y + 300)).toContain('touchmove');
+    await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 16, holdMs: 100 });
+    await expect.poll(loads, { timeout: 10_000 }).toBe(before + 1);
+  });
+
   it('an explanation dialog shows each of its items on its own line', async () => {
     await openFromDrawerSigningIn(page, stack.server, '我的星币');
     await page.getByRole('button', { name: '星币说明' }).click();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MyImage } from './MyImage';
+import { UserIconFrame } from '../view/UserIconFrame';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { ImageCache } from '../download/ImageCache';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
@@ -73,10 +74,16 @@ describe('MyImage', () => {
     });
     try {
       fake.http.serveBytes(A, PNG);
-      render(<MyImage url={A} asset="images/game1.png" />);
+      const first = render(<MyImage url={A} asset="images/game1.png" />);
       await flush();
-      expect(shown()).not.toBeNull();
-      expect(sets).toEqual([expect.stringMatching(/\/images\/game1\.png$/), 'blob:picture-1']);
+      const picture = shown();
+      expect(picture).not.toBeNull();
+      // the default picture's element may be one loaded before: then its address is not set again
+      expect([sets.filter((s) => s.startsWith('blob:')), sets.filter((s) => s.endsWith('/images/game1.png')).length <= 1]).toEqual([['blob:picture-1'], true]);
+      // a row scrolled into view again places the loaded element it had: nothing is loaded again
+      first.unmount();
+      render(<MyImage url={A} />);
+      expect([shown() === picture, picture!.isConnected, sets.filter((s) => s.startsWith('blob:')).length]).toEqual([true, true, 1]);
     } finally {
       Object.defineProperty(HTMLImageElement.prototype, 'src', srcProperty);
       spy.mockRestore();
@@ -104,6 +111,19 @@ describe('MyImage', () => {
     await flush();
     expect(container.querySelector('img')!.getAttribute('src')).toMatch(/\/images\/demo_user_icon1\.png$/);
     expect(fake.http.requests).toEqual([]);
+  });
+
+  it('a loaded picture element placed again carries the marks of its new place alone, and two places at once have two elements', async () => {
+    const avatar = render(<UserIconFrame avatar="demo_user_icon1.png" level={0} size={38} />);
+    const shipped = avatar.container.querySelector('img')!;
+    expect(shipped.getAttribute('data-asset')).toBe('images/demo_user_icon1.png');
+    avatar.unmount();
+    // the same shipped file as the default picture of a server picture not there yet
+    fake.http.on(A, () => new Promise(() => {}));
+    const both = render(<><MyImage url={A} asset="images/demo_user_icon1.png" /><UserIconFrame avatar="demo_user_icon1.png" level={0} size={38} /></>);
+    const [first, second] = [...both.container.querySelectorAll('img')];
+    expect([first === shipped, first!.hasAttribute('data-asset'), second === first, second!.getAttribute('data-asset')]).toEqual([true, false, false, 'images/demo_user_icon1.png']);
+    expect([first!.getAttribute('src'), second!.getAttribute('src')]).toEqual([shipped.getAttribute('src'), shipped.getAttribute('src')]);
   });
 
   it('keeps two addresses that end alike apart', async () => {

@@ -10,7 +10,7 @@ import { PictureUrls } from './PictureUrls';
 import { PictureQueue, type PictureTicket } from './PictureQueue';
 import { watchPicturePlace } from './picturePlaces';
 import { decodedAhead } from './decodedAhead';
-import { useSourceRef } from './pictureSource';
+import { assetMark, pictureSlotClass, usePictureSlot } from './pictureElements';
 import { styleClassBy } from '../help/styleClass';
 import { MyColorRes } from '../res/MyColorRes';
 
@@ -97,6 +97,10 @@ interface Shown {
 
 const pictureUrls = PictureUrls.shared;
 
+/** What marks a picture shown from the cache. */
+const CACHED = { 'data-cached': 'true' } as const;
+const NO_MARK = {} as const;
+
 /**
  * The object address already held for `url`, shown on the control's first draw: a picture shown
  * lately comes back at once, with no file read, no second draw and no change of size.
@@ -117,17 +121,9 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
   const context = useScreenContext();
   const [shown, setShown] = useState<Shown | null>(() => heldPicture(url));
   const current = useRef<string | null | undefined>(url);
-  const mounted = useRef(true);
   /** Where the picture will show (its placeholder): the queue takes the pictures on screen first. */
   const placeRef = useRef<HTMLElement | null>(null);
   current.current = url;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // a bare file name (a default avatar, say) is a picture shipped with the app, not an address
   const shipped = Assets.isBareImageName(url) ? `images/${url}` : null;
@@ -139,7 +135,8 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
     let listener: DownloadListener | null = null;
     /** This control holds a use of the address's object address. */
     let using = false;
-    const isCurrent = () => alive && mounted.current && current.current === target;
+    // a control that left the screen has run this cleanup: nothing is applied after it
+    const isCurrent = () => alive && current.current === target;
     const show = (objectUrl: string) => {
       setShown((s) => (s && s.url === target && s.objectUrl === objectUrl ? s : { url: target, objectUrl }));
     };
@@ -244,19 +241,21 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
   }, [url, shipped, context]);
 
   const picture = shipped ? null : shown && shown.url === url ? shown : heldPicture(url);
-  const source = shipped ? Assets.url(shipped) : picture ? picture.objectUrl : asset ? Assets.url(asset) : null;
-  const sourceRef = useSourceRef(source);
-  const placeholderRef = useSourceRef(source, placeRef);
+  const fitted = fitClass(fit, width, height, rounded);
+  const cachedRef = usePictureSlot(picture?.objectUrl ?? '', fitted, CACHED);
+  const shippedRef = usePictureSlot(shipped ? Assets.url(shipped) : '', fitted, assetMark(shipped));
+  // the default picture is also the place the queue watches
+  const placeholderRef = usePictureSlot(asset ? Assets.url(asset) : '', fitted, NO_MARK, placeRef);
 
   if (shipped) {
-    return <img ref={sourceRef} alt="" data-asset={shipped} className={fitClass(fit, width, height, rounded)} />;
+    return <span ref={shippedRef} className={pictureSlotClass} />;
   }
   if (picture) {
-    // decoded off the main thread: a row that scrolls in does not wait for its pictures
-    return <img ref={sourceRef} alt="" data-cached="true" decoding="async" className={fitClass(fit, width, height, rounded)} />;
+    // the picture element is placed by the slot: loaded and decoded ahead, outside React's events
+    return <span ref={cachedRef} className={pictureSlotClass} />;
   }
   if (asset) {
-    return <img ref={placeholderRef} alt="" className={fitClass(fit, width, height, rounded)} />;
+    return <span ref={placeholderRef} className={pictureSlotClass} />;
   }
   return (
     <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>

@@ -1,3 +1,5 @@
+import { forgetPictureElement } from './pictureElements';
+
 /** How an object address is made and given back (the page's URL functions; tests count them). */
 export interface ObjectUrls {
   create(blob: Blob): string;
@@ -88,6 +90,7 @@ export class PictureUrls {
     this.idle.delete(address);
     if (!entry) return;
     this.entries.delete(address);
+    forgetPictureElement(entry.objectUrl);
     this.urls.revoke(entry.objectUrl);
   }
 }

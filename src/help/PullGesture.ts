@@ -32,6 +32,11 @@ export class PullGesture {
     return this.state === 'pulling';
   }
 
+  /** A drag that started at the top is under way (it may still become a pull, or is one). */
+  get engaged(): boolean {
+    return this.state !== 'idle';
+  }
+
   down(x: number, y: number): void {
     this.reset();
     if (this.hooks.busy() || !this.hooks.atTop()) return;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { MyColorRes } from '../res/MyColorRes';
 import { ensureSpinKeyframes } from '../tools/Spinner';
 import { PullGesture } from './PullGesture';
+import { PullTouches } from './PullTouches';
 import { useOnScreen } from './useOnScreen';
 
 /**
@@ -19,13 +20,14 @@ export function RefreshIndicator(props: {
   const boxRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, busy });
   latest.current = { props, busy };
+  const atTop = () => {
+    const el = latest.current.props.scrollRef.current;
+    return !el || el.scrollTop <= 0;
+  };
   const gesture = useRef<PullGesture | null>(null);
   if (!gesture.current) {
     gesture.current = new PullGesture({
-      atTop: () => {
-        const el = latest.current.props.scrollRef.current;
-        return !el || el.scrollTop <= 0;
-      },
+      atTop,
       busy: () => latest.current.busy,
       onPull: setPull,
       onFire: () => {
@@ -45,25 +47,9 @@ export function RefreshIndicator(props: {
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const start = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return g.cancel();
-      g.down(e.touches[0].clientX, e.touches[0].clientY);
-    };
-    const move = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return g.cancel();
-      if (g.move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
-    const end = () => g.up();
-    box.addEventListener('touchstart', start, { passive: true });
-    box.addEventListener('touchmove', move, { passive: false });
-    box.addEventListener('touchend', end);
-    box.addEventListener('touchcancel', end);
-    return () => {
-      box.removeEventListener('touchstart', start);
-      box.removeEventListener('touchmove', move);
-      box.removeEventListener('touchend', end);
-      box.removeEventListener('touchcancel', end);
-    };
+    const touches = new PullTouches(box, g, () => latest.current.props.scrollRef.current, atTop);
+    touches.attach();
+    return () => touches.detach();
   }, [g]);
 
   // A mouse (or pen) on a desktop: the same gesture through pointer events; touch pointers

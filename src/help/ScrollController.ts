@@ -3,6 +3,12 @@ export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private animation: ReturnType<typeof setInterval> | null = null;
+  /**
+   * The position and extent read once for all the listeners of one scroll event (each read
+   * asks the browser for the page's layout); dropped when the event's listeners are done or
+   * when one of them moves the list.
+   */
+  private seen: { pixels: number; max?: number } | null = null;
 
   attach(element: HTMLElement): void {
     this.element = element;
@@ -17,6 +23,7 @@ export class ScrollController {
   }
 
   get pixels(): number {
+    if (this.seen) return this.seen.pixels;
     return this.element?.scrollTop ?? 0;
   }
 
@@ -26,6 +33,11 @@ export class ScrollController {
   }
 
   get maxScrollExtent(): number {
+    if (this.seen) return (this.seen.max ??= this.readMax());
+    return this.readMax();
+  }
+
+  private readMax(): number {
     const e = this.element;
     return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
   }
@@ -45,10 +57,17 @@ export class ScrollController {
 
   /** Called by the scrolling view on every position change. */
   notify(): void {
-    for (const l of [...this.listeners]) l();
+    if (this.listeners.size === 0) return;
+    this.seen = { pixels: this.element?.scrollTop ?? 0 };
+    try {
+      for (const l of [...this.listeners]) l();
+    } finally {
+      this.seen = null;
+    }
   }
 
   jumpTo(pixels: number): void {
+    this.seen = null;
     if (this.element) this.element.scrollTop = pixels;
   }
 
@@ -57,6 +76,7 @@ export class ScrollController {
     const e = this.element;
     if (!e) return Promise.resolve();
     if (this.animation) clearInterval(this.animation);
+    this.seen = null;
     const from = e.scrollTop;
     const start = Date.now();
     return new Promise((resolve) => {

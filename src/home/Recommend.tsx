@@ -102,8 +102,16 @@ export function Recommend(props: RecommendProps) {
 }
 
 const POST_COLOR = css(MyColorRes.pageBackground);
-/** A post with the thin line under it (inset 20 px each side), the line drawn as its background: one element a post. */
-const FEED_POST = styleClass('feed-post', { paddingBottom: 0.5, background: 'linear-gradient(#E0E0E0, #E0E0E0) 20px 100% / calc(100% - 40px) 0.5px no-repeat' });
+/**
+ * A post with the thin line under it (inset 20 px each side), the line drawn as its background:
+ * one element a post. Contained: nothing in a post reaches out of it, so a row coming in is laid
+ * out and painted alone, and the rows already drawn keep their paint.
+ */
+const FEED_POST = styleClass('feed-post', {
+  paddingBottom: 0.5,
+  background: 'linear-gradient(#E0E0E0, #E0E0E0) 20px 100% / calc(100% - 40px) 0.5px no-repeat',
+  contain: 'layout paint style',
+});
 
 /**
  * One post of the feed. Drawn again only when its post or place changes: the list redraws the

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { MyImage } from '../base/MyImage';
 import { Assets } from '../tools/Assets';
 import { styleClass } from '../help/styleClass';
-import { useSourceRef } from '../base/pictureSource';
+import { assetMark, pictureSlotClass, usePictureSlot } from '../base/pictureElements';
 
 const DEFAULT_AVATAR = 'images/demo_user_icon1.png';
 
@@ -52,22 +52,20 @@ export const UserIconFrame = memo(function UserIconFrame({ avatar, level, size }
   const network = avatar === null || avatar === undefined || avatar.length < 5 || avatar.startsWith('http');
   const name = network ? null : Assets.isBareImageName(avatar) ? 'images/' + avatar : DEFAULT_AVATAR;
   const frame = framed ? framePicture(lv) : null;
-  const shippedRef = useSourceRef(name === null ? null : Assets.url(name));
-  const frameRef = useSourceRef(frame === null ? null : Assets.url(frame));
+  const shippedRef = usePictureSlot(name === null ? '' : Assets.url(name), c.shipped, assetMark(name));
+  const frameRef = usePictureSlot(frame === null ? '' : Assets.url(frame), c.frame, assetMark(frame));
   const picture =
     name === null ? (
       <MyImage url={avatar ?? undefined} asset={DEFAULT_AVATAR} width={diameter} height={diameter} fit="fill" rounded="50%" />
     ) : (
-      <img ref={shippedRef} alt="" data-asset={name} className={c.shipped} />
+      <span ref={shippedRef} className={pictureSlotClass} />
     );
   return (
     <div data-testid="user-icon-frame" className={c.whole}>
       <div className={c.circle}>
         {picture}
       </div>
-      {frame ? (
-        <img ref={frameRef} alt="" data-asset={frame} className={c.frame} />
-      ) : null}
+      {frame ? <span ref={frameRef} className={pictureSlotClass} /> : null}
     </div>
   );
 });
