@@ -265,8 +265,10 @@ async function tabTaps(browser: Browser, server: StandInServer): Promise<number>
     ['圈子', 1, 1000],
     ['福利', 2, 2000],
   ];
+  // TAB_MOMENTS=0,3: only those moments (a before-and-after of one tab, say)
+  const picked = process.env.TAB_MOMENTS ? process.env.TAB_MOMENTS.split(',').map((i) => taps[Number(i)]!) : taps;
   const switches: number[] = [];
-  for (const [label, slot, delay] of taps) {
+  for (const [label, slot, delay] of picked) {
     const each: number[] = [];
     for (let i = 0; i < TAP_ROUNDS; i++) each.push(await tabSwitch(browser, server, label, slot, delay));
     const ms = median(each);

@@ -150,6 +150,25 @@ describe('ListViewManage view', () => {
     }
   });
 
+  it('waits for its first page inside its scrolling box, which the rows then fill; a pull meanwhile asks nothing more', async () => {
+    const { loader, calls } = manualLoader();
+    const list = new ListViewManage({ pageSize: 2, onRefresh: loader, onResult: (_c, row) => <div>{(row as Row).label}</div> });
+    const { container } = render(<div style={{ height: 400 }}>{list.widget()}</div>);
+    await flush();
+    const box = container.querySelector('[data-list-scroll]');
+    expect(box?.textContent).toContain('加载中...');
+    const target = screen.getByText('加载中...');
+    fireEvent.pointerDown(target, { clientY: 10 });
+    fireEvent.pointerMove(target, { clientY: 200 });
+    fireEvent.pointerUp(target, { clientY: 200 });
+    await flush();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]!.resolve(rows('r', 2)));
+    expect(container.querySelector('[data-list-scroll]')).toBe(box);
+    expect(box?.textContent).toContain('r1');
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1]);
+  });
+
   it('shows the rows with "加载中..." after a full page and the end line after a short one', async () => {
     const { list, loader } = makeList({ 1: 2, 2: 1 });
     render(<div style={{ height: 400 }}>{list.widget()}</div>);

@@ -156,9 +156,12 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
       </div>
     );
   }
-  if (rows.length === 0) {
-    // the empty box means the list is empty: until its first page answers, it is loading
-    return <div ref={outerRef}>{state.awaitingFirstPage ? ListViewHelp.getMoreWidget(true) : emptyViewOf(type, ctx)}</div>;
+  // the empty box means the list is empty: until its first page answers, it is loading. A list
+  // of its own scrolls draws its scrolling frame with the loading footer, so the first page's
+  // answer only adds its rows (a tab drawn ahead has its frame ready for the tap).
+  const loadingFirst = rows.length === 0 && state.awaitingFirstPage;
+  if (rows.length === 0 && (useNotification || !loadingFirst)) {
+    return <div ref={outerRef}>{loadingFirst ? ListViewHelp.getMoreWidget(true) : emptyViewOf(type, ctx)}</div>;
   }
 
   const build = (c: ScreenContext | null, index: number): ReactNode =>
@@ -180,7 +183,8 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   }
   return (
     <div ref={outerRef} style={{ height: '100%' }}>
-      <MyListView2 list={rows} controller={state.controller} onRefresh={() => state._onRefresh()} onResult={build} />
+      {/* a pull while the first page is on its way waits for that page instead of asking again */}
+      <MyListView2 list={rows} controller={state.controller} onRefresh={() => (loadingFirst && state.loading ? state.inFlight : state._onRefresh())} onResult={build} />
     </div>
   );
 }

@@ -59,9 +59,17 @@ export class _ListViewManage {
     this.rows = [...rows];
   }
 
+  /** The load in flight (settled once it is done), for a pull made while it is on its way. */
+  inFlight: Promise<void> = Promise.resolve();
+
   /** Loads the next page unless one is loading. */
-  async _onLoadMore(): Promise<void> {
-    if (this.loading) return;
+  _onLoadMore(): Promise<void> {
+    if (this.loading) return Promise.resolve();
+    this.inFlight = this.loadNext();
+    return this.inFlight;
+  }
+
+  private async loadNext(): Promise<void> {
     this.loading = true;
     const generation = this.generation;
     let rows: ListItem[];
