@@ -310,8 +310,12 @@ export function benchStartup(options: { rounds?: number } = {}): Promise<Startup
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  // TABS_ONLY=1: the tab taps alone (a before-and-after of the tabs, say)
+  // TABS_ONLY=1: the tab taps alone (a before-and-after of the tabs, say); LIKES_ONLY=1: a like's frame alone
   if (process.env.TABS_ONLY) await withBenchServer(tabTaps);
+  else if (process.env.LIKES_ONLY) await withBenchServer(async (browser, server) => {
+    const likes = await likeFrames(browser, server);
+    console.log(`  a like's frame on the home feed: ${median(likes).toFixed(1)} ms (median of ${likes.map((n) => n.toFixed(0)).join(', ')})`);
+  });
   else await benchStartup();
   process.exit(0);
 }
