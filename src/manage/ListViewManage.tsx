@@ -183,8 +183,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   }
   return (
     <div ref={outerRef} style={{ height: '100%' }}>
-      {/* a pull while the first page is on its way waits for that page instead of asking again */}
-      <MyListView2 list={rows} controller={state.controller} onRefresh={() => (loadingFirst && state.loading ? state.inFlight : state._onRefresh())} onResult={build} />
+      <MyListView2 list={rows} controller={state.controller} onRefresh={() => state._onPull()} onResult={build} />
     </div>
   );
 }

@@ -111,6 +111,11 @@ export class _ListViewManage {
     return this._onLoadMore();
   }
 
+  /** A pull to refresh: while the first page is on its way it waits for that page instead of asking again. */
+  _onPull(): Promise<void> {
+    return this.awaitingFirstPage && this.loading ? this.inFlight : this._onRefresh();
+  }
+
   /** True until the first page of the list (or of its latest refresh) has answered with no rows shown meanwhile. */
   get awaitingFirstPage(): boolean {
     return this.page === 1 && this.hasMore && !this.failed && this.visibleRows.length === 0;
