@@ -7,6 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { StandInServer } from '../server/index';
 import { dismissDialogs, phoneOnHome, signInOnHost, tapToPaintedWhen } from './lib/phone';
+import { frameLengths, startFrames, stopFrames } from './lib/frameRecorder';
 import { median } from './lib/processes';
 
 export interface FlingResult {
@@ -24,23 +25,10 @@ const LIKES = 5;
 /** A frame later than this missed the display's 60 Hz (16.7 ms) beat; the margin is the timer's jitter. */
 const LATE_MS = 16.7 + 1;
 
-export const feed = '[data-tab="home"] [data-list-scroll]';
+/** The share of frames that missed the display's beat, in %. */
+const lateShareOf = (frames: number[]) => (100 * frames.filter((f) => f > LATE_MS).length) / Math.max(1, frames.length);
 
-/**
- * Frame starts as the page sees them until `__recording` is cleared: one timestamp a frame,
- * nothing else. A plain text: the TypeScript loader would wrap named functions in a helper the
- * page lacks.
- */
-const recordFrames = `(() => {
-  window.__frames = [];
-  window.__recording = true;
-  const tick = (t) => {
-    if (!window.__recording) return;
-    window.__frames.push(t);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
+export const feed = '[data-tab="home"] [data-list-scroll]';
 
 export interface Box {
   x: number;
@@ -104,14 +92,9 @@ export async function signedInFeed(browser: Browser, server: StandInServer): Pro
 
 /** Ten flings in a row; the lengths of the frames meanwhile, ms. */
 export async function flingRound({ page, cdp, over }: FeedPhone): Promise<number[]> {
-  await page.evaluate(recordFrames);
+  await page.evaluate(startFrames);
   for (let i = 0; i < 10; i++) await fling(page, cdp, over);
-  const starts = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  });
-  return starts.slice(1).map((t, i) => t - starts[i]!);
+  return frameLengths(await page.evaluate<number[]>(stopFrames));
 }
 
 export async function benchFeedFling(browser: Browser, server: StandInServer): Promise<FlingResult> {
@@ -121,15 +104,16 @@ export async function benchFeedFling(browser: Browser, server: StandInServer): P
   const flingsUntil = Date.now() + 8 * 60_000;
   let atEnd = false;
   while (!atEnd && Date.now() < flingsUntil) {
-    frames.push(...(await flingRound(phone)));
+    const round = await flingRound(phone);
+    frames.push(...round);
     // how many posts the feed holds: read from its rows' ids, which the feed numbers in order
-    if (process.env.BENCH_DEBUG) console.log(`    ${frames.length} frames, newest post ${await loadedPosts(page)}`);
+    if (process.env.BENCH_DEBUG) console.log(`    ${frames.length} frames (this round ${round.length}, ${lateShareOf(round).toFixed(1)} % late), newest post ${await loadedPosts(page)}`);
     atEnd = await feedAtEnd(page);
   }
   const posts = await page.evaluate(() => document.querySelectorAll('[data-tab="home"] [data-testid="feed-post"]').length);
   const held = await loadedPosts(page);
   const sorted = [...frames].sort((a, b) => a - b);
-  const lateShare = (100 * frames.filter((f) => f > LATE_MS).length) / Math.max(1, frames.length);
+  const lateShare = lateShareOf(frames);
   const p95Ms = sorted[Math.floor(0.95 * (sorted.length - 1))] ?? NaN;
   console.log(`  flinging the home feed: ${frames.length} frames, ${lateShare.toFixed(1)} % over 16.7 ms, p95 ${p95Ms.toFixed(1)} ms; the feed reached its end: ${atEnd} (rows in the page ${posts}, newest id ${held})`);
 
