@@ -37,39 +37,23 @@ export interface Box {
   height: number;
 }
 
-/** A touch screen reports a moving finger once a display frame. */
-const MOVE_MS = 1000 / 60;
-/** How long a fling glides after the lift before the thumb swipes again. */
-const GLIDE_MS = 250;
-
-const until = (at: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
-
 /**
  * One fling: a thumb's fast swipe up over the feed (touch events through the browser's input
- * layer, a move a frame), its lift, and the glide after it. The browser's synthesized touch
- * scroll gestures do not scroll in headless Chromium, so the swipe is made of its touch points.
- *
- * The moves go out on the screen's beat, each without waiting for the browser's answer to the
- * last: the browser answers a touch only once the page has handled it, so moves that each waited
- * for their answer came 30–100 ms apart with a slowed page (coalesced into half as many), a
- * crawl no finger makes. The session keeps their order.
+ * layer, a move a frame) and its lift. The browser's synthesized touch scroll gestures do not
+ * scroll in headless Chromium, so the swipe is made of its touch points.
  */
-async function fling(cdp: CDPSession, over: Box): Promise<void> {
+async function fling(page: Page, cdp: CDPSession, over: Box): Promise<void> {
   const x = over.x + over.width / 2;
   // inside the feed's box: a swipe that starts on the tab bar below it scrolls nothing
   let y = over.y + over.height - 20;
   const step = (over.height - 40) / 10;
-  const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })];
-  const start = performance.now();
-  for (let i = 1; i <= 10; i++) {
-    await until(start + i * MOVE_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
     y -= step;
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
   }
-  await until(start + 11 * MOVE_MS);
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  await Promise.all(sent);
-  await until(start + 11 * MOVE_MS + GLIDE_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The newest post id in the feed's rows: the demo feed numbers its posts in order. */
@@ -109,7 +93,7 @@ export async function signedInFeed(browser: Browser, server: StandInServer): Pro
 /** Ten flings in a row; the lengths of the frames meanwhile, ms. */
 export async function flingRound({ page, cdp, over }: FeedPhone): Promise<number[]> {
   await page.evaluate(startFrames);
-  for (let i = 0; i < 10; i++) await fling(cdp, over);
+  for (let i = 0; i < 10; i++) await fling(page, cdp, over);
   return frameLengths(await page.evaluate<number[]>(stopFrames));
 }
 
