@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { Game1Item } from '../entity/list/Game1Item';
 import type { ListItem } from '../entity/ListItem';
 import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
@@ -67,6 +67,9 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   private drawHeld = false;
   /** The rows the feed drew last (see `rowsToDraw`). */
   private drawnRows: ListItem[] = [];
+  /** The feed's content as last drawn, and whether a draw since has shown it again instead (see `keptWhile`). */
+  private drawnContent: ReactNode = null;
+  private contentKept = false;
   private stopWaiting: () => void = () => {};
 
   /** Redraws the feed (one function for every row, so rows that did not change stay as drawn). */
@@ -87,7 +90,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     LoginManager.addListener(this.login);
     // rows a draw left out while the player waited for the tab over the feed
     this.stopWaiting = QuietGate.shared.onQuiet(() => {
-      if (this.mounted && this.drawnRows !== this.rows) startTransition(() => this.setState());
+      if (this.mounted && (this.drawnRows !== this.rows || this.contentKept)) startTransition(() => this.setState());
     });
     // the draws before this moment (the tab drawn ahead, under the splash) loaded nothing; the
     // first page starts now, and the spinner stays until it answers
@@ -111,6 +114,22 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   rowsToDraw(waits: boolean): ListItem[] {
     if (!waits) this.drawnRows = this.rows;
     return this.drawnRows;
+  }
+
+  /**
+   * The feed's content for a draw: made by `draw`, unless `waits` (as for `rowsToDraw`) and it
+   * was drawn before. Then the same content as last drawn, which React leaves as it is: a draw of
+   * the feed under the waited-for tab (one begun before the tap and begun again after each of
+   * the tab's own draws) costs next to nothing. The feed is drawn anew once that wait is over.
+   */
+  keptWhile(waits: boolean, draw: () => ReactNode): ReactNode {
+    if (waits && this.drawnContent !== null) {
+      this.contentKept = true;
+      return this.drawnContent;
+    }
+    this.contentKept = false;
+    this.drawnContent = draw();
+    return this.drawnContent;
   }
 
   /**
