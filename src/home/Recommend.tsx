@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { Game1Item } from '../entity/list/Game1Item';
@@ -49,6 +49,7 @@ export function Recommend(props: RecommendProps) {
 
 /** The feed's content: its title, the rows given, the publish button and the drawer's button. */
 function FeedContent({ state, rows, bannerHeight }: { state: _RecommendState; rows: ListItem[]; bannerHeight: number }) {
+  useLayoutEffect(() => state.contentDrawn(rows));
   const row = (i: number): ReactNode => {
     if (i >= rows.length) return ListViewHelp.pageEnd({ failed: state.failed, hasMore: state.more });
     const item = rows[i];

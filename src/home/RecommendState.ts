@@ -67,8 +67,12 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   private drawHeld = false;
   /** The rows the feed drew last (see `rowsToDraw`). */
   private drawnRows: ListItem[] = [];
-  /** The feed's content as last drawn, and whether a draw since has shown it again instead (see `keptWhile`). */
+  /**
+   * The feed's content as last put on screen, the content of the draw on its way there, and
+   * whether a draw since has shown the content on screen again instead (see `keptWhile`).
+   */
   private drawnContent: ReactNode = null;
+  private drawingContent: ReactNode = null;
   private contentKept = false;
   private stopWaiting: () => void = () => {};
 
@@ -112,15 +116,14 @@ export class _RecommendState extends ScreenState<RecommendProps> {
    * tab next to nothing; the rows that came are drawn once that wait is over.
    */
   rowsToDraw(waits: boolean): ListItem[] {
-    if (!waits) this.drawnRows = this.rows;
-    return this.drawnRows;
+    return waits ? this.drawnRows : this.rows;
   }
 
   /**
-   * The feed's content for a draw: made by `draw`, unless `waits` (as for `rowsToDraw`) and it
-   * was drawn before. Then the same content as last drawn, which React leaves as it is: a draw of
-   * the feed under the waited-for tab (one begun before the tap and begun again after each of
-   * the tab's own draws) costs next to nothing. The feed is drawn anew once that wait is over.
+   * The feed's content for a draw: made by `draw`, unless `waits` (as for `rowsToDraw`) and some
+   * is on screen. Then the content on screen, which React leaves as it is: a draw of the feed
+   * under the waited-for tab (one begun before the tap and begun again after each of the tab's
+   * own draws) costs next to nothing. The feed is drawn anew once that wait is over.
    */
   keptWhile(waits: boolean, draw: () => ReactNode): ReactNode {
     if (waits && this.drawnContent !== null) {
@@ -128,8 +131,17 @@ export class _RecommendState extends ScreenState<RecommendProps> {
       return this.drawnContent;
     }
     this.contentKept = false;
-    this.drawnContent = draw();
-    return this.drawnContent;
+    this.drawingContent = draw();
+    return this.drawingContent;
+  }
+
+  /**
+   * The content of the latest draw, with `rows`, is on screen. Told as the draw is put on
+   * screen, not as it is made: a draw in the background may be thrown away and made again.
+   */
+  contentDrawn(rows: ListItem[]): void {
+    this.drawnContent = this.drawingContent;
+    this.drawnRows = rows;
   }
 
   /**
