@@ -128,10 +128,12 @@ export class Operate {
    * meanwhile (an answer's own data).
    */
   keepAfterPaint(key: string, value: unknown, worthKeeping: (text: string) => boolean = () => true): void {
+    // the store of the moment the answer came: the copy is of that moment's session
+    const store = Platform.prefs;
     afterNextPaint(() => {
       try {
         const text = Utils.testJson2String(value);
-        if (worthKeeping(text)) void new MySharedPreferences().save(key, text).catch((e: unknown) => new MyPrint(e));
+        if (store && worthKeeping(text)) void store.setString(key, text).catch((e: unknown) => new MyPrint(e));
       } catch (e) {
         new MyPrint(e);
       }
