@@ -65,7 +65,12 @@ const marksOf = new WeakMap<HTMLImageElement, Readonly<Record<string, string>>>(
 function mark(img: HTMLImageElement, marks: Readonly<Record<string, string>>): void {
   const before = marksOf.get(img);
   if (before === marks) return;
-  for (const name of Object.keys(before ?? {})) if (!(name in marks)) img.removeAttribute(name);
+  // a picture's text goes back to the empty one every picture element starts with
+  for (const name of Object.keys(before ?? {})) {
+    if (name in marks) continue;
+    if (name === 'alt') img.alt = '';
+    else img.removeAttribute(name);
+  }
   for (const [name, value] of Object.entries(marks)) if (img.getAttribute(name) !== value) img.setAttribute(name, value);
   marksOf.set(img, marks);
 }
