@@ -25,6 +25,7 @@ import { PostBarCounts, PostComments, PostFooter } from './PostPageParts';
 import { atEnd } from './ReplyScreen';
 import { ReplySelect } from './ReplySelect';
 import { _SecondScreen, CommentHeader, type SecondScreenProps } from './SecondScreenState';
+import { useGlideToEnd } from '../../help/useGlideToEnd';
 
 function ThumbIcon({ on }: { on: boolean }) {
   return (
@@ -38,9 +39,10 @@ function ThumbIcon({ on }: { on: boolean }) {
 export function SecondScreen(props: SecondScreenProps) {
   const state = useScreenState(() => new _SecondScreen(), props);
   const scroller = useRef<HTMLDivElement>(null);
+  const glideToEnd = useGlideToEnd(scroller, () => state.dropGlide());
   useLayoutEffect(() => {
-    state.scrollToEnd = () => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
-  }, [state]);
+    state.scrollToEnd = glideToEnd;
+  }, [state, glideToEnd]);
   useLayoutEffect(() => state.getData());
 
   const shown = state.shownRows;

@@ -204,6 +204,13 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     }, empty ? 100 : 500);
   }
 
+  /** Another page came over this one: the glide to the comments it was waiting to make is dropped. */
+  dropGlide(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = null;
+    this.toComments = false;
+  }
+
   /** A member action after a sign-in reloads the page first (the post's marks depend on the user). */
   private reloadCheck(): void {
     if (this.takeUpdate()) this.reload();
