@@ -370,8 +370,13 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     });
   }
 
-  /** The list reached its end. */
-  onListEnd(): void {
+  /**
+   * The list reached its end, drawn with `drawn` comments. A list drawn before the page's latest
+   * comments is not an end the player reached: emptied to start over, it is clamped to its short
+   * end by the browser, which may come after the first page's answer and before that is drawn.
+   */
+  onListEnd(drawn: number): void {
+    if (drawn !== this.commentRows.length) return;
     if (this.headerRows.length + this.commentRows.length > 0 && this.hasMore) void this.addData();
   }
 
