@@ -126,6 +126,41 @@ describe('MyImage', () => {
     expect([first!.getAttribute('src'), second!.getAttribute('src')]).toEqual([shipped.getAttribute('src'), shipped.getAttribute('src')]);
   });
 
+  describe('picture elements leaving their places', () => {
+    const row = (key: string, avatar: string) => (
+      <div key={key} data-row={key}>
+        <UserIconFrame avatar={avatar} level={0} size={38} />
+      </div>
+    );
+    const turn = () => act(async () => await Promise.resolve());
+
+    it('a row that leaves takes its pictures with it: the page loses the row alone, not each picture first', async () => {
+      const list = render(<div data-list="">{row('a', 'demo_user_icon1.png')}</div>);
+      const img = list.container.querySelector('img')!;
+      const removed: Node[] = [];
+      const watch = new MutationObserver((records) => records.forEach((r) => removed.push(...r.removedNodes)));
+      watch.observe(list.container, { childList: true, subtree: true });
+      list.rerender(<div data-list="" />);
+      await turn();
+      watch.disconnect();
+      expect(removed.map((n) => (n as Element).getAttribute('data-row'))).toEqual(['a']);
+      expect(img.isConnected).toBe(false);
+    });
+
+    it('a place that shows another picture shows it alone at once, and a picture placed again in the same turn stays', async () => {
+      const list = render(<div data-list="">{row('a', 'demo_user_icon1.png')}</div>);
+      const first = list.container.querySelector('img')!;
+      list.rerender(<div data-list="">{row('a', 'demo_user_icon2.png')}</div>);
+      expect([...list.container.querySelectorAll('img')].map((i) => i.getAttribute('data-asset'))).toEqual(['images/demo_user_icon2.png']);
+      // row "a" goes and row "b" comes with the picture "a" had a moment ago: the same element, kept in "b"
+      const second = list.container.querySelector('img')!;
+      list.rerender(<div data-list="">{row('b', 'demo_user_icon2.png')}</div>);
+      await turn();
+      const shown = [...list.container.querySelectorAll('img')];
+      expect([shown.length, shown[0] === second, second.closest('[data-row]')!.getAttribute('data-row'), first.isConnected]).toEqual([1, true, 'b', false]);
+    });
+  });
+
   it('keeps two addresses that end alike apart', async () => {
     fake.http.serveBytes(A, PNG);
     fake.http.serveBytes(B, new Uint8Array([9, 9, 9]));

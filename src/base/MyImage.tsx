@@ -241,21 +241,18 @@ export const MyImage = memo(function MyImage({ url, asset, fit, height, width, r
   }, [url, shipped, context]);
 
   const picture = shipped ? null : shown && shown.url === url ? shown : heldPicture(url);
-  const fitted = fitClass(fit, width, height, rounded);
-  const cachedRef = usePictureSlot(picture?.objectUrl ?? '', fitted, CACHED);
-  const shippedRef = usePictureSlot(shipped ? Assets.url(shipped) : '', fitted, assetMark(shipped));
-  // the default picture is also the place the queue watches
-  const placeholderRef = usePictureSlot(asset ? Assets.url(asset) : '', fitted, NO_MARK, placeRef);
+  // what the slot shows: the shipped picture, the cached one, or the default picture (which is
+  // also the place the queue watches); the picture element is placed by the slot, loaded and
+  // decoded ahead, outside React's events
+  const [src, marks, place] = shipped
+    ? [Assets.url(shipped), assetMark(shipped), undefined]
+    : picture
+      ? [picture.objectUrl, CACHED, undefined]
+      : [asset ? Assets.url(asset) : '', NO_MARK, placeRef];
+  const slotRef = usePictureSlot(src, fitClass(fit, width, height, rounded), marks, place);
 
-  if (shipped) {
-    return <span ref={shippedRef} className={pictureSlotClass} />;
-  }
-  if (picture) {
-    // the picture element is placed by the slot: loaded and decoded ahead, outside React's events
-    return <span ref={cachedRef} className={pictureSlotClass} />;
-  }
-  if (asset) {
-    return <span ref={placeholderRef} className={pictureSlotClass} />;
+  if (shipped || picture || asset) {
+    return <span ref={slotRef} className={pictureSlotClass} />;
   }
   return (
     <div ref={placeRef as RefObject<HTMLDivElement | null>} data-testid="image-placeholder" className={placeholderClass(width, height)}>

@@ -16,6 +16,7 @@ export function takePictureElement(src: string): HTMLImageElement {
   const held = spare.get(src);
   if (held) {
     spare.delete(src);
+    leaving.delete(held);
     return held;
   }
   const img = document.createElement('img');
@@ -25,9 +26,23 @@ export function takePictureElement(src: string): HTMLImageElement {
   return img;
 }
 
+/** Picture elements given back in this turn, taken out of the page at its end unless placed again. */
+const leaving = new Set<HTMLImageElement>();
+
+/**
+ * Takes the pictures given back in this turn out of the page. A picture whose row left the page
+ * with it is out already: taking it out of its row one by one, while the row was still in the
+ * page, would lay out and restyle the row once more for nothing.
+ */
+function takeOutLeaving(): void {
+  for (const img of leaving) if (img.isConnected) img.remove();
+  leaving.clear();
+}
+
 /** A picture element not shown any more, kept for its address. */
 export function givePictureElementBack(img: HTMLImageElement): void {
-  img.remove();
+  if (leaving.size === 0) queueMicrotask(takeOutLeaving);
+  leaving.add(img);
   const src = img.getAttribute('src');
   if (!src || spare.has(src)) return;
   spare.set(src, img);
@@ -65,7 +80,12 @@ const marksOf = new WeakMap<HTMLImageElement, Readonly<Record<string, string>>>(
 function mark(img: HTMLImageElement, marks: Readonly<Record<string, string>>): void {
   const before = marksOf.get(img);
   if (before === marks) return;
-  for (const name of Object.keys(before ?? {})) if (!(name in marks)) img.removeAttribute(name);
+  // a picture's text goes back to the empty one every picture element starts with
+  for (const name of Object.keys(before ?? {})) {
+    if (name in marks) continue;
+    if (name === 'alt') img.alt = '';
+    else img.removeAttribute(name);
+  }
   for (const [name, value] of Object.entries(marks)) if (img.getAttribute(name) !== value) img.setAttribute(name, value);
   marksOf.set(img, marks);
 }
@@ -82,6 +102,9 @@ export function usePictureSlot(src: string, className: string, marks: Readonly<R
       const img = takePictureElement(src);
       if (img.className !== className) img.className = className;
       mark(img, marks);
+      // the picture this slot showed before goes at once, not at the turn's end
+      const before = slot.firstElementChild;
+      if (before instanceof HTMLImageElement && leaving.delete(before)) before.remove();
       slot.appendChild(img);
       if (place) place.current = img;
       return () => {

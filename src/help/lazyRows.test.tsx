@@ -49,9 +49,18 @@ class Row extends ListItem {
   }
 }
 const rows = (n: number) => Array.from({ length: n }, (_, i) => new Row(`r${i}`));
-/** Brings the unbuilt end near until nothing is left unbuilt (a few steps at most). */
-function nearUntilBuilt(c: HTMLElement) {
-  for (let i = 0; i < 5 && c.querySelector('[data-unbuilt-rows]'); i++) act(() => ScriptedObserver.near());
+/** The frame after the one on screen begins, and the task after its rendering has run. */
+async function nextFrame() {
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+}
+/** Brings the unbuilt end near until nothing is left unbuilt (a few steps at most), a frame going by after each. */
+async function nearUntilBuilt(c: HTMLElement) {
+  for (let i = 0; i < 5 && c.querySelector('[data-unbuilt-rows]'); i++) {
+    act(() => ScriptedObserver.near());
+    await nextFrame();
+  }
   expect(c.querySelector('[data-unbuilt-rows]')).toBeNull();
 }
 const built = (c: HTMLElement) => [...c.querySelectorAll('[data-row]')].map((e) => e.textContent);
@@ -71,9 +80,15 @@ describe('lists build their rows as they come near the visible part', () => {
     expect(built(container)).toEqual(rows(5).map((r) => r.label));
     expect(container.querySelector('[data-unbuilt-rows]')).not.toBeNull();
     if (footer) expect(queryByText(footer)).toBeNull();
+    // the frame that shows the first rows carries only them: the next ones come with the frame after
     act(() => ScriptedObserver.near());
+    expect(built(container)).toHaveLength(5);
+    await nextFrame();
     expect(built(container)).toHaveLength(15);
-    nearUntilBuilt(container);
+    // later steps come as soon as the end is near
+    act(() => ScriptedObserver.near());
+    expect(built(container)).toHaveLength(25);
+    await nearUntilBuilt(container);
     expect(built(container)).toEqual(rows(25).map((r) => r.label));
     expect(container.querySelector('[data-unbuilt-rows]')).toBeNull();
     if (footer) expect(queryByText(footer)).not.toBeNull();
@@ -82,13 +97,22 @@ describe('lists build their rows as they come near the visible part', () => {
     expect(ScriptedObserver.all[0].options.root).toBe(container.querySelector('[data-list-scroll], [data-grid-scroll]'));
   });
 
-  it('a grid asks for more only once every cell is built', () => {
+  it('a scroll while the rows below the first screen wait for the next frame builds them at once', () => {
+    const { container } = render(<div style={{ height: 300 }}>{kinds[0][1](25, () => {})}</div>);
+    act(() => ScriptedObserver.near());
+    expect(built(container)).toHaveLength(5);
+    // the observer has said the end is near: it says nothing more while it stays near
+    act(() => void fireEvent.scroll(container.querySelector('[data-list-scroll]')!));
+    expect(built(container)).toHaveLength(15);
+  });
+
+  it('a grid asks for more only once every cell is built', async () => {
     const getMore = vi.fn();
     const { container } = render(<>{kinds[1][1](25, getMore)}</>);
     const scroller = container.querySelector('[data-grid-scroll]')!;
     fireEvent.scroll(scroller);
     expect(getMore).not.toHaveBeenCalled();
-    nearUntilBuilt(container);
+    await nearUntilBuilt(container);
     fireEvent.scroll(scroller);
     expect(getMore).toHaveBeenCalledTimes(1);
   });
@@ -100,7 +124,7 @@ describe('lists build their rows as they come near the visible part', () => {
     await act(async () => {});
     expect(built(container)).toHaveLength(5);
     expect(queryByText('加载中...')).toBeNull();
-    nearUntilBuilt(container);
+    await nearUntilBuilt(container);
     expect(built(container)).toHaveLength(15);
     expect(queryByText('加载中...')).not.toBeNull();
   });
@@ -117,6 +141,9 @@ describe('lists build their rows as they come near the visible part', () => {
         expect(built(container)).toHaveLength(5);
         act(() => vi.advanceTimersByTime(50));
         act(() => ScriptedObserver.near());
+        expect(built(container)).toHaveLength(5);
+        // the frame after
+        act(() => vi.advanceTimersByTime(20));
         expect(built(container)).toHaveLength(15);
         act(() => ScriptedObserver.near());
         expect(built(container)).toHaveLength(25);
@@ -135,7 +162,7 @@ describe('lists build their rows as they come near the visible part', () => {
     });
   });
 
-  it('a post page builds its comments from the frame after its post, then as they come near', () => {
+  it('a post page builds its comments from the frame after its post, then as they come near', async () => {
     const scroller = { current: null as HTMLDivElement | null };
     const page = (n: number) => (
       <div ref={(el) => void (scroller.current = el)} data-list-scroll="">
@@ -151,11 +178,11 @@ describe('lists build their rows as they come near the visible part', () => {
     act(() => ScriptedObserver.near());
     expect(built(container)).toHaveLength(10);
     expect(ScriptedObserver.all.at(-1)!.options.root).toBe(scroller.current);
-    nearUntilBuilt(container);
+    await nearUntilBuilt(container);
     expect(built(container)).toEqual(rows(25).map((r) => r.label));
   });
 
-  it('a list under another page builds no more rows, a step begun before it was covered included; shown again, it does', () => {
+  it('a list under another page builds no more rows, a step begun before it was covered included; shown again, it does', async () => {
     let covered = false;
     const { container } = render(
       <div style={{ height: 300 }}>
@@ -168,9 +195,11 @@ describe('lists build their rows as they come near the visible part', () => {
       ScriptedObserver.near();
       covered = true;
     });
+    await nextFrame();
     expect(built(container)).toHaveLength(5);
     covered = false;
     act(() => ScriptedObserver.near());
+    await nextFrame();
     expect(built(container)).toHaveLength(15);
   });
 

@@ -29,6 +29,19 @@ export const SCROLL_CONTAIN = { contain: 'strict' } as const;
 
 const neverHeld = () => false;
 
+/**
+ * Runs `work` in a task after the next frame has begun: after the rendering of a frame that is
+ * already painted, once the following frame is under way. Gives the way to call it off.
+ */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export interface LazyRows {
   /** Rows [0, built) are built. */
   built: number;
@@ -44,7 +57,9 @@ export interface LazyRows {
  * Builds the rows of a list as they come near the visible part of `root` (within one height of
  * it) and keeps them built; with `settleMs`, the first rows below the first screen wait that long
  * after the list shows or for its first scroll. `first` rows are built with the list's first draw
- * (0: every row waits for the frame after it, for a list under content that shows first). Where
+ * (0: every row waits for the frame after it, for a list under content that shows first); the
+ * rows after them wait for the frame after the one that shows them, unless the list is scrolled
+ * first, so the frame with a list's first rows carries only what is seen. Where
  * the browser cannot tell what is visible (no intersection observer, as in jsdom) every row is
  * built at once. While `held` says so (its page is under another one) the list builds no more:
  * that is read as the rows are drawn, so a step begun before the page was covered and drawn
@@ -68,33 +83,63 @@ export function useLazyRows(count: number, root: () => Element | null, settleMs 
     const el = target.current;
     if (!lazy || !el) return;
     let io: IntersectionObserver | null = null;
+    /** The rows drawn with the list's first draw are on screen, the next ones not asked for by a scroll yet. */
+    let firstScreen = built === first && first > 0;
+    /** Calls off the wait for the frame after the first rows' frame; null when none is on. */
+    let waiting: (() => void) | null = null;
+    // built in slices a tap can cut into: a tap never waits for the next rows
+    const next = () => {
+      waiting = null;
+      startTransition(step);
+    };
+    const stopWaiting = () => {
+      waiting?.();
+      waiting = null;
+    };
+    const scroller = rootOf.current();
+    // a scroll asks for the rows below at once (the observer, already told they are near, says nothing more)
+    const scrolled = () => {
+      firstScreen = false;
+      if (!waiting) return;
+      stopWaiting();
+      next();
+    };
     const watch = () => {
       settling.current = null;
       if (io) return;
       io = new IntersectionObserver(
         (entries) => {
-          // built in slices a tap can cut into: a tap never waits for the next rows
-          if (entries.some((e) => e.isIntersecting)) startTransition(step);
+          if (!entries.some((e) => e.isIntersecting)) return;
+          stopWaiting();
+          // the frame that shows the first rows carries only them: the rows below them wait
+          // for the frame after it, unless the list is scrolled first
+          if (firstScreen) waiting = afterNextFrame(next);
+          else next();
         },
-        { root: rootOf.current(), rootMargin: '100% 0px' },
+        { root: scroller, rootMargin: '100% 0px' },
       );
       io.observe(el);
+    };
+    scroller?.addEventListener('scroll', scrolled, { passive: true });
+    const stopAll = () => {
+      stopWaiting();
+      scroller?.removeEventListener('scroll', scrolled);
+      io?.disconnect();
     };
     if (built > first || settleMs <= 0) settling.current = null;
     else settling.current ??= performance.now();
     const shownAt = settling.current;
     if (shownAt === null) {
       watch();
-      return () => io?.disconnect();
+      return stopAll;
     }
     // the first rows below the screen: at the first scroll, or once the list has settled
-    const scroller = rootOf.current();
     const timer = setTimeout(watch, Math.max(0, settleMs - (performance.now() - shownAt)));
     scroller?.addEventListener('scroll', watch, { passive: true });
     return () => {
       clearTimeout(timer);
       scroller?.removeEventListener('scroll', watch);
-      io?.disconnect();
+      stopAll();
     };
   }, [lazy, built, count, settleMs, first]);
   return {

@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { Navigator } from '../platform/ui/Navigator';
 import { NavigatorView } from '../platform/ui/NavigatorView';
 import { loginReply, resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
+import { MyListView2 } from '../help/MyListView2';
 import { QuietGate } from '../help/QuietGate';
 import { Recommend } from './Recommend';
 import { ShownTab } from './ShownTab';
@@ -15,6 +16,12 @@ import { _RecommendState } from './RecommendState';
 vi.mock('../entity/list/Game1Widget', async (original) => {
   const real = await original<typeof import('../entity/list/Game1Widget')>();
   return { ...real, Game1Widget: vi.fn(real.Game1Widget) };
+});
+
+// and every draw of the feed's list
+vi.mock('../help/MyListView2', async (original) => {
+  const real = await original<typeof import('../help/MyListView2')>();
+  return { ...real, MyListView2: vi.fn(real.MyListView2) };
 });
 
 let fake: FakePlatform;
@@ -110,5 +117,26 @@ describe('the home feed under a tab the player waits for', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(posts()).toEqual(['1', '2']);
+  });
+
+  it('a draw of the feed meanwhile draws none of it again (one begun before the tap costs next to nothing); it is drawn once the wait is over', async () => {
+    fake.transport.setAnswer('LoginSlient', null);
+    const navigator = new Navigator({ name: 'home', builder: () => <Recommend /> });
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => settle());
+    const draws = () => vi.mocked(MyListView2).mock.calls.length;
+    ShownTab.slot = 1;
+    const release = QuietGate.shared.hold();
+    const before = draws();
+    await act(async () => {
+      _RecommendState.redrawAll();
+      await settle();
+    });
+    expect(draws()).toBe(before);
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(draws()).toBeGreaterThan(before);
   });
 });

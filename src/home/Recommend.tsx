@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { MyButton } from '../base/MyButton';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { Game1Item } from '../entity/list/Game1Item';
@@ -6,6 +6,7 @@ import { Game1Widget } from '../entity/list/Game1Widget';
 import { Game2Item } from '../entity/list/Game2Item';
 import { Game2Widget } from '../entity/list/Game2Widget';
 import { BannerViewWidget } from '../entity/list/BannerViewWidget';
+import type { ListItem } from '../entity/ListItem';
 import type { Notice } from '../entity/Notice';
 import { ListViewHelp } from '../help/ListViewHelp';
 import { MyListView2 } from '../help/MyListView2';
@@ -42,7 +43,13 @@ export function Recommend(props: RecommendProps) {
       </div>
     );
   }
-  const rows = state.rowsToDraw(feedWaits());
+  const waits = feedWaits();
+  return state.keptWhile(waits, () => <FeedContent state={state} rows={state.rowsToDraw(waits)} bannerHeight={bannerHeight} />);
+}
+
+/** The feed's content: its title, the rows given, the publish button and the drawer's button. */
+function FeedContent({ state, rows, bannerHeight }: { state: _RecommendState; rows: ListItem[]; bannerHeight: number }) {
+  useLayoutEffect(() => state.contentDrawn(rows));
   const row = (i: number): ReactNode => {
     if (i >= rows.length) return ListViewHelp.pageEnd({ failed: state.failed, hasMore: state.more });
     const item = rows[i];

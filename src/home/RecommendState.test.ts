@@ -137,6 +137,23 @@ describe('the home feed state', () => {
   });
 });
 
+describe('the feed drawn while the player waits for the tab over it', () => {
+  it('shows again the content and rows on screen, not those of a draw that was thrown away before reaching it', async () => {
+    await firstPage([3], 0);
+    const onScreen = state.rows;
+    expect(state.keptWhile(false, () => 'drawn')).toBe('drawn');
+    state.contentDrawn(onScreen);
+    // a draw in the background, begun with rows that came later, is thrown away by the tap
+    state.rows = [...onScreen, new Game1Item()];
+    expect(state.keptWhile(false, () => 'thrown away')).toBe('thrown away');
+    expect(state.keptWhile(true, () => 'new')).toBe('drawn');
+    expect(state.rowsToDraw(true)).toBe(onScreen);
+    // once the wait is over the feed is drawn with every row that came
+    expect(state.keptWhile(false, () => 'new')).toBe('new');
+    expect(state.rowsToDraw(false)).toBe(state.rows);
+  });
+});
+
 describe('the publish button and the scroll direction', () => {
   it('hides while scrolling down and shows on the way up, telling only its watchers, never redrawing the feed', async () => {
     await firstPage([3, 4]);

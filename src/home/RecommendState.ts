@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { Game1Item } from '../entity/list/Game1Item';
 import type { ListItem } from '../entity/ListItem';
 import { HeartBeatListener } from '../heartbeat/HeartBeatListener';
@@ -67,6 +67,13 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   private drawHeld = false;
   /** The rows the feed drew last (see `rowsToDraw`). */
   private drawnRows: ListItem[] = [];
+  /**
+   * The feed's content as last put on screen, the content of the draw on its way there, and
+   * whether a draw since has shown the content on screen again instead (see `keptWhile`).
+   */
+  private drawnContent: ReactNode = null;
+  private drawingContent: ReactNode = null;
+  private contentKept = false;
   private stopWaiting: () => void = () => {};
 
   /** Redraws the feed (one function for every row, so rows that did not change stay as drawn). */
@@ -87,7 +94,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     LoginManager.addListener(this.login);
     // rows a draw left out while the player waited for the tab over the feed
     this.stopWaiting = QuietGate.shared.onQuiet(() => {
-      if (this.mounted && this.drawnRows !== this.rows) startTransition(() => this.setState());
+      if (this.mounted && (this.drawnRows !== this.rows || this.contentKept)) startTransition(() => this.setState());
     });
     // the draws before this moment (the tab drawn ahead, under the splash) loaded nothing; the
     // first page starts now, and the spinner stays until it answers
@@ -109,8 +116,32 @@ export class _RecommendState extends ScreenState<RecommendProps> {
    * tab next to nothing; the rows that came are drawn once that wait is over.
    */
   rowsToDraw(waits: boolean): ListItem[] {
-    if (!waits) this.drawnRows = this.rows;
-    return this.drawnRows;
+    return waits ? this.drawnRows : this.rows;
+  }
+
+  /**
+   * The feed's content for a draw: made by `draw`, unless `waits` (as for `rowsToDraw`) and some
+   * is on screen. Then the content on screen, which React leaves as it is: a draw of the feed
+   * under the waited-for tab (one begun before the tap and begun again after each of the tab's
+   * own draws) costs next to nothing. The feed is drawn anew once that wait is over.
+   */
+  keptWhile(waits: boolean, draw: () => ReactNode): ReactNode {
+    if (waits && this.drawnContent !== null) {
+      this.contentKept = true;
+      return this.drawnContent;
+    }
+    this.contentKept = false;
+    this.drawingContent = draw();
+    return this.drawingContent;
+  }
+
+  /**
+   * The content of the latest draw, with `rows`, is on screen. Told as the draw is put on
+   * screen, not as it is made: a draw in the background may be thrown away and made again.
+   */
+  contentDrawn(rows: ListItem[]): void {
+    this.drawnContent = this.drawingContent;
+    this.drawnRows = rows;
   }
 
   /**

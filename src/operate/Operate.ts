@@ -2,6 +2,7 @@ import type { CodecMap } from '../bridge/ChannelContract';
 import { BaseEntity } from '../connection/BaseEntity';
 import { DioManager, type ErrorCallback, type SuccessCallback } from '../connection/DioManager';
 import { ErrorEntity } from '../connection/ErrorEntity';
+import { afterNextPaint } from '../help/afterNextPaint';
 import { NWMethod } from '../connection/NWMethod';
 import { Constraint } from '../Constraint';
 import { User } from '../login/User';
@@ -118,6 +119,25 @@ export class Operate {
   /** Stores the JSON text of `value` under `key` (the response cache). */
   async save(key: string, value: unknown): Promise<void> {
     await new MySharedPreferences().save(key, Utils.testJson2String(value));
+  }
+
+  /**
+   * `save` once the frame that shows the answer being kept has been painted: the copy is for a
+   * later start, and writing it (its JSON text, the storage) is no part of what the player waits
+   * for. Kept only where `worthKeeping` says so of its text. For a value nothing changes
+   * meanwhile (an answer's own data).
+   */
+  keepAfterPaint(key: string, value: unknown, worthKeeping: (text: string) => boolean = () => true): void {
+    // the store of the moment the answer came: the copy is of that moment's session
+    const store = Platform.prefs;
+    afterNextPaint(() => {
+      try {
+        const text = Utils.testJson2String(value);
+        if (store && worthKeeping(text)) void store.setString(key, text).catch((e: unknown) => new MyPrint(e));
+      } catch (e) {
+        new MyPrint(e);
+      }
+    });
   }
 
   /** The map stored under `key`, or "" when nothing usable is stored. */

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Game9Item } from '../entity/list/Game9Item';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
+import { nextPaint } from '../help/afterNextPaint';
 import { resetFoundation, ScriptedServer } from '../utils/testing/FoundationTestKit';
 import { ListLoadError } from './listReply';
 import { CIRCLE_CACHE, VelsaPageOperate } from './VelsaPageOperate';
@@ -11,6 +12,8 @@ beforeEach(() => {
   fake = resetFoundation();
   server = new ScriptedServer(fake);
 });
+// a kept copy is written after the next paint: within the test that asked for it
+afterEach(() => nextPaint());
 
 const circle = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `圈子${id}`, format: 1, ...extra });
 const ok = (data: unknown) => ({ err_code: 200, err_msg: '', data });
@@ -21,6 +24,9 @@ describe('the circles request', () => {
     server.on('/v1/topic/index', ok({ list: [circle(1), circle(2)] }), null);
     const online = await new VelsaPageOperate().initData(1, 10);
     expect(titles(online)).toEqual(['圈子1', '圈子2']);
+    // the copy is written once the frame showing the page has been painted, not before the page is drawn
+    expect(fake.prefs.get(CIRCLE_CACHE)).toBeNull();
+    await nextPaint();
     expect(fake.prefs.get(CIRCLE_CACHE)).toEqual(expect.any(String));
     expect(titles(await new VelsaPageOperate().initData(1, 10))).toEqual(['圈子1', '圈子2']);
     await expect(new VelsaPageOperate().initData(2, 10)).rejects.toBeInstanceOf(ListLoadError);
@@ -43,6 +49,7 @@ describe('the circles request', () => {
   ])('after %s with nothing kept rejects, and keeps nothing', async (_kind, reply) => {
     server.on('/v1/topic/index', reply as never);
     await expect(new VelsaPageOperate().initData(1, 10)).rejects.toBeInstanceOf(ListLoadError);
+    await nextPaint();
     expect(fake.prefs.get(CIRCLE_CACHE)).toBeNull();
   });
 

@@ -27,7 +27,7 @@ export class VelsaPageOperate extends Operate {
     try {
       return await requestList<ListItem[]>(this, NWApi.topicPageUrl, { page, limit }, (entity) => {
         const rows = listRows(entity.data, Game9Item.fromMap2);
-        if (rows !== null && page === 1 && textLength(entity.data) > 21) void this.save(CIRCLE_CACHE, entity.data).catch((e: unknown) => new MyPrint(e));
+        if (rows !== null && page === 1) this.keepAfterPaint(CIRCLE_CACHE, entity.data, (text) => text.length > 21);
         return rows;
       });
     } catch (e) {

@@ -1,6 +1,7 @@
 // The list requests: a page that does not arrive rejects (the list then says so), a
 // well-formed empty page is an empty page, and the request layer's one toast stays the only one.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nextPaint } from '../help/afterNextPaint';
 import { CouponOperate } from '../page/money/CouponOperate';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
@@ -79,7 +80,9 @@ describe('a kept first page', () => {
     await expect(call()).rejects.toBeInstanceOf(ListLoadError);
     const online = await call();
     expect(online).toHaveLength(1);
+    // kept once the frame showing it has been painted
     await settle();
+    await nextPaint();
     expect(await call()).toEqual(online);
   });
 });

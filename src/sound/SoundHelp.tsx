@@ -3,12 +3,12 @@ import { cacheFileListener } from '../download/cacheFileListener';
 import type { DownloadListener } from '../download/DownloadListener';
 import { DownloadUtils } from '../download/DownloadUtils';
 import { useScreenContext } from '../platform/ui/useScreenContext';
-import { Assets } from '../tools/Assets';
 import { MyPrint } from '../utils/MyPrint';
 import type { MySound } from './MySound';
 import { hasClip, soundCacheFile } from './soundCache';
 import { SoundView } from './SoundView';
-import { soundBoxClass, SOUND_SMALL_PICTURE, SOUND_WIDE_PICTURE } from './soundBoxClass';
+import { soundBoxClass } from './soundBoxClass';
+import { SoundPicture } from './SoundPicture';
 
 export interface SoundHelpProps {
   /** The clip's address. */
@@ -67,18 +67,12 @@ export function SoundHelp({ url, type, onResult }: SoundHelpProps) {
   };
 
   if (bubble) return bubble;
-  const placeholder =
-    type === 1 ? (
-      <img alt="语音" src={Assets.url('images/sound_bg2.png')} className={SOUND_WIDE_PICTURE} />
-    ) : (
-      <img alt="语音" src={Assets.url('images/sound_reply.png')} className={SOUND_SMALL_PICTURE} />
-    );
   return (
     <div role="button" aria-label="下载语音" data-testid="sound-help" data-url={url ?? ''} onClick={(e) => {
         e.stopPropagation();
         void download();
       }} className={soundBoxClass(type)}>
-      {placeholder}
+      <SoundPicture wide={type === 1} />
     </div>
   );
 }

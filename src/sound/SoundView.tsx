@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreenContext } from '../platform/ui/useScreenContext';
-import { Assets } from '../tools/Assets';
 import { MySound } from './MySound';
 import { SoundPlayHelper } from './SoundPlayHelper';
-import { soundBoxClass, SOUND_SMALL_PICTURE, SOUND_WIDE_PICTURE } from './soundBoxClass';
+import { soundBoxClass } from './soundBoxClass';
+import { SoundPicture } from './SoundPicture';
 
 export interface SoundViewProps {
   /** The clip's local file. */
@@ -37,8 +37,7 @@ export function SoundView({ currentPath, type, onResult, playOnStart = false }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   let body: ReactNode = null;
-  if (type === 1) body = <img alt="语音" src={Assets.url('images/sound_bg2.png')} className={SOUND_WIDE_PICTURE} />;
-  else if (type === 2) body = <img alt="语音" src={Assets.url('images/sound_reply.png')} className={SOUND_SMALL_PICTURE} />;
+  if (type === 1 || type === 2) body = <SoundPicture wide={type === 1} />;
   else if (type === 3)
     body = (
       <span

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PlacedPicture } from '../base/PlacedPicture';
 import { Bridge } from '../bridge/Bridge';
 import { BridgeListener } from '../bridge/BridgeListener';
 import type { CodecValue } from '../bridge/ChannelContract';
@@ -52,6 +53,7 @@ export function VideoHelp({ url, type, cover, currentIndex }: VideoHelpProps) {
   const [backgroundNumber] = useState(() => backgroundNumberOf(currentIndex));
   const shown = useRef(true);
   const viewType = String(type) === VideoType.detail ? VideoType.detail : VideoType.item;
+  const posterMarks = useMemo(() => ({ role: 'button', 'aria-label': '视频', 'data-testid': 'video-help', 'data-url': url ?? '', alt: '视频' }), [url]);
 
   useEffect(() => {
     shown.current = true;
@@ -117,18 +119,14 @@ export function VideoHelp({ url, type, cover, currentIndex }: VideoHelpProps) {
   }
   if (prepared.downloading) return <LoadingBox />;
   return (
-    <img
-      role="button"
-      aria-label="视频"
-      data-testid="video-help"
-      data-url={url ?? ''}
-      alt="视频"
+    <PlacedPicture
       src={Assets.url(`images/video_bg${backgroundNumber}.png`)}
+      className={POSTER_CLASS}
+      marks={posterMarks}
       onClick={(e) => {
         e.stopPropagation();
         tap();
       }}
-      className={POSTER_CLASS}
     />
   );
 }

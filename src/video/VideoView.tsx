@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { PlacedPicture } from '../base/PlacedPicture';
 import { DialogManage } from '../manage/DialogManage';
 import { useScreenContext } from '../platform/ui/useScreenContext';
 import { MyColorRes } from '../res/MyColorRes';
@@ -43,6 +44,7 @@ export function VideoView({ newUrl, type, state, aspectRatio, coverUrl, currentI
   const own = useRef<MyVideoCopy2Handle | null>(null);
   own.current ??= handle ?? new MyVideoCopy2Handle();
   const player = own.current;
+  const posterMarks = useMemo(() => ({ role: 'button', 'aria-label': '播放视频', 'data-testid': 'video-view', 'data-url': url ?? '', alt: '视频' }), [url]);
 
   if (type === VideoType.item || type === VideoType.detail) {
     const open = () => {
@@ -56,18 +58,14 @@ export function VideoView({ newUrl, type, state, aspectRatio, coverUrl, currentI
       );
     };
     return (
-      <img
-        role="button"
-        aria-label="播放视频"
-        data-testid="video-view"
-        data-url={url ?? ''}
-        alt="视频"
+      <PlacedPicture
         src={Assets.url(`images/video_bg${backgroundNumber}.png`)}
+        className={POSTER_CLASS}
+        marks={posterMarks}
         onClick={(e) => {
           e.stopPropagation();
           open();
         }}
-        className={POSTER_CLASS}
       />
     );
   }

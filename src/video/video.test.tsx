@@ -11,6 +11,7 @@ import { readVideoAnswer, VideoHelp } from './VideoHelp';
 import { backgroundNumberOf, VideoView } from './VideoView';
 import { VideoType } from './VideoType';
 import { MyVideo } from './MyVideo';
+import { MyImage } from '../base/MyImage';
 import { videoCacheFile } from './videoCache';
 
 let fake: FakePlatform;
@@ -110,6 +111,22 @@ describe('video links', () => {
     await flush();
     expect(screen.getByTestId('video-view')).toBeTruthy();
     expect(fake.transport.argsOf('setVideo')).toHaveLength(1);
+  });
+
+  it('a poster scrolled out and in again is its loaded picture, carrying the marks of its new place alone', async () => {
+    draw(<VideoHelp url={PAGE} type="item" cover={null} currentIndex={7} />);
+    await flush();
+    const poster = screen.getByRole('button', { name: '视频' });
+    expect([poster.tagName, poster.getAttribute('alt'), poster.dataset.url]).toEqual(['IMG', '视频', PAGE]);
+    cleanup();
+    draw(<VideoView newUrl="https://cdn.test/a.mp4" type={VideoType.item} state={2} aspectRatio={null} coverUrl={null} currentIndex={7} />);
+    expect(screen.getByRole('button', { name: '播放视频' })).toBe(poster);
+    expect([poster.dataset.testid, poster.dataset.url, poster.getAttribute('alt')]).toEqual(['video-view', 'https://cdn.test/a.mp4', '视频']);
+    cleanup();
+    // the same shipped picture as a plain picture: no button, no text of the poster's
+    const plain = render(<MyImage url="video_bg3.png" />).container.querySelector('img')!;
+    expect(plain).toBe(poster);
+    expect([plain.getAttribute('role'), plain.getAttribute('aria-label'), plain.dataset.testid, plain.getAttribute('alt')]).toEqual([null, null, undefined, '']);
   });
 
   it('asks the host again when the unanswered placeholder is tapped', async () => {

@@ -10,6 +10,11 @@ import { Assets } from '../../tools/Assets';
 import { EdgeInsets } from '../../tools/CustomDialog';
 import type { Game9Item } from './Game9Item';
 
+/** A shipped picture filling a box of a given size (as a picture element would), never squeezed. */
+function icon(name: string) {
+  return { display: 'block', flexShrink: 0, background: `url("${Assets.url(name)}") center / 100% 100% no-repeat` } as const;
+}
+
 /** The card's parts: a class each, shared by every card, rather than styles written one by one. */
 const cls = {
   body: styleClass('topic-body', { padding: 15 }),
@@ -18,11 +23,12 @@ const cls = {
   text: styleClass('topic-text', { flex: 1, minWidth: 0 }),
   titleRow: styleClass('topic-title-row', { display: 'flex', alignItems: 'center', gap: 4 }),
   title: styleClass('topic-title', { fontWeight: 'bold', color: css(MyColorRes.textTitle), ...oneLine }),
-  // the pictures are square: their width is known before they load, so their arrival lays nothing out again
-  heat: styleClass('topic-heat', { width: 10, height: 10 }),
+  // the two shipped icons are drawn as their box's background: no picture element of their own
+  // to create, no load of their own to report, and their size is known before they load
+  heat: styleClass('topic-heat', { ...icon('images/heat.png'), width: 10, height: 10 }),
   heatText: styleClass('topic-heat-text', { fontSize: 10, color: css(MyColorRes.theme2) }),
   desc: styleClass('topic-desc', { fontSize: 10, color: css(MyColorRes.textBottom), ...oneLine }),
-  arrow: styleClass('topic-arrow', { width: 15, height: 15 }),
+  arrow: styleClass('topic-arrow', { ...icon('images/arrow_right.png'), width: 15, height: 15 }),
   latest: styleClass('topic-latest', { marginTop: 8, borderRadius: 6, background: css(MyColorRes.background), padding: '4px 8px', fontSize: 11, color: css(MyColorRes.textTitle), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }),
 };
 
@@ -53,12 +59,12 @@ export function Game9Widget({ item }: { item: Game9Item; onTap?: () => void }) {
         <div className={cls.text}>
           <div className={cls.titleRow}>
             <span className={cls.title}>{item.title}</span>
-            <img src={Assets.url('images/heat.png')} alt="" className={cls.heat} />
+            <span aria-hidden className={cls.heat} />
             <span className={cls.heatText}>{` ${item.dynamicNum ?? ''}热度`}</span>
           </div>
           <div className={cls.desc}>{item.desc}</div>
         </div>
-        <img src={Assets.url('images/arrow_right.png')} alt="" className={cls.arrow} />
+        <span aria-hidden className={cls.arrow} />
       </div>
       <div
         data-latest=""

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { MyCard } from '../../base/MyCard';
 import { UserIconFrame } from '../../view/UserIconFrame';
@@ -21,18 +21,13 @@ export function floorText(number: string, friendlyTime: string | null): string {
 
 /**
  * A cell's redraw for the answer to a tap (a like's success): drawn at once, in the task the
- * answer arrives in, so it shows in the very next frame instead of waiting behind it.
+ * answer arrives in, so it shows in the very next frame instead of waiting behind it. An answer
+ * that comes after the cell has gone redraws nothing (an update of a cell no longer drawn is
+ * dropped), so a cell needs no effect of its own to know it is still drawn.
  */
-export function useRebuild(): [() => void, { current: boolean }] {
+export function useRebuild(): [() => void] {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return [() => mounted.current && flushSync(bump), mounted];
+  return [() => flushSync(bump)];
 }
 
 /** The name line of a comment or reply: name, VIP badge (opens the VIP centre), tag badges. */
