@@ -50,12 +50,31 @@ describe('the long home feed', () => {
     await page.waitForTimeout(400);
   };
   const rowsAdded = () => page.evaluate(() => (window as unknown as { __rowsAdded: { id: string; waiting: number; srcs: string[] }[] }).__rowsAdded);
-  /** The boxes of the rows in the page, top to bottom, and whether any two overlap. */
+  /**
+   * Whether any two rows overlap once the list is still: the read waits until two animation
+   * frames in a row give the same row boxes (a row just mounted is placed where it was guessed
+   * to be until it has been measured, a frame or two later; what the player sees at rest counts).
+   */
   const overlaps = () =>
-    page.evaluate((sel) => {
-      const boxes = [...document.querySelectorAll(`${sel} [data-testid="feed-post"]`)].map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top);
-      return boxes.some((b, i) => i > 0 && b.top < boxes[i - 1]!.bottom - 0.5);
-    }, feed);
+    page.evaluate(
+      (sel) =>
+        new Promise<boolean>((resolve, reject) => {
+          const givingUp = performance.now() + 10_000;
+          let last = '';
+          let same = 0;
+          const check = () => {
+            const boxes = [...document.querySelectorAll(`${sel} [data-testid="feed-post"]`)].map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+            const key = boxes.map((b) => `${b.top},${b.bottom}`).join(';');
+            same = key === last ? same + 1 : 0;
+            last = key;
+            if (same >= 2) resolve(boxes.some((b, i) => i > 0 && b.top < boxes[i - 1]!.bottom - 0.5));
+            else if (performance.now() > givingUp) reject(new Error(`the feed's rows do not come to rest: ${key}`));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      feed,
+    );
 
   it("a row's pictures are drawn with rounded corners, in both layouts", async () => {
     /** The colours at a picture's very corner, at a point just inside its rounding, and of its card's padding. */

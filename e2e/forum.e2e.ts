@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
-import { restingCentre, scrollUpALittle } from './touch';
+import { restingBox, restingCentre, screenAtRest, scrollBy, scrollUpALittle, tapWhenResting } from './touch';
 
 /** A PNG of noise (so that it does not shrink), `size` pixels square. */
 function noisePng(size: number, seed: number): Buffer {
@@ -122,8 +122,44 @@ describe('the forum', () => {
     await replyField.press('Enter');
     await replies.getByText('说得好').waitFor();
     expect((await requests('/v1/comment/comment')).map((r) => r.params['content'])).toEqual(['说得好']);
+    const asked = (await requests('/v1/comment/ncList')).length;
     await replies.getByRole('button', { name: '返回' }).click();
-    await expect.poll(async () => (await requests('/v1/comment/ncList')).at(-1)!.params['page']).toBe('1');
+    // back on the post its comments start over from their first page, and that page alone comes
+    // while the list rests where it was
+    const pagesSince = async () => (await requests('/v1/comment/ncList')).slice(asked).map((r) => r.params['page']);
+    await expect.poll(pagesSince).toEqual(['1']);
+    await expect.poll(() => comments.count()).toBe(10);
+    await restingBox(comments.nth(1));
+    expect(await pagesSince()).toEqual(['1']);
+  });
+
+  it('back from a comment\'s replies the post rests where it was left: a glide to the comments asked for before does not play out after', async () => {
+    await openApp();
+    await openFeedPost(1);
+    const comments = post().getByTestId('post-comment');
+    await expect.poll(() => comments.count()).toBe(10);
+    const list = post().locator('[data-list-scroll]');
+    const listTop = () => list.evaluate((el) => el.scrollTop);
+    await scrollBy(page, 400);
+    const before = await listTop();
+    // the message icon asks for the glide to the comments, and a comment is tapped before it starts
+    await tapWhenResting(post().getByRole('button', { name: '评论区' }));
+    const comment = (await comments.first().boundingBox())!;
+    await page.touchscreen.tap(comment.x + comment.width / 2, comment.y + Math.min(20, comment.height / 2));
+    const replies = page.getByTestId('reply-screen');
+    await replies.locator('[data-reply-count]').waitFor();
+    await screenAtRest(page);
+    const left = await listTop();
+    const asked = (await requests('/v1/comment/ncList')).length;
+
+    await tapWhenResting(replies.getByRole('button', { name: '返回' }));
+    await replies.waitFor({ state: 'detached' });
+    // the comments start over from their first page, and the list stays where the player left it
+    await expect.poll(async () => (await requests('/v1/comment/ncList')).slice(asked).map((r) => r.params['page'])).toEqual(['1']);
+    await expect.poll(() => comments.count()).toBe(10);
+    await restingBox(comments.nth(1));
+    expect(Math.abs((await listTop()) - left)).toBeLessThan(2);
+    expect((await requests('/v1/comment/ncList')).slice(asked).map((r) => r.params['page'])).toEqual(['1']);
   });
 
   it('a beta post claims its code once; its picture opens full screen, zooms and saves through the host', async () => {

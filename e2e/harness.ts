@@ -79,13 +79,30 @@ export async function withoutGuides(server: StandInServer): Promise<StandInServe
 /**
  * A phone that has already met today's youth-mode prompt (and the install and launch reminders
  * that come with it, five seconds after start): journeys that are not about them run without
- * them. Suites about the daily prompt use a context without this.
+ * them. Suites about the daily prompt use a context without this. The mark follows the phone's
+ * day, read when the app reads it: a journey that runs across the phone's midnight has met the
+ * new day's prompt too. A mark a journey or the app itself puts there is read as it stands.
  */
 export async function withoutDailyPrompts(context: BrowserContext): Promise<BrowserContext> {
   await context.addInitScript(() => {
-    if (localStorage.getItem('velsa.young_time') !== null) return;
-    const d = new Date();
-    localStorage.setItem('velsa.young_time', JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }));
+    const key = 'velsa.young_time';
+    const ours = 'e2e.young_time';
+    const getItem = Storage.prototype.getItem;
+    const today = () => {
+      const d = new Date();
+      return JSON.stringify({ t: 'string', v: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` });
+    };
+    const stored = getItem.call(localStorage, key);
+    if (stored !== null && stored !== getItem.call(localStorage, ours)) return;
+    localStorage.setItem(key, today());
+    localStorage.setItem(ours, getItem.call(localStorage, key)!);
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      const value = getItem.call(this, name);
+      if (this !== localStorage || name !== key || value === null || value !== getItem.call(this, ours)) return value;
+      localStorage.setItem(key, today());
+      localStorage.setItem(ours, today());
+      return getItem.call(this, name);
+    };
   });
   return context;
 }

@@ -9,6 +9,7 @@ import { useScreenState } from '../../platform/ui/ScreenState';
 import { CommentBar, CommentField } from './CommentField';
 import { PageBar } from './PageBar';
 import { _ReplyScreen, ReplyHeader } from './ReplyScreenState';
+import { useGlideToEnd } from '../../help/useGlideToEnd';
 
 /** True when a scrolled box is at (or within a pixel of) its end. */
 export function atEnd(el: HTMLElement): boolean {
@@ -19,9 +20,10 @@ export function atEnd(el: HTMLElement): boolean {
 export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean; floors?: CommentPages }) {
   const state = useScreenState(() => new _ReplyScreen(), props);
   const list = useRef<HTMLDivElement>(null);
+  const glideToEnd = useGlideToEnd(list, () => state.dropGlide());
   useLayoutEffect(() => {
-    state.scrollToEnd = () => list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' });
-  }, [state]);
+    state.scrollToEnd = glideToEnd;
+  }, [state, glideToEnd]);
   const refresh = () => state.reload();
   return (
     <div data-testid="reply-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

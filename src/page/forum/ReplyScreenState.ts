@@ -132,6 +132,12 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     }, 100);
   }
 
+  /** Another page came over this one: the glide to the list's end it was waiting to make is dropped. */
+  dropGlide(): void {
+    if (this.moveTimer) clearTimeout(this.moveTimer);
+    this.moveTimer = null;
+  }
+
   /** A text reply to the comment; an empty text is not sent (spaces are). */
   async submitText(text: string): Promise<void> {
     if (text === '') return;

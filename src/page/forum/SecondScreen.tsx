@@ -25,6 +25,7 @@ import { PostBarCounts, PostComments, PostFooter } from './PostPageParts';
 import { atEnd } from './ReplyScreen';
 import { ReplySelect } from './ReplySelect';
 import { _SecondScreen, CommentHeader, type SecondScreenProps } from './SecondScreenState';
+import { useGlideToEnd } from '../../help/useGlideToEnd';
 
 function ThumbIcon({ on }: { on: boolean }) {
   return (
@@ -38,9 +39,10 @@ function ThumbIcon({ on }: { on: boolean }) {
 export function SecondScreen(props: SecondScreenProps) {
   const state = useScreenState(() => new _SecondScreen(), props);
   const scroller = useRef<HTMLDivElement>(null);
+  const glideToEnd = useGlideToEnd(scroller, () => state.dropGlide());
   useLayoutEffect(() => {
-    state.scrollToEnd = () => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
-  }, [state]);
+    state.scrollToEnd = glideToEnd;
+  }, [state, glideToEnd]);
   useLayoutEffect(() => state.getData());
 
   const shown = state.shownRows;
@@ -48,6 +50,7 @@ export function SecondScreen(props: SecondScreenProps) {
   const upper = headerAt === -1 ? shown : shown.slice(0, headerAt);
   const lower = headerAt === -1 ? [] : shown.slice(headerAt + 1);
   const refresh = () => state.reload();
+  const drawnComments = state.commentRows.length;
 
   const header = (): ReactNode => {
     if (shown.length === 0) return <div style={{ height: 25 }} />;
@@ -82,7 +85,7 @@ export function SecondScreen(props: SecondScreenProps) {
     <div data-testid="second-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <PageBar ctx={state.context} title={state.post?.title ?? ''} />
       <div style={{ height: 10, flex: 'none', background: css(MyColorRes.pageBackground) }} />
-      <div ref={scroller} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && state.onListEnd()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && state.onListEnd(drawnComments)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {upper.map(cell)}
         <div data-pinned-header="" style={{ position: 'sticky', top: 0, zIndex: 2, background: '#FFFFFF', minHeight: 25 }}>
           {header()}

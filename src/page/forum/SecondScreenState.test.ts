@@ -165,6 +165,24 @@ describe('the post page', () => {
     expect(page.commentRows).toHaveLength(3);
   });
 
+  it('the end of the list asks for the next page only as the list the page holds is drawn', async () => {
+    run.server.on('/v1/news/detail', news());
+    run.server.on('/v1/comment/ncList', comments(10));
+    const page = open();
+    await settle();
+    // the comments start over (as back from a reply page): the list is drawn empty, and the
+    // browser's clamp of the emptied list to its end comes once the first page is in
+    page.restartComments();
+    await settle();
+    page.onListEnd(0);
+    await settle();
+    expect(run.server.to('/v1/comment/ncList').map((r) => r.params['page'])).toEqual([1, 1]);
+    // the player's own reach of the end, with that page drawn
+    page.onListEnd(page.commentRows.length);
+    await settle();
+    expect(run.server.to('/v1/comment/ncList').map((r) => r.params['page'])).toEqual([1, 1, 2]);
+  });
+
   it('a plain post without comments says "快去抢沙发"', async () => {
     run.server.on('/v1/news/detail', news());
     run.server.on('/v1/comment/ncList', comments(0));

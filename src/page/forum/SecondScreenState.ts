@@ -204,6 +204,13 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     }, empty ? 100 : 500);
   }
 
+  /** Another page came over this one: the glide to the comments it was waiting to make is dropped. */
+  dropGlide(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = null;
+    this.toComments = false;
+  }
+
   /** A member action after a sign-in reloads the page first (the post's marks depend on the user). */
   private reloadCheck(): void {
     if (this.takeUpdate()) this.reload();
@@ -363,8 +370,13 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     });
   }
 
-  /** The list reached its end. */
-  onListEnd(): void {
+  /**
+   * The list reached its end, drawn with `drawn` comments. A list drawn before the page's latest
+   * comments is not an end the player reached: emptied to start over, it is clamped to its short
+   * end by the browser, which may come after the first page's answer and before that is drawn.
+   */
+  onListEnd(drawn: number): void {
+    if (drawn !== this.commentRows.length) return;
     if (this.headerRows.length + this.commentRows.length > 0 && this.hasMore) void this.addData();
   }
 

@@ -26,6 +26,7 @@ import { atEnd } from '../forum/ReplyScreen';
 import { ReplySelect } from '../forum/ReplySelect';
 import { CommentHeader } from '../forum/SecondScreenState';
 import { _VideoScreen, VIDEO_SORT_LABELS, type VideoScreenProps } from './VideoScreenState';
+import { useGlideToEnd } from '../../help/useGlideToEnd';
 
 const ICON = '#616A78';
 
@@ -41,9 +42,10 @@ function HeartIcon({ on }: { on: boolean }) {
 export function VideoScreen(props: VideoScreenProps) {
   const state = useScreenState(() => new _VideoScreen(), props);
   const scroller = useRef<HTMLDivElement>(null);
+  const glideToEnd = useGlideToEnd(scroller, () => state.dropGlide());
   useLayoutEffect(() => {
-    state.scrollToEnd = () => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
-  }, [state]);
+    state.scrollToEnd = glideToEnd;
+  }, [state, glideToEnd]);
 
   const url = state.url;
   const back = (color: string) => (

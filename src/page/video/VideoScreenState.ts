@@ -203,6 +203,13 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     }, 200);
   }
 
+  /** Another page came over this one: the glide to the comments it was waiting to make is dropped. */
+  dropGlide(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = null;
+    this.toReply = false;
+  }
+
   /** The whole page again: the post and its comments from page 1, in the current sort. */
   update(): void {
     this.generation += 1;
