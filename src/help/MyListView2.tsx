@@ -42,6 +42,8 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs, h
       controller.detach(el);
     };
   }, [controller]);
+  // new rows that leave the list resting at its end ask for what comes next (see `contentChanged`)
+  useLayoutEffect(() => controller?.contentChanged(), [controller, list]);
   const count = list.length + 1;
   const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs, undefined, held);
   const nearVirtual = count > VIRTUAL_FROM / 2;

@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterNextPaint';
+
 /** Drives and watches one scrolling element: position, end of scroll, jumps and animated moves. */
 export class ScrollController {
   private element: HTMLElement | null = null;
@@ -64,6 +66,19 @@ export class ScrollController {
     } finally {
       this.seen = null;
     }
+  }
+
+  /**
+   * The list's rows changed: once the frame that shows them is painted, a list that rests at
+   * its end tells its listeners as a scroll would. Rows that leave the list at its end (a page
+   * with nothing new, or a list still too short to scroll) move nothing, so no scroll event
+   * would come and a list waiting for its end to be reached would wait for ever. Gives the way
+   * to call the check off (the rows changed again, or the list went).
+   */
+  contentChanged(): () => void {
+    return afterNextPaint(() => {
+      if (this.atEnd) this.notify();
+    });
   }
 
   jumpTo(pixels: number): void {

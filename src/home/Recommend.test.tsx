@@ -87,6 +87,58 @@ describe('the home feed redrawn', () => {
   });
 });
 
+describe('the home feed resting at its end', () => {
+  const news = (list: number[], more: number) => ({ err_code: 200, err_msg: '', data: { has_next_page: more, list: list.map((id) => ({ id, title: `帖子${id}` })) } });
+  const pagesAsked = () => server.to('/v1/news/indexList').map((r) => r.params.page);
+  const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  let saved: (readonly [string, PropertyDescriptor | undefined])[] = [];
+  beforeEach(() => {
+    fake.transport.setAnswer('LoginSlient', null);
+    // a list 400 high over rows 800 high, whatever it holds: a new page leaves it where it rests
+    saved = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+    const laidOut = (v: number) => ({ configurable: true, get(this: HTMLElement) { return this.hasAttribute('data-list-scroll') ? v : 0; } });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', laidOut(400));
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', laidOut(800));
+  });
+  afterEach(() => {
+    for (const [k, d] of saved) {
+      if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+    }
+  });
+  /** The feed with page 1 on screen, scrolled to its end. */
+  async function atEnd(...later: Parameters<ScriptedServer['on']>[1][]) {
+    server.on('/v1/news/indexList', news([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1), ...later);
+    const view = render(<NavigatorView navigator={new Navigator({ name: 'home', builder: () => <Recommend /> })} />);
+    await act(() => settle());
+    // the player's thumb takes longer than the painting of page 1
+    await frames();
+    const list = view.container.querySelector('[data-tab="home"] [data-list-scroll]') as HTMLElement;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: 400 });
+    const reachEnd = () => act(() => void list.dispatchEvent(new Event('scroll')));
+    await reachEnd();
+    return { view, reachEnd };
+  }
+
+  it('a page that leaves it at its end (nothing new in it) asks for the next one by itself, once, until the last has come', async () => {
+    const { view } = await atEnd(news([9, 10], 1), news([11], 0));
+    for (let i = 0; i < 4; i++) await frames();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(view.container.querySelector('[data-list-footer]')?.textContent).toBe('————我是有底线的————');
+  });
+
+  it('a page that did not arrive shows the failure text and is asked again only at a later reach of the end', async () => {
+    const { view, reachEnd } = await atEnd({ hostError: 'lost' }, news([11], 0));
+    for (let i = 0; i < 3; i++) await frames();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(view.container.querySelector('[data-list-failed]')?.textContent).toBe('网络繁忙，请稍后再试');
+    await reachEnd();
+    await frames();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(view.container.querySelector('[data-list-footer]')?.textContent).toBe('————我是有底线的————');
+  });
+});
+
 describe('the home feed under a tab the player waits for', () => {
   afterEach(() => {
     ShownTab.slot = 0;

@@ -212,9 +212,15 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     const generation = this.generation;
     const next = this.page + 1;
     let more: boolean = this.more;
-    const result = await this.operate.addPage(next, (m) => {
-      more = m;
-    });
+    // a request that threw is a page that did not arrive: the footer says so, nothing stays loading
+    const result = await this.operate
+      .addPage(next, (m) => {
+        more = m;
+      })
+      .catch((e: unknown) => {
+        new MyPrint(e);
+        return { rows: [] as ListItem[], ok: false };
+      });
     if (generation !== this.generation) return;
     this.loading = false;
     // a later page that did not arrive: the footer says so and the next reach of the end asks again
