@@ -42,8 +42,10 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs, h
       controller.detach(el);
     };
   }, [controller]);
-  // new rows that leave the list resting at its end ask for what comes next (see `contentChanged`)
-  useLayoutEffect(() => controller?.contentChanged(), [controller, list]);
+  // new rows that leave the list resting at its end ask for what comes next (see
+  // `contentChanged`); a list without rows (its first page loading, or failed) waits for its owner
+  const hasRows = list.length > 0;
+  useLayoutEffect(() => (hasRows ? controller?.contentChanged() : undefined), [controller, list, hasRows]);
   const count = list.length + 1;
   const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs, undefined, held);
   const nearVirtual = count > VIRTUAL_FROM / 2;
