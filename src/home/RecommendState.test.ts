@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game1Item } from '../entity/list/Game1Item';
 import type { FakePlatform } from '../platform/fakes/installFakePlatform';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
@@ -124,6 +124,34 @@ describe('the home feed state', () => {
     await settle();
     expect(ids()).not.toContain(99);
     expect(state.page).toBe(1);
+  });
+
+  it('a reach of the end while a refresh waits for page 1 asks for nothing; page 2 is asked for once after it', async () => {
+    await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    let release: () => void = () => {};
+    const replies = [
+      () => new Promise<unknown>((resolve) => (release = () => resolve(page([3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 1)))),
+      () => page([13], 0),
+    ];
+    server.on('/v1/news/indexList', (() => replies.shift()!()) as never);
+    const refresh = state.refresh();
+    await settle();
+    await state.loadMore();
+    release();
+    await refresh;
+    await state.loadMore();
+    expect(pagesAsked()).toEqual([1, 1, 2]);
+    expect([state.page, state.more, state.loading]).toEqual([2, false, false]);
+  });
+
+  it('a page request that throws leaves nothing loading: the footer says it failed and the next reach asks again', async () => {
+    await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    vi.spyOn(state.operate, 'addPage').mockRejectedValueOnce(new Error('lost'));
+    server.on('/v1/news/indexList', page([13], 0));
+    await state.loadMore();
+    expect([state.loading, state.failed, state.page]).toEqual([false, true, 1]);
+    await state.loadMore();
+    expect([state.loading, state.failed, state.page, ids().at(-1)]).toEqual([false, false, 2, 13]);
   });
 
   it('the reload flag reloads from page 1 on the next build', async () => {

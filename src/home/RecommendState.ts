@@ -19,6 +19,12 @@ import { ShownTab } from './ShownTab';
 /** The longest the feed's rows, come under another tab, wait for that tab's requests. */
 const HELD_DRAW_WAIT_MS = 3000;
 
+/** A page request that threw is a page that did not arrive: the footer says so, nothing stays loading. */
+function notArrived(e: unknown): { rows: ListItem[]; ok: false } {
+  new MyPrint(e);
+  return { rows: [], ok: false };
+}
+
 export interface RecommendProps {
   /** Switches the home frame to the welfare tab. */
   onTab?: () => void;
@@ -50,7 +56,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   page = 1;
   readonly pageSize = 10;
   lastOffset = 0;
-  /** A further page is loading. */
+  /** A page (the first or a further one) is loading. */
   loading = false;
   /** The last page asked for did not arrive. */
   failed = false;
@@ -168,10 +174,12 @@ export class _RecommendState extends ScreenState<RecommendProps> {
   async initData(): Promise<ListItem[]> {
     this.loaded = true;
     const generation = ++this.generation;
-    this.loading = false;
+    // no further page while page 1 is on its way: its answer sets the page number the next one counts from
+    this.loading = true;
     this.more = true;
-    const { rows: result, ok } = await this.operate.firstPage();
+    const { rows: result, ok } = await this.operate.firstPage().catch(notArrived);
     if (generation !== this.generation) return this.rows;
+    this.loading = false;
     // posts that did not arrive: the rows that did stay, the footer says the load failed and a pull asks again
     this.failed = !ok;
     if (result.length < 11 || !ok) this.more = false;
@@ -212,15 +220,11 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     const generation = this.generation;
     const next = this.page + 1;
     let more: boolean = this.more;
-    // a request that threw is a page that did not arrive: the footer says so, nothing stays loading
     const result = await this.operate
       .addPage(next, (m) => {
         more = m;
       })
-      .catch((e: unknown) => {
-        new MyPrint(e);
-        return { rows: [] as ListItem[], ok: false };
-      });
+      .catch(notArrived);
     if (generation !== this.generation) return;
     this.loading = false;
     // a later page that did not arrive: the footer says so and the next reach of the end asks again
