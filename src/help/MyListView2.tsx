@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScrollController } from './ScrollController';
@@ -46,6 +46,14 @@ export function MyListView2({ list, controller, onRefresh, onResult, settleMs, h
   // `contentChanged`); a list without rows (its first page loading, or failed) waits for its owner
   const hasRows = list.length > 0;
   useLayoutEffect(() => (hasRows ? controller?.contentChanged() : undefined), [controller, list, hasRows]);
+  useEffect(() => {
+    // and so does a list shown again (its tab comes back) or resized while it rests at its end
+    const el = scrollRef.current;
+    if (!el || !controller || !hasRows || typeof ResizeObserver !== 'function') return;
+    const resized = new ResizeObserver(() => controller.checkEnd());
+    resized.observe(el);
+    return () => resized.disconnect();
+  }, [controller, hasRows]);
   const count = list.length + 1;
   const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs, undefined, held);
   const nearVirtual = count > VIRTUAL_FROM / 2;

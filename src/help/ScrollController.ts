@@ -76,9 +76,16 @@ export class ScrollController {
    * to call the check off (the rows changed again, or the list went).
    */
   contentChanged(): () => void {
-    return afterNextPaint(() => {
-      if (this.atEnd) this.notify();
-    });
+    return afterNextPaint(() => this.checkEnd());
+  }
+
+  /**
+   * A list laid out and resting at its end tells its listeners as a scroll would: for changes
+   * that move nothing (new rows, a hidden list shown again). A list not laid out (hidden) has
+   * no end to rest at.
+   */
+  checkEnd(): void {
+    if (this.viewportDimension > 0 && this.atEnd) this.notify();
   }
 
   jumpTo(pixels: number): void {
