@@ -5,12 +5,14 @@
 //
 //   npx tsx bench/profile-feed.ts fling        (needs `npm run build`)
 //   npx tsx bench/profile-feed.ts like         (ROUNDS=n likes, each traced)
+//   npx tsx bench/profile-feed.ts rows         (a fling round cut into main frames: those bringing a row in, and the rest)
 // PROFILE_TRACE=file keeps the trace (file.N for round N); PROFILE_TASKS=1 adds the app's functions per long task; PROFILE_TREE=1 every event nested.
 import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import type { StandInServer } from '../server/index';
 import { feed, feedAtEnd, flingRound, loadedPosts, signedInFeed } from './feedFling';
 import { lateFrames } from './lib/lateFrames';
+import { markRows, rowFrames } from './lib/rowFrames';
 import { analyse, type TraceEvent } from './lib/mainThreadTrace';
 import { paintedWhenScript } from './lib/phone';
 import { median } from './lib/processes';
@@ -24,6 +26,7 @@ async function profileFeed(browser: Browser, server: StandInServer, mode: string
   const posts = Number(process.env.PROFILE_POSTS ?? 300);
   while ((await loadedPosts(page)) < posts && !(await feedAtEnd(page))) await flingRound(phone);
   console.log(`the feed holds posts up to ${await loadedPosts(page)}`);
+  if (mode === 'rows') await page.evaluate(markRows);
   const rounds = Number(process.env.ROUNDS ?? (mode === 'like' ? 3 : 1));
   for (let i = 0; i < rounds; i++) {
     await page.waitForTimeout(600);
@@ -52,7 +55,8 @@ async function profileFeed(browser: Browser, server: StandInServer, mode: string
     const from = at('tap');
     const to = mode === 'like' ? at('painted') : at('done');
     analyse(events, from, to, label, { tasks: mode === 'like' || !!process.env.PROFILE_TASKS });
-    if (mode !== 'like') lateFrames(events, from, to);
+    if (mode === 'rows') rowFrames(events, from, to);
+    else if (mode !== 'like') lateFrames(events, from, to);
   }
   await page.context().close();
 }
