@@ -53,7 +53,15 @@ describe('the home feed resting at its end', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/v1/news/indexList', delayMs: 3000, times: 1, envelope: { err_code: 200, err_msg: '', data: { has_next_page: 1, list: shown } } }),
     });
-    for (let i = 0; i < 8 && !(await restsAtEnd()); i++) await fling();
+    // at its end and still there a moment later: rows laid out only as they come near (the
+    // last ones, under load, after the list first reached its end) lengthen the list, and a
+    // list that grew under a resting finger is no longer at its end
+    const restsStillAtEnd = async () => {
+      if (!(await restsAtEnd())) return false;
+      await page.waitForTimeout(600);
+      return restsAtEnd();
+    };
+    for (let i = 0; i < 12 && !(await restsStillAtEnd()); i++) await fling();
     expect(await restsAtEnd()).toBe(true);
     expect(await footer.textContent()).toContain('加载中...');
     // no finger on the screen: page 3 is asked for once page 2 has come
