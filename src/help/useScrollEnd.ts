@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { ScrollController } from './ScrollController';
+
+interface Binding {
+  controller: ScrollController;
+  element: HTMLElement;
+  waiting: boolean;
+  release: () => void;
+}
+
+/** Ties `controller` to `element`: its scrolls, and while `waiting` its resizes, tell the listeners. */
+function bind(controller: ScrollController, element: HTMLElement, waiting: boolean): Binding {
+  controller.attach(element);
+  // a plain passive listener: a fling's scroll events skip the framework's event dispatch
+  const notify = () => controller.notify();
+  element.addEventListener('scroll', notify, { passive: true });
+  const resized = waiting && typeof ResizeObserver === 'function' ? new ResizeObserver(() => controller.checkEnd()) : null;
+  resized?.observe(element);
+  return {
+    controller,
+    element,
+    waiting,
+    release: () => {
+      resized?.disconnect();
+      element.removeEventListener('scroll', notify);
+      controller.detach(element);
+    },
+  };
+}
+
+/**
+ * Ties `controller` to the scrolling element `scroller` finds (again whenever that changes), and
+ * tells the controller's listeners of every change that may leave the element at its end: each
+ * scroll, and while `waiting` (the list has rows and waits for what comes next), a change of
+ * `content` once the frame showing it is painted, and the element shown again or resized, when
+ * it then rests at its end (see `ScrollController.contentChanged`). Rows that leave a list at
+ * its end move nothing, so no scroll event would come, and a list asking for its next page only
+ * at its end would wait for ever.
+ */
+export function useScrollEnd(
+  controller: ScrollController | null | undefined,
+  scroller: () => HTMLElement | null,
+  content: unknown,
+  waiting: boolean,
+): void {
+  const bound = useRef<Binding | null>(null);
+  useLayoutEffect(() => {
+    const element = scroller();
+    const b = bound.current;
+    if (b && b.controller === controller && b.element === element && b.waiting === waiting) return;
+    b?.release();
+    bound.current = controller && element ? bind(controller, element, waiting) : null;
+  });
+  useLayoutEffect(
+    () => () => {
+      bound.current?.release();
+      bound.current = null;
+    },
+    [],
+  );
+  useLayoutEffect(() => (waiting ? controller?.contentChanged() : undefined), [controller, content, waiting]);
+}
