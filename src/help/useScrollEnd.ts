@@ -29,20 +29,11 @@ function bind(controller: ScrollController, element: HTMLElement, waiting: boole
 }
 
 /**
- * Ties `controller` to the scrolling element `scroller` finds (again whenever that changes), and
- * tells the controller's listeners of every change that may leave the element at its end: each
- * scroll, and while `waiting` (the list has rows and waits for what comes next), a change of
- * `content` once the frame showing it is painted, and the element shown again or resized, when
- * it then rests at its end (see `ScrollController.contentChanged`). Rows that leave a list at
- * its end move nothing, so no scroll event would come, and a list asking for its next page only
- * at its end would wait for ever.
+ * Ties `controller` to the scrolling element `scroller` finds (again whenever that changes):
+ * each scroll tells its listeners, and while `waiting` (the list has rows and waits for what
+ * comes next) so does the element shown again or resized when it then rests at its end.
  */
-export function useScrollEnd(
-  controller: ScrollController | null | undefined,
-  scroller: () => HTMLElement | null,
-  content: unknown,
-  waiting: boolean,
-): void {
+export function useScrollBinding(controller: ScrollController | null | undefined, scroller: () => HTMLElement | null, waiting: boolean): void {
   const bound = useRef<Binding | null>(null);
   useLayoutEffect(() => {
     const element = scroller();
@@ -58,5 +49,26 @@ export function useScrollEnd(
     },
     [],
   );
+}
+
+/**
+ * While `waiting`, a change of `content` that leaves the list resting at its end tells the
+ * controller's listeners once the frame showing it is painted, as a scroll would (see
+ * `ScrollController.contentChanged`). Rows that leave a list at its end move nothing, so no
+ * scroll event would come, and a list asking for its next page only at its end would wait for
+ * ever. So does `waiting` turning true (the list's last rows built, say).
+ */
+export function useContentEnd(controller: ScrollController | null | undefined, content: unknown, waiting: boolean): void {
   useLayoutEffect(() => (waiting ? controller?.contentChanged() : undefined), [controller, content, waiting]);
+}
+
+/** `useScrollBinding` and `useContentEnd` of one list: every change that may leave it at its end tells the listeners. */
+export function useScrollEnd(
+  controller: ScrollController | null | undefined,
+  scroller: () => HTMLElement | null,
+  content: unknown,
+  waiting: boolean,
+): void {
+  useScrollBinding(controller, scroller, waiting);
+  useContentEnd(controller, content, waiting);
 }

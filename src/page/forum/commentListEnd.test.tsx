@@ -121,14 +121,15 @@ describe.each(lists)('%s resting at its end', (_name, list) => {
   });
 
   it.each([
-    ['did not arrive', [{ hostError: 'lost' }], () => {}, [1, 2, 2]],
+    ['did not arrive', [{ hostError: 'lost' }], (): void => {}, [1, 2, 2]],
     [
       'was asked for by a request that threw',
       [],
-      () =>
-        void vi.spyOn(NewsOperate.prototype, list.request).mockImplementationOnce(() => {
+      (): void => {
+        vi.spyOn(NewsOperate.prototype, list.request).mockImplementationOnce((): never => {
           throw new Error('no request');
-        }),
+        });
+      },
       [1, 2],
     ],
   ] as const)('shows a page that %s failed, and asks again only at a later reach of the end', async (_how, failing, beforeReach, asked) => {
