@@ -155,7 +155,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   // rows that leave the outer view resting at its end, its last rows built there or its tab page
   // shown again, ask for what comes next
   const nestedWaiting = !!useNotification && shown.current && lazy.complete && state.hasMore && !state.failed && rows.length > 0;
-  useContentEnd(outerEnd, rows, nestedWaiting);
+  useContentEnd(outerEnd, rows, nestedWaiting, () => state.visibleRows);
   if (rows.length === 0 && state.failed) {
     // the failure box inside the list (or under the outer view's pull), so a pull loads again
     return (

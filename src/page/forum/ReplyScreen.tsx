@@ -22,7 +22,7 @@ export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean; floo
   }, [state, glideToEnd]);
   // a page that leaves the list at its end (replies already shown, or a list too short to
   // scroll) asks for the next one while more may come
-  useScrollEnd(state.scroll, () => list.current, state.rows, state.hasMore && !state.failed && state.rows.length > 0);
+  useScrollEnd(state.scroll, () => list.current, state.rows, state.hasMore && !state.failed && state.rows.length > 0, () => state.rows);
   const refresh = () => state.reload();
   return (
     <div data-testid="reply-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

@@ -57,7 +57,7 @@ export function SecondScreen(props: SecondScreenProps) {
   // a page that leaves the list at its end (comments already shown, or a list too short to
   // scroll) asks for the next one while more may come
   const waiting = state.hasMore && !state.commentsFailed && !state.failed && shown.length > 0;
-  useScrollEnd(state.scroll, () => scroller.current, state.commentRows, waiting);
+  useScrollEnd(state.scroll, () => scroller.current, state.commentRows, waiting, () => state.commentRows);
 
   const header = (): ReactNode => {
     if (shown.length === 0) return <div style={{ height: 25 }} />;

@@ -75,7 +75,7 @@ function FirstTabGrid({ state, scrollRef, onTap }: { state: _GiftGoods; scrollRe
   const lazy = useLazyRows(list.length, () => scrollRef.current);
   state.firstTabBuilt = lazy.complete;
   // goods that leave the tab resting at its end, or its last cells built there, ask for the next page
-  useContentEnd(state.firstTabScroll, list, lazy.complete && state.firstTabWaiting);
+  useContentEnd(state.firstTabScroll, list, lazy.complete && state.firstTabWaiting, () => state.goodsList);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, paddingBottom: 10 }}>
       {list.slice(0, lazy.built).map((g, i) => (

@@ -49,7 +49,7 @@ export function VideoScreen(props: VideoScreenProps) {
   // a page that leaves the list at its end (comments already shown, or a list too short to
   // scroll) asks for the next one while more may come
   const waiting = state.hasMore && !state.commentsFailed && !state.failed && state.messageLists.length + state.replyLists.length > 0;
-  useScrollEnd(state.scroll, () => scroller.current, state.replyLists, waiting);
+  useScrollEnd(state.scroll, () => scroller.current, state.replyLists, waiting, () => state.replyLists);
 
   const url = state.url;
   const back = (color: string) => (
