@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScrollController } from './ScrollController';
+import { END_SLACK, ScrollController } from './ScrollController';
 
 /** A scrolling element that counts how often its layout is asked for. */
 function scroller(top: number, height: number, client: number) {
@@ -42,5 +42,38 @@ describe('a scroll controller telling its listeners of a scroll', () => {
     c.addListener(() => seen.push(c.pixels));
     c.notify();
     expect(seen).toEqual([0]);
+  });
+});
+
+describe('a list at its end', () => {
+  // 5000 px of rows in an 800 px box: the end is at 4200
+  const controllerAt = (top: number) => {
+    const c = new ScrollController();
+    c.attach(scroller(top, 5000, 800).el);
+    const told: boolean[] = [];
+    c.addListener(() => told.push(c.atEnd));
+    return { c, told };
+  };
+
+  it.each([
+    ['at its very end', 4200, true, true],
+    ['short of it by a fractional offset', 4199.5, true, true],
+    ['resting short of it with its footer on screen (rows that grew after it came there)', 4200 - END_SLACK, false, true],
+    ['with its footer out of sight', 4200 - END_SLACK - 1, false, false],
+    ['at its top', 0, false, false],
+  ])('%s: at its end for a scroll %s, for a list at rest %s', (_, top, byScroll, atRest) => {
+    const { c, told } = controllerAt(top);
+    c.notify();
+    c.checkEnd();
+    expect(told).toEqual(atRest ? [byScroll, true] : [byScroll]);
+    // outside the check a read is a scroll's again
+    expect(c.atEnd).toBe(byScroll);
+  });
+
+  it('a list too short to scroll is at its end, and a detached one is not', () => {
+    const c = new ScrollController();
+    expect(c.atEnd).toBe(false);
+    c.attach(scroller(0, 500, 800).el);
+    expect(c.atEnd).toBe(true);
   });
 });

@@ -1,5 +1,15 @@
 import { afterNextPaint } from './afterNextPaint';
 
+/**
+ * How near its end a list resting there is at its end: within the height of its footer's line
+ * ("加载中..."), which shows the player that its next page loads. Rows whose height settles after
+ * they are drawn (a video post's frame once the video's size is known, a picture that came late)
+ * can leave a list that had reached its end resting a few pixels short of it, with no scroll to
+ * come that would ask again. A scroll still has to reach the end itself: a fling slowing down
+ * through those last pixels would otherwise reach it at each of its scroll events.
+ */
+export const END_SLACK = 44;
+
 /** Drives and watches one scrolling element: position, end of scroll, jumps and animated moves. */
 export class ScrollController {
   private element: HTMLElement | null = null;
@@ -11,6 +21,8 @@ export class ScrollController {
    * when one of them moves the list.
    */
   private seen: { pixels: number; max?: number } | null = null;
+  /** The listeners are told by `checkEnd` of a list at rest, not by a scroll. */
+  private resting = false;
 
   attach(element: HTMLElement): void {
     this.element = element;
@@ -44,9 +56,12 @@ export class ScrollController {
     return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
   }
 
-  /** The position is at the end (within a pixel, as browsers round fractional offsets). */
+  /**
+   * The position is at the end: within a pixel (browsers round fractional offsets), or for a list
+   * at rest told by `checkEnd`, with its footer's line on screen (see `END_SLACK`).
+   */
   get atEnd(): boolean {
-    return this.hasClients && this.pixels >= this.maxScrollExtent - 1;
+    return this.hasClients && this.pixels >= this.maxScrollExtent - (this.resting ? END_SLACK : 1);
   }
 
   addListener(listener: () => void): void {
@@ -89,7 +104,13 @@ export class ScrollController {
    * no end to rest at.
    */
   checkEnd(): void {
-    if (this.viewportDimension > 0 && this.atEnd) this.notify();
+    if (this.viewportDimension <= 0) return;
+    this.resting = true;
+    try {
+      if (this.atEnd) this.notify();
+    } finally {
+      this.resting = false;
+    }
   }
 
   jumpTo(pixels: number): void {
