@@ -59,6 +59,33 @@ describe('MyListView', () => {
     expect(getMore).toHaveBeenLastCalledWith(3, 10, expect.anything());
   });
 
+  it.each([
+    ['during a pull that waits for page 1 asks for no page 2', 'end'],
+    ['drops a page 2 asked for before a pull, and asks page 2 again after the new page 1', 'before'],
+  ])('%s', async (_name, when) => {
+    const answers: { page: number; release: (rows: ListItem[]) => void }[] = [];
+    const pending = (page: number) => new Promise<ListItem[]>((release) => answers.push({ page, release }));
+    const getMore = vi.fn<MorePageLoader>((page) => pending(page));
+    const onRefresh = vi.fn<MorePageLoader>((page) => pending(page));
+    const l = mount({ getMore, onRefresh });
+    if (when === 'before') l.reachEnd();
+    const pull = l.view.container.querySelector('[data-list-scroll]')!;
+    fireEvent.pointerDown(pull, { clientY: 10 });
+    fireEvent.pointerMove(pull, { clientY: 200 });
+    fireEvent.pointerUp(pull, { clientY: 200 });
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    if (when === 'end') l.reachEnd();
+    expect(getMore).toHaveBeenCalledTimes(when === 'end' ? 0 : 1);
+    // the old page 2 (if any) comes after page 1, then the end is reached once more
+    await act(async () => answers.find((a) => a.page === 1)!.release(records('n', 10)));
+    await act(async () => answers.find((a) => a.page === 2)?.release(records('old', 10)));
+    l.reachEnd();
+    await act(async () => answers.at(-1)!.release(records('m', 10)));
+    expect(l.shown()).toEqual([...records('n', 10), ...records('m', 10)].map((r) => r.label));
+    expect(getMore.mock.calls.map((c) => c[0])).toEqual(when === 'end' ? [2] : [2, 2]);
+  });
+
   it('shows other row kinds as the index placeholder keyed "item-" and the index', () => {
     const l = mount({ list: [new Record('r'), new Other()] });
     const placeholder = l.view.container.querySelector('[data-key="item-1"]')!;

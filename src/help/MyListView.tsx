@@ -25,8 +25,9 @@ export interface MyListViewProps {
 
 /** The older paged list: fixed pages of 10, and the loader itself reports whether more exist. */
 export function MyListView(props: MyListViewProps) {
-  const s = useRef<{ rows: ListItem[]; page: number; hasMore: boolean; loading: boolean; failed: boolean; controller: ScrollController } | null>(null);
-  if (!s.current) s.current = { rows: props.list, page: 1, hasMore: props.hasMore, loading: false, failed: props.failed ?? false, controller: new ScrollController() };
+  // every start-over (a refresh, a reset) raises the generation: a page asked for before it is dropped when it comes
+  const s = useRef<{ rows: ListItem[]; page: number; hasMore: boolean; loading: boolean; failed: boolean; generation: number; controller: ScrollController } | null>(null);
+  if (!s.current) s.current = { rows: props.list, page: 1, hasMore: props.hasMore, loading: false, failed: props.failed ?? false, generation: 0, controller: new ScrollController() };
   const st = s.current;
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
@@ -39,6 +40,8 @@ export function MyListView(props: MyListViewProps) {
     st.page = 1;
     st.hasMore = props.hasMore;
     st.failed = props.failed ?? false;
+    st.loading = false;
+    st.generation += 1;
   }
 
   useEffect(() => {
@@ -46,17 +49,23 @@ export function MyListView(props: MyListViewProps) {
     const next = async () => {
       if (!st.hasMore || st.loading || !st.controller.atEnd) return;
       st.loading = true;
-      st.page += 1;
+      const generation = st.generation;
+      const page = st.page + 1;
+      let hasMore: boolean = st.hasMore;
+      let more: ListItem[] | null;
       try {
-        const more = await latest.current.getMore(st.page, 10, { onResult: (v) => (st.hasMore = v) });
-        st.rows = [...st.rows, ...more];
-        st.failed = false;
+        more = await latest.current.getMore(page, 10, { onResult: (v) => (hasMore = v) });
       } catch {
-        // a page that did not arrive: the footer says so; the next reach of the end asks again
-        st.page -= 1;
-        st.failed = true;
-      } finally {
-        st.loading = false;
+        more = null;
+      }
+      if (generation !== st.generation) return;
+      st.loading = false;
+      // a page that did not arrive: the footer says so; the next reach of the end asks again
+      st.failed = more === null;
+      if (more !== null) {
+        st.page = page;
+        st.hasMore = hasMore;
+        st.rows = [...st.rows, ...more];
       }
       if (alive.current) bump();
     };
@@ -68,15 +77,22 @@ export function MyListView(props: MyListViewProps) {
   }, [st]);
 
   const refresh = async () => {
-    st.page = 1;
+    // no further page while page 1 is on its way: its answer is what the next page counts from
+    const generation = ++st.generation;
+    st.loading = true;
+    let hasMore = st.hasMore;
+    let rows: ListItem[] | null;
     try {
-      st.rows = await latest.current.onRefresh(1, 10, { onResult: (v) => (st.hasMore = v) });
-      st.failed = false;
+      rows = await latest.current.onRefresh(1, 10, { onResult: (v) => (hasMore = v) });
     } catch {
-      st.rows = [];
-      st.hasMore = false;
-      st.failed = true;
+      rows = null;
     }
+    if (generation !== st.generation) return;
+    st.loading = false;
+    st.page = 1;
+    st.failed = rows === null;
+    st.rows = rows ?? [];
+    st.hasMore = rows === null ? false : hasMore;
     if (alive.current) {
       bump();
       if (Constraint.isDebug) Toast.show('刷新成功');

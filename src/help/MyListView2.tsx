@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScrollController } from './ScrollController';
 import { useCellContext } from './useCellContext';
 import { SCROLL_CONTAIN, useLazyRows } from './useLazyRows';
+import { useScrollEnd } from './useScrollEnd';
 
 export interface MyListView2Props {
   /** The rows; only the length is read. */
@@ -30,30 +31,10 @@ const VirtualRows = lazy(() => loadVirtualRows().then((m) => ({ default: m.Virtu
 export function MyListView2({ list, controller, onRefresh, onResult, settleMs, held }: MyListView2Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ctx = useCellContext();
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!el || !controller) return;
-    controller.attach(el);
-    // a plain passive listener: a fling's scroll events skip the framework's event dispatch
-    const notify = () => controller.notify();
-    el.addEventListener('scroll', notify, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', notify);
-      controller.detach(el);
-    };
-  }, [controller]);
-  // new rows that leave the list resting at its end ask for what comes next (see
-  // `contentChanged`); a list without rows (its first page loading, or failed) waits for its owner
-  const hasRows = list.length > 0;
-  useLayoutEffect(() => (hasRows ? controller?.contentChanged() : undefined), [controller, list, hasRows]);
-  useEffect(() => {
-    // and so does a list shown again (its tab comes back) or resized while it rests at its end
-    const el = scrollRef.current;
-    if (!el || !controller || !hasRows || typeof ResizeObserver !== 'function') return;
-    const resized = new ResizeObserver(() => controller.checkEnd());
-    resized.observe(el);
-    return () => resized.disconnect();
-  }, [controller, hasRows]);
+  // new rows that leave the list resting at its end ask for what comes next, as does the list
+  // shown again or resized there; a list without rows (its first page loading, or failed) waits
+  // for its owner
+  useScrollEnd(controller, () => scrollRef.current, list, list.length > 0);
   const count = list.length + 1;
   const lazyRows = useLazyRows(count, () => scrollRef.current, settleMs, undefined, held);
   const nearVirtual = count > VIRTUAL_FROM / 2;

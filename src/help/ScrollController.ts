@@ -73,10 +73,14 @@ export class ScrollController {
    * its end tells its listeners as a scroll would. Rows that leave the list at its end (a page
    * with nothing new, or a list still too short to scroll) move nothing, so no scroll event
    * would come and a list waiting for its end to be reached would wait for ever. Gives the way
-   * to call the check off (the rows changed again, or the list went).
+   * to call the check off (the rows changed again, or the list went). `stillDrawn` says whether
+   * the rows on screen are still the latest (a page that came before that paint and is not drawn
+   * yet leaves an end the player has not seen; its own drawing checks again).
    */
-  contentChanged(): () => void {
-    return afterNextPaint(() => this.checkEnd());
+  contentChanged(stillDrawn: () => boolean = () => true): () => void {
+    return afterNextPaint(() => {
+      if (stillDrawn()) this.checkEnd();
+    });
   }
 
   /**

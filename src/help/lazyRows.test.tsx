@@ -117,6 +117,19 @@ describe('lists build their rows as they come near the visible part', () => {
     expect(getMore).toHaveBeenCalledTimes(1);
   });
 
+  it('a grid resting at its end while its last cells are built asks for more once they are, without a scroll', async () => {
+    const getMore = vi.fn();
+    const { container } = render(<MyGridView list={rows(25)} count={3} ratio={1} more getMore={getMore} onResult={(_c, i) => <div data-row="">{`r${i}`}</div>} />);
+    // a grid laid out 300 high with nothing to scroll: it rests at its end
+    const scroller = container.querySelector('[data-grid-scroll]')!;
+    for (const k of ['clientHeight', 'scrollHeight']) Object.defineProperty(scroller, k, { configurable: true, value: 300 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(getMore).not.toHaveBeenCalled();
+    await nearUntilBuilt(container);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(getMore).toHaveBeenCalledTimes(1);
+  });
+
   it('a paged list inside an outer scroll view builds its rows as the outer view scrolls, the footer last', async () => {
     const loader = vi.fn(async () => rows(15));
     const list = new ListViewManage({ pageSize: 15, useNotification: true, onRefresh: loader, onResult: (_c, row) => <div data-row="">{(row as Row).label}</div> });

@@ -14,6 +14,8 @@ export class _GridViewManage {
   /** The last page did not arrive. */
   failed = false;
   mounted = false;
+  /** The last page that came was a full one: more cells may come. */
+  lastFull = false;
   rebuild: () => void = () => {};
   private generation = 0;
 
@@ -34,6 +36,7 @@ export class _GridViewManage {
     }
     if (generation !== this.generation) return;
     this.failed = failed;
+    if (!failed) this.lastFull = cells.length >= this.pageSize;
     this.cells = [...this.cells, ...cells];
     this.loading = false;
     if (this.mounted) this.rebuild();
@@ -80,6 +83,7 @@ export function GridViewManage(props: {
       getMore={() => void state._getMore(state.failed && state.cells.length === 0)}
       onResult={(ctx, index) => props.onResult(ctx, state.cells[index], index)}
       footer={state.failed ? ListViewHelp.failed() : null}
+      more={state.lastFull && !state.failed}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import type { ListItem } from '../entity/ListItem';
 import { afterNextPaint } from '../help/afterNextPaint';
 import { drawNow } from '../help/drawNow';
@@ -7,6 +7,8 @@ import { MyListView2 } from '../help/MyListView2';
 import { RefreshIndicator } from '../help/RefreshIndicator';
 import { useCellContext } from '../help/useCellContext';
 import { useLazyRows } from '../help/useLazyRows';
+import { useContentEnd } from '../help/useScrollEnd';
+import { ScrollController } from '../help/ScrollController';
 import { usePageShown } from '../help/nested/NestedScroll';
 import type { ScreenContext } from '../platform/ui/Navigator';
 import { _ListViewManage, type PageLoader } from './ListViewManageState';
@@ -122,26 +124,38 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
   });
 
   // Inside an outer scroll view: watch the nearest scrolling ancestor.
+  const outerEnd = useMemo(() => new ScrollController(), []);
   useEffect(() => {
     if (!useNotification) return;
     const el = outerRef.current;
     const scroller = el ? scrollParent(el) : null;
-    outerScroll.current = scroller ?? (document.scrollingElement as HTMLElement | null);
+    const s = scroller ?? (document.scrollingElement as HTMLElement | null);
+    outerScroll.current = s;
+    if (!s) return;
+    outerEnd.attach(s);
     const target: HTMLElement | Window = scroller ?? window;
-    const onScroll = () => {
-      const s = scroller ?? document.scrollingElement;
-      if (!s || !shown.current) return;
-      state.onNotification(lazyComplete.current && s.scrollTop >= s.scrollHeight - s.clientHeight - 1);
+    const onScroll = () => outerEnd.notify();
+    const atEnd = () => {
+      if (shown.current) state.onNotification(lazyComplete.current && outerEnd.atEnd);
     };
+    outerEnd.addListener(atEnd);
     target.addEventListener('scroll', onScroll, { passive: true });
-    return () => target.removeEventListener('scroll', onScroll);
-  }, [useNotification, state]);
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      outerEnd.removeListener(atEnd);
+      outerEnd.detach(s);
+    };
+  }, [useNotification, state, outerEnd]);
 
   const rows = state.visibleRows;
   drawnEmpty.current = rows.length === 0;
   // on the nested path rows are built as the outer view scrolls near them
   const lazy = useLazyRows(rows.length + 1, () => outerScroll.current ?? (outerRef.current ? scrollParent(outerRef.current) : null));
   lazyComplete.current = lazy.complete;
+  // rows that leave the outer view resting at its end, its last rows built there or its tab page
+  // shown again, ask for what comes next
+  const nestedWaiting = !!useNotification && shown.current && lazy.complete && state.hasMore && !state.failed && rows.length > 0;
+  useContentEnd(outerEnd, rows, nestedWaiting, () => state.visibleRows);
   if (rows.length === 0 && state.failed) {
     // the failure box inside the list (or under the outer view's pull), so a pull loads again
     return (

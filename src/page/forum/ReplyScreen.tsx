@@ -10,11 +10,7 @@ import { CommentBar, CommentField } from './CommentField';
 import { PageBar } from './PageBar';
 import { _ReplyScreen, ReplyHeader } from './ReplyScreenState';
 import { useGlideToEnd } from '../../help/useGlideToEnd';
-
-/** True when a scrolled box is at (or within a pixel of) its end. */
-export function atEnd(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
+import { useScrollEnd } from '../../help/useScrollEnd';
 
 /** The replies page of one comment ("回复"). */
 export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean; floors?: CommentPages }) {
@@ -24,11 +20,14 @@ export function ReplyScreen(props: { item: ReplyContentItem; isBK: boolean; floo
   useLayoutEffect(() => {
     state.scrollToEnd = glideToEnd;
   }, [state, glideToEnd]);
+  // a page that leaves the list at its end (replies already shown, or a list too short to
+  // scroll) asks for the next one while more may come
+  useScrollEnd(state.scroll, () => list.current, state.rows, state.hasMore && !state.failed && state.rows.length > 0, () => state.rows);
   const refresh = () => state.reload();
   return (
     <div data-testid="reply-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <PageBar ctx={state.context} title="回复" />
-      <div ref={list} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && void state.addData()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={list} data-list-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.rows.map((row, index) => {
           if (row instanceof ReplyContentItem) return <ReplyContentWidget key={index} item={row} type={1} isBK={props.isBK} onRefresh={refresh} floors={props.floors} />;
           if (row instanceof ReplyContent2Item) {

@@ -6,6 +6,8 @@ import type { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { TitleItem } from '../../entity/list/TitleItem';
 import { LoginManager } from '../../login/LoginManager';
 import { DialogManage } from '../../manage/DialogManage';
+import { loadOrNull } from '../../help/loadOrNull';
+import { ScrollController } from '../../help/ScrollController';
 import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
@@ -40,6 +42,11 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
   scrollToEnd: () => void = () => {};
   private loading = false;
   private generation = 0;
+  /** The list: every reach of its end asks for the next page. */
+  readonly scroll = new ScrollController();
+  private readonly scrolled = () => {
+    if (this.scroll.atEnd) void this.addData();
+  };
   private readonly sending = new Busy();
   private moveTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -47,10 +54,12 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     const { item } = this.widget;
     this.rows = this.head(item.replies.length);
     this.rows.push(...item.replies);
+    this.scroll.addListener(this.scrolled);
     void this.addData();
   }
 
   override dispose(): void {
+    this.scroll.dispose();
     if (this.moveTimer) clearTimeout(this.moveTimer);
   }
 
@@ -70,7 +79,7 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     this.loading = true;
     const generation = this.generation;
     const page = this.page;
-    const rows = await new NewsOperate(this.context).addReply(this.widget.item.id, page, PAGE_SIZE, { isBk: this.widget.isBK }).catch(() => null);
+    const rows = await loadOrNull(() => this.replyPages(page));
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
@@ -78,9 +87,9 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     this.setState(() => (this.failed = rows === null));
     if (rows === null) return;
     this.setState(() => {
-      if (page === 1) this.rows = this.head(rows.length);
+      // (a new list with each page: the view checks the end again once it is drawn)
+      this.rows = [...(page === 1 ? this.head(rows.length) : this.rows), ...rows];
       if (rows.length < PAGE_SIZE) this.hasMore = false;
-      this.rows.push(...rows);
       this.page = page + 1;
     });
   }

@@ -22,10 +22,10 @@ import { MoveText } from '../../tools/MoveText';
 import { CommentBar, CommentField } from './CommentField';
 import { PageBar } from './PageBar';
 import { PostBarCounts, PostComments, PostFooter } from './PostPageParts';
-import { atEnd } from './ReplyScreen';
 import { ReplySelect } from './ReplySelect';
 import { _SecondScreen, CommentHeader, type SecondScreenProps } from './SecondScreenState';
 import { useGlideToEnd } from '../../help/useGlideToEnd';
+import { useScrollEnd } from '../../help/useScrollEnd';
 
 function ThumbIcon({ on }: { on: boolean }) {
   return (
@@ -51,6 +51,13 @@ export function SecondScreen(props: SecondScreenProps) {
   const lower = headerAt === -1 ? [] : shown.slice(headerAt + 1);
   const refresh = () => state.reload();
   const drawnComments = state.commentRows.length;
+  useLayoutEffect(() => {
+    state.drawnComments = drawnComments;
+  });
+  // a page that leaves the list at its end (comments already shown, or a list too short to
+  // scroll) asks for the next one while more may come
+  const waiting = state.hasMore && !state.commentsFailed && !state.failed && shown.length > 0;
+  useScrollEnd(state.scroll, () => scroller.current, state.commentRows, waiting, () => state.commentRows);
 
   const header = (): ReactNode => {
     if (shown.length === 0) return <div style={{ height: 25 }} />;
@@ -85,7 +92,7 @@ export function SecondScreen(props: SecondScreenProps) {
     <div data-testid="second-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <PageBar ctx={state.context} title={state.post?.title ?? ''} />
       <div style={{ height: 10, flex: 'none', background: css(MyColorRes.pageBackground) }} />
-      <div ref={scroller} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && state.onListEnd(drawnComments)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} data-list-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {upper.map(cell)}
         <div data-pinned-header="" style={{ position: 'sticky', top: 0, zIndex: 2, background: '#FFFFFF', minHeight: 25 }}>
           {header()}

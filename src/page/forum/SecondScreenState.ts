@@ -16,6 +16,8 @@ import { toggleAfterSignIn, type IntentOutcome } from '../../login/SignInIntent'
 import { MarkReads } from '../../operate/MarkReads';
 import { DialogManage } from '../../manage/DialogManage';
 import { LogOperate } from '../../operate/LogOperate';
+import { loadOrNull } from '../../help/loadOrNull';
+import { ScrollController } from '../../help/ScrollController';
 import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
@@ -118,8 +120,16 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   commentsFailed = false;
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The list: its end asks for the next comment page. */
+  readonly scroll = new ScrollController();
+  /** The comments the list on screen was drawn with (the view sets it with each drawing). */
+  drawnComments = 0;
+  private readonly scrolled = () => {
+    if (this.scroll.atEnd) this.onListEnd(this.drawnComments);
+  };
 
   override initState(): void {
+    this.scroll.addListener(this.scrolled);
     void this.initData();
     this.toComments = this.widget.toComments ?? false;
     void this.reading.onOpen();
@@ -127,6 +137,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
 
   override dispose(): void {
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scroll.dispose();
     void this.reading.onClose(this.context);
   }
 
@@ -356,7 +367,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     const generation = this.generation;
     // the first page in the opening order was asked for at the tap, with the post
     const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
-    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10)).catch(() => null);
+    const rows = await loadOrNull(() => (first ? postCommentsPrefetch.take(this.context, this.widget.id) : this.commentFloors(this.page)));
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
@@ -366,7 +377,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     this.setStateUnder(() => {
       this.page += 1;
       if (rows.length < 5) this.hasMore = false;
-      this.commentRows.push(...rows);
+      // (a new list with each page: the view checks the end again once it is drawn)
+      this.commentRows = [...this.commentRows, ...rows];
     });
   }
 

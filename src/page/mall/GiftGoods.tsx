@@ -15,6 +15,7 @@ import { ListViewHelp } from '../../help/ListViewHelp';
 import { MyListView2 } from '../../help/MyListView2';
 import { RefreshIndicator } from '../../help/RefreshIndicator';
 import { ROW_CONTAIN, useLazyRows } from '../../help/useLazyRows';
+import { useContentEnd, useScrollBinding } from '../../help/useScrollEnd';
 import { GridViewManage } from '../../manage/GridViewManage';
 import { GuideManage } from '../../manage/GuideManage';
 import { GuideType } from '../../manage/GuideType';
@@ -30,10 +31,6 @@ import { _GiftGoods, TAB_TITLES, type GiftGoodsProps } from './GiftGoodsState';
 import { MallAppBar } from './MallAppBar';
 
 const css = MyColorRes.toCss;
-
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
-}
 
 function TitleStrip() {
   return <div style={{ background: '#FFFFFF', fontSize: 16, fontWeight: 600, padding: '8px 12px' }}>游戏奖励展示</div>;
@@ -73,9 +70,12 @@ const GRID_ROW_HEIGHT = 160;
  * part of the tab, the first screen's at once; `complete` tells the tab when every cell is
  * (only then is the end of its scroll the end of the goods).
  */
-function FirstTabGrid({ list, scrollRef, complete, onTap }: { list: GridItem[]; scrollRef: RefObject<HTMLDivElement | null>; complete: { current: boolean }; onTap: (g: Goods1Item) => void }) {
+function FirstTabGrid({ state, scrollRef, onTap }: { state: _GiftGoods; scrollRef: RefObject<HTMLDivElement | null>; onTap: (g: Goods1Item) => void }) {
+  const list = state.goodsList;
   const lazy = useLazyRows(list.length, () => scrollRef.current);
-  complete.current = lazy.complete;
+  state.firstTabBuilt = lazy.complete;
+  // goods that leave the tab resting at its end, or its last cells built there, ask for the next page
+  useContentEnd(state.firstTabScroll, list, lazy.complete && state.firstTabWaiting, () => state.goodsList);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, paddingBottom: 10 }}>
       {list.slice(0, lazy.built).map((g, i) => (
@@ -93,7 +93,7 @@ export function GiftGoods(props: GiftGoodsProps) {
   const state = useScreenState(() => new _GiftGoods(props.index), props);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const firstTabScroll = useRef<HTMLDivElement>(null);
-  const firstTabComplete = useRef(true);
+  useScrollBinding(state.firstTabScroll, () => firstTabScroll.current, state.firstTabWaiting);
   const width = Platform.windowSize().width;
 
   const bestWidget = (list: Goods1Item[], goods: Goods1Item, i: number) => {
@@ -120,10 +120,6 @@ export function GiftGoods(props: GiftGoodsProps) {
         ref={firstTabScroll}
         data-testid="mall-first-tab"
         style={{ height: '100%', overflowY: 'auto', padding: '0 10px', boxSizing: 'border-box' }}
-        onScroll={(e) => {
-          // (with cells still to build, the end of the scroll is not the end of the goods)
-          if ((state.goodsList.length === 0 || firstTabComplete.current) && atEnd(e.currentTarget)) state.onFirstTabEnd();
-        }}
       >
         <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>新品榜</div>
         <div data-testid="new-goods" style={{ height: width / 2 }}>
@@ -134,7 +130,7 @@ export function GiftGoods(props: GiftGoodsProps) {
         <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>畅销榜</div>
         <div style={{ display: 'flex', gap: 8, overflow: 'hidden' }}>{state.bestList.map((g, i) => bestWidget(state.bestList, g, i))}</div>
         <div style={{ fontSize: 14, fontWeight: 700, padding: '8px 0' }}>更多热卖</div>
-        {state.goodsList.length > 0 ? <FirstTabGrid list={state.goodsList} scrollRef={firstTabScroll} complete={firstTabComplete} onTap={(x) => state.jumpToGoodsDetails(x)} /> : null}
+        {state.goodsList.length > 0 ? <FirstTabGrid state={state} scrollRef={firstTabScroll} onTap={(x) => state.jumpToGoodsDetails(x)} /> : null}
         {state.firstTabFailed ? ListViewHelp.failed() : null}
       </div>
     </RefreshIndicator>

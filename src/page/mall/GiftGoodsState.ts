@@ -109,12 +109,14 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     HeartBeatUtils.addListener(this.heartBeat);
     LoginManager.addListener(this.login);
     this.recordScroll.addListener(this.recordEnd);
+    this.firstTabScroll.addListener(this.firstTabScrolled);
   }
 
   override dispose(): void {
     HeartBeatUtils.removeListener(this.heartBeat);
     LoginManager.removeListener(this.login);
     this.recordScroll.removeListener(this.recordEnd);
+    this.firstTabScroll.dispose();
   }
 
   private tabPaging(tab: number): TabPaging {
@@ -183,6 +185,20 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
     this.goodsList = [];
     this.firstTabFailed = false;
     return this.loadFirstTab();
+  }
+
+  /** Tab 0's scroll view: its end asks for the next page. */
+  readonly firstTabScroll = new ScrollController();
+  /** Every cell of tab 0's grid is built (set by the grid as it draws): only then is the end of its scroll the end of the goods. */
+  firstTabBuilt = true;
+  private readonly firstTabScrolled = () => {
+    if (this.firstTabScroll.atEnd && (this.goodsList.length === 0 || this.firstTabBuilt)) this.onFirstTabEnd();
+  };
+
+  /** Tab 0 shows goods and more may come. */
+  get firstTabWaiting(): boolean {
+    const paging = this.tabPaging(0);
+    return this.goodsList.length > 0 && paging.more && !this.firstTabFailed;
   }
 
   /** The end of tab 0's scroll view. */

@@ -22,11 +22,11 @@ import { VideoType } from '../../video/VideoType';
 import { CommentBar, CommentField } from '../forum/CommentField';
 import { BackArrow, closePage } from '../forum/PageBar';
 import { PostBarCounts, PostFooter } from '../forum/PostPageParts';
-import { atEnd } from '../forum/ReplyScreen';
 import { ReplySelect } from '../forum/ReplySelect';
 import { CommentHeader } from '../forum/SecondScreenState';
 import { _VideoScreen, VIDEO_SORT_LABELS, type VideoScreenProps } from './VideoScreenState';
 import { useGlideToEnd } from '../../help/useGlideToEnd';
+import { useScrollEnd } from '../../help/useScrollEnd';
 
 const ICON = '#616A78';
 
@@ -46,6 +46,10 @@ export function VideoScreen(props: VideoScreenProps) {
   useLayoutEffect(() => {
     state.scrollToEnd = glideToEnd;
   }, [state, glideToEnd]);
+  // a page that leaves the list at its end (comments already shown, or a list too short to
+  // scroll) asks for the next one while more may come
+  const waiting = state.hasMore && !state.commentsFailed && !state.failed && state.messageLists.length + state.replyLists.length > 0;
+  useScrollEnd(state.scroll, () => scroller.current, state.replyLists, waiting, () => state.replyLists);
 
   const url = state.url;
   const back = (color: string) => (
@@ -107,7 +111,7 @@ export function VideoScreen(props: VideoScreenProps) {
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 48, display: 'flex', alignItems: 'center' }}>{back('#FFFFFF')}</div>
       </div>
       <div style={{ height: 10, flex: 'none', background: css(MyColorRes.pageBackground) }} />
-      <div ref={scroller} data-list-scroll="" onScroll={(e) => atEnd(e.currentTarget) && state.onListEnd()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} data-list-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {upper.map(cell)}
         {headerAt === -1 ? null : (
           <div data-pinned-header="" style={{ position: 'sticky', top: 0, zIndex: 2, background: '#FFFFFF', minHeight: 25 }}>

@@ -14,6 +14,8 @@ import { toggleAfterSignIn } from '../../login/SignInIntent';
 import { MarkReads } from '../../operate/MarkReads';
 import { DialogManage } from '../../manage/DialogManage';
 import { LogOperate } from '../../operate/LogOperate';
+import { loadOrNull } from '../../help/loadOrNull';
+import { ScrollController } from '../../help/ScrollController';
 import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
 import { Platform } from '../../platform/Platform';
@@ -83,8 +85,14 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onVideoChange = () => this.videoChanged();
+  /** The list: its end asks for the next comment page. */
+  readonly scroll = new ScrollController();
+  private readonly scrolled = () => {
+    if (this.scroll.atEnd) this.onListEnd();
+  };
 
   override initState(): void {
+    this.scroll.addListener(this.scrolled);
     this.url = this.widget.url || null;
     this.toReply = this.widget.toReply ?? false;
     void this.initData();
@@ -92,6 +100,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   }
 
   override dispose(): void {
+    this.scroll.dispose();
     void this.reading.onClose(this.context);
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     void this.playerController?.pause().catch(() => undefined);
@@ -171,7 +180,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     const generation = this.generation;
     // the first page in the opening order was asked for at the tap, with the post
     const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
-    const rows = await (first ? postCommentsPrefetch.take(this.context, this.widget.id) : new NewsOperate(this.context).newsDetailReply(this.widget.id, this.order, this.page, 10)).catch(() => null);
+    const rows = await loadOrNull(() => (first ? postCommentsPrefetch.take(this.context, this.widget.id) : this.commentFloors(this.page)));
     if (generation !== this.generation) return;
     this.loading = false;
     if (!this.mounted) return;
@@ -181,7 +190,8 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.setStateUnder(() => {
       if (rows.length === 0) this.hasMore = false;
       this.page += 1;
-      this.replyLists.push(...rows);
+      // (a new list with each page: the view checks the end again once it is drawn)
+      this.replyLists = [...this.replyLists, ...rows];
     });
   }
 

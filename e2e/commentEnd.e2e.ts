@@ -1,0 +1,60 @@
+// A post page whose comments leave its list resting at its end, too short to scroll: no swipe of
+// the player's can reach an end a scroll would report, so the list asks for the next comment page
+// by itself, once, and comes to the last comment and the end text.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type ApiRequestRecord, type Stack } from './harness';
+import { quietStart, setFault, useFreshPagePerTest } from './steps';
+import { tapWhenResting, touchDrag } from './touch';
+
+describe('a post page resting at the end of its comments', () => {
+  let stack: Stack;
+  let page: Page;
+  useFreshPagePerTest(
+    (fresh) => {
+      ({ stack, page } = fresh);
+    },
+    (s) => quietStart(s.server),
+  );
+
+  const pagesAsked = async () => (await stack.requests()).filter((r: ApiRequestRecord) => r.path === '/v1/comment/ncList').map((r) => Number(r.params['page']));
+
+  it('asks for the page after the first by itself while it waits, and ends on the last comment and "已显示全部评论"', async () => {
+    // a short video post with one comment: a first page that does not end the paging (only an
+    // empty one does) and a list that does not fill the screen
+    const state = stack.server.context.state;
+    const video = state.posts.find((p) => p.type === 2 && p.status === 1 && p.recommended)!;
+    video.content = '<p>新版本的手感怎么样？</p>';
+    const kept = state.comments.find((c) => c.news_id === video.id && c.parent_id === 0)!;
+    state.comments = state.comments.filter((c) => c.news_id !== video.id || c.id === kept.id);
+    kept.content = '手感很顺';
+
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    const feed = page.locator('[data-tab="home"] [data-list-scroll]').first();
+    const card = page.locator(`[data-tab="home"] [data-post="${video.id}"]`).first();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 250 }, { steps: 8, ms: 160 });
+      await page.waitForTimeout(200);
+    }
+    await feed.waitFor();
+    // the comment pages come slowly: the first with the post, the second while the list rests at its end
+    await setFault(stack.server, { path: '/v1/comment/ncList', delayMs: 1500, times: 2 });
+    await tapWhenResting(card);
+    const screen = page.getByTestId('video-screen');
+    const list = screen.locator('[data-list-scroll]');
+    const footer = list.locator('[data-post-footer]');
+    await screen.getByTestId('video-comment').getByText('手感很顺').waitFor({ timeout: 15_000 });
+    expect(await list.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    // no finger on the screen: page 2 is asked for once page 1 has come, and shows it is loading
+    await expect.poll(pagesAsked, { timeout: 10_000 }).toEqual([1, 2]);
+    expect(await footer.textContent()).toBe('加载中...');
+    // swipes over the resting list meanwhile ask for nothing more
+    for (let i = 0; i < 2; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 450 }, { steps: 8, ms: 160 });
+    await expect.poll(() => footer.textContent(), { timeout: 10_000 }).toBe('已显示全部评论');
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 450 }, { steps: 8, ms: 160 });
+    await page.waitForTimeout(500);
+    expect(await pagesAsked()).toEqual([1, 2]);
+    expect(await screen.getByTestId('video-comment').count()).toBe(1);
+  });
+});

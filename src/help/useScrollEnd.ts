@@ -1,0 +1,86 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { ScrollController } from './ScrollController';
+
+interface Binding {
+  controller: ScrollController;
+  element: HTMLElement;
+  waiting: boolean;
+  release: () => void;
+}
+
+/** Ties `controller` to `element`: its scrolls, and while `waiting` its resizes (with the latest rows drawn), tell the listeners. */
+function bind(controller: ScrollController, element: HTMLElement, waiting: boolean, stillDrawn: () => boolean): Binding {
+  controller.attach(element);
+  // a plain passive listener: a fling's scroll events skip the framework's event dispatch
+  const notify = () => controller.notify();
+  element.addEventListener('scroll', notify, { passive: true });
+  const resized = waiting && typeof ResizeObserver === 'function' ? new ResizeObserver(() => stillDrawn() && controller.checkEnd()) : null;
+  resized?.observe(element);
+  return {
+    controller,
+    element,
+    waiting,
+    release: () => {
+      resized?.disconnect();
+      element.removeEventListener('scroll', notify);
+      controller.detach(element);
+    },
+  };
+}
+
+/**
+ * Ties `controller` to the scrolling element `scroller` finds (again whenever that changes):
+ * each scroll tells its listeners, and while `waiting` (the list has rows and waits for what
+ * comes next) so does the element shown again or resized when it then rests at its end, unless
+ * `stillDrawn` says the rows on screen are no longer the latest (their drawing checks again).
+ */
+export function useScrollBinding(controller: ScrollController | null | undefined, scroller: () => HTMLElement | null, waiting: boolean, stillDrawn: () => boolean = () => true): void {
+  const bound = useRef<Binding | null>(null);
+  const drawn = useRef(stillDrawn);
+  drawn.current = stillDrawn;
+  useLayoutEffect(() => {
+    const element = scroller();
+    const b = bound.current;
+    if (b && b.controller === controller && b.element === element && b.waiting === waiting) return;
+    b?.release();
+    bound.current = controller && element ? bind(controller, element, waiting, () => drawn.current()) : null;
+  });
+  useLayoutEffect(
+    () => () => {
+      bound.current?.release();
+      bound.current = null;
+    },
+    [],
+  );
+}
+
+/**
+ * While `waiting`, a change of `content` that leaves the list resting at its end tells the
+ * controller's listeners once the frame showing it is painted, as a scroll would (see
+ * `ScrollController.contentChanged`). Rows that leave a list at its end move nothing, so no
+ * scroll event would come, and a list asking for its next page only at its end would wait for
+ * ever. So does `waiting` turning true (the list's last rows built, say). `latest` reads the
+ * owner's content as it is now: content that changed again and is not drawn yet skips the check
+ * (its own drawing checks).
+ */
+export function useContentEnd(controller: ScrollController | null | undefined, content: unknown, waiting: boolean, latest?: () => unknown): void {
+  const read = useRef(latest);
+  read.current = latest;
+  useLayoutEffect(() => (waiting ? controller?.contentChanged(() => !read.current || read.current() === content) : undefined), [controller, content, waiting]);
+}
+
+/** `useScrollBinding` and `useContentEnd` of one list: every change that may leave it at its end tells the listeners. */
+export function useScrollEnd(
+  controller: ScrollController | null | undefined,
+  scroller: () => HTMLElement | null,
+  content: unknown,
+  waiting: boolean,
+  latest?: () => unknown,
+): void {
+  const drawn = useRef(content);
+  useLayoutEffect(() => {
+    drawn.current = content;
+  });
+  useScrollBinding(controller, scroller, waiting, () => !latest || latest() === drawn.current);
+  useContentEnd(controller, content, waiting, latest);
+}
