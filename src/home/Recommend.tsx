@@ -117,7 +117,7 @@ const POST_COLOR = css(MyColorRes.pageBackground);
 const FEED_POST = styleClass('feed-post', {
   paddingBottom: 0.5,
   background: 'linear-gradient(#E0E0E0, #E0E0E0) 20px 100% / calc(100% - 40px) 0.5px no-repeat',
-  contain: 'layout paint style',
+  display: 'flow-root',
 });
 
 /**

@@ -62,8 +62,8 @@ const C = {
   topBadge: styleClass('post-top', { position: 'absolute', left: 0, top: 0, height: '1lh', display: 'flex', alignItems: 'center' }),
   compact: styleClass('post-compact', { display: 'flex', gap: 8 }),
   compactText: styleClass('post-compact-text', { flex: 2, height: 70, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }),
+  // the picture (or its placeholder) is sized itself: it sits at the side's end with no box of its own
   compactSide: styleClass('post-compact-side', { flex: 1, display: 'flex', justifyContent: 'flex-end' }),
-  compactPicture: styleClass('post-compact-picture', { width: 100, height: 60 }),
   desc: styleClass('post-desc', { fontSize: 15, letterSpacing: 1, lineHeight: 1.2, fontFamily: 'simsunb, inherit', ...lines(4) }),
   full: styleClass('post-full', { display: 'flex', flexDirection: 'column', gap: 8 }),
   author: styleClass('post-author', { display: 'flex', gap: 8, alignItems: 'center' }),
@@ -152,9 +152,7 @@ export function Game1Widget({ item, color, onLike, onHeadTap, onRefresh, index =
           {bottom(true)}
         </div>
         <div className={C.compactSide}>
-          <div className={C.compactPicture}>
-            <MyImage url={item.msgUrl} fit="cover" width={100} height={60} rounded={PICTURE_CORNER} />
-          </div>
+          <MyImage url={item.msgUrl} fit="cover" width={100} height={60} rounded={PICTURE_CORNER} />
         </div>
       </div>
     );
