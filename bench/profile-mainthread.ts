@@ -13,7 +13,7 @@
 // PROFILE_DIST=dir profiles another build (names read best from `npx vite build --minify false
 // --outDir dir`); PROFILE_TREE=1 prints every event of the window nested; PROFILE_TASKS=1 the
 // app's functions per long task; PROFILE_LIGHT=1 traces with the bench's own categories
-// (PROFILE_CATS=a,b adds more, e.g. cc for the compositor's begin frames); PROFILE_CSS adds a
+// (in the tab and splash modes too; PROFILE_CATS=a,b adds more, e.g. cc for the compositor's begin frames); PROFILE_CSS adds a
 // style sheet before the likes (to try a containment); PROFILE_MOUSE_LOGIN=1 signs in with a
 // mouse click instead of a tap; PROFILE_TRACE=file keeps the trace (file.N for like N); PROFILE_APP=1
 // lists only the app's own functions by total time. In loaf mode the performance marks named "x:…"
@@ -165,7 +165,7 @@ async function main() {
       }
       return;
     }
-    await browser.startTracing(page, { categories });
+    await browser.startTracing(page, { categories: process.env.PROFILE_LIGHT ? ['devtools.timeline', 'blink.user_timing', 'toplevel'] : categories });
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 50 });
     if (mode === 'splash' || mode === 'splashEnd') {
