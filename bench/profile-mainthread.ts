@@ -9,11 +9,12 @@
 //                                                         default, to the tab bar painted)
 //   npx tsx bench/profile-mainthread.ts loaf             (the bench's five taps, untraced: long
 //                                                         animation frames and their scripts;
-//                                                         LOAF_ONLY=1,1,1 picks moments, LOAF_FROM_TAP=1)
+//                                                         LOAF_ONLY=1,1,1 picks moments, LOAF_FROM_TAP=1
+//                                                         from 200 ms before the tap; with the API calls)
 // PROFILE_DIST=dir profiles another build (names read best from `npx vite build --minify false
 // --outDir dir`); PROFILE_TREE=1 prints every event of the window nested; PROFILE_TASKS=1 the
 // app's functions per long task; PROFILE_LIGHT=1 traces with the bench's own categories
-// (PROFILE_CATS=a,b adds more, e.g. cc for the compositor's begin frames); PROFILE_CSS adds a
+// (in the tab and splash modes too; PROFILE_CATS=a,b adds more, e.g. cc for the compositor's begin frames); PROFILE_CSS adds a
 // style sheet before the likes (to try a containment); PROFILE_MOUSE_LOGIN=1 signs in with a
 // mouse click instead of a tap; PROFILE_TRACE=file keeps the trace (file.N for like N); PROFILE_APP=1
 // lists only the app's own functions by total time. In loaf mode the performance marks named "x:…"
@@ -55,6 +56,14 @@ function probe() {
 /** The long animation frames from the tabs' appearance to the paint of a tapped tab, without a trace. */
 async function loafTap(browser: Browser, url: string, label: string, slot: string, delay: number): Promise<void> {
   const page = await newPage(browser);
+  // the API calls go out from the host's network worker, outside the page's resource timings:
+  // the network's own record of each gives its start and end (wall clock, as ms since the epoch)
+  const calls: Array<{ name: string; start: number; end: number }> = [];
+  page.on('requestfinished', (request) => {
+    if (!request.url().includes('/v1/')) return;
+    const timing = request.timing();
+    calls.push({ name: new URL(request.url()).pathname.slice(1), start: timing.startTime, end: timing.startTime + timing.responseEnd });
+  });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 50 });
   if (delay > 0) await page.waitForTimeout(delay);
@@ -62,16 +71,18 @@ async function loafTap(browser: Browser, url: string, label: string, slot: strin
   await page.getByRole('tab', { name: label }).tap();
   const at = await painted;
   await page.waitForTimeout(100);
-  const { tabsAt, tap, loaf, requests, marks } = await page.evaluate(() => ({
+  const { tabsAt, tap, loaf, marks, timeOrigin } = await page.evaluate(() => ({
     tabsAt: (window as unknown as { __tabsAt: number }).__tabsAt,
     tap: performance.getEntriesByName('tap')[0]?.startTime ?? 0,
     loaf: (window as unknown as { __loaf: any[] }).__loaf,
     marks: performance.getEntriesByType('mark').filter((m) => m.name.startsWith('x:')).map((m) => [m.name, m.startTime] as const),
-    requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/v1/')).map((e) => [e.name.split('/').slice(3).join('/'), e.startTime, e.responseEnd] as const),
+    timeOrigin: performance.timeOrigin,
   }));
   console.log(`\n== "${label}" ${delay} ms after the splash: tap at +${(tap - tabsAt).toFixed(0)}, painted ${(at - tap).toFixed(0)} ms after the tap`);
-  for (const [name, t] of marks) if (t > tap - 50 && t < at + 50) console.log(`  mark ${name} ${(t - tap).toFixed(0)}`);
-  for (const [name, start, end] of requests) if (end > tap - 300 && start < at) console.log(`  request ${name}: ${(start - tap).toFixed(0)} .. ${(end - tap).toFixed(0)} ms`);
+  const from = process.env.LOAF_FROM_TAP ? tap - 200 : tap - 50;
+  for (const [name, t] of marks) if (t > from && t < at + 50) console.log(`  mark ${name} ${(t - tap).toFixed(0)}`);
+  // (on the page's clock: the wall clock less the page's time origin)
+  for (const { name, start, end } of calls) if (end - timeOrigin > tap - 300 && start - timeOrigin < at) console.log(`  request ${name}: ${(start - timeOrigin - tap).toFixed(0)} .. ${(end - timeOrigin - tap).toFixed(0)} ms`);
   for (const f of loaf as any[]) {
     if (f.startTime + f.duration < (process.env.LOAF_FROM_TAP ? tap - 200 : tabsAt - 50) || f.startTime > at + 50) continue;
     const rel = (t: number) => (t - tap).toFixed(0);
@@ -165,7 +176,7 @@ async function main() {
       }
       return;
     }
-    await browser.startTracing(page, { categories });
+    await browser.startTracing(page, { categories: process.env.PROFILE_LIGHT ? ['devtools.timeline', 'blink.user_timing', 'toplevel'] : categories });
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => (window as unknown as { __tabsAt: number | null }).__tabsAt !== null, null, { timeout: 60000, polling: 50 });
     if (mode === 'splash' || mode === 'splashEnd') {
