@@ -111,8 +111,9 @@ function FeedContent({ state, rows, bannerHeight }: { state: _RecommendState; ro
 const POST_COLOR = css(MyColorRes.pageBackground);
 /**
  * A post with the thin line under it (inset 20 px each side), the line drawn as its background:
- * one element a post. Contained: nothing in a post reaches out of it, so a row coming in is laid
- * out and painted alone, and the rows already drawn keep their paint.
+ * one element a post. The list's box of each row already keeps its layout and paint inside it
+ * (a row coming in is laid out and painted alone, the rows drawn keep their paint); the post's
+ * own block keeps its card's margins inside it.
  */
 const FEED_POST = styleClass('feed-post', {
   paddingBottom: 0.5,
