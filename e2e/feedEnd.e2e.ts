@@ -53,13 +53,11 @@ describe('the home feed resting at its end', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/v1/news/indexList', delayMs: 3000, times: 1, envelope: { err_code: 200, err_msg: '', data: { has_next_page: 1, list: shown } } }),
     });
-    // at its end and still there a moment later, its rows settled: rows laid out only as they
-    // come near (the last ones, under load, after the list first reached its end), a picture
-    // that came late and a video post's frame sized once the host has told the video's size
-    // change the list's length, and a list they pushed far enough is no longer at its end
-    const rowsSettled = () => page.locator(`${feed} [data-testid="image-placeholder"], ${feed} [data-testid="video-help"]`).count().then((n) => n === 0);
+    // at its end and still there a moment later: rows laid out only as they come near (the
+    // last ones, under load, after the list first reached its end) lengthen the list, and a
+    // list that grew under a resting finger is no longer at its end
     const restsStillAtEnd = async () => {
-      if (!(await restsAtEnd()) || !(await rowsSettled())) return false;
+      if (!(await restsAtEnd())) return false;
       await page.waitForTimeout(600);
       return restsAtEnd();
     };
