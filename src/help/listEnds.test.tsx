@@ -10,24 +10,17 @@ import { GridViewManage } from '../manage/GridViewManage';
 import { ListViewManage } from '../manage/ListViewManage';
 import { GiftGoods } from '../page/mall/GiftGoods';
 import { PageAnimation } from '../tools/PageAnimation';
+import { layOutLists } from './fakeListLayout';
 import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 
 /** The scroll view under test: 400 high over content 800 high, whatever it holds. */
 const MARK = 'data-end-test';
-let saved: (readonly [string, PropertyDescriptor | undefined])[] = [];
+let layoutBack: () => void = () => {};
 beforeEach(() => {
-  saved = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
-  const laidOut = (v: number) => ({ configurable: true, get(this: HTMLElement) { return this.hasAttribute(MARK) ? v : 0; } });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', laidOut(400));
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', laidOut(800));
+  layoutBack = layOutLists(400, 800, MARK);
 });
-afterEach(() => {
-  for (const [k, d] of saved) {
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-  }
-});
+afterEach(() => layoutBack());
 
 class Row extends ListItem {
   constructor(readonly label: string) {

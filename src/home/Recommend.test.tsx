@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { layOutLists } from '../help/fakeListLayout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game1Widget } from '../entity/list/Game1Widget';
 import { UserOperate } from '../operate/UserOperate';
@@ -91,21 +92,13 @@ describe('the home feed resting at its end', () => {
   const news = (list: number[], more: number) => ({ err_code: 200, err_msg: '', data: { has_next_page: more, list: list.map((id) => ({ id, title: `帖子${id}` })) } });
   const pagesAsked = () => server.to('/v1/news/indexList').map((r) => r.params.page);
   const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  let saved: (readonly [string, PropertyDescriptor | undefined])[] = [];
+  let layoutBack: () => void = () => {};
   beforeEach(() => {
     fake.transport.setAnswer('LoginSlient', null);
     // a list 400 high over rows 800 high, whatever it holds: a new page leaves it where it rests
-    saved = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
-    const laidOut = (v: number) => ({ configurable: true, get(this: HTMLElement) { return this.hasAttribute('data-list-scroll') ? v : 0; } });
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', laidOut(400));
-    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', laidOut(800));
+    layoutBack = layOutLists(400, 800);
   });
-  afterEach(() => {
-    for (const [k, d] of saved) {
-      if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-    }
-  });
+  afterEach(() => layoutBack());
   /** The feed with page 1 on screen, scrolled to its end. */
   async function atEnd(...later: Parameters<ScriptedServer['on']>[1][]) {
     server.on('/v1/news/indexList', news([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1), ...later);

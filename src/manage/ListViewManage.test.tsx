@@ -1,4 +1,5 @@
 import '../help/jsdomLayout';
+import { layOutLists } from '../help/fakeListLayout';
 import { Activity } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -290,10 +291,7 @@ describe('ListViewManage view', () => {
     ['rows that do not fill the list load the next pages until it ends', 400, [1, 2, 3]],
     ['rows that overflow the list wait for a scroll to the end', 800, [1]],
   ])('%s', async (_label, contentHeight, pages) => {
-    const saved = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
-    const laidOut = (v: number) => ({ configurable: true, get(this: HTMLElement) { return this.hasAttribute('data-list-scroll') ? v : 0; } });
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', laidOut(400));
-    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', laidOut(contentHeight));
+    const layoutBack = layOutLists(400, contentHeight);
     try {
       const { list, loader } = makeList({ 1: 2, 2: 2, 3: 1 });
       render(<>{list.widget()}</>);
@@ -301,10 +299,7 @@ describe('ListViewManage view', () => {
       for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
       expect(loader.mock.calls.map((c) => c[0])).toEqual(pages);
     } finally {
-      for (const [k, d] of saved) {
-        if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-      }
+      layoutBack();
     }
   });
 

@@ -15,25 +15,20 @@ import { settle, type Reply } from '../../utils/testing/FoundationTestKit';
 import { VideoScreen } from '../video/VideoScreen';
 import { ReplyScreen } from './ReplyScreen';
 import { SecondScreen } from './SecondScreen';
+import { layOutLists } from '../../help/fakeListLayout';
 import { commentMap, comments, ok, startForumRun, type ForumRun } from './testing/forumKit';
 
 let run: ForumRun;
-let saved: (readonly [string, PropertyDescriptor | undefined])[] = [];
+let layoutBack: () => void = () => {};
 beforeEach(() => {
   run = startForumRun();
   Constraint.openNews = 0;
   // a list 400 high over rows 800 high, whatever it holds: a new page leaves it where it rests
-  saved = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
-  const laidOut = (v: number) => ({ configurable: true, get(this: HTMLElement) { return this.hasAttribute('data-list-scroll') ? v : 0; } });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', laidOut(400));
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', laidOut(800));
+  layoutBack = layOutLists(400, 800);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const [k, d] of saved) {
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-  }
+  layoutBack();
 });
 
 const news = (type: number) =>
