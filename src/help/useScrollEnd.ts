@@ -16,16 +16,33 @@ function bind(controller: ScrollController, element: HTMLElement, waiting: boole
   element.addEventListener('scroll', notify, { passive: true });
   const resized = waiting && typeof ResizeObserver === 'function' ? new ResizeObserver(() => stillDrawn() && controller.checkEnd()) : null;
   resized?.observe(element);
+  // and so do its rows settling after they are drawn (a picture that came late): they change the
+  // list's length with no scroll, and can leave a list that had reached its end just short of it
+  const rows = resized && typeof MutationObserver === 'function' ? watchRows(element, resized) : null;
   return {
     controller,
     element,
     waiting,
     release: () => {
+      rows?.disconnect();
       resized?.disconnect();
       element.removeEventListener('scroll', notify);
       controller.detach(element);
     },
   };
+}
+
+/** Has `resized` watch each row of `element` (its children) as they come and go. */
+function watchRows(element: HTMLElement, resized: ResizeObserver): MutationObserver {
+  for (const row of element.children) resized.observe(row);
+  const rows = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.removedNodes) if (n instanceof Element) resized.unobserve(n);
+      for (const n of r.addedNodes) if (n instanceof Element) resized.observe(n);
+    }
+  });
+  rows.observe(element, { childList: true });
+  return rows;
 }
 
 /**
