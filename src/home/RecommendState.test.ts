@@ -144,6 +144,26 @@ describe('the home feed state', () => {
     expect([state.page, state.more, state.loading]).toEqual([2, false, false]);
   });
 
+  it("the end of the rows a pull's page 1 replaces asks for nothing while page 1 is drawn; the end of page 1 drawn asks for page 2", async () => {
+    server.on('/v1/news/indexList', page([3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 1), page([3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 1), page([13], 0));
+    state.initState();
+    await settle();
+    state.contentDrawn(state.rows);
+    // the list rests at its end
+    const list = document.createElement('div');
+    for (const [key, value] of [['scrollTop', 400], ['scrollHeight', 800], ['clientHeight', 400]] as const) Object.defineProperty(list, key, { value });
+    state.controller.attach(list);
+    await state.refresh();
+    state.controller.checkEnd();
+    await settle();
+    expect(pagesAsked()).toEqual([1, 1]);
+    state.contentDrawn(state.rows);
+    state.controller.checkEnd();
+    await settle();
+    expect(pagesAsked()).toEqual([1, 1, 2]);
+    state.dispose();
+  });
+
   it('a page request that throws leaves nothing loading: the footer says it failed and the next reach asks again', async () => {
     await firstPage([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     vi.spyOn(state.operate, 'addPage').mockRejectedValueOnce(new Error('lost'));

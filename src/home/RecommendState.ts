@@ -275,7 +275,9 @@ export class _RecommendState extends ScreenState<RecommendProps> {
 
   private scrolled(): void {
     const offset = this.controller.pixels;
-    if (this.controller.atEnd) void this.loadMore();
+    // only the end of the latest rows asks for the next page: while a page that came is still
+    // being drawn (a pull's page 1, say), the end on screen is that of the rows it replaces
+    if (this.controller.atEnd && this.drawnRows === this.rows) void this.loadMore();
     const hidden = offset >= this.lastOffset;
     this.lastOffset = offset;
     if (hidden !== this.publishHidden) {
