@@ -23,7 +23,7 @@ import { CommentBar, CommentField } from '../forum/CommentField';
 import { BackArrow, closePage } from '../forum/PageBar';
 import { PostBarCounts, PostFooter } from '../forum/PostPageParts';
 import { ReplySelect } from '../forum/ReplySelect';
-import { CommentHeader } from '../forum/SecondScreenState';
+import { CommentHeader } from '../forum/CommentHeader';
 import { _VideoScreen, VIDEO_SORT_LABELS, type VideoScreenProps } from './VideoScreenState';
 import { useGlideToEnd } from '../../help/useGlideToEnd';
 import { useScrollEnd } from '../../help/useScrollEnd';
@@ -48,8 +48,8 @@ export function VideoScreen(props: VideoScreenProps) {
   }, [state, glideToEnd]);
   // a page that leaves the list at its end (comments already shown, or a list too short to
   // scroll) asks for the next one while more may come
-  const waiting = state.hasMore && !state.commentsFailed && !state.failed && state.messageLists.length + state.replyLists.length > 0;
-  useScrollEnd(state.scroll, () => scroller.current, state.replyLists, waiting, () => state.replyLists);
+  const waiting = state.comments.waiting(state.messageLists.length, state.failed);
+  useScrollEnd(state.comments.scroll, () => scroller.current, state.replyLists, waiting, () => state.replyLists);
 
   const url = state.url;
   const back = (color: string) => (

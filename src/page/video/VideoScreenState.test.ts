@@ -35,7 +35,7 @@ describe('the video post page', () => {
     await settle();
     expect(orders()).toEqual([['default', 1], ['default', 2], ['default', 3]]);
     expect(page.footerText()).toBe('已显示全部评论');
-    expect(page.page).toBe(4);
+    expect(page.comments.page).toBe(4);
     expect(page.replyLists).toHaveLength(13);
   });
 
