@@ -92,7 +92,7 @@ export function VideoScreen(props: VideoScreenProps) {
   };
 
   const head = isDirectVideo(url) ? (
-    <MyVideo controller={state.playerController} url={url} onReady={(path) => state.setVideo(path)} />
+    <MyVideo controller={state.video.playerController} url={url} onReady={(path) => state.video.setVideo(path)} />
   ) : (
     <VideoHelp url={url} type={VideoType.detail} cover={state.widget.coverUrl ?? null} currentIndex={state.widget.index ?? 0} />
   );
@@ -101,9 +101,9 @@ export function VideoScreen(props: VideoScreenProps) {
     <div data-testid="video-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div data-video-head="" style={{ position: 'relative', flex: 'none', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
         <div style={{ width: '100%' }}>{head}</div>
-        {state.ended ? (
+        {state.video.ended ? (
           <div style={{ position: 'absolute', inset: 0, background: 'rgba(158, 158, 158, 0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <button type="button" onClick={() => state.replay()} style={{ border: 'none', background: 'none', color: '#2196F3', textDecoration: 'underline', fontSize: 16 }}>
+            <button type="button" onClick={() => state.video.replay()} style={{ border: 'none', background: 'none', color: '#2196F3', textDecoration: 'underline', fontSize: 16 }}>
               再次播放
             </button>
           </div>

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { MyImage } from '../../base/MyImage';
 import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
 import { NewsDetailItem } from '../../entity/list/NewsDetailItem';
@@ -15,10 +13,7 @@ import { DialogManage } from '../../manage/DialogManage';
 import { LogOperate } from '../../operate/LogOperate';
 import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
-import { Platform } from '../../platform/Platform';
 import { ScreenState } from '../../platform/ui/ScreenState';
-import { VideoControls } from '../../platform/video/VideoControls';
-import type { VideoController } from '../../platform/video/VideoController';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { FieldControl } from '../forum/CommentField';
@@ -30,6 +25,7 @@ import { localComment } from '../forum/localRows';
 import { loadPostDetail, postCommentPage, postFailed } from '../forum/forumPrefetch';
 import { flipLike, flipUnlike, YOUTH_LIKE_TEXT } from '../forum/likeFlips';
 import { ReadingCountdown } from '../task/ReadingCountdown';
+import { DirectVideo } from './DirectVideo';
 
 /** The sort choices of the video page's comments, and the order each sends. */
 export const VIDEO_SORT_LABELS = ['默认排序', '最新事件', '点赞排序'] as const;
@@ -62,11 +58,8 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   order = 'default';
   isSound = false;
   toReply = false;
-  /** The direct video reached its end: the replay cover shows. */
-  ended = false;
-  firstPlay = true;
-  videoController: VideoController | null = null;
-  playerController: VideoControls | null = null;
+  /** The page's own player of a direct video. */
+  readonly video = new DirectVideo(this, () => this.widget.position ?? 0);
   readonly field = new FieldControl();
   readonly reading = new ReadingCountdown();
   /** Glides the list to its end (the view installs it). */
@@ -77,7 +70,6 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   private readonly sending = new Busy();
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly onVideoChange = () => this.videoChanged();
   /** The post's comments in the order shown; only an empty page ends them. */
   readonly comments = new CommentPager(this, {
     load: (page) => postCommentPage(this.context, this.widget.id, this.order, page, this.commentFloors),
@@ -102,12 +94,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     this.comments.dispose();
     void this.reading.onClose(this.context);
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    void this.playerController?.pause().catch(() => undefined);
-    if (this.videoController) {
-      this.videoController.removeListener(this.onVideoChange);
-      void this.videoController.dispose();
-    }
-    this.playerController?.dispose();
+    this.video.dispose();
   }
 
   /** Loads the post, builds its rows, then the first comment page. */
@@ -211,52 +198,6 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     if (!Constraint.isUpdate) return;
     Constraint.isUpdate = false;
     this.update();
-  }
-
-  // ---- the direct video ----
-
-  /** The direct video's file is in the cache: the page's own player over it, starting by itself. */
-  setVideo(path: string): void {
-    if (this.videoController || !this.mounted) return;
-    const controller = Platform.createVideoController({ kind: 'file', path });
-    this.videoController = controller;
-    this.playerController = new VideoControls(controller, {
-      aspectRatio: 16 / 9,
-      autoInitialize: false,
-      autoPlay: true,
-      looping: false,
-      // unlike the player dialog's, this layer shows its own controls
-      showControls: true,
-      placeholder: createElement(MyImage, { asset: 'images/video_default.png', fit: 'fitWidth' }),
-    });
-    controller.addListener(this.onVideoChange);
-    this.setState();
-  }
-
-  private videoChanged(): void {
-    const value = this.videoController?.value;
-    if (!value) return;
-    if (value.isPlaying && this.firstPlay) {
-      this.firstPlay = false;
-      const start = this.widget.position ?? 0;
-      if (start > 0) void this.videoController?.seekTo(start);
-    }
-    const atEnd = value.isCompleted || (value.duration > 0 && value.position >= value.duration);
-    if (atEnd && !this.ended) {
-      new MyPrint('设置视频结束触发');
-      this.setState(() => (this.ended = true));
-    } else if (!value.isPlaying && !value.isBuffering) new MyPrint('不是缓存，不是播放');
-  }
-
-  /** "再次播放": from the start again. */
-  replay(): void {
-    const controller = this.videoController;
-    if (!controller) return;
-    this.setState(() => (this.ended = false));
-    void controller
-      .seekTo(0)
-      .then(() => controller.play())
-      .catch((e: unknown) => new MyPrint(e));
   }
 
   // ---- likes ----
