@@ -1,5 +1,6 @@
 import { BUSY_TEXT } from '../../connection/DioManager';
 import type { ListItem } from '../../entity/ListItem';
+import { CommentItem } from '../../entity/list/CommentItem';
 import { loadOrNull } from '../../help/loadOrNull';
 import { ScrollController } from '../../help/ScrollController';
 import { youthModeOn } from './commentGuard';
@@ -40,6 +41,8 @@ export class CommentPager {
   readonly scroll = new ScrollController();
   private loading = false;
   private generation = 0;
+  /** A comment's replies are open (from this list). */
+  private replying = false;
   private readonly scrolled = () => {
     if (this.scroll.atEnd) this.options.onEnd();
   };
@@ -91,8 +94,39 @@ export class CommentPager {
       this.page += 1;
       if (this.options.isLast(rows)) this.hasMore = false;
       // (a new list with each page: the view checks the end again once it is drawn)
-      this.rows = [...this.rows, ...rows];
+      this.rows = [...this.rows, ...this.unseen(rows)];
     });
+  }
+
+  /**
+   * The rows of a page the list does not hold yet. A comment sent from the page shows first at
+   * once, and the server's list holds it too; and one sent meanwhile shifts the server's pages,
+   * so that a page can start with the last comment of the page before it.
+   */
+  private unseen(rows: ListItem[]): ListItem[] {
+    const held = new Set(this.rows.map(idOf).filter((id) => id !== null));
+    return rows.filter((r) => {
+      const id = idOf(r);
+      return id === null || !held.has(id);
+    });
+  }
+
+  /**
+   * Opens a comment's replies through `open`, once however often it is tapped; when that page
+   * closes the comments start over (its likes and replies may have changed them). Completes
+   * with whether they did.
+   */
+  async openReplies(open: () => Promise<unknown>): Promise<boolean> {
+    if (this.replying) return false;
+    this.replying = true;
+    try {
+      await open();
+    } finally {
+      this.replying = false;
+    }
+    if (!this.owner.mounted) return false;
+    this.restart();
+    return true;
   }
 
   /**
@@ -116,4 +150,8 @@ export class CommentPager {
   waiting(head: number, postFailed: boolean): boolean {
     return this.hasMore && !this.failed && !postFailed && head + this.rows.length > 0;
   }
+}
+
+function idOf(row: ListItem): number | null {
+  return row instanceof CommentItem ? row.id : null;
 }

@@ -303,8 +303,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
 
   /** Opens a comment's replies; the comments start over when that page closes. */
   async openReplies(row: ReplyContentItem): Promise<void> {
-    await ForumPages.replyScreen(this.context, row, false, this.commentFloors);
-    if (this.mounted) this.comments.restart();
+    await this.comments.openReplies(() => ForumPages.replyScreen(this.context, row, false, this.commentFloors));
   }
 
   toggleVoice(): void {

@@ -285,10 +285,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
 
   /** Opens a comment's replies; the comments load again when that page closes. */
   async openReplies(row: ReplyContentItem): Promise<void> {
-    await ForumPages.replyScreen(this.context, row, false, this.commentFloors);
-    if (!this.mounted) return;
-    new MyPrint('clear1:replyLists');
-    this.comments.restart();
+    if (await this.comments.openReplies(() => ForumPages.replyScreen(this.context, row, false, this.commentFloors))) new MyPrint('clear1:replyLists');
   }
 
   toggleVoice(): void {
