@@ -1,9 +1,9 @@
 import { BUSY_TEXT } from '../../connection/DioManager';
 import type { ListItem } from '../../entity/ListItem';
-import { CommentItem } from '../../entity/list/CommentItem';
 import { loadOrNull } from '../../help/loadOrNull';
 import { ScrollController } from '../../help/ScrollController';
 import { youthModeOn } from './commentGuard';
+import { unseenRows } from './unseenRows';
 
 /** The page a comment list is drawn on. */
 export interface CommentPagerPage {
@@ -94,20 +94,7 @@ export class CommentPager {
       this.page += 1;
       if (this.options.isLast(rows)) this.hasMore = false;
       // (a new list with each page: the view checks the end again once it is drawn)
-      this.rows = [...this.rows, ...this.unseen(rows)];
-    });
-  }
-
-  /**
-   * The rows of a page the list does not hold yet. A comment sent from the page shows first at
-   * once, and the server's list holds it too; and one sent meanwhile shifts the server's pages,
-   * so that a page can start with the last comment of the page before it.
-   */
-  private unseen(rows: ListItem[]): ListItem[] {
-    const held = new Set(this.rows.map(idOf).filter((id) => id !== null));
-    return rows.filter((r) => {
-      const id = idOf(r);
-      return id === null || !held.has(id);
+      this.rows = [...this.rows, ...unseenRows(this.rows, rows)];
     });
   }
 
@@ -150,8 +137,4 @@ export class CommentPager {
   waiting(head: number, postFailed: boolean): boolean {
     return this.hasMore && !this.failed && !postFailed && head + this.rows.length > 0;
   }
-}
-
-function idOf(row: ListItem): number | null {
-  return row instanceof CommentItem ? row.id : null;
 }
