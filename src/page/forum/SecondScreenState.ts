@@ -8,7 +8,6 @@ import { PostTitleItem } from '../../entity/list/PostTitleItem';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { SoundItem } from '../../entity/list/SoundItem';
 import { User2Item } from '../../entity/list/User2Item';
-import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { LoginManager } from '../../login/LoginManager';
 import { toggleAfterSignIn, type IntentOutcome } from '../../login/SignInIntent';
 import { MarkReads } from '../../operate/MarkReads';
@@ -18,11 +17,11 @@ import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { Toast } from '../../tools/Toast';
-import { betaCodeParts, betaNoticeText } from './betaCode';
+import { BetaClaim } from './betaCode';
 import { FieldControl } from './CommentField';
 import { CommentHeader, commentCountOf } from './CommentHeader';
 import { CommentPager } from './CommentPager';
-import { Busy, commentGate, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
+import { Busy, commentGate, LOGIN_FAILED_TEXT, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
 import { ForumPages } from './ForumPages';
 import { localComment } from './localRows';
 import { loadPostDetail, postCommentPage, postFailed } from './forumPrefetch';
@@ -54,7 +53,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   /** Glides the list to its end (the view installs it). */
   scrollToEnd: () => void = () => {};
   private likeBusy = false;
-  private readonly betaBusy = new Busy();
+  private readonly beta = new BetaClaim(this);
   private readonly sending = new Busy();
   /** The post itself did not load. */
   failed = false;
@@ -253,24 +252,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   // ---- the beta code ----
 
   /** Claims the beta code of the offer, one claim at a time, until one succeeds. */
-  async getChanceClick(item: GetChanceItem): Promise<void> {
-    if (item.isReceive || this.betaBusy.isBusy) return;
-    await this.betaBusy.run(async () => {
-      if (!(await requireLogin(this.context, '资讯详情,获取封测资格'))) return;
-      await new NewsOperate(this.context).receiveBetaCode(item.id, {
-        result: (ok, text) => {
-          if (!ok) {
-            DialogManage(this.context).showMessage(text);
-            return;
-          }
-          const [code, end] = betaCodeParts(text);
-          DialogManage(this.context).showNotice(betaNoticeText(code, end));
-          if (!this.mounted) return;
-          this.setState(() => (item.isReceive = true));
-          void HeartBeatUtils.getSingleNum();
-        },
-      });
-    });
+  getChanceClick(item: GetChanceItem): Promise<void> {
+    return this.beta.claim(item);
   }
 
   // ---- comments ----
