@@ -77,3 +77,30 @@ describe('a list at its end', () => {
     expect(c.atEnd).toBe(true);
   });
 });
+
+describe('a scroll reaching the end of a list', () => {
+  // 5000 px of rows in an 800 px box: the end is at 4200
+  const moves = (tops: number[], rest = false) => {
+    const { el } = scroller(tops[0]!, 5000, 800);
+    const c = new ScrollController();
+    c.attach(el);
+    const reached: number[] = [];
+    c.addListener(() => c.reachedEnd && reached.push(c.pixels));
+    for (const top of tops) {
+      el.scrollTop = top;
+      c.notify();
+    }
+    if (rest) c.checkEnd();
+    return reached;
+  };
+
+  it.each([
+    ['a finger moving on within the last pixel reaches it once', [4100, 4199, 4199.5, 4200], false, [4199]],
+    ['leaving it and coming back reaches it again', [4199, 4200, 3900, 4200], false, [4199, 4200]],
+    ['a first scroll at the end reaches it', [4200], false, [4200]],
+    ['a list resting at its end is told it reached it, also after a scroll there', [4200, 4200 - END_SLACK], true, [4200, 4200 - END_SLACK]],
+    ['short of it nothing is reached', [100, 4100], true, []],
+  ])('%s', (_, tops, rest, reached) => {
+    expect(moves(tops, rest)).toEqual(reached);
+  });
+});

@@ -23,8 +23,13 @@ export class ScrollController {
   private seen: { pixels: number; max?: number } | null = null;
   /** The listeners are told by `checkEnd` of a list at rest, not by a scroll. */
   private resting = false;
+  /** The scroll before the one being told left the list at its end. */
+  private wasAtEnd = false;
+  /** The one being told came from short of the end (see `reachedEnd`). */
+  private arriving = false;
 
   attach(element: HTMLElement): void {
+    if (this.element !== element) this.wasAtEnd = false;
     this.element = element;
   }
 
@@ -64,6 +69,16 @@ export class ScrollController {
     return this.hasClients && this.pixels >= this.maxScrollExtent - (this.resting ? END_SLACK : 1);
   }
 
+  /**
+   * The scroll being told brings the list to its end, from short of it: a list moving on within
+   * its last pixel (a slow finger, a fling coming to rest) reaches its end once, not at each of
+   * its scroll events there, and an answer that came between two of them asks nothing more. A
+   * list at rest told by `checkEnd` (new rows, shown again) reaches the end it rests at.
+   */
+  get reachedEnd(): boolean {
+    return this.atEnd && (this.resting || this.arriving);
+  }
+
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
@@ -76,10 +91,14 @@ export class ScrollController {
   notify(): void {
     if (this.listeners.size === 0) return;
     this.seen = { pixels: this.element?.scrollTop ?? 0 };
+    this.arriving = !this.wasAtEnd;
     try {
       for (const l of [...this.listeners]) l();
     } finally {
+      // where this scroll left the list, for the next one (a list at rest moved nowhere)
+      if (!this.resting) this.wasAtEnd = this.atEnd;
       this.seen = null;
+      this.arriving = false;
     }
   }
 

@@ -29,6 +29,28 @@ describe('the reply page', () => {
     expect(run.server.to('/v1/comment/ccList').map((r) => [r.params['page'], r.params['limit']])).toEqual([[1, 10], [2, 10], [3, 10], [4, 10]]);
   });
 
+  it('one swipe to the end of the list asks once, though it moves on through the last pixel after the answer came; the next reach asks again', async () => {
+    run.server.on('/v1/comment/ccList', comments(10, { ru_nickname: '' }), comments(4, { ru_nickname: '' }), comments(0), comments(0));
+    const page = mount(new _ReplyScreen(), run.navigator, { item: comment(), isBK: false });
+    await settle();
+    // the list: 1726 px of rows in an 800 px box, its end at 926
+    const list = document.createElement('div');
+    Object.defineProperties(list, { scrollHeight: { value: 1726 }, clientHeight: { value: 800 }, scrollTop: { value: 0, writable: true } });
+    page.scroll.attach(list);
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      page.scroll.notify();
+      await settle();
+    };
+    const asked = () => run.server.to('/v1/comment/ccList').map((r) => r.params['page']);
+    for (const top of [500, 925, 926]) await scrollTo(top);
+    expect(asked()).toEqual([1, 2]);
+    for (const top of [600, 925, 926]) await scrollTo(top);
+    expect(asked()).toEqual([1, 2, 3]);
+    for (const top of [700, 926]) await scrollTo(top);
+    expect(asked()).toEqual([1, 2, 3, 4]);
+  });
+
   it('a reload drops the page still loading', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

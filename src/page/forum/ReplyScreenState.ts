@@ -43,10 +43,10 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
   scrollToEnd: () => void = () => {};
   private loading = false;
   private generation = 0;
-  /** The list: every reach of its end asks for the next page. */
+  /** The list: every reach of its end asks for the next page (once a reach). */
   readonly scroll = new ScrollController();
   private readonly scrolled = () => {
-    if (this.scroll.atEnd) void this.addData();
+    if (this.scroll.reachedEnd) void this.addData();
   };
   private readonly sending = new Busy();
   private moveTimer: ReturnType<typeof setTimeout> | null = null;
