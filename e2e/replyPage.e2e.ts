@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, setFault, useFreshPagePerTest } from './steps';
+import { quietStart, useFreshPagePerTest } from './steps';
 
 describe('the reply page', () => {
   let stack: Stack;
@@ -64,14 +64,27 @@ describe('the reply page', () => {
     await expect.poll(() => replies.locator('[data-reply-count]').getAttribute('data-reply-count')).toBe('10');
     const list = replies.locator('[data-list-scroll]');
 
-    // page 2 answers slowly: ends of the list meanwhile ask for nothing more
-    await setFault(stack.server, { path: '/v1/comment/ccList', delayMs: 1500, times: 1 });
+    // page 2 answers only once the swipes are done: ends of the list meanwhile ask for nothing more
+    // (held on the way, not for a fixed time: on a loaded machine the swipes can outlast any delay)
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    let held = 0;
+    const pages = (url: URL) => url.pathname === '/v1/comment/ccList';
+    await page.route(pages, async (route) => {
+      held += 1;
+      await answered;
+      await route.continue();
+    });
     await swipeToEnd(list);
     await swipeUp();
     await swipeUp();
-    expect(await pagesAsked()).toEqual(['1', '2']);
+    await expect.poll(() => held).toBe(1);
+    expect(await replies.getByText('加载中...').count()).toBe(1);
+    answer();
     await replies.getByText('————我是有底线的————').waitFor();
     await expect.poll(() => replies.getByText(/^第15条回复$/).count()).toBe(1);
+    await page.unroute(pages);
+    expect([held, await pagesAsked()]).toEqual([1, ['1', '2']]);
 
     // the footer says the end is reached; every further end still asks for the next page
     await swipeToEnd(list);
