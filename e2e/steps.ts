@@ -29,6 +29,40 @@ export function setFault(server: StandInServer, body: object): Promise<Response>
   return fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
+/** Requests of one API path the page sent, held on their way to the server until released. */
+export interface HeldRequests {
+  /** How many were sent so far. */
+  count(): number;
+  /** Lets them (and every later one) through, and stops holding the path. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's requests of `path` on their way, as a slow network would, until released: for
+ * steps that must happen while an answer is on its way. A delay of a fixed time is not that: on a
+ * loaded machine the steps can outlast it.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  const passed: Promise<void>[] = [];
+  const matches = (url: URL) => url.pathname === path;
+  await page.route(matches, (route) => {
+    const passing = released.then(() => route.continue());
+    passed.push(passing);
+    return passing;
+  });
+  return {
+    count: () => passed.length,
+    release: async () => {
+      release();
+      // every held one on its way before the path is let go
+      await Promise.all(passed);
+      await page.unroute(matches);
+    },
+  };
+}
+
 export interface FreshPage {
   stack: Stack;
   context: BrowserContext;
