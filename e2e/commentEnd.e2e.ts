@@ -1,10 +1,11 @@
 // A post page whose comments leave its list resting at its end, too short to scroll: no swipe of
 // the player's can reach an end a scroll would report, so the list asks for the next comment page
-// by itself, once, and comes to the last comment and the end text.
+// by itself, once, and comes to the last comment and the end text. A comment sent from a post
+// page shows first at once, and once when the paging comes to the server's copy of it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, setFault, useFreshPagePerTest } from './steps';
+import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
 import { tapWhenResting, touchDrag } from './touch';
 
 describe('a post page resting at the end of its comments', () => {
@@ -56,5 +57,40 @@ describe('a post page resting at the end of its comments', () => {
     await page.waitForTimeout(500);
     expect(await pagesAsked()).toEqual([1, 2]);
     expect(await screen.getByTestId('video-comment').count()).toBe(1);
+  });
+
+  it('shows a comment sent from the post page once, first, when the next page brings the server\'s copy of it', async () => {
+    // post 1 with ten comments: a full first page, and the sent one (the eleventh floor) on the next
+    const state = stack.server.context.state;
+    const floors = state.comments.filter((c) => c.news_id === 1 && c.parent_id === 0 && !c.baike).sort((a, b) => a.number - b.number);
+    const dropped = new Set(floors.slice(10).map((c) => c.id));
+    state.comments = state.comments.filter((c) => !dropped.has(c.id) && !dropped.has(c.parent_id));
+
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    const card = page.locator('[data-tab="home"] [data-testid="feed-post"][data-id="1"] [data-post]').first();
+    await card.waitFor({ timeout: 15_000 });
+    await tapWhenResting(card);
+    const post = page.getByTestId('second-screen');
+    const comments = post.getByTestId('post-comment');
+    await expect.poll(() => comments.count()).toBe(10);
+
+    const field = post.getByRole('textbox', { name: '评论' });
+    await tapWhenResting(field);
+    await signInOnHostScreen(page);
+    await field.fill('第十一楼来了');
+    await field.press('Enter');
+    await expect.poll(() => comments.first().textContent()).toContain('第十一楼来了');
+
+    const list = post.locator('[data-list-scroll]');
+    const footer = list.locator('[data-post-footer]');
+    for (let i = 0; i < 12 && (await footer.textContent()) !== '已显示全部评论'; i++) {
+      await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 250 }, { steps: 8, ms: 160 });
+      await page.waitForTimeout(250);
+    }
+    expect(await footer.textContent()).toBe('已显示全部评论');
+    expect(await pagesAsked()).toContain(2);
+    expect(await comments.filter({ hasText: '第十一楼来了' }).count()).toBe(1);
+    expect(await comments.count()).toBe(11);
   });
 });

@@ -1,7 +1,8 @@
 // One tap, one page: quick double taps with a real touch (the second tap lands about 20 ms
 // after the first, at the same place) open a feed card's post page once, the lottery's list
 // dialogs once, and the second tap does not close the dialog the first one opened; a double
-// tap on a tab switches to it and loads it once.
+// tap on a tab switches to it and loads it once; a double tap on a post's comment opens its
+// replies once, and back from them the comments load once.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Stack } from './harness';
@@ -34,6 +35,29 @@ describe('double taps', () => {
     await page.keyboard.press('Escape');
     await post.waitFor({ state: 'detached' });
     await expect(page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
+  });
+
+  it('open a comment\'s replies once: one Back returns to the post, whose comments load once', async () => {
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    const card = page.locator('[data-tab="home"] [data-testid="feed-post"][data-id="1"] [data-post]').first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.click();
+    const post = page.getByTestId('second-screen');
+    const comment = post.getByTestId('post-comment').first();
+    await comment.waitFor();
+    const firstPages = async () => (await stack.requests()).filter((r) => r.path === '/v1/comment/ncList' && r.params['page'] === '1').length;
+    const before = await firstPages();
+    await doubleTap(comment);
+    const replies = page.getByTestId('reply-screen');
+    await replies.first().waitFor();
+    await page.waitForTimeout(600);
+    expect(await replies.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await replies.waitFor({ state: 'detached' });
+    await post.getByTestId('post-comment').first().waitFor();
+    await page.waitForTimeout(600);
+    expect(await firstPages()).toBe(before + 1);
   });
 
   it.each([

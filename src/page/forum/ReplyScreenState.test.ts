@@ -46,6 +46,19 @@ describe('the reply page', () => {
     expect(header(page)).toBe(2);
   });
 
+  it('a reply sent here shows once when the next page brings the server\'s copy of it', async () => {
+    signedIn();
+    run.server.on('/v1/comment/ccList', comments(10, { ru_nickname: '' }), ok({ list: [commentMap({ ru_nickname: '' }), commentMap({ id: 91, content: '我也来', ru_nickname: '' })] }));
+    run.server.on('/v1/comment/comment', ok({ id: 91 }));
+    const page = mount(new _ReplyScreen(), run.navigator, { item: comment(), isBK: false });
+    await settle();
+    await page.submitText('我也来');
+    await page.addData();
+    const ids = page.rows.slice(3).map((r) => (r as ReplyContent2Item).id);
+    expect(ids.filter((id) => id === 91)).toHaveLength(1);
+    expect(ids).toHaveLength(12);
+  });
+
   it('a reply to a reply names the nickname answered; wiki replies use the wiki path', async () => {
     signedIn();
     run.server.on('/v1/comment/cbcList', ok({ list: [commentMap({ id: 40, nickname: '小明', ru_nickname: '' })] }));

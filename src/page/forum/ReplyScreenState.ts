@@ -15,6 +15,7 @@ import { Toast } from '../../tools/Toast';
 import { FieldControl } from './CommentField';
 import { Busy, commentGate, LOGIN_FAILED_TEXT, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
 import { localComment, localReply } from './localRows';
+import { unseenRows } from './unseenRows';
 
 const PAGE_SIZE = 10;
 const SEND_REASON = '回复页面:发送评论';
@@ -88,7 +89,7 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     if (rows === null) return;
     this.setState(() => {
       // (a new list with each page: the view checks the end again once it is drawn)
-      this.rows = [...(page === 1 ? this.head(rows.length) : this.rows), ...rows];
+      this.rows = page === 1 ? [...this.head(rows.length), ...rows] : [...this.rows, ...unseenRows(this.rows, rows)];
       if (rows.length < PAGE_SIZE) this.hasMore = false;
       this.page = page + 1;
     });

@@ -23,7 +23,8 @@ import { CommentBar, CommentField } from './CommentField';
 import { PageBar } from './PageBar';
 import { PostBarCounts, PostComments, PostFooter } from './PostPageParts';
 import { ReplySelect } from './ReplySelect';
-import { _SecondScreen, CommentHeader, type SecondScreenProps } from './SecondScreenState';
+import { CommentHeader } from './CommentHeader';
+import { _SecondScreen, type SecondScreenProps } from './SecondScreenState';
 import { useGlideToEnd } from '../../help/useGlideToEnd';
 import { useScrollEnd } from '../../help/useScrollEnd';
 
@@ -56,8 +57,8 @@ export function SecondScreen(props: SecondScreenProps) {
   });
   // a page that leaves the list at its end (comments already shown, or a list too short to
   // scroll) asks for the next one while more may come
-  const waiting = state.hasMore && !state.commentsFailed && !state.failed && shown.length > 0;
-  useScrollEnd(state.scroll, () => scroller.current, state.commentRows, waiting, () => state.commentRows);
+  const waiting = state.comments.waiting(state.headerRows.length, state.failed);
+  useScrollEnd(state.comments.scroll, () => scroller.current, state.commentRows, waiting, () => state.commentRows);
 
   const header = (): ReactNode => {
     if (shown.length === 0) return <div style={{ height: 25 }} />;

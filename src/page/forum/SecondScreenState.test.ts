@@ -5,7 +5,10 @@ import { PostFabulousItem } from '../../entity/list/PostFabulousItem';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { SoundItem } from '../../entity/list/SoundItem';
 import { loginReply, settle } from '../../utils/testing/FoundationTestKit';
-import { _SecondScreen, betaCodeParts, CommentHeader, flipLike, flipUnlike } from './SecondScreenState';
+import { betaCodeParts } from './betaCode';
+import { CommentHeader } from './CommentHeader';
+import { flipLike, flipUnlike } from './likeFlips';
+import { _SecondScreen } from './SecondScreenState';
 import { comments, mount, ok, signedIn, startForumRun, type ForumRun } from './testing/forumKit';
 
 let run: ForumRun;
@@ -146,7 +149,7 @@ describe('the post page', () => {
     expect(run.server.to('/v1/comment/ncList').map((r) => [r.params['order'], r.params['page'], r.params['limit']])).toEqual([
       ['default', 1, 10], ['default', 2, 10], ['default', 3, 10],
     ]);
-    expect([page.commentRows.length, page.hasMore, page.footerText()]).toEqual([17, false, '已显示全部评论']);
+    expect([page.commentRows.length, page.comments.hasMore, page.footerText()]).toEqual([17, false, '已显示全部评论']);
 
     let release!: () => void;
     let calls = 0;
@@ -172,7 +175,7 @@ describe('the post page', () => {
     await settle();
     // the comments start over (as back from a reply page): the list is drawn empty, and the
     // browser's clamp of the emptied list to its end comes once the first page is in
-    page.restartComments();
+    page.comments.restart();
     await settle();
     page.onListEnd(0);
     await settle();

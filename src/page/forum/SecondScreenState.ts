@@ -1,4 +1,3 @@
-import { BUSY_TEXT } from '../../connection/DioManager';
 import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
 import type { GetChanceItem } from '../../entity/list/GetChanceItem';
@@ -8,86 +7,32 @@ import { PostTextItem } from '../../entity/list/PostTextItem';
 import { PostTitleItem } from '../../entity/list/PostTitleItem';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { SoundItem } from '../../entity/list/SoundItem';
-import { TitleItem } from '../../entity/list/TitleItem';
 import { User2Item } from '../../entity/list/User2Item';
-import { HeartBeatUtils } from '../../heartbeat/HeartBeatUtils';
 import { LoginManager } from '../../login/LoginManager';
 import { toggleAfterSignIn, type IntentOutcome } from '../../login/SignInIntent';
 import { MarkReads } from '../../operate/MarkReads';
 import { DialogManage } from '../../manage/DialogManage';
 import { LogOperate } from '../../operate/LogOperate';
-import { loadOrNull } from '../../help/loadOrNull';
-import { ScrollController } from '../../help/ScrollController';
 import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
 import { ScreenState } from '../../platform/ui/ScreenState';
 import { Toast } from '../../tools/Toast';
+import { BetaClaim } from './betaCode';
 import { FieldControl } from './CommentField';
-import { Busy, commentGate, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
+import { CommentHeader, commentCountOf } from './CommentHeader';
+import { CommentPager } from './CommentPager';
+import { Busy, commentGate, LOGIN_FAILED_TEXT, YOUTH_COMMENT_TEXT, youthModeOn } from './commentGuard';
 import { ForumPages } from './ForumPages';
 import { localComment } from './localRows';
-import { FIRST_COMMENT_ORDER, loadPostDetail, postCommentsPrefetch, postFailed } from './forumPrefetch';
+import { loadPostDetail, postCommentPage, postFailed } from './forumPrefetch';
+import { flipLike, flipUnlike, YOUTH_LIKE_TEXT } from './likeFlips';
 import { ReadingCountdown } from '../task/ReadingCountdown';
 import { orderOf } from './ReplySelect';
-
-export const YOUTH_LIKE_TEXT = '请先关闭青少年模式，再进行点赞';
-/** The game named in the beta-code congratulation. */
-export const BETA_GAME_TITLE = '幻境守卫';
 
 export interface SecondScreenProps {
   toComments?: boolean;
   name: string;
   id: number;
-}
-
-/** The comment header row; the view draws it with the current sort and count. */
-export class CommentHeader extends TitleItem {
-  constructor() {
-    super(null);
-  }
-}
-
-/** The two parts of the beta-code reply text, or the stand-in code and date. */
-export function betaCodeParts(text: string): [string, string] {
-  const parts = text.split(';');
-  return parts.length === 2 ? [parts[0], parts[1]] : ['      ', 'xxxx年xxx日'];
-}
-
-export function betaNoticeText(code: string, end: string): string {
-  return `恭喜您获得《${BETA_GAME_TITLE}》限量封测激活码：${code},请于：${end}前使用，否则激活码将失效无法再次使用您可以在消息通知中查看您的激活码信息`;
-}
-
-function add(text: string, delta: number): string {
-  const n = Number.parseInt(text, 10);
-  return String((Number.isNaN(n) ? 0 : n) + delta);
-}
-
-/** The like flip of a like row after a successful like request. */
-export function flipLike(row: PostFabulousItem): void {
-  if (row.isFabulous) {
-    row.fabulousNum = add(row.fabulousNum, -1);
-  } else {
-    row.fabulousNum = add(row.fabulousNum, 1);
-    if (row.isUnlike) {
-      row.isUnlike = false;
-      row.unlikeNum = add(row.unlikeNum, -1);
-    }
-  }
-  row.isFabulous = !row.isFabulous;
-}
-
-/** The unlike flip of a like row after a successful unlike request. */
-export function flipUnlike(row: PostFabulousItem): void {
-  if (row.isUnlike) {
-    row.unlikeNum = add(row.unlikeNum, -1);
-  } else {
-    row.unlikeNum = add(row.unlikeNum, 1);
-    if (row.isFabulous) {
-      row.isFabulous = false;
-      row.fabulousNum = add(row.fabulousNum, -1);
-    }
-  }
-  row.isUnlike = !row.isUnlike;
 }
 
 /**
@@ -97,13 +42,10 @@ export function flipUnlike(row: PostFabulousItem): void {
 export class _SecondScreen extends ScreenState<SecondScreenProps> {
   post: NewsDetailItem | null = null;
   headerRows: ListItem[] = [];
-  commentRows: ListItem[] = [];
   liked = false;
   likeCount = 0;
   sortValue = 0;
   order = 'default';
-  page = 1;
-  hasMore = true;
   voice = false;
   toComments = false;
   readonly field = new FieldControl();
@@ -111,25 +53,28 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   /** Glides the list to its end (the view installs it). */
   scrollToEnd: () => void = () => {};
   private likeBusy = false;
-  private readonly betaBusy = new Busy();
+  private readonly beta = new BetaClaim(this);
   private readonly sending = new Busy();
-  private loading = false;
   /** The post itself did not load. */
   failed = false;
-  /** The last page of comments did not arrive. */
-  commentsFailed = false;
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The list: its end asks for the next comment page. */
-  readonly scroll = new ScrollController();
+  /** The post's comments, paged in the order shown (a short page ends them). */
+  readonly comments = new CommentPager(this, {
+    load: (page) => postCommentPage(this.context, this.widget.id, this.order, page, this.commentFloors),
+    isLast: (rows) => rows.length < 5,
+    onEnd: () => this.onListEnd(this.drawnComments),
+  });
   /** The comments the list on screen was drawn with (the view sets it with each drawing). */
   drawnComments = 0;
-  private readonly scrolled = () => {
-    if (this.scroll.atEnd) this.onListEnd(this.drawnComments);
-  };
+
+  /** The loaded comment rows, in list order. */
+  get commentRows(): ListItem[] {
+    return this.comments.rows;
+  }
 
   override initState(): void {
-    this.scroll.addListener(this.scrolled);
+    this.comments.listen();
     void this.initData();
     this.toComments = this.widget.toComments ?? false;
     void this.reading.onOpen();
@@ -137,17 +82,17 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
 
   override dispose(): void {
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    this.scroll.dispose();
+    this.comments.dispose();
     void this.reading.onClose(this.context);
   }
 
   /** Loads the post, builds its rows, then the first comment page. */
   async initData(): Promise<void> {
     const generation = this.generation;
-    const loaded = await loadPostDetail(this.context, this.widget.id, this.page, 'views');
+    const loaded = await loadPostDetail(this.context, this.widget.id, this.comments.page, 'views');
     if (!this.mounted || generation !== this.generation) return;
     // no post came: the page says the load failed instead of spinning
-    if (!loaded) return this.setStateNow(() => postFailed(this));
+    if (!loaded) return this.setStateNow(() => postFailed(this, this.comments));
     this.showFirst(() => {
       this.failed = false;
       this.post = loaded.post;
@@ -188,25 +133,18 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   }
 
   get commentCount(): string {
-    return this.post?.commentNum === null || this.post?.commentNum === undefined ? '0' : String(this.post.commentNum);
+    return commentCountOf(this.post);
   }
 
   /** The list footer's text; null in youth mode, "" with the spinner while loading. */
   footerText(): string | null {
-    // a post that did not load says so, in youth mode too
-    if (this.failed) return BUSY_TEXT;
-    if (youthModeOn()) return null;
-    if (this.commentsFailed) return BUSY_TEXT;
-    const count = this.headerRows.length + this.commentRows.length;
-    if (count === 5) return '快去抢沙发';
-    if (this.hasMore || count === 1) return '';
-    return '已显示全部评论';
+    return this.comments.footerText(this.headerRows.length, this.failed);
   }
 
   /** Called after each build: the pending scroll to the comments. */
   getData(): void {
     if (!this.toComments || this.scrollTimer) return;
-    const empty = this.headerRows.length + this.commentRows.length === 0;
+    const empty = this.headerRows.length + this.comments.rows.length === 0;
     if (!empty) this.toComments = false;
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
@@ -237,13 +175,9 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   /** Starts the page over: the post and its comments from page 1. */
   reload(): void {
     this.generation += 1;
-    this.loading = false;
     this.headerRows = [];
-    this.commentRows = [];
-    this.page = 1;
-    this.hasMore = true;
+    this.comments.reset();
     this.failed = false;
-    this.commentsFailed = false;
     this.setState();
     void this.initData();
   }
@@ -318,24 +252,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   // ---- the beta code ----
 
   /** Claims the beta code of the offer, one claim at a time, until one succeeds. */
-  async getChanceClick(item: GetChanceItem): Promise<void> {
-    if (item.isReceive || this.betaBusy.isBusy) return;
-    await this.betaBusy.run(async () => {
-      if (!(await requireLogin(this.context, '资讯详情,获取封测资格'))) return;
-      await new NewsOperate(this.context).receiveBetaCode(item.id, {
-        result: (ok, text) => {
-          if (!ok) {
-            DialogManage(this.context).showMessage(text);
-            return;
-          }
-          const [code, end] = betaCodeParts(text);
-          DialogManage(this.context).showNotice(betaNoticeText(code, end));
-          if (!this.mounted) return;
-          this.setState(() => (item.isReceive = true));
-          void HeartBeatUtils.getSingleNum();
-        },
-      });
-    });
+  getChanceClick(item: GetChanceItem): Promise<void> {
+    return this.beta.claim(item);
   }
 
   // ---- comments ----
@@ -345,41 +263,12 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
       this.sortValue = value;
       this.order = orderOf(value);
     });
-    this.restartComments();
-  }
-
-  /** The comments from page 1 again; a page of the old list still loading is dropped. */
-  restartComments(): void {
-    this.generation += 1;
-    this.loading = false;
-    this.commentRows = [];
-    this.page = 1;
-    this.hasMore = true;
-    this.commentsFailed = false;
-    this.setState();
-    void this.addData();
+    this.comments.restart();
   }
 
   /** Loads the next comment page while more may come and none is loading; a short page ends the list. */
-  async addData(): Promise<void> {
-    if (!this.hasMore || youthModeOn() || this.loading) return;
-    this.loading = true;
-    const generation = this.generation;
-    // the first page in the opening order was asked for at the tap, with the post
-    const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
-    const rows = await loadOrNull(() => (first ? postCommentsPrefetch.take(this.context, this.widget.id) : this.commentFloors(this.page)));
-    if (generation !== this.generation) return;
-    this.loading = false;
-    if (!this.mounted) return;
-    // a page that did not arrive: the footer says so and the next reach of the end asks again
-    this.setStateUnder(() => (this.commentsFailed = rows === null));
-    if (rows === null) return;
-    this.setStateUnder(() => {
-      this.page += 1;
-      if (rows.length < 5) this.hasMore = false;
-      // (a new list with each page: the view checks the end again once it is drawn)
-      this.commentRows = [...this.commentRows, ...rows];
-    });
+  addData(): Promise<void> {
+    return this.comments.addData();
   }
 
   /**
@@ -388,8 +277,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
    * end by the browser, which may come after the first page's answer and before that is drawn.
    */
   onListEnd(drawn: number): void {
-    if (drawn !== this.commentRows.length) return;
-    if (this.headerRows.length + this.commentRows.length > 0 && this.hasMore) void this.addData();
+    if (drawn !== this.comments.rows.length) return;
+    if (this.headerRows.length + this.comments.rows.length > 0 && this.comments.hasMore) void this.addData();
   }
 
   /** The post's comments page by page in the order shown: where a comment's own like is read again. */
@@ -397,8 +286,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
 
   /** Opens a comment's replies; the comments start over when that page closes. */
   async openReplies(row: ReplyContentItem): Promise<void> {
-    await ForumPages.replyScreen(this.context, row, false, this.commentFloors);
-    if (this.mounted) this.restartComments();
+    await this.comments.openReplies(() => ForumPages.replyScreen(this.context, row, false, this.commentFloors));
   }
 
   toggleVoice(): void {
@@ -452,7 +340,7 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
           this.field.clear();
           if (reloadAfter) return;
           this.setState(() => {
-            this.commentRows.unshift(localComment(id, content, isAudio, number));
+            this.comments.rows.unshift(localComment(id, content, isAudio, number));
             this.toComments = true;
           });
         },

@@ -35,9 +35,17 @@ export async function loadPostDetail(ctx: ScreenContext | null, id: number, page
 }
 
 /** What a post page holds once its post did not load: the failure, and no comments to come. */
-export function postFailed(state: { failed: boolean; hasMore: boolean }): void {
-  state.failed = true;
-  state.hasMore = false;
+export function postFailed(page: { failed: boolean }, comments: { hasMore: boolean }): void {
+  page.failed = true;
+  comments.hasMore = false;
+}
+
+/**
+ * Page `page` of a post's comments in `order`: the first page in the opening order is the one
+ * asked for at the tap, with the post; any other asks through `floors`.
+ */
+export function postCommentPage(ctx: ScreenContext | null, id: number, order: string, page: number, floors: (page: number) => Promise<ListItem[]>): Promise<ListItem[]> {
+  return page === 1 && order === FIRST_COMMENT_ORDER ? postCommentsPrefetch.take(ctx, id) : floors(page);
 }
 
 /** A topic's detail, sent at the tap on the topic. */

@@ -23,7 +23,7 @@ import { CommentBar, CommentField } from '../forum/CommentField';
 import { BackArrow, closePage } from '../forum/PageBar';
 import { PostBarCounts, PostFooter } from '../forum/PostPageParts';
 import { ReplySelect } from '../forum/ReplySelect';
-import { CommentHeader } from '../forum/SecondScreenState';
+import { CommentHeader } from '../forum/CommentHeader';
 import { _VideoScreen, VIDEO_SORT_LABELS, type VideoScreenProps } from './VideoScreenState';
 import { useGlideToEnd } from '../../help/useGlideToEnd';
 import { useScrollEnd } from '../../help/useScrollEnd';
@@ -48,8 +48,8 @@ export function VideoScreen(props: VideoScreenProps) {
   }, [state, glideToEnd]);
   // a page that leaves the list at its end (comments already shown, or a list too short to
   // scroll) asks for the next one while more may come
-  const waiting = state.hasMore && !state.commentsFailed && !state.failed && state.messageLists.length + state.replyLists.length > 0;
-  useScrollEnd(state.scroll, () => scroller.current, state.replyLists, waiting, () => state.replyLists);
+  const waiting = state.comments.waiting(state.messageLists.length, state.failed);
+  useScrollEnd(state.comments.scroll, () => scroller.current, state.replyLists, waiting, () => state.replyLists);
 
   const url = state.url;
   const back = (color: string) => (
@@ -92,7 +92,7 @@ export function VideoScreen(props: VideoScreenProps) {
   };
 
   const head = isDirectVideo(url) ? (
-    <MyVideo controller={state.playerController} url={url} onReady={(path) => state.setVideo(path)} />
+    <MyVideo controller={state.video.playerController} url={url} onReady={(path) => state.video.setVideo(path)} />
   ) : (
     <VideoHelp url={url} type={VideoType.detail} cover={state.widget.coverUrl ?? null} currentIndex={state.widget.index ?? 0} />
   );
@@ -101,9 +101,9 @@ export function VideoScreen(props: VideoScreenProps) {
     <div data-testid="video-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div data-video-head="" style={{ position: 'relative', flex: 'none', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
         <div style={{ width: '100%' }}>{head}</div>
-        {state.ended ? (
+        {state.video.ended ? (
           <div style={{ position: 'absolute', inset: 0, background: 'rgba(158, 158, 158, 0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <button type="button" onClick={() => state.replay()} style={{ border: 'none', background: 'none', color: '#2196F3', textDecoration: 'underline', fontSize: 16 }}>
+            <button type="button" onClick={() => state.video.replay()} style={{ border: 'none', background: 'none', color: '#2196F3', textDecoration: 'underline', fontSize: 16 }}>
               再次播放
             </button>
           </div>

@@ -35,7 +35,7 @@ describe('the video post page', () => {
     await settle();
     expect(orders()).toEqual([['default', 1], ['default', 2], ['default', 3]]);
     expect(page.footerText()).toBe('已显示全部评论');
-    expect(page.page).toBe(4);
+    expect(page.comments.page).toBe(4);
     expect(page.replyLists).toHaveLength(13);
   });
 
@@ -98,15 +98,15 @@ describe('the video post page', () => {
     run.server.on('/v1/news/detail', news());
     run.server.on('/v1/comment/ncList', comments(0));
     const page = open({ id: 21, url: 'https://f.example/v/clip.mp4' });
-    page.setVideo('/cache/video/clip.mp4');
+    page.video.setVideo('/cache/video/clip.mp4');
     await settle();
     const controller = run.fake.videoControllers[0] as FakeVideoController;
     expect(controller.calls.slice(0, 2)).toEqual(['initialize', 'play']);
     controller.advance(10_000);
-    expect(page.ended).toBe(true);
-    page.replay();
+    expect(page.video.ended).toBe(true);
+    page.video.replay();
     await settle();
-    expect(page.ended).toBe(false);
+    expect(page.video.ended).toBe(false);
     expect(controller.calls.slice(-2)).toEqual(['seekTo 0', 'play']);
   });
 

@@ -1,6 +1,3 @@
-import { createElement } from 'react';
-import { MyImage } from '../../base/MyImage';
-import { BUSY_TEXT } from '../../connection/DioManager';
 import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
 import { NewsDetailItem } from '../../entity/list/NewsDetailItem';
@@ -14,23 +11,21 @@ import { toggleAfterSignIn } from '../../login/SignInIntent';
 import { MarkReads } from '../../operate/MarkReads';
 import { DialogManage } from '../../manage/DialogManage';
 import { LogOperate } from '../../operate/LogOperate';
-import { loadOrNull } from '../../help/loadOrNull';
-import { ScrollController } from '../../help/ScrollController';
 import { NewsOperate } from '../../operate/NewsOperate';
 import { ReplyOperate } from '../../operate/ReplyOperate';
-import { Platform } from '../../platform/Platform';
 import { ScreenState } from '../../platform/ui/ScreenState';
-import { VideoControls } from '../../platform/video/VideoControls';
-import type { VideoController } from '../../platform/video/VideoController';
 import { Toast } from '../../tools/Toast';
 import { MyPrint } from '../../utils/MyPrint';
 import { FieldControl } from '../forum/CommentField';
+import { CommentHeader, commentCountOf } from '../forum/CommentHeader';
+import { CommentPager } from '../forum/CommentPager';
 import { Busy, LOGIN_FAILED_TEXT, requireLogin, YOUTH_COMMENT_TEXT, youthModeOn } from '../forum/commentGuard';
 import { ForumPages } from '../forum/ForumPages';
 import { localComment } from '../forum/localRows';
-import { FIRST_COMMENT_ORDER, loadPostDetail, postCommentsPrefetch, postFailed } from '../forum/forumPrefetch';
-import { CommentHeader, flipLike, flipUnlike, YOUTH_LIKE_TEXT } from '../forum/SecondScreenState';
+import { loadPostDetail, postCommentPage, postFailed } from '../forum/forumPrefetch';
+import { flipLike, flipUnlike, YOUTH_LIKE_TEXT } from '../forum/likeFlips';
 import { ReadingCountdown } from '../task/ReadingCountdown';
+import { DirectVideo } from './DirectVideo';
 
 /** The sort choices of the video page's comments, and the order each sends. */
 export const VIDEO_SORT_LABELS = ['默认排序', '最新事件', '点赞排序'] as const;
@@ -56,23 +51,15 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   url: string | null = null;
   post: NewsDetailItem | null = null;
   messageLists: ListItem[] = [];
-  replyLists: ListItem[] = [];
   isFabulous = false;
   fabulousNum = 0;
   replyNum = 0;
   sortIndex = 0;
   order = 'default';
-  page = 1;
-  hasMore = true;
-  /** The last page of comments did not arrive. */
-  commentsFailed = false;
   isSound = false;
   toReply = false;
-  /** The direct video reached its end: the replay cover shows. */
-  ended = false;
-  firstPlay = true;
-  videoController: VideoController | null = null;
-  playerController: VideoControls | null = null;
+  /** The page's own player of a direct video. */
+  readonly video = new DirectVideo(this, () => this.widget.position ?? 0);
   readonly field = new FieldControl();
   readonly reading = new ReadingCountdown();
   /** Glides the list to its end (the view installs it). */
@@ -81,18 +68,22 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   failed = false;
   private isLoading = false;
   private readonly sending = new Busy();
-  private loading = false;
   private generation = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly onVideoChange = () => this.videoChanged();
-  /** The list: its end asks for the next comment page. */
-  readonly scroll = new ScrollController();
-  private readonly scrolled = () => {
-    if (this.scroll.atEnd) this.onListEnd();
-  };
+  /** The post's comments in the order shown; only an empty page ends them. */
+  readonly comments = new CommentPager(this, {
+    load: (page) => postCommentPage(this.context, this.widget.id, this.order, page, this.commentFloors),
+    isLast: (rows) => rows.length === 0,
+    onEnd: () => this.onListEnd(),
+  });
+
+  /** The loaded first-level comment rows, in order. */
+  get replyLists(): ListItem[] {
+    return this.comments.rows;
+  }
 
   override initState(): void {
-    this.scroll.addListener(this.scrolled);
+    this.comments.listen();
     this.url = this.widget.url || null;
     this.toReply = this.widget.toReply ?? false;
     void this.initData();
@@ -100,30 +91,25 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   }
 
   override dispose(): void {
-    this.scroll.dispose();
+    this.comments.dispose();
     void this.reading.onClose(this.context);
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
-    void this.playerController?.pause().catch(() => undefined);
-    if (this.videoController) {
-      this.videoController.removeListener(this.onVideoChange);
-      void this.videoController.dispose();
-    }
-    this.playerController?.dispose();
+    this.video.dispose();
   }
 
   /** Loads the post, builds its rows, then the first comment page. */
   async initData(): Promise<void> {
     const generation = this.generation;
-    const loaded = await loadPostDetail(this.context, this.widget.id, this.page, this.order);
+    const loaded = await loadPostDetail(this.context, this.widget.id, this.comments.page, this.order);
     if (!this.mounted || generation !== this.generation) return;
     // no post came: the page says the load failed instead of spinning
-    if (!loaded) return this.setStateNow(() => postFailed(this));
+    if (!loaded) return this.setStateNow(() => postFailed(this, this.comments));
     const { post, rows } = loaded;
     this.showFirst(() => {
       this.failed = false;
       this.post = post;
       this.messageLists.push(...this.addList(rows));
-      if (!this.url && this.page === 1) this.url = post.videoUrl || null;
+      if (!this.url && this.comments.page === 1) this.url = post.videoUrl || null;
     });
     this.getData();
     await this.addData();
@@ -158,48 +144,25 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
 
   /** The comment count shown: the server's count of the post. */
   get commentCount(): string {
-    return this.post?.commentNum === null || this.post?.commentNum === undefined ? '0' : String(this.post.commentNum);
+    return commentCountOf(this.post);
   }
 
   /** The footer's text; null in youth mode, "" while more may load (with the spinner). */
   footerText(): string | null {
-    // a post that did not load says so, in youth mode too
-    if (this.failed) return BUSY_TEXT;
-    if (youthModeOn()) return null;
-    if (this.commentsFailed) return BUSY_TEXT;
-    const count = this.messageLists.length + this.replyLists.length;
-    if (count === 5) return '快去抢沙发';
-    if (this.hasMore || count === 1) return '';
-    return '已显示全部评论';
+    return this.comments.footerText(this.messageLists.length, this.failed);
   }
 
   /** The next comment page, one load at a time; only an empty page ends the paging. */
-  async addData(): Promise<void> {
-    if (!this.hasMore || youthModeOn() || this.loading) return;
-    this.loading = true;
-    const generation = this.generation;
-    // the first page in the opening order was asked for at the tap, with the post
-    const first = this.page === 1 && this.order === FIRST_COMMENT_ORDER;
-    const rows = await loadOrNull(() => (first ? postCommentsPrefetch.take(this.context, this.widget.id) : this.commentFloors(this.page)));
-    if (generation !== this.generation) return;
-    this.loading = false;
-    if (!this.mounted) return;
-    // a page that did not arrive: the footer says so and the next reach of the end asks again
-    this.setStateUnder(() => (this.commentsFailed = rows === null));
-    if (rows === null) return;
-    this.setStateUnder(() => {
-      if (rows.length === 0) this.hasMore = false;
-      this.page += 1;
-      // (a new list with each page: the view checks the end again once it is drawn)
-      this.replyLists = [...this.replyLists, ...rows];
-    });
+  addData(): Promise<void> {
+    return this.comments.addData();
   }
 
   /** The list reached its end. */
   onListEnd(): void {
-    if (this.messageLists.length + this.replyLists.length === 0) return;
-    new MyPrint(`滑动到了最底部 ${this.page}`);
-    if (this.hasMore && (this.page !== 1 || this.commentsFailed)) void this.addData();
+    const { page, hasMore, failed } = this.comments;
+    if (this.messageLists.length + this.comments.rows.length === 0) return;
+    new MyPrint(`滑动到了最底部 ${page}`);
+    if (hasMore && (page !== 1 || failed)) void this.addData();
   }
 
   /** A pending scroll to the comments runs 200 ms later. */
@@ -223,26 +186,11 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
   /** The whole page again: the post and its comments from page 1, in the current sort. */
   update(): void {
     this.generation += 1;
-    this.loading = false;
-    this.page = 1;
-    this.hasMore = true;
+    this.comments.reset();
     this.failed = false;
-    this.commentsFailed = false;
     this.messageLists = [];
-    this.replyLists = [];
     this.setState();
     void this.initData();
-  }
-
-  private restartComments(): void {
-    this.generation += 1;
-    this.loading = false;
-    this.replyLists = [];
-    this.page = 1;
-    this.hasMore = true;
-    this.commentsFailed = false;
-    this.setState();
-    void this.addData();
   }
 
   /** After a sign-in the marks shown were a visitor's: reload first. */
@@ -250,52 +198,6 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
     if (!Constraint.isUpdate) return;
     Constraint.isUpdate = false;
     this.update();
-  }
-
-  // ---- the direct video ----
-
-  /** The direct video's file is in the cache: the page's own player over it, starting by itself. */
-  setVideo(path: string): void {
-    if (this.videoController || !this.mounted) return;
-    const controller = Platform.createVideoController({ kind: 'file', path });
-    this.videoController = controller;
-    this.playerController = new VideoControls(controller, {
-      aspectRatio: 16 / 9,
-      autoInitialize: false,
-      autoPlay: true,
-      looping: false,
-      // unlike the player dialog's, this layer shows its own controls
-      showControls: true,
-      placeholder: createElement(MyImage, { asset: 'images/video_default.png', fit: 'fitWidth' }),
-    });
-    controller.addListener(this.onVideoChange);
-    this.setState();
-  }
-
-  private videoChanged(): void {
-    const value = this.videoController?.value;
-    if (!value) return;
-    if (value.isPlaying && this.firstPlay) {
-      this.firstPlay = false;
-      const start = this.widget.position ?? 0;
-      if (start > 0) void this.videoController?.seekTo(start);
-    }
-    const atEnd = value.isCompleted || (value.duration > 0 && value.position >= value.duration);
-    if (atEnd && !this.ended) {
-      new MyPrint('设置视频结束触发');
-      this.setState(() => (this.ended = true));
-    } else if (!value.isPlaying && !value.isBuffering) new MyPrint('不是缓存，不是播放');
-  }
-
-  /** "再次播放": from the start again. */
-  replay(): void {
-    const controller = this.videoController;
-    if (!controller) return;
-    this.setState(() => (this.ended = false));
-    void controller
-      .seekTo(0)
-      .then(() => controller.play())
-      .catch((e: unknown) => new MyPrint(e));
   }
 
   // ---- likes ----
@@ -375,7 +277,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
       this.order = ORDERS[value] ?? 'default';
     });
     new MyPrint('clear2:replyLists');
-    this.restartComments();
+    this.comments.restart();
   }
 
   /** The post's comments page by page in the order shown: where a comment's own like is read again. */
@@ -383,10 +285,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
 
   /** Opens a comment's replies; the comments load again when that page closes. */
   async openReplies(row: ReplyContentItem): Promise<void> {
-    await ForumPages.replyScreen(this.context, row, false, this.commentFloors);
-    if (!this.mounted) return;
-    new MyPrint('clear1:replyLists');
-    this.restartComments();
+    if (await this.comments.openReplies(() => ForumPages.replyScreen(this.context, row, false, this.commentFloors))) new MyPrint('clear1:replyLists');
   }
 
   toggleVoice(): void {
@@ -444,7 +343,7 @@ export class _VideoScreen extends ScreenState<VideoScreenProps> {
       onResult: (id, number) => {
         if (!this.mounted) return;
         this.setState(() => {
-          this.replyLists.unshift(localComment(id, content, isAudio, number));
+          this.comments.rows.unshift(localComment(id, content, isAudio, number));
           this.field.clear();
           this.toReply = true;
         });
