@@ -3,7 +3,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, setFault, useFreshPagePerTest } from './steps';
+import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { tapWhenResting } from './touch';
 
 describe('the reply page', () => {
   let stack: Stack;
@@ -40,16 +41,19 @@ describe('the reply page', () => {
     throw new Error('the list did not reach its end');
   }
 
-  it('a page at a time, and again at every end of the list after the last page', async () => {
-    // every floor of post 1 gets 15 replies: a full first page and a short second one
+  /** Every floor of post 1 gets 15 replies (ids the server's own): a full first page and a short second one. */
+  function fifteenRepliesAFloor() {
     const state = stack.server.context.state;
-    let id = Math.max(...state.comments.map((c) => c.id)) + 1;
     for (const floor of state.comments.filter((c) => c.news_id === 1 && c.parent_id === 0)) {
       const known = state.comments.filter((c) => c.parent_id === floor.id).length;
       for (let n = known; n < 15; n++) {
-        state.comments.push({ ...floor, id: id++, parent_id: floor.id, number: 0, is_audio: 0, content: `第${n + 1}条回复`, create_time: floor.create_time + 10_000 + n * 60 });
+        state.comments.push({ ...floor, id: state.newId('comment'), parent_id: floor.id, number: 0, is_audio: 0, content: `第${n + 1}条回复`, create_time: floor.create_time + 10_000 + n * 60 });
       }
     }
+  }
+
+  it('a page at a time, and again at every end of the list after the last page', async () => {
+    fifteenRepliesAFloor();
 
     await page.goto(`${stack.server.url}/`);
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
@@ -80,5 +84,36 @@ describe('the reply page', () => {
     await page.waitForTimeout(250);
     await swipeToEnd(list);
     await expect.poll(pagesAsked).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('keeps a reply sent before its first page comes in view, once, at the end of the replies', async () => {
+    fifteenRepliesAFloor();
+    await page.goto(`${stack.server.url}/`);
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    const card = page.locator('[data-tab="home"] [data-testid="feed-post"][data-id="1"] [data-post]').first();
+    await card.waitFor({ timeout: 15_000 });
+    await tapWhenResting(card);
+    const post = page.getByTestId('second-screen');
+    await tapWhenResting(post.getByRole('textbox', { name: '评论' }));
+    await signInOnHostScreen(page);
+
+    // the first page of replies comes slowly: the player replies meanwhile
+    await setFault(stack.server, { path: '/v1/comment/ccList', delayMs: 2500, times: 1 });
+    const comment = post.getByTestId('post-comment').first();
+    await tapWhenResting(comment);
+    const replies = page.getByTestId('reply-screen');
+    const field = replies.getByRole('textbox', { name: '评论' });
+    await tapWhenResting(field);
+    await field.fill('抢在第一页前面');
+    await field.press('Enter');
+    await replies.getByText('抢在第一页前面').waitFor();
+    expect(await pagesAsked()).toEqual(['1']);
+    expect(await replies.locator('[data-reply-count]').getAttribute('data-reply-count')).not.toBe('10');
+
+    await expect.poll(() => replies.locator('[data-reply-count]').getAttribute('data-reply-count'), { timeout: 10_000 }).toBe('10');
+    await expect.poll(() => replies.getByText('第10条回复', { exact: true }).count()).toBe(1);
+    expect(await replies.getByText('抢在第一页前面').count()).toBe(1);
+    const last = await replies.locator('[data-list-scroll]').evaluate((el) => el.textContent ?? '');
+    expect(last.lastIndexOf('抢在第一页前面')).toBeGreaterThan(last.lastIndexOf('第10条回复'));
   });
 });

@@ -4,6 +4,7 @@ import { Constraint } from '../../Constraint';
 import type { ListItem } from '../../entity/ListItem';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import { CommentPager } from './CommentPager';
+import { restingAtEnd } from './testing/forumKit';
 
 const comment = (id: number) => Object.assign(new ReplyContentItem(), { id });
 const ids = (rows: ListItem[]) => rows.map((r) => (r as ReplyContentItem).id);
@@ -12,6 +13,7 @@ const ids = (rows: ListItem[]) => rows.map((r) => (r as ReplyContentItem).id);
 function pagerOver(isLast = (rows: ListItem[]) => rows.length === 0) {
   const asked: number[] = [];
   const answers: ((rows: ListItem[] | null) => void)[] = [];
+  const ends = { count: 0 };
   const page = { mounted: true, setState: (fn?: () => void) => fn?.(), setStateUnder: (fn?: () => void) => fn?.() };
   const pager = new CommentPager(page, {
     load: (n) => {
@@ -19,13 +21,13 @@ function pagerOver(isLast = (rows: ListItem[]) => rows.length === 0) {
       return new Promise((resolve, reject) => answers.push((rows) => (rows ? resolve(rows) : reject(new Error('lost')))));
     },
     isLast,
-    onEnd: () => {},
+    onEnd: () => (ends.count += 1),
   });
   const answer = async (i: number, rows: ListItem[] | null) => {
     answers[i](rows);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { pager, asked, answer };
+  return { pager, asked, answer, ends };
 }
 
 beforeEach(() => {
@@ -68,6 +70,27 @@ describe('the comment pager', () => {
     void pager.addData();
     await answer(1, [comment(2), comment(3), comment(7)]);
     expect(ids(pager.rows)).toEqual([7, 1, 2, 3]);
+  });
+
+  it("counts a reach of the list's end only once the latest rows are drawn", async () => {
+    const { pager, answer, ends } = pagerOver();
+    pager.listen();
+    restingAtEnd(pager.scroll);
+    void pager.addData();
+    await answer(0, [comment(1), comment(2)]);
+    pager.drawn(pager.rows);
+    // started over: the emptied list is drawn, then page 1 comes; the browser's clamp of the
+    // short list to its end is a scroll with those empty rows still on screen
+    pager.restart();
+    pager.drawn(pager.rows);
+    await answer(1, [comment(1), comment(2)]);
+    pager.scroll.notify();
+    pager.scroll.checkEnd();
+    expect(ends.count).toBe(0);
+    pager.drawn(pager.rows);
+    pager.scroll.notify();
+    expect(ends.count).toBe(1);
+    pager.dispose();
   });
 
   it('asks for nothing in youth mode', async () => {

@@ -26,7 +26,8 @@ export interface CommentPagerOptions {
  * The first-level comments of a post page, loaded page by page under the post's own rows: one
  * page at a time, none in youth mode, a page asked for by a list that has started over since
  * dropped when it arrives, and a page that did not arrive said so in the footer and asked again
- * at a later reach of the end. `scroll` watches the list for that end.
+ * at a later reach of the end. `scroll` watches the list for that end, which counts once the
+ * view has drawn the latest rows.
  */
 export class CommentPager {
   /** The loaded comment rows, in list order. */
@@ -43,8 +44,13 @@ export class CommentPager {
   private generation = 0;
   /** A comment's replies are open (from this list). */
   private replying = false;
+  /** The rows the list on screen was drawn with (see `drawn`). */
+  private drawnRows: readonly ListItem[] | null = null;
   private readonly scrolled = () => {
-    if (this.scroll.atEnd) this.options.onEnd();
+    // only the end of the latest rows is one the player reached: while a page that came is not
+    // drawn yet (page 1 of a list emptied to start over, say), the end on screen is that of the
+    // older, shorter rows, which the browser clamps the list to with a scroll of its own
+    if (this.scroll.atEnd && this.drawnRows === this.rows) this.options.onEnd();
   };
 
   constructor(
@@ -59,6 +65,11 @@ export class CommentPager {
 
   dispose(): void {
     this.scroll.dispose();
+  }
+
+  /** The view drew the list with `rows` (it tells each drawing, before it is painted). */
+  drawn(rows: readonly ListItem[]): void {
+    this.drawnRows = rows;
   }
 
   /** An empty list waiting for page 1; a page still loading is dropped when it arrives. */

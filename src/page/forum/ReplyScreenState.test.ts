@@ -59,6 +59,28 @@ describe('the reply page', () => {
     expect(ids).toHaveLength(12);
   });
 
+  it.each([
+    ['without it', false],
+    ["with the server's copy of it", true],
+  ])('a reply sent while page 1 is on its way stays shown, once, at the end, when page 1 comes %s', async (_when, withCopy) => {
+    signedIn();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const first = Array.from({ length: 4 }, () => commentMap({ ru_nickname: '' }));
+    run.server.on('/v1/comment/ccList', async () => {
+      await held;
+      return ok({ list: withCopy ? [...first, commentMap({ id: 93, content: '先说一句', ru_nickname: '' })] : first });
+    });
+    run.server.on('/v1/comment/comment', ok({ id: 93 }));
+    const page = mount(new _ReplyScreen(), run.navigator, { item: comment(), isBK: false });
+    await page.submitText('先说一句');
+    const texts = () => page.rows.slice(3).map((r) => (r as ReplyContent2Item).content);
+    expect(texts().at(-1)).toBe('先说一句');
+    release();
+    await settle();
+    expect(texts()).toEqual([...first.map((m) => m['content']), '先说一句']);
+  });
+
   it('a reply to a reply names the nickname answered; wiki replies use the wiki path', async () => {
     signedIn();
     run.server.on('/v1/comment/cbcList', ok({ list: [commentMap({ id: 40, nickname: '小明', ru_nickname: '' })] }));

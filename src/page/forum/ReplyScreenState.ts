@@ -43,6 +43,8 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
   scrollToEnd: () => void = () => {};
   private loading = false;
   private generation = 0;
+  /** The replies sent from this page since its page 1 last arrived, in the order sent. */
+  private sent: ListItem[] = [];
   /** The list: every reach of its end asks for the next page. */
   readonly scroll = new ScrollController();
   private readonly scrolled = () => {
@@ -80,6 +82,8 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     this.loading = true;
     const generation = this.generation;
     const page = this.page;
+    // replies sent once page 1 is asked for may be missing from it
+    const sentBefore = this.sent.length;
     const rows = await loadOrNull(() => this.replyPages(page));
     if (generation !== this.generation) return;
     this.loading = false;
@@ -89,10 +93,20 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
     if (rows === null) return;
     this.setState(() => {
       // (a new list with each page: the view checks the end again once it is drawn)
-      this.rows = page === 1 ? [...this.head(rows.length), ...rows] : [...this.rows, ...unseenRows(this.rows, rows)];
+      this.rows = page === 1 ? this.firstPage(rows, this.sent.slice(sentBefore)) : [...this.rows, ...unseenRows(this.rows, rows)];
       if (rows.length < PAGE_SIZE) this.hasMore = false;
       this.page = page + 1;
     });
+  }
+
+  /**
+   * Page 1 in place of the rows shown, and after it the replies sent while it was on its way,
+   * still at the end where they were shown: it was asked for before the server had them. The
+   * server's copy of one in the page stands for it.
+   */
+  private firstPage(rows: ListItem[], sentSince: ListItem[]): ListItem[] {
+    this.sent = [];
+    return [...this.head(rows.length), ...rows, ...unseenRows(rows, sentSince)];
   }
 
   /** Back to page 1; a page still loading is dropped when it arrives. */
@@ -182,7 +196,9 @@ export class _ReplyScreen extends ScreenState<{ item: ReplyContentItem; isBK: bo
           sent = true;
           if (!this.mounted) return;
           this.field.clear();
-          this.setState(() => this.rows.push(row(id)));
+          const shown = row(id);
+          this.sent.push(shown);
+          this.setState(() => this.rows.push(shown));
         },
       });
     });

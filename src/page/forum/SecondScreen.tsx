@@ -51,10 +51,8 @@ export function SecondScreen(props: SecondScreenProps) {
   const upper = headerAt === -1 ? shown : shown.slice(0, headerAt);
   const lower = headerAt === -1 ? [] : shown.slice(headerAt + 1);
   const refresh = () => state.reload();
-  const drawnComments = state.commentRows.length;
-  useLayoutEffect(() => {
-    state.drawnComments = drawnComments;
-  });
+  const comments = state.commentRows;
+  useLayoutEffect(() => state.comments.drawn(comments));
   // a page that leaves the list at its end (comments already shown, or a list too short to
   // scroll) asks for the next one while more may come
   const waiting = state.comments.waiting(state.headerRows.length, state.failed);

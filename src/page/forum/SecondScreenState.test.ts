@@ -9,7 +9,7 @@ import { betaCodeParts } from './betaCode';
 import { CommentHeader } from './CommentHeader';
 import { flipLike, flipUnlike } from './likeFlips';
 import { _SecondScreen } from './SecondScreenState';
-import { comments, mount, ok, signedIn, startForumRun, type ForumRun } from './testing/forumKit';
+import { comments, mount, ok, restingAtEnd, signedIn, startForumRun, type ForumRun } from './testing/forumKit';
 
 let run: ForumRun;
 const news = (extra: Record<string, unknown> = {}) =>
@@ -175,13 +175,16 @@ describe('the post page', () => {
     await settle();
     // the comments start over (as back from a reply page): the list is drawn empty, and the
     // browser's clamp of the emptied list to its end comes once the first page is in
+    restingAtEnd(page.comments.scroll);
     page.comments.restart();
+    page.comments.drawn(page.commentRows);
     await settle();
-    page.onListEnd(0);
+    page.comments.scroll.notify();
     await settle();
     expect(run.server.to('/v1/comment/ncList').map((r) => r.params['page'])).toEqual([1, 1]);
     // the player's own reach of the end, with that page drawn
-    page.onListEnd(page.commentRows.length);
+    page.comments.drawn(page.commentRows);
+    page.comments.scroll.notify();
     await settle();
     expect(run.server.to('/v1/comment/ncList').map((r) => r.params['page'])).toEqual([1, 1, 2]);
   });

@@ -63,10 +63,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
   readonly comments = new CommentPager(this, {
     load: (page) => postCommentPage(this.context, this.widget.id, this.order, page, this.commentFloors),
     isLast: (rows) => rows.length < 5,
-    onEnd: () => this.onListEnd(this.drawnComments),
+    onEnd: () => this.onListEnd(),
   });
-  /** The comments the list on screen was drawn with (the view sets it with each drawing). */
-  drawnComments = 0;
 
   /** The loaded comment rows, in list order. */
   get commentRows(): ListItem[] {
@@ -271,13 +269,8 @@ export class _SecondScreen extends ScreenState<SecondScreenProps> {
     return this.comments.addData();
   }
 
-  /**
-   * The list reached its end, drawn with `drawn` comments. A list drawn before the page's latest
-   * comments is not an end the player reached: emptied to start over, it is clamped to its short
-   * end by the browser, which may come after the first page's answer and before that is drawn.
-   */
-  onListEnd(drawn: number): void {
-    if (drawn !== this.comments.rows.length) return;
+  /** The list, drawn with its latest comments, reached its end. */
+  onListEnd(): void {
     if (this.headerRows.length + this.comments.rows.length > 0 && this.comments.hasMore) void this.addData();
   }
 

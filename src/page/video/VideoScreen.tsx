@@ -46,6 +46,8 @@ export function VideoScreen(props: VideoScreenProps) {
   useLayoutEffect(() => {
     state.scrollToEnd = glideToEnd;
   }, [state, glideToEnd]);
+  const comments = state.replyLists;
+  useLayoutEffect(() => state.comments.drawn(comments));
   // a page that leaves the list at its end (comments already shown, or a list too short to
   // scroll) asks for the next one while more may come
   const waiting = state.comments.waiting(state.messageLists.length, state.failed);

@@ -3,7 +3,7 @@ import { Constraint } from '../../Constraint';
 import { ReplyContentItem } from '../../entity/list/ReplyContentItem';
 import type { FakeVideoController } from '../../platform/fakes/FakeVideoController';
 import { settle } from '../../utils/testing/FoundationTestKit';
-import { comments, mount, ok, signedIn, startForumRun, type ForumRun } from '../forum/testing/forumKit';
+import { comments, mount, ok, restingAtEnd, signedIn, startForumRun, type ForumRun } from '../forum/testing/forumKit';
 import { _VideoScreen, type VideoScreenProps } from './VideoScreenState';
 
 let run: ForumRun;
@@ -37,6 +37,27 @@ describe('the video post page', () => {
     expect(page.footerText()).toBe('已显示全部评论');
     expect(page.comments.page).toBe(4);
     expect(page.replyLists).toHaveLength(13);
+  });
+
+  it('the end of the list asks for the next page only as the comments the page holds are drawn', async () => {
+    run.server.on('/v1/news/detail', news());
+    run.server.on('/v1/comment/ncList', comments(10));
+    const page = open();
+    await settle();
+    restingAtEnd(page.comments.scroll);
+    // a new sort: the list is drawn empty, and the browser's clamp of the emptied list to its
+    // end comes once the first page is in
+    page.changeSort(1);
+    page.comments.drawn(page.replyLists);
+    await settle();
+    page.comments.scroll.notify();
+    await settle();
+    expect(orders()).toEqual([['default', 1], ['latest', 1]]);
+    // the player's own reach of the end, with that page drawn
+    page.comments.drawn(page.replyLists);
+    page.comments.scroll.notify();
+    await settle();
+    expect(orders()).toEqual([['default', 1], ['latest', 1], ['latest', 2]]);
   });
 
   it('a new sort drops the comments and asks page 1 with "like"; an answer of the old sort is dropped', async () => {

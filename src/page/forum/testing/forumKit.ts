@@ -1,6 +1,7 @@
 // Helpers of the forum's state tests: a fresh run with a scripted server, a signed-in user,
 // and server replies in the shapes the forum reads.
 import { Constraint } from '../../../Constraint';
+import type { ScrollController } from '../../../help/ScrollController';
 import { User } from '../../../login/User';
 import type { FakePlatform } from '../../../platform/fakes/installFakePlatform';
 import type { Navigator } from '../../../platform/ui/Navigator';
@@ -40,6 +41,13 @@ export function mount<S extends ScreenState<any>>(state: S, navigator: Navigator
   state.mounted = true;
   state.initState();
   return state;
+}
+
+/** Gives `scroll` a laid-out list resting at its end, as the view's binding would. */
+export function restingAtEnd(scroll: ScrollController): void {
+  const list = document.createElement('div');
+  for (const [key, value] of [['scrollTop', 400], ['scrollHeight', 800], ['clientHeight', 400]] as const) Object.defineProperty(list, key, { value });
+  scroll.attach(list);
 }
 
 export const ok = <T = unknown>(data: T = {} as T, msg = "ok") => ({ err_code: 200, err_msg: msg, data });
