@@ -1,3 +1,4 @@
+import { afterNextPaint } from './afterNextPaint';
 import type { PullGesture } from './PullGesture';
 
 /**
@@ -11,11 +12,14 @@ const SCROLL_SETTLED = typeof window !== 'undefined' && 'onscrollend' in window 
  * moves (they are not also a scroll), and only a blocking listener can: the browser then waits
  * on the page before it scrolls with each move. So that listener is there only while a pull may
  * start (the list rests at its top) or one is under way; away from the top every touch listener
- * is passive and a fling never waits on the page.
+ * is passive and a fling never waits on the page. Attached as its list is put on screen, it
+ * takes the list to rest at its top (a list starts there) and looks once the frame is painted:
+ * a look in the commit would lay out the page there and then, in the tap that shows the list.
  */
 export class PullTouches {
   private claiming = false;
   private scroller: HTMLElement | null = null;
+  private stopLooking: () => void = () => {};
 
   constructor(
     private readonly box: HTMLElement,
@@ -30,10 +34,15 @@ export class PullTouches {
     this.box.addEventListener('touchend', this.end, { passive: true });
     this.box.addEventListener('touchcancel', this.end, { passive: true });
     this.watchScroller();
-    this.follow();
+    this.claim(true);
+    this.stopLooking = afterNextPaint(() => {
+      this.watchScroller();
+      this.follow();
+    });
   }
 
   detach(): void {
+    this.stopLooking();
     this.box.removeEventListener('touchstart', this.start);
     this.box.removeEventListener('touchend', this.end);
     this.box.removeEventListener('touchcancel', this.end);

@@ -1,7 +1,8 @@
 import { MyColorRes } from '../res/MyColorRes';
 import { styleClass } from './styleClass';
 
-const BADGE = styleClass('top-badge', {
+/** The badge's class (its font among them). */
+export const TOP_BADGE = styleClass('top-badge', {
   display: 'inline-block',
   color: '#fff',
   fontSize: 10,
@@ -14,5 +15,5 @@ const BADGE = styleClass('top-badge', {
 
 /** The small badge in front of a pinned post's title ("置顶"). */
 export function TopWidget({ message }: { message: string }) {
-  return <span className={BADGE}>{message}</span>;
+  return <span className={TOP_BADGE}>{message}</span>;
 }

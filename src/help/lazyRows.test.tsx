@@ -93,8 +93,10 @@ describe('lists build their rows as they come near the visible part', () => {
     expect(container.querySelector('[data-unbuilt-rows]')).toBeNull();
     if (footer) expect(queryByText(footer)).not.toBeNull();
     // the observer looks one height ahead within the list's own scrolling box
-    expect(ScriptedObserver.all[0].options.rootMargin).toBe('100% 0px');
-    expect(ScriptedObserver.all[0].options.root).toBe(container.querySelector('[data-list-scroll], [data-grid-scroll]'));
+    // (the list's own observer: others watch the page, to wait for a paint)
+    const list = ScriptedObserver.all.find((o) => o.options?.rootMargin !== undefined);
+    expect(list?.options.rootMargin).toBe('100% 0px');
+    expect(list?.options.root).toBe(container.querySelector('[data-list-scroll], [data-grid-scroll]'));
   });
 
   it('a scroll while the rows below the first screen wait for the next frame builds them at once', () => {

@@ -73,6 +73,9 @@ export function MainPage({ splashShownAt, onSplashEnd }: MainPageProps) {
   useEffect(() => {
     let alive = true;
     void tabPictures.preload();
+    // the feed's first rows are drawn with its first answer, as the splash ends: their texts
+    // are laid out while the splash shows (its rows' first frame then finds them shaped)
+    warmUpTabTexts(() => [{ slot: 0, pane: document.querySelector('[data-home] [data-slot="0"]'), shown: () => state.splashSeconds < 1 }]);
     void preloadTabs().then(() => {
       if (!alive) return;
       for (const slot of PREPARED_SLOTS) if (!state.created[slot]) pages.current.delete(slot);

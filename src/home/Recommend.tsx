@@ -2,9 +2,9 @@ import { memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'rea
 import { MyButton } from '../base/MyButton';
 import { BannerViewItem } from '../entity/list/BannerViewItem';
 import { Game1Item } from '../entity/list/Game1Item';
-import { Game1Widget } from '../entity/list/Game1Widget';
+import { feedPostSampleTexts, Game1Widget } from '../entity/list/Game1Widget';
 import { Game2Item } from '../entity/list/Game2Item';
-import { Game2Widget } from '../entity/list/Game2Widget';
+import { Game2Widget, recommendRowSampleTexts } from '../entity/list/Game2Widget';
 import { BannerViewWidget } from '../entity/list/BannerViewWidget';
 import type { ListItem } from '../entity/ListItem';
 import type { Notice } from '../entity/Notice';
@@ -24,8 +24,11 @@ import { PublishButton } from './PublishButton';
 import { ShownTab } from './ShownTab';
 import { _RecommendState, type RecommendProps } from './RecommendState';
 import { bindRefreshFlag } from './TabRefresh';
+import { tabSampleTexts } from './TabTextWarmUp';
 
 const css = MyColorRes.toCss;
+
+tabSampleTexts.set(0, () => [...feedPostSampleTexts(), ...recommendRowSampleTexts()]);
 /** The feed is under another tab: its rows below the first screen wait, the tab on screen first. */
 const feedCovered = () => !ShownTab.is(0);
 /** The feed is under a tab whose first answer the player waits for: the feed draws nothing new. */

@@ -72,7 +72,8 @@ export function layOutOnce(runs: readonly TextRun[], fontOf: Element): void {
  * for the first time is the dearest part of that. In idle moments, once such a tab has been
  * drawn with its code, its texts (and the samples of what it draws once its data is here) are
  * laid out once where nothing shows, a few fonts per turn (each turn stays short, a tap is not
- * kept waiting by it); a tab shown meanwhile is left out.
+ * kept waiting by it); a tab shown meanwhile is left out. The home feed, whose rows come with its
+ * first answer as the splash ends, has its rows' samples laid out the same way under the splash.
  */
 export function warmUpTabTexts(panes: () => ReadonlyArray<{ slot: number; pane: Element | null; shown: () => boolean }>): void {
   let looks = 0;

@@ -4,6 +4,7 @@ import { MyImage } from '../../base/MyImage';
 import { Constraint } from '../../Constraint';
 import { StartButton } from '../../download/StartButton';
 import { css, oneLine } from '../../help/cellStyle';
+import { styleClass } from '../../help/styleClass';
 import { Pages } from '../../help/Pages';
 import { useCellContext } from '../../help/useCellContext';
 import { LogOperate } from '../../operate/LogOperate';
@@ -19,6 +20,9 @@ export interface CellWidgetProps {
 }
 
 const keep = (e: SyntheticEvent) => e.stopPropagation();
+
+/** The tile's name under its icon. */
+export const TILE_NAME = styleClass('cell-tile-name', { fontSize: 10, color: css(MyColorRes.textMore), maxWidth: '100%', ...oneLine });
 
 /**
  * One tile of the recommended-games row: icon, name and, by kind, a start button (0), a follow
@@ -60,7 +64,7 @@ export function CellWidget({ item, refresh, onTap }: CellWidgetProps) {
       <div style={{ width: 60, height: 60, borderRadius: 10, overflow: 'hidden' }}>
         <MyImage url={item.iconUrl} asset="images/demo_hot_game.png" width={60} height={60} fit="contain" />
       </div>
-      <div style={{ fontSize: 10, color: css(MyColorRes.textMore), maxWidth: '100%', ...oneLine }}>{item.name}</div>
+      <div className={TILE_NAME}>{item.name}</div>
       {action && <div onClick={keep}>{action}</div>}
     </div>
   );

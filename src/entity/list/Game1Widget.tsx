@@ -6,7 +6,8 @@ import { css, lines, oneLine } from '../../help/cellStyle';
 import { VideoHelp } from '../../video/VideoHelp';
 import { styleClass, styleClassBy } from '../../help/styleClass';
 import { SoundHelp } from '../../sound/SoundHelp';
-import { TopWidget } from '../../help/TopWidget';
+import { TOP_BADGE, TopWidget } from '../../help/TopWidget';
+import type { TextRun } from '../../home/TabTextWarmUp';
 import { useCellContext } from '../../help/useCellContext';
 import { LogOperate } from '../../operate/LogOperate';
 import { MyColorRes } from '../../res/MyColorRes';
@@ -91,6 +92,22 @@ const C = {
 /** The card's frame in the caller's colour (one class per colour). */
 function cardClass(color: string): string {
   return styleClassBy('post-card', color, () => ({ background: color, color: '#000', borderRadius: 8, padding: 10, margin: '5px 10px' }));
+}
+
+/**
+ * A post card's texts in the fonts it draws them in (title, pinned badge, text, author, badges,
+ * counts), for laying them out ahead of the feed's first rows.
+ */
+export function feedPostSampleTexts(): TextRun[] {
+  return [
+    // the pinned badge sits in the title, whose weight it takes
+    { text: '置顶', className: TOP_BADGE, font: { fontWeight: 'bold' } },
+    { text: '帖子标题', className: C.title },
+    { text: '帖子内容', className: C.desc },
+    { text: '作者', className: C.name },
+    { text: '官方 | 认证', className: C.badges },
+    { text: '作者 0123456789', className: C.actions },
+  ];
 }
 
 /** The parts of a picture text: absent or empty gives none. */
