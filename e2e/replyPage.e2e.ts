@@ -99,6 +99,15 @@ describe('the reply page', () => {
     const post = page.getByTestId('second-screen');
     await tapWhenResting(post.getByRole('textbox', { name: '评论' }));
     await signInOnHostScreen(page);
+    // signed in, the post page glides down to its comments: the player taps one once it rests
+    const postList = post.locator('[data-list-scroll]').first();
+    await expect
+      .poll(async () => {
+        const before = await postList.evaluate((el) => el.scrollTop);
+        await page.waitForTimeout(150);
+        return before > 0 && before === (await postList.evaluate((el) => el.scrollTop));
+      })
+      .toBe(true);
 
     // the first page of replies comes only once the player has replied
     const held = await holdRequests(page, '/v1/comment/ccList');
