@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { openPostFromFeed, quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
 import { tapWhenResting, touchDrag } from './touch';
 
 describe('a post page resting at the end of its comments', () => {
@@ -66,12 +66,7 @@ describe('a post page resting at the end of its comments', () => {
     const dropped = new Set(floors.slice(10).map((c) => c.id));
     state.comments = state.comments.filter((c) => !dropped.has(c.id) && !dropped.has(c.parent_id));
 
-    await page.goto(`${stack.server.url}/`);
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-    const card = page.locator('[data-tab="home"] [data-testid="feed-post"][data-id="1"] [data-post]').first();
-    await card.waitFor({ timeout: 15_000 });
-    await tapWhenResting(card);
-    const post = page.getByTestId('second-screen');
+    const post = await openPostFromFeed(page, stack.server);
     const comments = post.getByTestId('post-comment');
     await expect.poll(() => comments.count()).toBe(10);
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../server/seed/buildSeed';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { openPostFromFeed, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 import { tapWhenResting } from './touch';
 
 describe('a comment like across a sign-in', () => {
@@ -28,11 +28,7 @@ describe('a comment like across a sign-in', () => {
     state.commentLikes.set(liked.id, new Set([...(state.commentLikes.get(liked.id) ?? []), DEMO_USER_ID]));
     state.commentLikes.get(other.id)?.delete(DEMO_USER_ID);
 
-    await page.goto(`${stack.server.url}/`);
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-    const card = page.locator('[data-tab="home"] [data-testid="feed-post"][data-id="1"] [data-post]').first();
-    await tapWhenResting(card);
-    const post = page.getByTestId('second-screen');
+    const post = await openPostFromFeed(page, stack.server);
     const comment = (id: number) => post.locator(`[data-comment="${id}"]`).first();
     const likeOf = (id: number) => comment(id).locator('[data-action="like"]');
     const countOf = async (id: number) => (await comment(id).locator('[data-like-count]').textContent())?.trim();

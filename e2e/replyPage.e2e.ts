@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { holdRequests, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { holdRequests, openPostFromFeed, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 import { tapWhenResting } from './touch';
 
 describe('the reply page', () => {
@@ -91,12 +91,7 @@ describe('the reply page', () => {
 
   it('keeps a reply sent before its first page comes in view, once, at the end of the replies', async () => {
     fifteenRepliesAFloor();
-    await page.goto(`${stack.server.url}/`);
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-    const card = page.locator('[data-tab="home"] [data-testid="feed-post"][data-id="1"] [data-post]').first();
-    await card.waitFor({ timeout: 15_000 });
-    await tapWhenResting(card);
-    const post = page.getByTestId('second-screen');
+    const post = await openPostFromFeed(page, stack.server);
     await tapWhenResting(post.getByRole('textbox', { name: '评论' }));
     await signInOnHostScreen(page);
     // signed in, the post page glides down to its comments: the player taps one once it rests

@@ -1,11 +1,11 @@
 // Steps the end-to-end tests share: one stack per suite, putting the stand-in server's data back
 // and setting its faults.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
 import { setInitOptions } from '../server/routes/init';
 import { phoneContext, startStack, withoutDailyPrompts, type Stack } from './harness';
-import { restingBox } from './touch';
+import { restingBox, tapWhenResting } from './touch';
 
 /** Starts the stack before the suite's tests and closes it after them; `take` receives it once up. */
 export function useStack(take: (stack: Stack) => void): void {
@@ -124,6 +124,15 @@ export async function signInOnHostScreen(page: Page, phone = '13800000001'): Pro
 export async function openHome(page: Page, server: StandInServer): Promise<void> {
   await page.goto(server.url + '/');
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+}
+
+/** Opens the app, then post `id` from the home feed with a finger's tap; gives the post page. */
+export async function openPostFromFeed(page: Page, server: StandInServer, id = 1): Promise<Locator> {
+  await openHome(page, server);
+  const card = page.locator(`[data-tab="home"] [data-testid="feed-post"][data-id="${id}"] [data-post]`).first();
+  await card.waitFor({ timeout: 15_000 });
+  await tapWhenResting(card);
+  return page.getByTestId('second-screen');
 }
 
 /** Opens the app, then "商城" from the welfare tab. */
