@@ -8,30 +8,31 @@ function add(text: string, delta: number): string {
   return String((Number.isNaN(n) ? 0 : n) + delta);
 }
 
-/** The like flip of a like row after a successful like request. */
-export function flipLike(row: PostFabulousItem): void {
-  if (row.isFabulous) {
-    row.fabulousNum = add(row.fabulousNum, -1);
-  } else {
-    row.fabulousNum = add(row.fabulousNum, 1);
-    if (row.isUnlike) {
-      row.isUnlike = false;
-      row.unlikeNum = add(row.unlikeNum, -1);
-    }
-  }
-  row.isFabulous = !row.isFabulous;
+/** One of a like row's two marks: whether it is set and its count. */
+interface Mark {
+  on: 'isFabulous' | 'isUnlike';
+  count: 'fabulousNum' | 'unlikeNum';
 }
 
-/** The unlike flip of a like row after a successful unlike request. */
-export function flipUnlike(row: PostFabulousItem): void {
-  if (row.isUnlike) {
-    row.unlikeNum = add(row.unlikeNum, -1);
+const LIKE: Mark = { on: 'isFabulous', count: 'fabulousNum' };
+const UNLIKE: Mark = { on: 'isUnlike', count: 'unlikeNum' };
+
+/** Flips `mark` of `row`; setting it takes the `other` mark off, as the server does. */
+function flip(row: PostFabulousItem, mark: Mark, other: Mark): void {
+  if (row[mark.on]) {
+    row[mark.count] = add(row[mark.count], -1);
   } else {
-    row.unlikeNum = add(row.unlikeNum, 1);
-    if (row.isFabulous) {
-      row.isFabulous = false;
-      row.fabulousNum = add(row.fabulousNum, -1);
+    row[mark.count] = add(row[mark.count], 1);
+    if (row[other.on]) {
+      row[other.on] = false;
+      row[other.count] = add(row[other.count], -1);
     }
   }
-  row.isUnlike = !row.isUnlike;
+  row[mark.on] = !row[mark.on];
 }
+
+/** The like flip of a like row after a successful like request. */
+export const flipLike = (row: PostFabulousItem): void => flip(row, LIKE, UNLIKE);
+
+/** The unlike flip of a like row after a successful unlike request. */
+export const flipUnlike = (row: PostFabulousItem): void => flip(row, UNLIKE, LIKE);
