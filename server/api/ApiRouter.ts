@@ -79,11 +79,6 @@ export class ApiRouter {
     this.add(path, { access: 'anyone', handler, files: false });
   }
 
-  /** True when some area has registered `path` already. */
-  has(path: string): boolean {
-    return this.app.hasRoute({ method: 'POST', url: path });
-  }
-
   /** Answers paths nobody registered (logged like the others). */
   fallback(): void {
     const route: Route = { access: 'anyone', handler: () => fail(404, '接口不存在'), files: false, unknown: true };

@@ -57,7 +57,6 @@ export const routeModules: RouteModule[] = [
   registerSignInRoutes,
   registerLotteryRoutes,
   registerRankingRoutes,
-  // after the mall: answers its VIP goods only where the mall does not
   registerMoneyRoutes,
   registerVipRoutes,
   registerInviteRoutes,

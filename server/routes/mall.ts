@@ -12,6 +12,7 @@ import { findGoods, handOverGoods, mallOf, roleIds, takeGoodsUnit } from '../sta
 import { createOrder, expireOrders, once } from '../state/moneyState';
 import type { UserRecord } from '../state/records';
 import { findGame, gameMap } from '../views/gameView';
+import { vipGoods, vipGoodsMap } from '../views/vipGoodsView';
 
 const CATEGORIES = new Set(['', 'virtual', 'coupon', 'material']);
 
@@ -192,52 +193,13 @@ export function registerMallRoutes(api: ApiRouter): void {
     return ok({ list: page.rows.map((o) => packRow(state, server.generated, uid, { ...o.pack, id: o.id, code: o.code, status: o.status })) });
   });
 
-  // the monthly VIP gifts (one per level), unless the membership area answers them itself
-  if (!api.has('/v1/goods/vipGoodsList')) {
-    api.open('/v1/goods/vipGoodsList', ({ state, params }) => {
-      const page = pageOf(vipGoods(state), params, 10);
-      return ok({ list: page.rows.map(vipGoodsMap) });
-    });
-  }
-  if (!api.has('/v1/goods/vipGoodsDetail')) {
-    api.open('/v1/goods/vipGoodsDetail', ({ state, params }) => {
-      const g = vipGoods(state).find((x) => x.goods_id === intParam(params, 'goods_id', -1));
-      return g ? ok({ goods: vipGoodsMap(g) }) : fail(400, '物品不存在');
-    });
-  }
-}
-
-interface VipGoods {
-  goods_id: number;
-  vip_level: number;
-  appid: number;
-  name: string;
-}
-
-function vipGoods(state: State): VipGoods[] {
-  const appids = state.games.filter((g) => g.status !== 0).map((g) => g.appid);
-  return Array.from({ length: 12 }, (_, i) => ({ goods_id: 8001 + i, vip_level: i + 1, appid: appids[i % appids.length] ?? 101, name: `VIP${i + 1}每月专属礼包` }));
-}
-
-function vipGoodsMap(g: VipGoods): Record<string, unknown> {
-  return {
-    id: g.goods_id,
-    goods_id: g.goods_id,
-    appid: g.appid,
-    name: g.name,
-    img_url: '{files}/images/banner/4.svg',
-    banner_url: ['{files}/images/banner/4.svg'],
-    content: `<p>金币*${g.vip_level * 2000}</p>`,
-    exchange_rule: `仅限VIP${g.vip_level}用户领取，每月限领一次，奖励发放至所选角色的游戏邮箱。`,
-    score: 0,
-    star_coin: 0,
-    price: 0,
-    exchange_type: 1,
-    vip_level: g.vip_level,
-    type: 1,
-    stock: 999,
-    exchange_num: 0,
-    is_collect: 0,
-    is_exchange: 1,
-  };
+  // the monthly VIP gifts (one per level)
+  api.open('/v1/goods/vipGoodsList', ({ state, params }) => {
+    const page = pageOf(vipGoods(state), params, 10);
+    return ok({ list: page.rows.map(vipGoodsMap) });
+  });
+  api.open('/v1/goods/vipGoodsDetail', ({ state, params }) => {
+    const g = vipGoods(state).find((x) => x.goods_id === intParam(params, 'goods_id', -1));
+    return g ? ok({ goods: vipGoodsMap(g) }) : fail(400, '物品不存在');
+  });
 }

@@ -12,6 +12,8 @@ import {
 import type { State } from '../state/State';
 import type { UserRecord } from '../state/records';
 import { findGame, gameMap } from '../views/gameView';
+import { vipGoods } from '../views/vipGoodsView';
+import { roleIds } from '../state/mallState';
 
 export const VIP_TEXTS = {
   vip_exclusive_welfare: 'LumoraVIP每月可领取一次专属福利礼包，VIP等级越高，礼包内容越丰厚。',
@@ -20,55 +22,6 @@ export const VIP_TEXTS = {
   vip_exclusive_gift_bag: 'LumoraVIP可在福利商城兑换专属礼包，部分礼包仅对VIP开放。',
   vip_level_rule: 'VIP等级由成长值决定，1元人民币=1成长值。',
 };
-
-export interface VipGoodsRecord {
-  goods_id: number;
-  vip_level: number;
-  appid: number;
-  name: string;
-  score: number;
-}
-
-function vipGoods(state: State): VipGoodsRecord[] {
-  return state.slice('vip-goods', () => {
-    const appids = state.games.filter((g) => g.status !== 0).map((g) => g.appid);
-    return Array.from({ length: 12 }, (_, i) => ({
-      goods_id: 8001 + i,
-      vip_level: i + 1,
-      appid: appids[i % appids.length] ?? 101,
-      name: `VIP${i + 1}每月专属礼包`,
-      score: 0,
-    }));
-  });
-}
-
-function vipGoodsMap(g: VipGoodsRecord, exchanged: boolean): Record<string, unknown> {
-  return {
-    id: g.goods_id,
-    goods_id: g.goods_id,
-    appid: g.appid,
-    name: g.name,
-    img_url: '{files}/images/banner/4.svg',
-    banner_url: ['{files}/images/banner/4.svg'],
-    content: `<p>晶核碎片*${g.vip_level * 5}</p><p>金币*${g.vip_level * 2000}</p>`,
-    exchange_rule: `仅限VIP${g.vip_level}用户领取，每月限领一次，奖励发放至所选角色的游戏邮箱。`,
-    score: g.score,
-    star_coin: 0,
-    price: 0,
-    exchange_type: 1,
-    type: 1,
-    vip_level: g.vip_level,
-    stock: 999,
-    exchange_num: 0,
-    is_collect: 0,
-    is_exchange: exchanged ? 0 : 1,
-  };
-}
-
-/** The user's role ids in a game, as the roles list gives them. */
-function roleIds(uid: number, appid: number): number[] {
-  return [1, 2].map((zone) => uid * 1000 + appid * 10 + zone);
-}
 
 function giftReceived(state: State, uid: number, gift: PackGiftRecord): boolean {
   const key = moneyOf(state).giftReceipts.get(`${uid}:${gift.id}`);
@@ -190,18 +143,4 @@ export function registerVipRoutes(api: ApiRouter): void {
       return ok({}, '兑换成功');
     });
   });
-
-  // the VIP monthly goods, unless the mall answers them itself
-  if (!api.has('/v1/goods/vipGoodsDetail')) {
-    api.member('/v1/goods/vipGoodsDetail', ({ state, params, user }) => {
-      const goods = vipGoods(state).find((g) => g.goods_id === intParam(params, 'goods_id', -1));
-      if (!goods) return fail(400, '物品不存在');
-      return ok({ goods: vipGoodsMap(goods, moneyOf(state).vipExchanges.get(`${user!.id}:${goods.goods_id}`) === monthKey()) });
-    });
-  }
-  if (!api.has('/v1/goods/vipGoodsList')) {
-    api.member('/v1/goods/vipGoodsList', ({ state, user }) => ok({
-      list: vipGoods(state).map((g) => vipGoodsMap(g, moneyOf(state).vipExchanges.get(`${user!.id}:${g.goods_id}`) === monthKey())),
-    }));
-  }
 }
