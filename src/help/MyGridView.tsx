@@ -34,7 +34,7 @@ export function MyGridView({ list, count, ratio, onRefresh, getMore, onResult, n
   latestGetMore.current = getMore;
   const end = useMemo(() => {
     const c = new ScrollController();
-    c.addListener(() => built.current && c.atEnd && latestGetMore.current());
+    c.addListener(() => built.current && c.reachedEnd && latestGetMore.current());
     return c;
   }, []);
   const waiting = more && list.length > 0;

@@ -1,7 +1,8 @@
 import './jsdomLayout';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListItem } from '../entity/ListItem';
+import { layOutLists, reachElementEnd, scrollElementTo } from './fakeListLayout';
 import { MyListView, type MorePageLoader } from './MyListView';
 
 class Record extends ListItem {
@@ -13,7 +14,15 @@ class Other extends ListItem {}
 
 const records = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => new Record(`${prefix}${i}`));
 
-afterEach(() => cleanup());
+// a list 400 high over rows 800 high: its end is at 400
+let layoutBack: () => void = () => {};
+beforeEach(() => {
+  layoutBack = layOutLists(400, 800);
+});
+afterEach(() => {
+  cleanup();
+  layoutBack();
+});
 
 function mount(props: { list?: ListItem[]; hasMore?: boolean; getMore?: MorePageLoader; onRefresh?: MorePageLoader; reset?: { current: boolean } } = {}) {
   const all = {
@@ -26,7 +35,7 @@ function mount(props: { list?: ListItem[]; hasMore?: boolean; getMore?: MorePage
     ...props,
   };
   const view = render(<MyListView {...all} />);
-  const reachEnd = () => fireEvent.scroll(view.container.querySelector('[data-list-scroll]')!);
+  const reachEnd = () => reachElementEnd(view.container.querySelector<HTMLElement>('[data-list-scroll]')!, 400);
   const shown = () => [...view.container.querySelectorAll('[data-record]')].map((e) => e.textContent);
   return { view, reachEnd, shown, all };
 }
@@ -68,8 +77,12 @@ describe('MyListView', () => {
     const getMore = vi.fn<MorePageLoader>((page) => pending(page));
     const onRefresh = vi.fn<MorePageLoader>((page) => pending(page));
     const l = mount({ getMore, onRefresh });
-    if (when === 'before') l.reachEnd();
-    const pull = l.view.container.querySelector('[data-list-scroll]')!;
+    const pull = l.view.container.querySelector<HTMLElement>('[data-list-scroll]')!;
+    if (when === 'before') {
+      l.reachEnd();
+      // back at the top for the pull
+      scrollElementTo(pull, 0);
+    }
     fireEvent.pointerDown(pull, { clientY: 10 });
     fireEvent.pointerMove(pull, { clientY: 200 });
     fireEvent.pointerUp(pull, { clientY: 200 });

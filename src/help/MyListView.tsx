@@ -47,7 +47,7 @@ export function MyListView(props: MyListViewProps) {
   useEffect(() => {
     alive.current = true;
     const next = async () => {
-      if (!st.hasMore || st.loading || !st.controller.atEnd) return;
+      if (!st.hasMore || st.loading || !st.controller.reachedEnd) return;
       st.loading = true;
       const generation = st.generation;
       const page = st.page + 1;

@@ -104,3 +104,20 @@ describe('a scroll reaching the end of a list', () => {
     expect(moves(tops, rest)).toEqual(reached);
   });
 });
+
+it('a list bound again to the element it was bound to (its binding redone) stays where it was: no new reach of its end', () => {
+  const { el } = scroller(4200, 5000, 800);
+  const c = new ScrollController();
+  c.attach(el);
+  const reached: number[] = [];
+  c.addListener(() => c.reachedEnd && reached.push(c.pixels));
+  c.notify();
+  c.detach(el);
+  c.attach(el);
+  c.notify();
+  expect(reached).toEqual([4200]);
+  // a new element is a new list
+  c.attach(scroller(4200, 5000, 800).el);
+  c.notify();
+  expect(reached).toEqual([4200, 4200]);
+});

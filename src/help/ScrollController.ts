@@ -13,6 +13,8 @@ export const END_SLACK = 44;
 /** Drives and watches one scrolling element: position, end of scroll, jumps and animated moves. */
 export class ScrollController {
   private element: HTMLElement | null = null;
+  /** The element last attached, kept while detached: bound to it again, it is the same list where it was. */
+  private lastElement: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private animation: ReturnType<typeof setInterval> | null = null;
   /**
@@ -29,8 +31,9 @@ export class ScrollController {
   private arriving = false;
 
   attach(element: HTMLElement): void {
-    if (this.element !== element) this.wasAtEnd = false;
+    if (this.lastElement !== element) this.wasAtEnd = false;
     this.element = element;
+    this.lastElement = element;
   }
 
   detach(element: HTMLElement): void {
@@ -163,5 +166,6 @@ export class ScrollController {
     this.animation = null;
     this.listeners.clear();
     this.element = null;
+    this.lastElement = null;
   }
 }

@@ -14,3 +14,15 @@ export function layOutLists(client: number, scroll: number, mark = 'data-list-sc
     }
   };
 }
+
+/** Moves the scrolling element `el` to `top`, with the scroll event the browser sends for it. */
+export function scrollElementTo(el: HTMLElement, top: number): void {
+  Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: top });
+  el.dispatchEvent(new Event('scroll'));
+}
+
+/** A finger's reach of the end of `el`, resting `end` down: from short of it, then to it. */
+export function reachElementEnd(el: HTMLElement, end: number): void {
+  scrollElementTo(el, Math.max(0, end - 100));
+  scrollElementTo(el, end);
+}

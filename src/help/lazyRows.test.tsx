@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListItem } from '../entity/ListItem';
 import { ListViewManage } from '../manage/ListViewManage';
 import { ListViewHelp } from './ListViewHelp';
+import { reachElementEnd } from './fakeListLayout';
 import { MyGridView } from './MyGridView';
 import { MyListView2 } from './MyListView2';
 import { PostComments } from '../page/forum/PostPageParts';
@@ -111,11 +112,13 @@ describe('lists build their rows as they come near the visible part', () => {
   it('a grid asks for more only once every cell is built', async () => {
     const getMore = vi.fn();
     const { container } = render(<>{kinds[1][1](25, getMore)}</>);
-    const scroller = container.querySelector('[data-grid-scroll]')!;
-    fireEvent.scroll(scroller);
+    // laid out 300 high over cells 600 high: its end is at 300
+    const scroller = container.querySelector<HTMLElement>('[data-grid-scroll]')!;
+    Object.defineProperties(scroller, { clientHeight: { configurable: true, value: 300 }, scrollHeight: { configurable: true, value: 600 } });
+    reachElementEnd(scroller, 300);
     expect(getMore).not.toHaveBeenCalled();
     await nearUntilBuilt(container);
-    fireEvent.scroll(scroller);
+    reachElementEnd(scroller, 300);
     expect(getMore).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { layOutLists } from '../help/fakeListLayout';
+import { layOutLists, reachElementEnd } from '../help/fakeListLayout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game1Widget } from '../entity/list/Game1Widget';
 import { UserOperate } from '../operate/UserOperate';
@@ -107,8 +107,7 @@ describe('the home feed resting at its end', () => {
     // the player's thumb takes longer than the painting of page 1
     await frames();
     const list = view.container.querySelector('[data-tab="home"] [data-list-scroll]') as HTMLElement;
-    Object.defineProperty(list, 'scrollTop', { configurable: true, writable: true, value: 400 });
-    const reachEnd = () => act(() => void list.dispatchEvent(new Event('scroll')));
+    const reachEnd = () => act(() => reachElementEnd(list, 400));
     await reachEnd();
     return { view, reachEnd };
   }

@@ -277,7 +277,7 @@ export class _RecommendState extends ScreenState<RecommendProps> {
     const offset = this.controller.pixels;
     // only the end of the latest rows asks for the next page: while a page that came is still
     // being drawn (a pull's page 1, say), the end on screen is that of the rows it replaces
-    if (this.controller.atEnd && this.drawnRows === this.rows) void this.loadMore();
+    if (this.controller.reachedEnd && this.drawnRows === this.rows) void this.loadMore();
     const hidden = offset >= this.lastOffset;
     this.lastOffset = offset;
     if (hidden !== this.publishHidden) {

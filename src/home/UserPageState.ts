@@ -38,7 +38,7 @@ export class _UserPageState extends ScreenState<UserPageProps> {
   readonly controller = new ScrollController();
   private generation = 0;
   private readonly onScroll = () => {
-    if (this.controller.atEnd && this.more) void this._onLoadMore();
+    if (this.controller.reachedEnd && this.more) void this._onLoadMore();
   };
 
   override initState(): void {

@@ -136,7 +136,7 @@ export function ListViewManageView({ manage }: { manage: ListViewManage }) {
     const target: HTMLElement | Window = scroller ?? window;
     const onScroll = () => outerEnd.notify();
     const atEnd = () => {
-      if (shown.current) state.onNotification(lazyComplete.current && outerEnd.atEnd);
+      if (shown.current) state.onNotification(lazyComplete.current && outerEnd.reachedEnd);
     };
     outerEnd.addListener(atEnd);
     target.addEventListener('scroll', onScroll, { passive: true });

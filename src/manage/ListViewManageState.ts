@@ -36,7 +36,7 @@ export class _ListViewManage {
     private readonly loader: () => PageLoader,
   ) {
     this.controller.addListener(() => {
-      if (this.controller.atEnd && this.hasMore) void this._onLoadMore();
+      if (this.controller.reachedEnd && this.hasMore) void this._onLoadMore();
     });
   }
 

@@ -75,7 +75,7 @@ describe('the comment pager', () => {
   it("counts a reach of the list's end only once the latest rows are drawn", async () => {
     const { pager, answer, ends } = pagerOver();
     pager.listen();
-    restingAtEnd(pager.scroll);
+    const reach = restingAtEnd(pager.scroll);
     void pager.addData();
     await answer(0, [comment(1), comment(2)]);
     pager.drawn(pager.rows);
@@ -88,7 +88,7 @@ describe('the comment pager', () => {
     pager.scroll.checkEnd();
     expect(ends.count).toBe(0);
     pager.drawn(pager.rows);
-    pager.scroll.notify();
+    reach();
     expect(ends.count).toBe(1);
     pager.dispose();
   });

@@ -50,7 +50,7 @@ export class CommentPager {
     // only the end of the latest rows is one the player reached: while a page that came is not
     // drawn yet (page 1 of a list emptied to start over, say), the end on screen is that of the
     // older, shorter rows, which the browser clamps the list to with a scroll of its own
-    if (this.scroll.atEnd && this.drawnRows === this.rows) this.options.onEnd();
+    if (this.scroll.reachedEnd && this.drawnRows === this.rows) this.options.onEnd();
   };
 
   constructor(

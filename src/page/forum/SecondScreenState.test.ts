@@ -175,7 +175,7 @@ describe('the post page', () => {
     await settle();
     // the comments start over (as back from a reply page): the list is drawn empty, and the
     // browser's clamp of the emptied list to its end comes once the first page is in
-    restingAtEnd(page.comments.scroll);
+    const reach = restingAtEnd(page.comments.scroll);
     page.comments.restart();
     page.comments.drawn(page.commentRows);
     await settle();
@@ -184,7 +184,7 @@ describe('the post page', () => {
     expect(run.server.to('/v1/comment/ncList').map((r) => r.params['page'])).toEqual([1, 1]);
     // the player's own reach of the end, with that page drawn
     page.comments.drawn(page.commentRows);
-    page.comments.scroll.notify();
+    reach();
     await settle();
     expect(run.server.to('/v1/comment/ncList').map((r) => r.params['page'])).toEqual([1, 1, 2]);
   });

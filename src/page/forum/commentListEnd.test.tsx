@@ -15,7 +15,7 @@ import { settle, type Reply } from '../../utils/testing/FoundationTestKit';
 import { VideoScreen } from '../video/VideoScreen';
 import { ReplyScreen } from './ReplyScreen';
 import { SecondScreen } from './SecondScreen';
-import { layOutLists } from '../../help/fakeListLayout';
+import { layOutLists, reachElementEnd } from '../../help/fakeListLayout';
 import { commentMap, comments, ok, startForumRun, type ForumRun } from './testing/forumKit';
 
 let run: ForumRun;
@@ -98,8 +98,7 @@ async function atEnd(list: CommentList, later: Reply[], beforeReach = () => {}) 
   await frames();
   const scroll = document.querySelectorAll<HTMLElement>('[data-list-scroll]');
   const el = scroll[scroll.length - 1]!;
-  Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 400 });
-  const reachEnd = () => act(() => void el.dispatchEvent(new Event('scroll')));
+  const reachEnd = () => act(() => reachElementEnd(el, 400));
   beforeReach();
   await reachEnd();
   const pagesAsked = () => run.server.to(list.path).map((r) => r.params['page']);

@@ -88,7 +88,7 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   /** The exchange-record list: reaching its end asks for the next page while more may come. */
   readonly recordScroll = new ScrollController();
   private readonly recordEnd = () => {
-    if (this.recordScroll.atEnd) this.onRecordsEnd();
+    if (this.recordScroll.reachedEnd) this.onRecordsEnd();
   };
 
   /** `index`: the tab the page opens on, drawn from its first frame (0 to 5; anything else is 0). */
@@ -192,7 +192,7 @@ export class _GiftGoods extends ScreenState<GiftGoodsProps> {
   /** Every cell of tab 0's grid is built (set by the grid as it draws): only then is the end of its scroll the end of the goods. */
   firstTabBuilt = true;
   private readonly firstTabScrolled = () => {
-    if (this.firstTabScroll.atEnd && (this.goodsList.length === 0 || this.firstTabBuilt)) this.onFirstTabEnd();
+    if (this.firstTabScroll.reachedEnd && (this.goodsList.length === 0 || this.firstTabBuilt)) this.onFirstTabEnd();
   };
 
   /** Tab 0 shows goods and more may come. */

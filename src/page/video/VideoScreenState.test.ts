@@ -44,7 +44,7 @@ describe('the video post page', () => {
     run.server.on('/v1/comment/ncList', comments(10));
     const page = open();
     await settle();
-    restingAtEnd(page.comments.scroll);
+    const reach = restingAtEnd(page.comments.scroll);
     // a new sort: the list is drawn empty, and the browser's clamp of the emptied list to its
     // end comes once the first page is in
     page.changeSort(1);
@@ -55,7 +55,7 @@ describe('the video post page', () => {
     expect(orders()).toEqual([['default', 1], ['latest', 1]]);
     // the player's own reach of the end, with that page drawn
     page.comments.drawn(page.replyLists);
-    page.comments.scroll.notify();
+    reach();
     await settle();
     expect(orders()).toEqual([['default', 1], ['latest', 1], ['latest', 2]]);
   });

@@ -43,11 +43,21 @@ export function mount<S extends ScreenState<any>>(state: S, navigator: Navigator
   return state;
 }
 
-/** Gives `scroll` a laid-out list resting at its end, as the view's binding would. */
-export function restingAtEnd(scroll: ScrollController): void {
+/**
+ * Gives `scroll` a laid-out list resting at its end, as the view's binding would; gives the
+ * player's own reach of that end (from short of it, then to it).
+ */
+export function restingAtEnd(scroll: ScrollController): () => void {
   const list = document.createElement('div');
-  for (const [key, value] of [['scrollTop', 400], ['scrollHeight', 800], ['clientHeight', 400]] as const) Object.defineProperty(list, key, { value });
+  for (const [key, value] of [['scrollHeight', 800], ['clientHeight', 400]] as const) Object.defineProperty(list, key, { value });
+  Object.defineProperty(list, 'scrollTop', { value: 400, writable: true });
   scroll.attach(list);
+  return () => {
+    for (const top of [300, 400]) {
+      list.scrollTop = top;
+      scroll.notify();
+    }
+  };
 }
 
 export const ok = <T = unknown>(data: T = {} as T, msg = "ok") => ({ err_code: 200, err_msg: msg, data });
