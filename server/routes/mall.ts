@@ -9,7 +9,8 @@ import { formatTime, nowSeconds } from '../seed/clock';
 import { goodsPicture, type GoodsRecord } from '../seed/mallSeed';
 import type { State } from '../state/State';
 import { findGoods, handOverGoods, mallOf, roleIds, takeGoodsUnit } from '../state/mallState';
-import { createOrder, expireOrders, once } from '../state/moneyState';
+import { createOrder, expireOrders } from '../state/moneyState';
+import { once } from '../state/requestOnce';
 import type { UserRecord } from '../state/records';
 import { findGame, gameMap } from '../views/gameView';
 
