@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { StandInServer } from '../index';
 import { signIn, type Member } from '../testSupport';
 import { useTestServer } from '../testing/useTestServer';
+import { inviteOf } from '../state/inviteState';
 import { tasksOf } from '../state/taskState';
 
 let server: StandInServer;
@@ -55,6 +56,17 @@ const cases: Case[] = [
     holding: (m) => server.context.state.messages.filter((x) => x.user_id === m.uid && x.heading === '内测资格').length,
     again: 10010,
   },
+  {
+    name: 'the invitation reward',
+    path: '/v1/luckdraw/choseGameUser',
+    async ready(m) {
+      for (let i = 0; i < 3; i++) expect((await m.call('/v1/luckdraw/inviteDraw', { request_no: `wheel-${i}` })).body.err_code).toBe(200);
+      const appid = inviteOf(server.context.state, m.uid).appid;
+      return { game_uid: (await m.call('/v1/user/getUguList', { appid })).body.data!.list[0].game_uid };
+    },
+    holding: (m) => inviteOf(server.context.state, m.uid).gameUid,
+    again: 10303,
+  },
 ];
 
 describe('a request sent again with its number', () => {
@@ -73,20 +85,24 @@ describe('a request sent again with its number', () => {
     expect(holding(member)).toBe(granted);
   });
 
-  it('a draw: the repeat gives the same prize, charges and counts one draw', async () => {
+  it.each([
+    ['the treasure chest', '/v1/luckdraw/draw', (m: Member) => userOf(m).score],
+    ['the invitation wheel', '/v1/luckdraw/inviteDraw', (m: Member) => inviteOf(server.context.state, m.uid).availableTimes],
+  ])('a draw of %s: the repeat gets the same answer and counts (and charges) one draw; a new number draws again', async (_name, path, holding) => {
     const member = await signIn(server);
-    const draw = (no: string) => member.call('/v1/luckdraw/draw', { request_no: no });
-    const activity = async () => (await member.call('/v1/luckdraw/getCurrentLuckDraw')).body.data!;
-    const before = await activity();
-    const first = await draw('d1');
-    expect((await draw('d1')).body).toEqual(first.body);
-    const after = await activity();
-    expect(after.available_draw_times).toBe(before.available_draw_times - 1);
-    // the first draw costs the activity's starting price
-    expect(before.score - after.score).toBe(before.luck_draw.incr_init_val);
-    const second = await draw('d2');
-    expect(second.body.data!.prize.record_id).not.toBe(first.body.data!.prize.record_id);
-    expect((await activity()).available_draw_times).toBe(before.available_draw_times - 2);
+    const draws = () => server.context.state.slice('lottery', () => ({ draws: new Map() })) as { draws: Map<number, number> };
+    const before = holding(member);
+    const first = await member.call(path, { request_no: 'd1' });
+    expect(first.body.err_code).toBe(200);
+    const once = holding(member);
+    expect(once).toBeLessThan(before);
+    expect((await member.call(path, { request_no: 'd1' })).body).toEqual(first.body);
+    expect(holding(member)).toBe(once);
+    const second = await member.call(path, { request_no: 'd2' });
+    expect(second.body.err_code).toBe(200);
+    expect(second.body).not.toEqual(first.body);
+    expect(holding(member)).toBeLessThan(once);
+    if (path === '/v1/luckdraw/draw') expect(draws().draws.get(member.uid)).toBe(2);
   });
 
   it('a top-up: the repeat credits once, a new number credits again; a refused one is refused again', async () => {

@@ -29,6 +29,8 @@ describe('one request number per intent', () => {
     ['the day\'s sign-in', '/v1/user/sign', () => new UserOperate().sign(() => {}), done],
     ['a lottery draw', '/v1/luckdraw/draw', () => new LuckDrawOperate().draw(), drawn],
     ['a prize claim', '/v1/luckdraw/receivePrize', () => new LuckDrawOperate().receivePrize({ recordId: 9, gameUid: null }), { ...done, data: { record_id: 9 } }],
+    ['an invitation wheel draw', '/v1/luckdraw/inviteDraw', () => new LuckDrawOperate().inviteDraw(), { ...done, data: { type: 1, angle: 45 } }],
+    ['the invitation reward', '/v1/luckdraw/choseGameUser', () => new LuckDrawOperate().choseGameUser(101011), done],
     ['a closed-beta code', '/v1/user/receiveBetaCode', () => new NewsOperate().receiveBetaCode(3, { result: () => {} }), { ...done, data: { code: 'C', end_time: '' } }],
   ])('%s: a retry after a lost answer carries the same number; after the server answered, a new one', async (_, path, send, success) => {
     server.on(path, lost, success, refused, success);

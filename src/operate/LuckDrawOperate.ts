@@ -134,17 +134,17 @@ export class LuckDrawOperate extends Operate {
     return ok;
   }
 
-  /** One draw on the invitation wheel; null after a failure. */
+  /** One draw on the invitation wheel; null after a failure. A retry after a lost answer draws once. */
   async inviteDraw(): Promise<LuckDraw2 | null> {
     let result: LuckDraw2 | null = null;
-    await this.post(NWApi.inviteDraw, {
+    await this.post(NWApi.inviteDraw, withIntent('inviteDraw', {
       params: {},
       success: (entity: BaseEntity) => {
         if (!isMap(entity.data)) throw new TypeError('the draw has no data');
         result = LuckDraw2.fromMap(entity.data, entity.message);
       },
       error: (e: ErrorEntity) => new MyPrint('error' + String(e.message)),
-    });
+    }));
     return result;
   }
 
@@ -172,13 +172,13 @@ export class LuckDrawOperate extends Operate {
   /** Names the game role that receives the activity's reward; true once the server took it. */
   async choseGameUser(gameUid: number): Promise<boolean> {
     let ok = false;
-    await this.post(NWApi.choseGameUser, {
+    await this.post(NWApi.choseGameUser, withIntent(`inviteReward:${gameUid}`, {
       params: { game_uid: gameUid },
       success: () => {
         ok = true;
       },
       error: (e: ErrorEntity) => new MyPrint('error' + String(e.message)),
-    });
+    }));
     return ok;
   }
 }
