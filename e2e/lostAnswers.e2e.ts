@@ -5,7 +5,8 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lotteryOf } from '../server/state/lotteryState';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { openFromDrawerSigningIn, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { holdRequests, hostCall, openFromDrawerSigningIn, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { doubleTap } from './touch';
 
 describe('grants whose answer is lost', () => {
   let stack: Stack;
@@ -76,6 +77,38 @@ describe('grants whose answer is lost', () => {
     expect(await page.getByTestId('lottery-cost').textContent()).toBe('悠币*7');
     expect(before - demoUser().score).toBe(5);
     expect(lotteryOf(stack.server.context.state).draws.get(demoUser().id)).toBe(1);
+  });
+
+  it('the welfare card\'s "立即签到": a lost answer, then a double tap: one sign-in, "再签" one day less', async () => {
+    await openWelfareEntry(() => page.locator('[data-entry="秘境探索"]').click());
+    await page.locator('[data-page="LotteryPage"]').getByText('打开宝箱').waitFor();
+    await hostCall(page, 'back');
+    const tab = page.getByRole('tab', { name: '福利' });
+    await tab.click();
+    const remaining = page.getByTestId('sign-remaining');
+    await expect.poll(() => remaining.textContent()).toBe('再签4日获得');
+    const before = demoUser().score;
+    await loseAnswers('/v1/user/sign');
+    const button = page.getByText('立即签到', { exact: true });
+    await button.tap();
+    await expect.poll(toasts).toContain('网络繁忙，请稍后再试');
+    expect(demoUser().score).toBe(before + 100);
+    expect(await remaining.textContent()).toBe('再签4日获得');
+    // the retry is tapped twice while its answer is on its way
+    const held = await holdRequests(page, '/v1/user/sign');
+    await doubleTap(button);
+    await expect.poll(() => held.count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(held.count()).toBe(1);
+    await held.release();
+    await expect.poll(toasts).toContain('签到成功，获得100悠币');
+    await expect.poll(() => remaining.textContent()).toBe('再签3日获得');
+    await page.waitForTimeout(500);
+    expect(await remaining.textContent()).toBe('再签3日获得');
+    expect(demoUser().score).toBe(before + 100);
+    const numbers = (await requests('/v1/user/sign')).map((r) => r.params['request_no']);
+    expect(numbers).toHaveLength(2);
+    expect(numbers[1]).toBe(numbers[0]);
   });
 
   it('a star-coin top-up in the host: confirmed again after the lost answer, it credits once', async () => {
