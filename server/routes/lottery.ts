@@ -7,7 +7,9 @@ import { intParam, textParam } from '../api/params';
 import { findGame } from '../views/gameView';
 import { formatTime, nowSeconds } from '../seed/clock';
 import { DRAW_ORDER, luckDrawSeed, prizePicture, prizeSeed, type PrizeDef } from '../seed/lotterySeed';
+import { couponTermsOf } from '../seed/mallSeed';
 import { lotteryOf, winsOf, type WinRecord } from '../state/lotteryState';
+import { giveCoupon } from '../state/moneyState';
 import { once } from '../state/requestOnce';
 import type { State } from '../state/State';
 
@@ -77,10 +79,8 @@ export function registerLotteryRoutes(api: ApiRouter): void {
     } else if (prize.is_coupon_reward !== 1) {
       return fail(10205, '该奖励无需领取');
     }
-    if (prize.is_coupon_reward === 1) {
-      const s = lotteryOf(state);
-      s.coupons.set(uid, [...(s.coupons.get(uid) ?? []), { recordId: record.id, name: prize.desc }]);
-    }
+    // a coupon prize goes among the user's coupons, where the coupons page shows it
+    if (prize.is_coupon_reward === 1) giveCoupon(state, uid, prize.desc, couponTermsOf(prize.desc));
     record.receiveStatus = 1;
     return ok({ record_id: record.id }, '领取成功');
   }));

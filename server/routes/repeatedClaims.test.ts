@@ -7,6 +7,7 @@ import type { StandInServer } from '../index';
 import { signIn, type Member } from '../testSupport';
 import { useTestServer } from '../testing/useTestServer';
 import { inviteOf } from '../state/inviteState';
+import { moneyOf } from '../state/moneyState';
 import { tasksOf } from '../state/taskState';
 
 let server: StandInServer;
@@ -46,7 +47,7 @@ const cases: Case[] = [
       expect(prize.is_coupon_reward).toBe(1);
       return { record_id: prize.record_id };
     },
-    holding: (m) => (server.context.state.slice('lottery', () => ({ coupons: new Map() })) as { coupons: Map<number, unknown[]> }).coupons.get(m.uid)?.length ?? 0,
+    holding: (m) => moneyOf(server.context.state).coupons.filter((c) => c.uid === m.uid).length,
     again: 10203,
   },
   {
