@@ -8,7 +8,7 @@ import { mallOf } from '../server/state/mallState';
 import { moneyOf } from '../server/state/moneyState';
 import type { ApiRequestRecord, Stack } from './harness';
 import { phoneContext, withoutDailyPrompts } from './harness';
-import { openMall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { holdRequests, openMall, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 
 const DEMO_USER = 1;
 
@@ -126,6 +126,37 @@ describe('money that holds across pages and lost answers', () => {
     expect(numbers).toHaveLength(6);
     expect(new Set(numbers.slice(2)).size).toBe(1);
     expect(numbers[2]).not.toBe(numbers[0]);
+  });
+
+  it.each([
+    ['its order is', '/v1/goods/exchange'],
+    ['its pay parameters are', '/v1/order/goodsPay'],
+  ])('a money goods page left while %s on the way opens no pay screen; bought again, the same order is paid', async (_what, path) => {
+    // 5016 "满100减12优惠券" costs 9.90 元
+    await openCouponSigningIn(page, 5016);
+    const button = page.getByTestId('goods-main-button');
+    const held = await holdRequests(page, path);
+    await button.tap();
+    await signInOnHostScreen(page);
+    const kinds = page.getByRole('dialog', { name: '选择支付方式' });
+    if (path === '/v1/order/goodsPay') await kinds.getByText('支付宝', { exact: true }).tap();
+    await expect.poll(() => held.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await button.waitFor({ state: 'detached' });
+    await held.release();
+    await expect.poll(async () => (await requests(path)).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await kinds.count()).toBe(0);
+    expect(await page.getByTestId('host-pay').count()).toBe(0);
+    expect(ordersOf(5016).map((o) => o.paid)).toEqual([false]);
+
+    await page.getByTestId('mall-tab-3').locator('[data-goods-cell="5016"]').tap();
+    await button.tap();
+    await kinds.getByText('微信', { exact: true }).tap();
+    await page.getByTestId('host-pay-confirm').tap();
+    await expect.poll(() => toastsOf(page)).toContain('支付成功！');
+    expect(ordersOf(5016).map((o) => o.paid)).toEqual([true]);
+    expect(coupons('满100减12优惠券')).toHaveLength(1);
   });
 
   it('a payment whose answer is lost is paid once and ends with what the server holds', async () => {

@@ -55,6 +55,8 @@ describe('lottery and rankings', () => {
     await exact('立即前往').click();
     const coupons = page.getByRole('region', { name: '优惠券' });
     await coupons.waitFor();
+    // the prize is among the coupons to use, as the dialog said
+    await coupons.getByRole('list', { name: '待使用' }).getByRole('listitem', { name: '5元优惠券' }).getByTestId('coupon-value').getByText('￥5').waitFor();
     await expect.poll(() => dialog('恭喜获得').count()).toBe(0);
     await page.keyboard.press('Escape');
     await coupons.waitFor({ state: 'detached' });

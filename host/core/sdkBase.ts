@@ -6,6 +6,9 @@ export function sdkBase(ctx: HostContext): string {
   return ctx.config.sandbox ? ctx.config.testServerBase : ctx.config.serverBase;
 }
 
+/** No answer came (the request may or may not have reached the server). */
+export class NoAnswerError extends Error {}
+
 /**
  * Posts JSON to the server with the session the host carries; answers the decoded reply, or
  * throws with a message fit to show.
@@ -19,7 +22,7 @@ export async function postJson(ctx: HostContext, path: string, body: unknown): P
       body: JSON.stringify(body),
     });
   } catch {
-    throw new Error('网络异常，请检查网络后重试');
+    throw new NoAnswerError('网络异常，请检查网络后重试');
   }
   let reply: unknown = null;
   try {

@@ -2,8 +2,7 @@
 // order; "100" is answered only when it says the order is paid.
 import type { CodecMap } from '../../src/bridge/ChannelContract';
 import type { HostContext, MethodHandlers } from '../core/HostContext';
-import { ApiSession } from '../api/ApiSession';
-import { postJson, sdkBase } from '../core/sdkBase';
+import { NoAnswerError, postJson } from '../core/sdkBase';
 import { button, h } from '../ui/dom';
 
 export const PAY_PAID = '100';
@@ -90,10 +89,17 @@ async function orderAmount(ctx: HostContext, order: CodecMap): Promise<number | 
 /** The top-up amounts the centre offers, in yuan. */
 export const DEPOSIT_AMOUNTS = [6, 30, 68, 128];
 
+/** A fresh request number: every attempt of one top-up carries the same one. */
+function requestNumber(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * The host's star-coin top-up centre: an amount, the coupon the app handed over, and the
  * publisher's server credits the coins. A completed top-up sends event 9; the answer (true)
- * comes when the centre closes.
+ * comes when the centre closes. A top-up whose answer was lost keeps its request number until
+ * the server has answered, so confirming it again credits once.
  */
 function showDepositScreen(ctx: HostContext, args: CodecMap): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
@@ -114,24 +120,23 @@ function showDepositScreen(ctx: HostContext, args: CodecMap): Promise<boolean> {
     mark();
     const error = h('div', { className: 'vh-error', role: 'alert', 'data-testid': 'host-deposit-error' });
     const confirm = button('确认充值', () => void topUp(), 'vh-btn vh-btn-filled', 'host-deposit-confirm');
+    /** The top-up (amount and coupon) still waiting for the server's answer, with its number. */
+    let unanswered: { amount: number; no: string } | null = null;
     const topUp = async () => {
       confirm.disabled = true;
       error.textContent = '';
+      if (unanswered?.amount !== amount) unanswered = { amount, no: requestNumber() };
       try {
-        const session = new ApiSession(ctx.storage).headers();
-        const response = await ctx.fetch(`${sdkBase(ctx)}/sdk/deposit`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', ...session },
-          body: JSON.stringify({ amount, couponId }),
-        });
-        const reply = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-        if (!response.ok || reply.ok !== true) throw new Error(typeof reply.error === 'string' ? reply.error : '充值失败');
+        const reply = await postJson(ctx, '/sdk/deposit', { amount, couponId, request_no: unanswered.no });
+        unanswered = null;
+        if (reply.ok !== true) throw new Error(typeof reply.error === 'string' && reply.error ? reply.error : '充值失败');
         ctx.toast('充值成功');
         ctx.emit({ result: 9 });
         page.close();
         resolve(true);
         return;
       } catch (e) {
+        if (!(e instanceof NoAnswerError)) unanswered = null;
         error.textContent = e instanceof Error ? e.message : '充值失败';
       }
       confirm.disabled = false;

@@ -2,13 +2,15 @@
 // system message).
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
-import { intParam } from '../api/params';
+import { intParam, textParam } from '../api/params';
 import { formatDate, nowSeconds } from '../seed/clock';
 import { keyedDigest } from '../state/loginTokens';
+import { once } from '../state/requestOnce';
 import { findGame } from '../views/gameView';
 
 export function registerBetaCodeRoutes(api: ApiRouter): void {
-  api.member('/v1/user/receiveBetaCode', ({ state, params, uid }) => {
+  // a repeated request number gets the first answer (the code) again
+  api.member('/v1/user/receiveBetaCode', ({ state, params, uid }) => once(state, uid, textParam(params, 'request_no'), () => {
     const post = state.posts.find((p) => p.id === intParam(params, 'news_id', 0) && p.is_del === 0 && p.status === 1);
     if (!post || post.is_beta !== 1) return fail(404, '该动态没有封测资格');
     const codes = state.slice('betaCodes', () => new Map<string, string>());
@@ -25,5 +27,5 @@ export function registerBetaCodeRoutes(api: ApiRouter): void {
       subtype: 3, heading: '内测资格', msg: `您的封测激活码：${code}，请于${endTime}前使用。`,
     });
     return ok({ code, end_time: endTime }, '领取成功');
-  });
+  }));
 }

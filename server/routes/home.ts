@@ -2,11 +2,12 @@
 // the profile's introduction edit, and the invitation red packet's prizes.
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
-import { intParam } from '../api/params';
+import { intParam, textParam } from '../api/params';
 import { formatDate, nowSeconds } from '../seed/clock';
 import { homeSeed } from '../seed/homeSeed';
 import { coinCap } from '../seed/mallSeed';
 import type { State } from '../state/State';
+import { once } from '../state/requestOnce';
 import { markSigned } from '../state/signState';
 
 interface HomeSlice {
@@ -59,8 +60,9 @@ export function registerHomeRoutes(api: ApiRouter): void {
     });
   });
 
-  // once a day: the day's 悠币 go to the balance, as far as the day's cap allows
-  api.member('/v1/user/sign', ({ state, uid, user }) => {
+  // once a day: the day's 悠币 go to the balance, as far as the day's cap allows; a repeated
+  // request number gets the first answer again
+  api.member('/v1/user/sign', ({ state, params, uid, user }) => once(state, uid, textParam(params, 'request_no'), () => {
     const s = slice(state);
     const sign = s.signs.get(uid) ?? { num: homeSeed().signedDays, day: '' };
     if (sign.day === today()) return fail(10001, '今日已签到');
@@ -71,7 +73,7 @@ export function registerHomeRoutes(api: ApiRouter): void {
     coins.add(granted);
     user!.score += granted;
     return ok({ score: granted }, granted > 0 ? `签到成功，获得${granted}悠币` : '签到成功，今日悠币已达上限');
-  });
+  }));
 
   api.member('/v1/user/updateInfo', ({ params, user }) => {
     const u = user!;

@@ -2,10 +2,11 @@
 // lands at an angle the server chooses), and the role that receives the reward once reached.
 import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
-import { intParam } from '../api/params';
+import { intParam, textParam } from '../api/params';
 import { FILES } from '../seed/buildSeed';
 import { findGame } from '../views/gameView';
 import { inviteOf, type InviteActivity } from '../state/inviteState';
+import { once } from '../state/requestOnce';
 
 const REWARD = 648;
 /** What a user's draws bring, in order: money (type 1) or luck value (type 2), and where the wheel stops. */
@@ -41,7 +42,8 @@ function activityMap(a: InviteActivity): Record<string, unknown> {
 export function registerInviteRoutes(api: ApiRouter): void {
   api.member('/v1/luckdraw/getInviteLuckDrawActivity', ({ state, uid }) => ok(activityMap(inviteOf(state, uid))));
 
-  api.member('/v1/luckdraw/inviteDraw', ({ state, uid }) => {
+  // a repeated request number gets the first answer again: a retry after a lost answer draws once
+  api.member('/v1/luckdraw/inviteDraw', ({ state, params, uid }) => once(state, uid, textParam(params, 'request_no'), () => {
     const a = inviteOf(state, uid);
     if (a.availableTimes <= 0) return fail(10301, '抽奖次数已用完');
     const d = DRAWS[a.drawn % DRAWS.length]!;
@@ -64,9 +66,9 @@ export function registerInviteRoutes(api: ApiRouter): void {
       diff_money: round2(Math.max(0, REWARD - a.balance)),
       diff_luck_value: Math.max(0, 1000 - a.luck),
     }, message);
-  });
+  }));
 
-  api.member('/v1/luckdraw/choseGameUser', ({ state, params, uid }) => {
+  api.member('/v1/luckdraw/choseGameUser', ({ state, params, uid }) => once(state, uid, textParam(params, 'request_no'), () => {
     const a = inviteOf(state, uid);
     if (a.status !== 2) return fail(10302, '尚未达到领取条件');
     if (a.gameUid !== 0) return fail(10303, '奖励已领取');
@@ -76,5 +78,5 @@ export function registerInviteRoutes(api: ApiRouter): void {
     if (!game || ![1, 2].some((zone) => uid * 1000 + game.appid * 10 + zone === gameUid)) return fail(400, '请选择游戏角色');
     a.gameUid = gameUid;
     return ok({}, '领取成功');
-  });
+  }));
 }

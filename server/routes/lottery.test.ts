@@ -21,8 +21,14 @@ describe('the treasure-chest lottery', () => {
     expect(records.map((r: { id: number }) => r.id)).toEqual([second.record_id, first.record_id]);
 
     expect(first.is_coupon_reward).toBe(1);
+    const toUse = async () => (await member.call('/v1/coupon/getUserCoupons', { type: 1 })).body.data!.list as Array<Record<string, unknown>>;
+    const held = (await toUse()).length;
     expect((await member.call('/v1/luckdraw/receivePrize', { record_id: first.record_id })).body.err_code).toBe(200);
     expect((await member.call('/v1/luckdraw/receivePrize', { record_id: first.record_id })).body.err_msg).toBe('奖励已领取');
+    // the coupon prize is among the coupons to use, once, worth what it says
+    const coupons = await toUse();
+    expect(coupons).toHaveLength(held + 1);
+    expect(coupons.filter((c) => c.name === first.desc)).toEqual([expect.objectContaining({ name: '5元优惠券', type: 2, deduction_amount: 5 })]);
     expect(second.is_game_reward).toBe(1);
     expect((await member.call('/v1/luckdraw/receivePrize', { record_id: second.record_id, game_uid: 12345 })).body.err_code).not.toBe(200);
     const roles = (await member.call('/v1/user/getUguList', { appid: a.appid })).body.data!.list;

@@ -7,7 +7,10 @@ import { intParam, textParam } from '../api/params';
 import { findGame } from '../views/gameView';
 import { formatTime, nowSeconds } from '../seed/clock';
 import { DRAW_ORDER, luckDrawSeed, prizePicture, prizeSeed, type PrizeDef } from '../seed/lotterySeed';
+import { couponTermsOf } from '../seed/mallSeed';
 import { lotteryOf, winsOf, type WinRecord } from '../state/lotteryState';
+import { giveCoupon } from '../state/moneyState';
+import { once } from '../state/requestOnce';
 import type { State } from '../state/State';
 
 const prizeMap = (p: PrizeDef) => ({ id: p.id, name: p.name, img_url: prizePicture(p.id), percent: p.percent, desc: p.desc, is_game_reward: p.is_game_reward, is_coupon_reward: p.is_coupon_reward });
@@ -46,7 +49,9 @@ export function registerLotteryRoutes(api: ApiRouter): void {
     return ok({ list: pageOf(wins, params, 10).rows.map(recordMap) });
   });
 
-  api.member('/v1/luckdraw/draw', ({ state, uid, user }) => {
+  // a repeated request number gets the first answer again: a retry after a lost answer draws
+  // (and pays) once, and claims once
+  api.member('/v1/luckdraw/draw', ({ state, params, uid, user }) => once(state, uid, textParam(params, 'request_no'), () => {
     const a = luckDrawSeed();
     const n = drawn(state, uid);
     if (n >= a.times) return fail(10201, '抽奖次数已用完');
@@ -58,9 +63,9 @@ export function registerLotteryRoutes(api: ApiRouter): void {
     const record: WinRecord = { id: state.newId('win'), prizeId: prize.id, createTime: nowSeconds(), receiveStatus: 0, gameUid: null };
     winsOf(state, uid).push(record);
     return ok({ prize: { ...prizeMap(prize), record_id: record.id } });
-  });
+  }));
 
-  api.member('/v1/luckdraw/receivePrize', ({ state, params, uid }) => {
+  api.member('/v1/luckdraw/receivePrize', ({ state, params, uid }) => once(state, uid, textParam(params, 'request_no'), () => {
     const record = winsOf(state, uid).find((r) => r.id === intParam(params, 'record_id', -1));
     if (!record) return fail(400, '中奖记录不存在');
     if (record.receiveStatus === 1) return fail(10203, '奖励已领取');
@@ -74,11 +79,9 @@ export function registerLotteryRoutes(api: ApiRouter): void {
     } else if (prize.is_coupon_reward !== 1) {
       return fail(10205, '该奖励无需领取');
     }
-    if (prize.is_coupon_reward === 1) {
-      const s = lotteryOf(state);
-      s.coupons.set(uid, [...(s.coupons.get(uid) ?? []), { recordId: record.id, name: prize.desc }]);
-    }
+    // a coupon prize goes among the user's coupons, where the coupons page shows it
+    if (prize.is_coupon_reward === 1) giveCoupon(state, uid, prize.desc, couponTermsOf(prize.desc));
     record.receiveStatus = 1;
     return ok({ record_id: record.id }, '领取成功');
-  });
+  }));
 }

@@ -6,9 +6,10 @@ import { SESSION_HEADER } from '../api/cors';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
 import {
-  addGrowth, couponDate, createOrder, expireOrders, growthOf, moneyOf, nowSeconds, offerReceived, once, orderStatusOf, packRefusal,
+  addGrowth, couponDate, createOrder, expireOrders, growthOf, moneyOf, nowSeconds, offerReceived, orderStatusOf, packRefusal,
   receiveOffer, settleOrder, type OrderRecord,
 } from '../state/moneyState';
+import { once } from '../state/requestOnce';
 import type { State } from '../state/State';
 import type { UserRecord } from '../state/records';
 
@@ -195,7 +196,8 @@ export function registerMoneyRoutes(api: ApiRouter): void {
     });
   });
 
-  // the host's top-up centre: {amount, couponId}, signed in by the session the host carries
+  // the host's top-up centre: {amount, couponId, request_no}, signed in by the session the host
+  // carries; a repeated request number gets the first answer again, so a retry credits once
   api.raw('/sdk/deposit', ({ request, state, reply }) => {
     const header = request.headers[SESSION_HEADER];
     const user = state.sessionUser(typeof header === 'string' ? header : null);
@@ -203,12 +205,14 @@ export function registerMoneyRoutes(api: ApiRouter): void {
       reply.code(401);
       return { ok: false, error: '请先登录' };
     }
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const result = deposit(state, user, Number(body.amount), Number(body.couponId ?? 0) || 0);
-    if ('error' in result) {
-      reply.code(400);
-      return { ok: false, error: result.error };
-    }
-    return { ok: true, star_coin: user.star_coin, ...result };
+    const raw = request.body;
+    const body = (raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? raw : {}) as Record<string, unknown>;
+    const requestNo = typeof body.request_no === 'string' ? body.request_no : '';
+    const answer = once(state, user.id, requestNo, () => {
+      const result = deposit(state, user, Number(body.amount), Number(body.couponId ?? 0) || 0);
+      return 'error' in result ? { ok: false, error: result.error } : { ok: true, star_coin: user.star_coin, ...result };
+    });
+    if (!answer.ok) reply.code(400);
+    return answer;
   });
 }

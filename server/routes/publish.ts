@@ -5,7 +5,7 @@ import type { ApiRouter } from '../api/ApiRouter';
 import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
 import { nextWriteTime } from '../state/writeClock';
-import { once } from '../state/moneyState';
+import { once } from '../state/requestOnce';
 
 /** Post kinds a member may publish: 3 pictures and text, 5 a video link, 6 voice. */
 const PUBLISHABLE = new Set([3, 5, 6]);

@@ -5,6 +5,7 @@ import { fail, ok } from '../api/envelope';
 import { intParam, textParam } from '../api/params';
 import { formatTime } from '../seed/clock';
 import { findGame, gameMap } from '../views/gameView';
+import { once } from '../state/requestOnce';
 import { taskByUtId, tasksOf, type UserTask } from '../state/taskState';
 import { coinDay } from './home';
 
@@ -82,7 +83,8 @@ export function registerTaskRoutes(api: ApiRouter): void {
     return ok({}, '阅读任务已完成，快去领取奖励吧');
   });
 
-  api.member('/v1/task/receiveTaskReward', ({ state, params, uid, user }) => {
+  // a repeated request number gets the first answer again: a retry after a lost answer claims once
+  api.member('/v1/task/receiveTaskReward', ({ state, params, uid, user }) => once(state, uid, textParam(params, 'request_no'), () => {
     const task = taskByUtId(state, uid, intParam(params, 'ut_id', -1));
     if (!task) return fail(400, '任务不存在');
     if (task.status === 3) return fail(10104, '奖励已领取');
@@ -93,5 +95,5 @@ export function registerTaskRoutes(api: ApiRouter): void {
     coins.add(granted);
     user!.score += granted;
     return ok({ score: granted, experience: task.def.experience }, '领取成功');
-  });
+  }));
 }

@@ -7,8 +7,9 @@ import { intParam, textParam } from '../api/params';
 import type { GeneratedFiles } from '../files/GeneratedFiles';
 import type { PackGiftRecord } from '../seed/moneySeed';
 import {
-  activeMembership, dayKey, growthOf, holdsKind, memberDaysLeft, moneyOf, monthKey, once,
+  activeMembership, dayKey, growthOf, holdsKind, memberDaysLeft, moneyOf, monthKey,
 } from '../state/moneyState';
+import { once } from '../state/requestOnce';
 import type { State } from '../state/State';
 import type { UserRecord } from '../state/records';
 import { findGame, gameMap } from '../views/gameView';

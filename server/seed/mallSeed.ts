@@ -38,10 +38,15 @@ export interface CouponTerms {
   effective_day: number;
 }
 
-/** The terms a coupon goods' name states: "满50减5…" takes 5 off 50, "8.5折…" is a discount. */
+/**
+ * The terms a coupon's name states: "满50减5…" takes 5 off 50, "8.5折…" is a discount, and "5元…"
+ * (a prize) takes 5 off a top-up of six times that or more.
+ */
 export function couponTermsOf(name: string): CouponTerms {
   const off = /满(\d+)减(\d+)/.exec(name);
   if (off) return { type: 2, discount: 0, deduction_amount: Number(off[2]), min_amount: Number(off[1]), effective_day: 30 };
+  const cash = /(\d+)元/.exec(name);
+  if (cash) return { type: 2, discount: 0, deduction_amount: Number(cash[1]), min_amount: Number(cash[1]) * 6, effective_day: 30 };
   const rate = /(\d+(?:\.\d+)?)折/.exec(name);
   return { type: 1, discount: rate ? Number(rate[1]) / 10 : 1, deduction_amount: 0, min_amount: 0, effective_day: 30 };
 }

@@ -1,5 +1,4 @@
-// Per user: the draws made in the treasure-chest activity and the wins with their claim state,
-// and the coupons credited by coupon prizes.
+// Per user: the draws made in the treasure-chest activity and the wins with their claim state.
 import type { State } from './State';
 
 export interface WinRecord {
@@ -13,11 +12,10 @@ export interface WinRecord {
 interface LotterySlice {
   draws: Map<number, number>;
   wins: Map<number, WinRecord[]>;
-  coupons: Map<number, Array<{ recordId: number; name: string }>>;
 }
 
 export function lotteryOf(state: State): LotterySlice {
-  return state.slice<LotterySlice>('lottery', () => ({ draws: new Map(), wins: new Map(), coupons: new Map() }));
+  return state.slice<LotterySlice>('lottery', () => ({ draws: new Map(), wins: new Map() }));
 }
 
 export function winsOf(state: State, uid: number): WinRecord[] {

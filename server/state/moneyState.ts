@@ -57,8 +57,6 @@ export interface MoneyState {
   giftReceipts: Map<string, string>;
   /** uid → VIP growth points. */
   growth: Map<number, number>;
-  /** "uid:request no" → the answer given, so a repeated request changes nothing. */
-  answered: Map<string, unknown>;
   /** "uid:goods id" → month key of the last VIP goods exchange. */
   vipExchanges: Map<string, string>;
   couponRule: string;
@@ -94,7 +92,6 @@ export function moneyOf(state: State): MoneyState {
       memberships,
       giftReceipts: new Map(),
       growth,
-      answered: new Map(),
       vipExchanges: new Map(),
       couponRule: COUPON_RULE,
       vipTextTime: 1767225600,
@@ -130,17 +127,6 @@ export function addGrowth(state: State, user: UserRecord, points: number): void 
   const g = (money.growth.get(user.id) ?? 0) + Math.max(0, Math.floor(points));
   money.growth.set(user.id, g);
   user.vip_level = levelOf(g);
-}
-
-/** Remembers the first answer to a request number and gives it back for every repeat. */
-export function once<T>(state: State, uid: number, requestNo: string, run: () => T): T {
-  if (!requestNo) return run();
-  const money = moneyOf(state);
-  const key = `${uid}:${requestNo}`;
-  if (money.answered.has(key)) return money.answered.get(key) as T;
-  const answer = run();
-  money.answered.set(key, answer);
-  return answer;
 }
 
 export function createOrder(state: State, uid: number, kind: OrderKind, refId: number, price: number, { sandbox = false, reserved = false } = {}): OrderRecord {

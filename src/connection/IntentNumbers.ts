@@ -1,3 +1,7 @@
+import type { CodecMap } from '../bridge/ChannelContract';
+import type { BaseEntity } from './BaseEntity';
+import type { ErrorEntity } from './ErrorEntity';
+
 /** A fresh number that names one request, so the server answers a repeat of it the same way. */
 export function requestNo(): string {
   const bytes = new Uint8Array(8);
@@ -37,4 +41,30 @@ export class IntentNumbers {
 /** A failure that carries the server's own answer (a refusal), not a lost one. */
 export function serverAnswered(e: { code: number | null; message: string }): boolean {
   return e.code !== -1 && e.code !== null;
+}
+
+interface IntentCall {
+  params?: CodecMap | null;
+  success: (entity: BaseEntity) => unknown;
+  error: (entity: ErrorEntity) => unknown;
+}
+
+/**
+ * The arguments of a request made for `intent`, with the intent's request number among its
+ * parameters: the number is dropped once the server has answered (done or refused) and kept
+ * after a lost answer, so the player's retry is answered as the first attempt was.
+ */
+export function withIntent<A extends IntentCall>(intent: string, args: A, numbers = IntentNumbers.shared): A {
+  return {
+    ...args,
+    params: { ...(args.params ?? {}), request_no: numbers.numberFor(intent) },
+    success: (entity: BaseEntity) => {
+      numbers.answered(intent);
+      return args.success(entity);
+    },
+    error: (e: ErrorEntity) => {
+      if (serverAnswered(e)) numbers.answered(intent);
+      return args.error(e);
+    },
+  };
 }

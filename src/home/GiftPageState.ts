@@ -15,6 +15,7 @@ import { CsDay } from '../view/CsDay';
 import { GiftHelp } from '../view/GiftHelp';
 import { GiftPage } from './GiftPage';
 import { InviteManage } from '../manage/InviteManage';
+import { InFlight } from '../page/money/InFlight';
 import { MoneyPages } from '../page/money/MoneyPages';
 import { VipPages } from '../page/vip/VipPages';
 import { TaskPages } from '../page/task/TaskPages';
@@ -58,6 +59,7 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
   banners: string[] | null = null;
   steps: CsDay[] = [];
   signed = 0;
+  private readonly signing = new InFlight();
   dailyRewards = 0;
   linkedRewards = 0;
   /** The welfare figures did not load: the carousel's place says so; a tap on the tab loads again. */
@@ -115,10 +117,13 @@ export class _GiftPageState extends ScreenState<GiftPageProps> {
     return CsDay.remaining(this.steps, this.signed);
   }
 
+  /** "立即签到": one sign-in at a time; a tap while one is on its way does nothing. */
   async sign(): Promise<void> {
-    const ok = await new UserOperate(this.context).sign((message) => {
-      if (message) Toast.show(message);
-    });
+    const ok = await this.signing.run(() =>
+      new UserOperate(this.context).sign((message) => {
+        if (message) Toast.show(message);
+      }),
+    );
     if (ok) this.setState(() => (this.signed += 1));
   }
 

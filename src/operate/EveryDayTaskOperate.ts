@@ -1,5 +1,6 @@
 import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
+import { withIntent } from '../connection/IntentNumbers';
 import { NWApi } from '../connection/NWApi';
 import { Game4Item } from '../entity/list/Game4Item';
 import { Task2Item } from '../entity/list/Task2Item';
@@ -80,7 +81,8 @@ export class EveryDayTaskOperate extends Operate {
     onResult?: (ok: boolean, value: number | string) => void,
   ): Promise<RewardResult> {
     const result: RewardResult = { ok: false, granted: null };
-    await this.post(NWApi.receiveTaskReward, {
+    // one number per task until the server answered: a retry after a lost answer claims once
+    await this.post(NWApi.receiveTaskReward, withIntent(`taskReward:${String(utId)}`, {
       params: { ut_id: utId },
       success: (entity: BaseEntity) => {
         result.ok = true;
@@ -101,7 +103,7 @@ export class EveryDayTaskOperate extends Operate {
         new MyPrint('error');
         print(e);
       },
-    });
+    }));
     return result;
   }
 

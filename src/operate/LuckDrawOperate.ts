@@ -1,5 +1,6 @@
 import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
+import { serverAnswered, withIntent } from '../connection/IntentNumbers';
 import { NWApi } from '../connection/NWApi';
 import { MyPrint } from '../utils/MyPrint';
 import { InvitationCopy } from '../entity/InvitationCopy';
@@ -70,31 +71,38 @@ export class LuckDrawOperate extends Operate {
     );
   }
 
-  /** One draw in the user's current activity: the prize, or null after a failure. */
+  /**
+   * One draw in the user's current activity: the prize, or null after a failure. A draw whose
+   * answer was lost says so, and the next tap asks again with its number: the server draws (and
+   * charges) once and answers with that draw's prize.
+   */
   async draw(): Promise<Prize | null> {
     let prize: Prize | null = null;
-    await this.post(NWApi.draw, {
+    await this.post(NWApi.draw, withIntent('luckDraw', {
       params: {},
       success: (entity: BaseEntity) => {
         const p = isMap(entity.data) ? entity.data['prize'] : null;
         if (!isMap(p)) throw new TypeError('"prize" is not a map');
         prize = Prize.formMap(p);
       },
-      error: print,
-    });
+      error: (e: ErrorEntity) => {
+        print(e);
+        if (!serverAnswered(e)) Toast.show(e.message);
+      },
+    }));
     return prize;
   }
 
   /** Claims a win, into the game role `gameUid` or (null) into the app account; true on success. */
   async receivePrize({ recordId, gameUid }: { recordId: number | null; gameUid: number | null }): Promise<boolean> {
     let ok = false;
-    await this.post(NWApi.receivePrize, {
+    await this.post(NWApi.receivePrize, withIntent(`prize:${String(recordId)}:${String(gameUid)}`, {
       params: { record_id: recordId, game_uid: gameUid },
       success: () => {
         ok = true;
       },
       error: print,
-    });
+    }));
     return ok;
   }
 
@@ -126,17 +134,17 @@ export class LuckDrawOperate extends Operate {
     return ok;
   }
 
-  /** One draw on the invitation wheel; null after a failure. */
+  /** One draw on the invitation wheel; null after a failure. A retry after a lost answer draws once. */
   async inviteDraw(): Promise<LuckDraw2 | null> {
     let result: LuckDraw2 | null = null;
-    await this.post(NWApi.inviteDraw, {
+    await this.post(NWApi.inviteDraw, withIntent('inviteDraw', {
       params: {},
       success: (entity: BaseEntity) => {
         if (!isMap(entity.data)) throw new TypeError('the draw has no data');
         result = LuckDraw2.fromMap(entity.data, entity.message);
       },
       error: (e: ErrorEntity) => new MyPrint('error' + String(e.message)),
-    });
+    }));
     return result;
   }
 
@@ -164,13 +172,13 @@ export class LuckDrawOperate extends Operate {
   /** Names the game role that receives the activity's reward; true once the server took it. */
   async choseGameUser(gameUid: number): Promise<boolean> {
     let ok = false;
-    await this.post(NWApi.choseGameUser, {
+    await this.post(NWApi.choseGameUser, withIntent(`inviteReward:${gameUid}`, {
       params: { game_uid: gameUid },
       success: () => {
         ok = true;
       },
       error: (e: ErrorEntity) => new MyPrint('error' + String(e.message)),
-    });
+    }));
     return ok;
   }
 }

@@ -1,5 +1,6 @@
 import type { BaseEntity } from '../connection/BaseEntity';
 import type { ErrorEntity } from '../connection/ErrorEntity';
+import { withIntent } from '../connection/IntentNumbers';
 import { NWApi } from '../connection/NWApi';
 import type { JsonMap } from '../entity/MapRead';
 import { MyNewsItem } from '../entity/list/MyNewsItem';
@@ -58,7 +59,9 @@ export class NewsOperate extends Operate {
 
   /** Claims the post's closed-beta code; `result(true, "code;end time")` or `result(false, message)`. */
   async receiveBetaCode(newsId: number | null, { result }: { result: (ok: boolean, text: string) => void }): Promise<void> {
-    await this.addNetWortData(NWApi.receiveBetaCode, { news_id: String(newsId) }, {
+    // one number per post until the server answered: a retry after a lost answer gets the code
+    const call = withIntent(`betaCode:${String(newsId)}`, {
+      params: { news_id: String(newsId) },
       success: (entity: BaseEntity) => {
         const data = dataMap(entity) ?? {};
         result(true, `${String(data['code'] ?? '')};${String(data['end_time'] ?? '')}`);
@@ -68,6 +71,7 @@ export class NewsOperate extends Operate {
         result(false, e.message);
       },
     });
+    await this.addNetWortData(NWApi.receiveBetaCode, call.params, call);
   }
 
   private async mark(url: string, newsId: number | null, onMessage: (message: string) => void): Promise<boolean> {

@@ -106,6 +106,19 @@ describe('a 401 reply', () => {
     expect(fake.transport.argsOf('showLoginUI')).toEqual([]);
   });
 
+  it('to a signed-in user\'s log records (the guard\'s own among them) starts no guard: a server that lost the session is not asked again and again', async () => {
+    User.instance.id = 5;
+    server.on('/v1/user/thing', { err_code: 401, err_msg: '' });
+    server.on('/v1/log/recordLog', { err_code: 401, err_msg: '' });
+    const errors: ErrorEntity[] = [];
+    await op().post(URL, { success: () => {}, error: (e) => void errors.push(e) });
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(server.to('/v1/user/thing')).toHaveLength(2);
+    // the guard's record of the tap, sent once, and not re-sent after its own 401
+    expect(server.to('/v1/log/recordLog').map((r) => r.params.log_type)).toEqual(['loign_req']);
+  });
+
   it('gives "取消登录" with code -1 when the login is cancelled', async () => {
     fake.transport.setAnswer('showLoginUI', { error: 'cancelled' });
     server.on('/v1/user/thing', { err_code: 401 });

@@ -65,8 +65,9 @@ export class Operate {
   }
 
   /**
-   * Set on the login request itself: a 401 to it goes to its error callback instead of
-   * starting another guard (the guard that sent it is still waiting for it).
+   * Set on the login request itself and on behaviour-log records: a 401 to it goes to its error
+   * callback instead of starting a guard (the guard that sent the login is still waiting for it;
+   * the guard writes log records itself, so a log record's guard would write the next one).
    */
   protected insideLogin = false;
 

@@ -15,6 +15,8 @@ export class UserLogOperate extends Operate {
    * reply (code -1) joins the upload queue as it was sent; any other failure drops it.
    */
   async recordLog(logType: string, map: CodecMap): Promise<void> {
+    // a record the server refuses for want of a session is dropped: it opens no login
+    this.insideLogin = true;
     const params: CodecMap = { log_type: logType };
     for (const [k, v] of Object.entries(map)) params[k] = v;
     await this.post(NWApi.recordLog, {

@@ -1,9 +1,11 @@
 import type { CodecMap } from '../../bridge/ChannelContract';
 import type { BaseEntity } from '../../connection/BaseEntity';
 import type { ErrorEntity } from '../../connection/ErrorEntity';
+import { withIntent } from '../../connection/IntentNumbers';
 import { NWApi } from '../../connection/NWApi';
 import { Game1Item } from '../../entity/list/Game1Item';
 import { MyPrint } from '../../utils/MyPrint';
+import { Utils } from '../../utils/Utils';
 import { Sign } from '../../entity/Sign';
 import { dataMap, listRows, requestList } from '../listReply';
 import { UserMessageOperate } from './UserMessageOperate';
@@ -34,12 +36,15 @@ export class UserProfileOperate extends UserMessageOperate {
     if (birthday !== undefined) params['birthday'] = birthday;
     if (gender !== undefined) params['gender'] = gender;
     if (desc !== undefined) params['desc'] = desc;
-    return this.postForMessage(NWApi.updateInfo, params, onMessage, 10411);
+    return this.postForMessage(NWApi.updateInfo, params, onMessage, { alsoOk: 10411 });
   }
 
-  /** The daily sign-in; true on success; `onMessage` gets the reply's message either way. */
+  /**
+   * The daily sign-in; true on success; `onMessage` gets the reply's message either way. One
+   * number per day until the server answered: a retry after a lost answer is told it signed.
+   */
   async sign(onMessage: (message: string) => void): Promise<boolean> {
-    return this.postForMessage(NWApi.sign, {}, onMessage);
+    return this.postForMessage(NWApi.sign, {}, onMessage, { intent: `sign:${Utils.getCurrent()}` });
   }
 
   /** The sign-in detail; null when the request failed or the reply could not be read. */
@@ -97,7 +102,7 @@ export class UserProfileOperate extends UserMessageOperate {
 
   /** Changes the nickname; true on success and on 10410 (under review); `onMessage` hears the message either way. */
   async updateNickname(nickname: string, onMessage: (message: string) => void): Promise<boolean> {
-    return this.postForMessage(NWApi.updateNickname, { nickname }, onMessage, 10410);
+    return this.postForMessage(NWApi.updateNickname, { nickname }, onMessage, { alsoOk: 10410 });
   }
 
   /** Saves the postal address; on failure `onMessage` runs before the false result. */
@@ -105,10 +110,13 @@ export class UserProfileOperate extends UserMessageOperate {
     return this.postForMessage(NWApi.addr, { name, phone, addr: address }, onMessage);
   }
 
-  /** Posts `params`; true on success (or on the error code `alsoOk`); `onMessage` gets the reply's message either way. */
-  private async postForMessage(api: string, params: CodecMap, onMessage: (message: string) => void, alsoOk?: number): Promise<boolean> {
+  /**
+   * Posts `params`; true on success (or on the error code `alsoOk`); `onMessage` gets the reply's
+   * message either way. With an `intent`, its attempts carry one request number.
+   */
+  private async postForMessage(api: string, params: CodecMap, onMessage: (message: string) => void, { alsoOk, intent }: { alsoOk?: number; intent?: string } = {}): Promise<boolean> {
     let ok = false;
-    await this.post(api, {
+    const call = {
       params,
       success: (entity: BaseEntity) => {
         ok = true;
@@ -119,7 +127,8 @@ export class UserProfileOperate extends UserMessageOperate {
         onMessage(e.message ?? '');
         printError(e);
       },
-    });
+    };
+    await this.post(api, intent ? withIntent(intent, call) : call);
     return ok;
   }
 }

@@ -98,6 +98,33 @@ describe('the draw and the prize dialogs', () => {
     expect(nav.navigator.routes.map((r) => r.name)).toEqual(['page', 'lottery']);
   });
 
+  it('a draw answered after the page was left opens nothing over the page beneath', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer!: () => void;
+    server.on('/v1/luckdraw/draw', () => new Promise((resolve) => (answer = () => resolve(prize(1, { coupon: 1 })))));
+    const nav = openLottery(activity());
+    await act(async () => {
+      fireEvent.click(screen.getByText('打开宝箱'));
+      await settle();
+    });
+    expect(server.to('/v1/luckdraw/draw')).toHaveLength(1);
+    await act(async () => {
+      nav.navigator.pop();
+      vi.advanceTimersByTime(400);
+      await settle();
+    });
+    expect(nav.navigator.routes.map((r) => r.name)).toEqual(['page']);
+    for (const ms of [0, 3500]) {
+      await act(async () => {
+        answer();
+        vi.advanceTimersByTime(ms);
+        await settle();
+      });
+      expect(nav.navigator.routes.map((r) => r.name)).toEqual(['page']);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+  });
+
   it('a prize with both flags is claimed once, into the chosen role, and shows both outcomes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.on('/v1/luckdraw/draw', prize(3, { game: 1, coupon: 1 }));

@@ -52,7 +52,8 @@ export class _LotteryPage extends ScreenState<{ luckDraw: LuckDraw | null }> {
     }
     this.drawing = true;
     const prize = await new LuckDrawOperate().draw();
-    if (!prize) {
+    // a page left while the draw was on its way shows nothing more: the win waits in the records
+    if (!prize || !this.mounted) {
       this.drawing = false;
       return;
     }

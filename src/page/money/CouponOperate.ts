@@ -6,7 +6,7 @@ import { listRows, requestList } from '../../operate/listReply';
 import { Operate } from '../../operate/Operate';
 import { MyPrint } from '../../utils/MyPrint';
 import { ExchangeCouponsItem } from './ExchangeCouponsItem';
-import { IntentNumbers, serverAnswered } from '../../connection/IntentNumbers';
+import { withIntent } from '../../connection/IntentNumbers';
 import { toastUnshown } from './PayOperate';
 
 type JsonMap = Record<string, unknown>;
@@ -67,20 +67,17 @@ export class CouponOperate extends Operate {
   /** Receives one offer; a refusal goes to `oNError` with the server's message. */
   async receiveVipCoupon(id: number, { oNError }: { oNError?: (message: string) => void } = {}): Promise<boolean> {
     let ok = false;
-    const intent = `vipCoupon:${id}`;
-    await this.post(NWApi.receiveVipCoupon, {
-      params: { id, request_no: IntentNumbers.shared.numberFor(intent) },
+    await this.post(NWApi.receiveVipCoupon, withIntent(`vipCoupon:${id}`, {
+      params: { id },
       success: () => {
         ok = true;
-        IntentNumbers.shared.answered(intent);
       },
       error: (e: ErrorEntity) => {
-        if (serverAnswered(e)) IntentNumbers.shared.answered(intent);
         toastUnshown(e);
         new MyPrint(`error${e.message}`);
         oNError?.(e.message);
       },
-    });
+    }));
     return ok;
   }
 }

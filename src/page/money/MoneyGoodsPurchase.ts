@@ -1,4 +1,3 @@
-import { Bridge } from '../../bridge/Bridge';
 import type { CodecMap } from '../../bridge/ChannelContract';
 import { UserOperate } from '../../operate/UserOperate';
 import type { ScreenContext } from '../../platform/ui/Navigator';
@@ -83,7 +82,8 @@ export class MoneyGoodsPurchase {
       return 'paid';
     }
     new MyPrint(`goods pay: kind ${kind}, order ${maskOrderNo(log.orderNo)}`);
-    const code = (await new Bridge().pay(got.map).catch(() => null)) ?? '';
+    const code = await PayButton.hostPay(this.host.context, got.map);
+    if (code === null) return 'stopped';
     if (code === CANCELLED) {
       log.reason = code;
       Toast.show('支付失败！');

@@ -137,4 +137,29 @@ describe('the pay button', () => {
     expect(screen.getByText('您购买了****')).toBeTruthy();
     expect(onTap.mock.calls).toEqual([['100']]);
   });
+  it.each([
+    ['its order is', '/v1/order/create'],
+    ['its pay parameters are', '/v1/order/pay'],
+  ])('a pack page left while %s on the way opens neither the pay-kind sheet nor the host\'s pay screen', async (_what, path) => {
+    let answer!: () => void;
+    const reply = path === '/v1/order/create'
+      ? { err_code: 200, err_msg: '', data: { order_no: 'ORDER0001' } }
+      : { err_code: 200, err_msg: '', data: { price: 98, pay_success: 0, wxpay: WX } };
+    server.on(path, () => new Promise((resolve) => (answer = () => resolve(reply))));
+    fake.transport.setAnswer('pay', '100');
+    await tapBuy();
+    if (path === '/v1/order/pay') await pick('微信');
+    expect(server.to(path)).toHaveLength(1);
+    await act(async () => {
+      navigator.pop();
+      await settle();
+    });
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+    expect(fake.transport.argsOf('pay')).toEqual([]);
+    expect(onTap).not.toHaveBeenCalled();
+  });
 });

@@ -117,7 +117,8 @@ PayButton.pay = async function pay(context: ScreenContext | null, orderNo: strin
     result = await PayButton.showBottomDialog(context);
   } else {
     new MyPrint(`pay: kind ${kind}, order ${maskOrderNo(orderNo)}`);
-    const code = (await new Bridge().pay(got.map).catch(() => null)) ?? '';
+    const code = await PayButton.hostPay(context, got.map);
+    if (code === null) return null;
     new MyPrint(`pay result: ${code}`);
     // anything but a plain cancel: the server says how it ended
     const end = code === CANCELLED ? 'refused' : paymentEnd(await serverOrderState(context, orderNo, code === PAID), code === PAID);
@@ -127,6 +128,15 @@ PayButton.pay = async function pay(context: ScreenContext | null, orderNo: strin
   }
   if (result !== null) callback?.(result);
   return result;
+};
+
+/**
+ * The host's pay screen for a pay map: the host's answer ("" when the host failed), or null when
+ * the page that asked has gone meanwhile (no pay screen opens; the order stays to be paid later).
+ */
+PayButton.hostPay = async function hostPay(context: ScreenContext | null, map: Parameters<Bridge['pay']>[0]): Promise<string | null> {
+  if (context && !context.mounted) return null;
+  return (await new Bridge().pay(map).catch(() => null)) ?? '';
 };
 
 /** The sheet of an order the server counts as paid: "100" for "支付完成", "101" for "支付取消", null when closed. */

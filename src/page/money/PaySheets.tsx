@@ -12,8 +12,12 @@ interface Choice {
   value: string | number;
 }
 
-/** A modal sheet from the bottom; completes with the value it was closed with (none when closed). */
+/**
+ * A modal sheet from the bottom; completes with the value it was closed with (none when closed).
+ * A page that has gone opens none: what it started ends there, as if the sheet were closed.
+ */
 export function showSheet<T>(context: ScreenContext | null | undefined, label: string, body: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  if (context && !context.mounted) return Promise.resolve(undefined);
   const navigator = context?.navigator ?? navigatorKey.currentNavigator;
   if (!navigator) return Promise.resolve(undefined);
   const popped = navigator.push<T>({

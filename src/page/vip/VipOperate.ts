@@ -4,7 +4,7 @@ import { NWApi } from '../../connection/NWApi';
 import { Operate } from '../../operate/Operate';
 import { MyPrint } from '../../utils/MyPrint';
 import { listRows, requestList } from '../../operate/listReply';
-import { IntentNumbers, serverAnswered } from '../../connection/IntentNumbers';
+import { withIntent } from '../../connection/IntentNumbers';
 import { toastUnshown } from '../money/PayOperate';
 import { Goods3Item, Goods4Item, MemberDetail, MemberItem } from './MemberRecords';
 
@@ -76,40 +76,34 @@ export class VipOperate extends Operate {
   async receiveMemberGoods(id: number, gameUid: number, { onError, onResult }: { onError: (code: number | null, message: string) => void; onResult: (message: string) => void }): Promise<boolean> {
     let ok = false;
     // one number per gift and role until the server answered: a retry after a lost answer receives once
-    const intent = `memberGift:${id}:${gameUid}`;
-    await this.post(NWApi.receiveMemberGoods, {
-      params: { id, game_uid: gameUid, request_no: IntentNumbers.shared.numberFor(intent) },
+    await this.post(NWApi.receiveMemberGoods, withIntent(`memberGift:${id}:${gameUid}`, {
+      params: { id, game_uid: gameUid },
       success: (entity: BaseEntity) => {
         ok = true;
-        IntentNumbers.shared.answered(intent);
         onResult(entity.message ?? '');
       },
       error: (e: ErrorEntity) => {
-        if (serverAnswered(e)) IntentNumbers.shared.answered(intent);
         toastUnshown(e);
         new MyPrint(`error${e.message}`);
         onError(e.code, e.message);
       },
-    });
+    }));
     return ok;
   }
 
   async vipExchange(goodsId: number, gameUid: number, { result }: { result: (ok: boolean, message: string) => void }): Promise<boolean> {
     let ok = false;
-    const intent = `vipGoods:${goodsId}:${gameUid}`;
-    await this.post(NWApi.vipExchange, {
-      params: { goods_id: goodsId, game_uid: gameUid, request_no: IntentNumbers.shared.numberFor(intent) },
+    await this.post(NWApi.vipExchange, withIntent(`vipGoods:${goodsId}:${gameUid}`, {
+      params: { goods_id: goodsId, game_uid: gameUid },
       success: (entity: BaseEntity) => {
         ok = true;
-        IntentNumbers.shared.answered(intent);
         result(true, entity.message ?? '');
       },
       error: (e: ErrorEntity) => {
-        if (serverAnswered(e)) IntentNumbers.shared.answered(intent);
         toastUnshown(e);
         result(false, e.message);
       },
-    });
+    }));
     return ok;
   }
 }
