@@ -101,11 +101,11 @@ export class PullTouches {
 
   private readonly outside = (e: Event) => !(e.target instanceof Node && this.box.contains(e.target));
 
-  private readonly movedOutside = (e: TouchEvent) => {
-    if (this.outside(e)) this.move(e);
+  private readonly movedOutside = (e: Event) => {
+    if (this.outside(e)) this.move(e as TouchEvent);
   };
 
-  private readonly endedOutside = (e: TouchEvent) => {
+  private readonly endedOutside = (e: Event) => {
     if (this.outside(e)) this.end();
   };
 
