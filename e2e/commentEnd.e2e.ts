@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
-import { openPostFromFeed, quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { holdRequests, openPostFromFeed, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 import { tapWhenResting, touchDrag } from './touch';
 
 describe('a post page resting at the end of its comments', () => {
@@ -40,18 +40,25 @@ describe('a post page resting at the end of its comments', () => {
     }
     await feed.waitFor();
     // the comment pages come slowly: the first with the post, the second while the list rests at its end
-    await setFault(stack.server, { path: '/v1/comment/ncList', delayMs: 1500, times: 2 });
+    const path = '/v1/comment/ncList';
+    const first = await holdRequests(page, path);
     await tapWhenResting(card);
+    await expect.poll(() => first.count(), { timeout: 10_000 }).toBe(1);
+    const second = await holdRequests(page, path);
+    await first.release();
     const screen = page.getByTestId('video-screen');
     const list = screen.locator('[data-list-scroll]');
     const footer = list.locator('[data-post-footer]');
     await screen.getByTestId('video-comment').getByText('手感很顺').waitFor({ timeout: 15_000 });
     expect(await list.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
     // no finger on the screen: page 2 is asked for once page 1 has come, and shows it is loading
-    await expect.poll(pagesAsked, { timeout: 10_000 }).toEqual([1, 2]);
+    await expect.poll(() => second.params().map((p) => Number(p['page'])), { timeout: 10_000 }).toEqual([2]);
     expect(await footer.textContent()).toBe('加载中...');
     // swipes over the resting list meanwhile ask for nothing more
     for (let i = 0; i < 2; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 450 }, { steps: 8, ms: 160 });
+    expect(second.count()).toBe(1);
+    expect(await footer.textContent()).toBe('加载中...');
+    await second.release();
     await expect.poll(() => footer.textContent(), { timeout: 10_000 }).toBe('已显示全部评论');
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 450 }, { steps: 8, ms: 160 });
     await page.waitForTimeout(500);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../server/index';
 import { chromiumArgs, chromiumPath, chromiumSandbox, distDir, phoneContext, withoutDailyPrompts, withoutGuides, type ApiRequestRecord } from './harness';
-import { openHome, quietStart } from './steps';
+import { holdRequests, openHome, quietStart } from './steps';
 import { touchDrag } from './touch';
 import { visiblePosts } from '../server/views/postView';
 
@@ -51,8 +51,9 @@ describe('the home feed resting at its end', () => {
     await fetch(`${server.url}/__test/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/v1/news/indexList', delayMs: 3000, times: 1, envelope: { err_code: 200, err_msg: '', data: { has_next_page: 1, list: shown } } }),
+      body: JSON.stringify({ path: '/v1/news/indexList', times: 1, envelope: { err_code: 200, err_msg: '', data: { has_next_page: 1, list: shown } } }),
     });
+    const late = await holdRequests(page, '/v1/news/indexList');
     // at its end and still there a moment later: rows laid out only as they come near (the
     // last ones, under load, after the list first reached its end) lengthen the list, and a
     // list that grew under a resting finger is no longer at its end
@@ -64,6 +65,8 @@ describe('the home feed resting at its end', () => {
     for (let i = 0; i < 12 && !(await restsStillAtEnd()); i++) await fling();
     expect(await restsAtEnd()).toBe(true);
     expect(await footer.textContent()).toContain('加载中...');
+    await expect.poll(() => late.params().map((p) => Number(p['page']))).toEqual([2]);
+    await late.release();
     // no finger on the screen: page 3 is asked for once page 2 has come
     await expect.poll(async () => (await pagesAsked()).slice(before), { timeout: 15_000 }).toEqual([2, 3]);
     const footerText = () => footer.textContent();

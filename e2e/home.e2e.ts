@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setInitOptions } from '../server/routes/init';
 import { atPhoneMidday, type ApiRequestRecord, type Stack } from './harness';
-import { hostCall, quietStart, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
+import { holdRequests, hostCall, quietStart, signInOnHostScreen as signInWithCode, useFreshPagePerTest } from './steps';
 import { restingCentre, touchDrag } from './touch';
 
 
@@ -172,7 +172,7 @@ describe('the home tabs', () => {
     ['圈子', 'circles', '/v1/topic/index', '[data-topic-card]'],
     ['福利', 'welfare', '/v1/welfare/init', '[data-testid="card-scroll"]'],
   ])('%s: until its first answer comes the tab shows it is loading, never "暂无更多"', async (label, name, path, content) => {
-    await fault({ path, delayMs: 1500, times: 1 });
+    const first = await holdRequests(page, path);
     await openApp();
     // every text the tab shows from the tap on, as it changes
     await page.evaluate((tabName) => {
@@ -185,7 +185,10 @@ describe('the home tabs', () => {
     }, name);
     await tab(label).tap();
     const pane = page.locator(`[data-tab="${name}"]`);
+    await expect.poll(() => first.count(), { timeout: 10_000 }).toBe(1);
     if (name === 'circles') await pane.getByText('加载中...').waitFor();
+    expect(await pane.locator(content).count()).toBe(0);
+    await first.release();
     await pane.locator(content).first().waitFor({ timeout: 10_000 });
     const texts = await page.evaluate(() => (window as unknown as { __tabTexts: string[] }).__tabTexts);
     expect(texts.length).toBeGreaterThan(0);
@@ -193,12 +196,15 @@ describe('the home tabs', () => {
   });
 
   it('home feed: posts that come while another tab shows are drawn behind it, and shown on coming back', async () => {
-    await fault({ path: '/v1/news/indexList', delayMs: 1500, times: 1 });
+    const feedPage = await holdRequests(page, '/v1/news/indexList');
     await openApp();
     await tab('圈子').tap();
     await page.locator('[data-tab="circles"] [data-topic-card]').first().waitFor();
     // the feed's answer comes under the circles: drawn once the circles have theirs
     const posts = page.locator('[data-tab="home"] [data-testid="feed-post"]');
+    expect(feedPage.count()).toBe(1);
+    expect(await posts.count()).toBe(0);
+    await feedPage.release();
     await expect.poll(() => posts.count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await posts.first().isVisible()).toBe(false);
     await tab('首页').tap();

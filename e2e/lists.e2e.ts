@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
-import { resetServer, setFault } from './steps';
+import { holdRequests, resetServer } from './steps';
 import { touchDrag } from './touch';
 
 // The lists on the debug screen (opened from the first screen with ?log=1): paging, pull to
@@ -89,7 +89,6 @@ describe('lists', () => {
     await feed.getByText('加载中...').waitFor();
   });
 
-  const fault = (body: object) => setFault(stack.server, body);
   const likeToasts = async () => (await stack.hostValue<string[]>('toasts')).filter((t) => t === '点赞成功' || t === '取消点赞');
 
   it('asks for sign-in before a like, sends nothing when the account already likes the post, and changes the count only after the server confirms', async () => {
@@ -97,24 +96,32 @@ describe('lists', () => {
     const card = () => page.locator(`[data-post="${post}"]`).first();
     const count = async () => Number(await card().locator('[data-like-count]').textContent());
     const before = await count();
-    await fault({ path: '/v1/news/like', delayMs: 1500, times: 1 });
+    const likes = await holdRequests(page, '/v1/news/like');
     await card().locator('[data-action="like"]').click();
     await signIn();
     // the demo account already likes this post: the tap asked for a like, so nothing is sent
     // and the card shows the account's own like (the count, the post's total, stays)
     await expect.poll(() => card().locator('[data-action="like"]').getAttribute('data-liked'), { timeout: 10000 }).toBe('true');
     await page.waitForTimeout(1800);
+    expect(likes.count()).toBe(0);
+    await likes.release();
     expect(await calls('/v1/news/like')).toEqual([]);
     expect(await count()).toBe(before);
     expect(await likeToasts()).toEqual([]);
 
     // signed in now: the next like goes straight to the server and takes the like back
     const shown = await count();
-    await fault({ path: '/v1/news/like', delayMs: 1500, times: 1 });
+    const like = await holdRequests(page, '/v1/news/like');
     await card().locator('[data-action="like"]').click();
+    await expect.poll(() => like.count(), { timeout: 10000 }).toBe(1);
+    expect(like.params()[0]['news_id']).toBe(post);
+    // on its way: the count and the mark wait for the server
+    expect(await count()).toBe(shown);
+    expect(await card().locator('[data-action="like"]').getAttribute('data-liked')).toBe('true');
+    expect(await likeToasts()).toEqual([]);
+    await like.release();
     await expect.poll(async () => (await calls('/v1/news/like')).length, { timeout: 10000 }).toBe(1);
     expect((await calls('/v1/news/like'))[0].params.news_id).toBe(post);
-    expect(await count()).toBe(shown);
     await expect.poll(async () => (await likeToasts()).length, { timeout: 10000 }).toBe(1);
     expect((await likeToasts())[0]).toBe('取消点赞');
     await expect.poll(count, { timeout: 10000 }).toBe(shown - 1);
@@ -196,15 +203,14 @@ describe('lists', () => {
     expect(games).toBeGreaterThan(0);
     expect(topics).toBeGreaterThan(0);
 
-    // the server holds its answers back: what shows now comes from the cache
-    for (const path of ['/v1/user/subscribeGameList', '/v1/user/subscribeTopicList']) {
-      await setFault(stack.server, { path, delayMs: 20000, times: 5 });
-    }
+    // the answers are held on their way: what shows now comes from the cache
+    const held = [await holdRequests(page, '/v1/user/subscribeGameList'), await holdRequests(page, '/v1/user/subscribeTopicList')];
     await page.reload();
     await page.getByTestId('dev-lists').click();
     await page.getByRole('tab', { name: '我的游戏' }).click();
     await expect.poll(() => panel(3).locator('[data-my-game]').count(), { timeout: 10000 }).toBe(games);
     await page.getByRole('tab', { name: '我的话题' }).click();
     await expect.poll(() => panel(4).locator('[data-topic]').count(), { timeout: 10000 }).toBe(topics);
+    for (const h of held) await h.release();
   });
 });

@@ -46,7 +46,10 @@ describe('lottery and rankings', () => {
     const shownAt = Date.now();
     await dialog('恭喜获得').waitFor({ timeout: 6000 });
     expect(Date.now() - shownAt).toBeGreaterThan(2000);
-    expect(await dialog('探索中').count()).toBe(0);
+    // "探索中..." has closed as the prize comes: gone, or still playing its leave under it
+    const exploring = page.locator('[data-velsa-route]').filter({ has: dialog('探索中') });
+    expect(await exploring.evaluateAll((layers) => layers.map((l) => l.getAttribute('data-velsa-phase')).filter((p) => p !== 'exiting'))).toEqual([]);
+    await dialog('探索中').waitFor({ state: 'detached' });
     expect((await requests('/v1/luckdraw/draw')).length).toBe(1);
     expect(await lottery().getByTestId('lottery-cost').textContent()).toBe('悠币*7');
     expect(Number(await lottery().getByTestId('lottery-剩余悠币数').textContent())).toBe(balance - 5);

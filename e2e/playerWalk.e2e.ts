@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type ApiRequestRecord, type Stack } from './harness';
 import { post } from '../server/testSupport';
-import { openFromDrawerSigningIn, quietStart, setFault, signInOnHostScreen, useFreshPagePerTest } from './steps';
+import { holdAnswers, openFromDrawerSigningIn, quietStart, signInOnHostScreen, useFreshPagePerTest } from './steps';
 import { touchDrag } from './touch';
 
 describe('a first walk through the app', () => {
@@ -151,12 +151,13 @@ describe('a first walk through the app', () => {
       ((await post(stack.server, '/v1/news/indexList', { uid: 0, page: 1, limit: 100 })).body.data!.list as Array<{ title: string }>).filter((p) => p.title === '只发一次的帖子').length;
     const host = (method: string, ...args: unknown[]) =>
       page.evaluate(([m, a]) => (window as unknown as { __host: Record<string, (...x: unknown[]) => unknown> }).__host[m as string]!(...(a as unknown[])), [method, args] as const);
-    await setFault(stack.server, { path: '/v1/user/publishNews', delayMs: 1500, times: 1 });
+    const answer = await holdAnswers(page, '/v1/user/publishNews');
     await composer.getByRole('button', { name: '发布' }).click();
     await expect.poll(async () => (await stack.requests()).filter((r: ApiRequestRecord) => r.path === '/v1/user/publishNews').length).toBe(1);
     await host('setConnectivity', 'none');
     await expect.poll(() => page.evaluate(() => (window as unknown as { __host: { toasts: string[] } }).__host.toasts), { timeout: 10_000 }).toContain('网络繁忙，请稍后再试');
     await expect.poll(published, { timeout: 10_000 }).toBe(1);
+    await answer.release();
     await host('setConnectivity', 'wifi');
     expect(await composer.getByRole('textbox', { name: '标题' }).inputValue()).toBe('只发一次的帖子');
     // the app said the network had gone; the player closes its notice and taps "发布" again

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness';
-import { openHome, quietStart, setFault, useFreshPagePerTest } from './steps';
+import { holdRequests, openHome, quietStart, useFreshPagePerTest } from './steps';
 import { restingBox } from './touch';
 
 describe('pages loaded ahead', () => {
@@ -28,7 +28,7 @@ describe('pages loaded ahead', () => {
   const mallChunk = () => scripts.find((s) => s.name.startsWith('GiftGoods-'));
 
   it('wait for the home frame\'s first requests to be answered; then a tap opens the mall with its code already here', async () => {
-    await setFault(stack.server, { path: '/v1/init', delayMs: 9000, times: 1 });
+    const init = await holdRequests(page, '/v1/init');
     let initAnsweredAt = Infinity;
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === '/v1/init') initAnsweredAt = Math.min(initAnsweredAt, Date.now() - startedAt);
@@ -42,6 +42,8 @@ describe('pages loaded ahead', () => {
     // the home frame's own prompts, imported once its splash is over, are no page loaded ahead
     const ownPrompts = /^(HomePrompts|GamePromptManage)-/;
     expect(scripts.slice(before).map((s) => s.name).filter((name) => !ownPrompts.test(name))).toEqual([]);
+    expect(init.count()).toBe(1);
+    await init.release();
 
     await expect.poll(mallChunk, { timeout: 20_000 }).toBeTruthy();
     expect(mallChunk()!.at).toBeGreaterThan(Math.max(initAnsweredAt, tabsAt));

@@ -1,6 +1,6 @@
 // Steps the end-to-end tests share: one stack per suite, putting the stand-in server's data back
 // and setting its faults.
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandInServer } from '../server/index';
 import { setInitOptions } from '../server/routes/init';
@@ -29,31 +29,34 @@ export function setFault(server: StandInServer, body: object): Promise<Response>
   return fetch(`${server.url}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-/** Requests of one API path the page sent, held on their way to the server until released. */
+/** Requests of one API path the page sent, held on their way until released. */
 export interface HeldRequests {
   /** How many were sent so far. */
   count(): number;
+  /** The form fields of each one sent so far (empty for a body that is no form). */
+  params(): Array<Record<string, string>>;
   /** Lets them (and every later one) through, and stops holding the path. */
   release(): Promise<void>;
 }
 
-/**
- * Holds the page's requests of `path` on their way, as a slow network would, until released: for
- * steps that must happen while an answer is on its way. A delay of a fixed time is not that: on a
- * loaded machine the steps can outlast it.
- */
-export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+/** Each request of `path` the page sends, taken by `handle` until `released` settles. */
+async function holdPath(page: Page, path: string, handle: (route: Route, released: Promise<void>) => Promise<void>): Promise<HeldRequests> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   const passed: Promise<void>[] = [];
+  const sent: Array<Record<string, string>> = [];
   const matches = (url: URL) => url.pathname === path;
   await page.route(matches, (route) => {
-    const passing = released.then(() => route.continue());
+    const request = route.request();
+    const form = /application\/x-www-form-urlencoded/.test(request.headers()['content-type'] ?? '');
+    sent.push(form ? Object.fromEntries(new URLSearchParams(request.postData() ?? '')) : {});
+    const passing = handle(route, released);
     passed.push(passing);
     return passing;
   });
   return {
     count: () => passed.length,
+    params: () => sent.map((fields) => ({ ...fields })),
     release: async () => {
       release();
       // every held one on its way before the path is let go
@@ -61,6 +64,30 @@ export async function holdRequests(page: Page, path: string): Promise<HeldReques
       await page.unroute(matches);
     },
   };
+}
+
+/**
+ * Holds the page's requests of `path` on their way, as a slow network would, until released: for
+ * steps that must happen while an answer is on its way. A delay of a fixed time is not that: on a
+ * loaded machine the steps can outlast it. Held requests have not reached the server yet.
+ */
+export function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  return holdPath(page, path, (route, released) => released.then(() => route.continue()));
+}
+
+/**
+ * Lets the page's requests of `path` reach the server at once and holds their answers on the way
+ * back until released, as a network that drops or slows after the request went out: the server
+ * has acted on each one. An answer whose request the page gave up meanwhile is dropped.
+ */
+export function holdAnswers(page: Page, path: string): Promise<HeldRequests> {
+  return holdPath(page, path, async (route, released) => {
+    const answer = route.fetch();
+    await released;
+    const response = await answer.catch(() => null);
+    // the page may have given the request up meanwhile (its network went): nothing to answer then
+    await (response ? route.fulfill({ response }) : route.abort()).catch(() => undefined);
+  });
 }
 
 export interface FreshPage {

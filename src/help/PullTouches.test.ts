@@ -69,4 +69,43 @@ describe('a pull-to-refresh box\'s touch listeners', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(looks.count).toBe(0);
   });
+
+  /** A touch event of one finger at `y` on `target`, as the browser sends it. */
+  function touch(target: EventTarget, type: string, y: number | null) {
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true });
+    const points = y === null ? [] : [{ clientX: 100, clientY: y }];
+    Object.defineProperty(event, 'touches', { value: points });
+    target.dispatchEvent(event);
+  }
+
+  it.each([
+    ['stays in the list', false],
+    ['leaves the page mid-way (a placeholder replaced by its picture)', true],
+  ] as const)('a pull whose finger went down on an element that %s moves and fires once', async (_name, replaced) => {
+    const box = document.createElement('div');
+    const scroller = document.createElement('div');
+    const placeholder = document.createElement('div');
+    scroller.appendChild(placeholder);
+    box.appendChild(scroller);
+    document.body.appendChild(box);
+    const heights: number[] = [];
+    let fired = 0;
+    const gesture = new PullGesture({ atTop: () => true, busy: () => false, onPull: (h) => heights.push(h), onFire: () => (fired += 1) });
+    const touches = new PullTouches(box, gesture, () => scroller, () => true);
+    touches.attach();
+    touch(placeholder, 'touchstart', 100);
+    touch(placeholder, 'touchmove', 120);
+    if (replaced) placeholder.replaceWith(document.createElement('span'));
+    for (const y of [160, 220, 300]) touch(placeholder, 'touchmove', y);
+    // the indicator follows the finger to its tallest
+    expect(heights.at(-1)).toBe(90);
+    touch(placeholder, 'touchend', null);
+    expect(fired).toBe(1);
+    expect(gesture.engaged).toBe(false);
+    // the next touch starts afresh: the element of the last one is no longer followed
+    touch(placeholder, 'touchmove', 320);
+    touch(placeholder, 'touchend', null);
+    expect(fired).toBe(1);
+    touches.detach();
+  });
 });

@@ -20,6 +20,8 @@ export class PullTouches {
   private claiming = false;
   private scroller: HTMLElement | null = null;
   private stopLooking: () => void = () => {};
+  /** The element the finger of the touch under way went down on. */
+  private touched: EventTarget | null = null;
 
   constructor(
     private readonly box: HTMLElement,
@@ -47,6 +49,7 @@ export class PullTouches {
     this.box.removeEventListener('touchend', this.end);
     this.box.removeEventListener('touchcancel', this.end);
     this.claim(false);
+    this.unfollowTouched();
     this.scroller?.removeEventListener(SCROLL_SETTLED, this.scrolled);
     this.scroller = null;
   }
@@ -55,6 +58,7 @@ export class PullTouches {
     this.watchScroller();
     if (e.touches.length !== 1) return this.gesture.cancel();
     this.gesture.down(e.touches[0].clientX, e.touches[0].clientY);
+    this.followTouched(e.target);
     // the scroll may not have ended since the list left or reached its top (or its scroller came later)
     this.follow();
   };
@@ -65,8 +69,44 @@ export class PullTouches {
   };
 
   private readonly end = () => {
+    this.unfollowTouched();
     this.gesture.up();
     this.follow();
+  };
+
+  /**
+   * A finger's later touches go to the element it went down on, even once that element has left
+   * the page (a picture's placeholder replaced by its picture, say): from then on they no longer
+   * reach the box, and a pull under way would neither move nor end. So the element itself is
+   * listened to for the rest of the touch; its events that still come through the box are left
+   * to the box's listeners. Only a touch that may be a pull has its moves followed there.
+   */
+  private followTouched(target: EventTarget | null): void {
+    this.unfollowTouched();
+    if (!target || target === this.box) return;
+    this.touched = target;
+    if (this.gesture.engaged) target.addEventListener('touchmove', this.movedOutside, { passive: false });
+    target.addEventListener('touchend', this.endedOutside, { passive: true });
+    target.addEventListener('touchcancel', this.endedOutside, { passive: true });
+  }
+
+  private unfollowTouched(): void {
+    const target = this.touched;
+    if (!target) return;
+    this.touched = null;
+    target.removeEventListener('touchmove', this.movedOutside);
+    target.removeEventListener('touchend', this.endedOutside);
+    target.removeEventListener('touchcancel', this.endedOutside);
+  }
+
+  private readonly outside = (e: Event) => !(e.target instanceof Node && this.box.contains(e.target));
+
+  private readonly movedOutside = (e: Event) => {
+    if (this.outside(e)) this.move(e as TouchEvent);
+  };
+
+  private readonly endedOutside = (e: Event) => {
+    if (this.outside(e)) this.end();
   };
 
   private readonly scrolled = () => this.follow();
