@@ -22,6 +22,7 @@ import { drawHomeNavigator } from '../utils/testing/drawHomeNavigator';
 import { resetFoundation, ScriptedServer, settle } from '../utils/testing/FoundationTestKit';
 import { layOutLists } from './fakeListLayout';
 import { MyListView, type MorePageLoader } from './MyListView';
+import { nextPaint } from './afterNextPaint';
 import type { ScrollController } from './ScrollController';
 import type { ScreenState } from '../platform/ui/ScreenState';
 
@@ -201,6 +202,9 @@ const lists: [string, () => Promise<Reaching>][] = [
 
 it.each(lists)('%s: a reach of its end asks once, though it moves on within the last pixel after the answer came; the next reach asks again', async (_name, open) => {
   const list = await open();
+  // the check a list's first draw makes once painted comes first, as it does on a phone: made
+  // late (a loaded machine), it would find the list resting at the end the steps below reach
+  await act(() => nextPaint());
   const first = list.asked().length;
   // the finger reaches the end; the page fails, and the finger moves on within the last pixel
   for (const top of [500, END - 0.5]) await list.scrollTo(top);
