@@ -1,4 +1,5 @@
 import { afterNextPaint } from './afterNextPaint';
+import { followTouch } from './followTouch';
 import type { PullGesture } from './PullGesture';
 
 /**
@@ -20,8 +21,8 @@ export class PullTouches {
   private claiming = false;
   private scroller: HTMLElement | null = null;
   private stopLooking: () => void = () => {};
-  /** The element the finger of the touch under way went down on. */
-  private touched: EventTarget | null = null;
+  /** Stops listening to the element the finger of the touch under way went down on. */
+  private unfollowTouched: () => void = () => {};
 
   constructor(
     private readonly box: HTMLElement,
@@ -75,39 +76,13 @@ export class PullTouches {
   };
 
   /**
-   * A finger's later touches go to the element it went down on, even once that element has left
-   * the page (a picture's placeholder replaced by its picture, say): from then on they no longer
-   * reach the box, and a pull under way would neither move nor end. So the element itself is
-   * listened to for the rest of the touch; its events that still come through the box are left
-   * to the box's listeners. Only a touch that may be a pull has its moves followed there.
+   * The touched element is listened to for the rest of the touch, in case it leaves the page
+   * under the finger; only a touch that may be a pull has its moves followed there.
    */
   private followTouched(target: EventTarget | null): void {
     this.unfollowTouched();
-    if (!target || target === this.box) return;
-    this.touched = target;
-    if (this.gesture.engaged) target.addEventListener('touchmove', this.movedOutside, { passive: false });
-    target.addEventListener('touchend', this.endedOutside, { passive: true });
-    target.addEventListener('touchcancel', this.endedOutside, { passive: true });
+    this.unfollowTouched = followTouch(this.box, target, { move: this.gesture.engaged ? this.move : undefined, end: this.end });
   }
-
-  private unfollowTouched(): void {
-    const target = this.touched;
-    if (!target) return;
-    this.touched = null;
-    target.removeEventListener('touchmove', this.movedOutside);
-    target.removeEventListener('touchend', this.endedOutside);
-    target.removeEventListener('touchcancel', this.endedOutside);
-  }
-
-  private readonly outside = (e: Event) => !(e.target instanceof Node && this.box.contains(e.target));
-
-  private readonly movedOutside = (e: Event) => {
-    if (this.outside(e)) this.move(e as TouchEvent);
-  };
-
-  private readonly endedOutside = (e: Event) => {
-    if (this.outside(e)) this.end();
-  };
 
   private readonly scrolled = () => this.follow();
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PageShownContext, useNestedScroll } from './NestedScroll';
+import { followTouch } from '../followTouch';
 import { SwipeDrag } from './SwipeDrag';
 
 const SETTLE = 'transform 250ms ease-out';
@@ -91,14 +92,21 @@ export function SwipePages({ pages, index, onSwipe, pinTop, labels }: SwipePages
     if (e.cancelable) e.preventDefault();
     paint(offset, false);
   };
+  /** Stops listening to the element the finger of the swipe under way went down on. */
+  const unfollowTouched = useRef(() => {});
+  const release = useRef(() => {});
   useEffect(() => {
     const el = viewRef.current;
     if (!el) return;
     const onMove = (e: TouchEvent) => follow.current(e);
     el.addEventListener('touchmove', onMove, { passive: false });
-    return () => el.removeEventListener('touchmove', onMove);
+    return () => {
+      el.removeEventListener('touchmove', onMove);
+      unfollowTouched.current();
+    };
   }, []);
-  const release = () => {
+  release.current = () => {
+    unfollowTouched.current();
     const target = drag.end();
     if (target === null) return;
     paint(null, true);
@@ -121,9 +129,12 @@ export function SwipePages({ pages, index, onSwipe, pinTop, labels }: SwipePages
         const t = e.touches[0];
         if (e.touches.length !== 1 || !t) return drag.cancel();
         drag.start(t.clientX, t.clientY, Date.now(), e.currentTarget.clientWidth);
+        // the touched element may leave the page under the finger (a placeholder replaced by its picture)
+        unfollowTouched.current();
+        unfollowTouched.current = followTouch(e.currentTarget, e.target, { move: (ev) => follow.current(ev), end: () => release.current() });
       }}
-      onTouchEnd={release}
-      onTouchCancel={release}
+      onTouchEnd={() => release.current()}
+      onTouchCancel={() => release.current()}
     >
       <div
         ref={rowRef}
